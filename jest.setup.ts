@@ -1,0 +1,14 @@
+// Native facilities are replaced by their in-memory fakes in every test.
+jest.mock('./platform/secureStore', () => require('./platform/fakes/secureStore'));
+jest.mock('./platform/googleSignIn', () => require('./platform/fakes/googleSignIn'));
+jest.mock('./platform/mediaLibrary', () => require('./platform/fakes/mediaLibrary'));
+jest.mock('./platform/viewCapture', () => require('./platform/fakes/viewCapture'));
+jest.mock('./platform/DatePickerDialog', () => require('./platform/fakes/DatePickerDialog'));
+jest.mock('./platform/appLifecycle', () => require('./platform/fakes/appLifecycle'));
+
+jest.mock('react-native-safe-area-context', () =>
+  require('react-native-safe-area-context/jest/mock').default,
+);
+
+process.env.EXPO_PUBLIC_API_BASE_URL = 'http://127.0.0.1:9/api';
+process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID = 'test-web-client-id';

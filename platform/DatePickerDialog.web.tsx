@@ -1,0 +1,77 @@
+import { createElement, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../ui/theme';
+import type { DatePickerProps } from './types';
+
+function localIsoDate(date: Date): string {
+  const y = String(date.getFullYear()).padStart(4, '0');
+  const m = String(date.getMonth() + 1).padStart(2, '0');
+  const d = String(date.getDate()).padStart(2, '0');
+  return `${y}-${m}-${d}`;
+}
+
+/** Browser stand-in for the phone's date dialog: a date input that cannot go past maximumDate. */
+export function DatePickerDialog({ value, maximumDate, onClose }: DatePickerProps) {
+  const [text, setText] = useState(localIsoDate(value));
+  const max = localIsoDate(maximumDate);
+
+  const confirm = () => {
+    const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+    if (!match || text > max) return;
+    const picked = new Date(value.getTime());
+    picked.setFullYear(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+    onClose(picked);
+  };
+
+  return (
+    <Modal transparent animationType="fade" visible onRequestClose={() => onClose(undefined)}>
+      <View style={styles.backdrop}>
+        <View style={styles.card} accessibilityRole="none" aria-label="Choose a date">
+          <Text style={styles.title}>Select date</Text>
+          {createElement('input', {
+            type: 'date',
+            value: text,
+            max,
+            'aria-label': 'Date',
+            onChange: (event: { target: { value: string } }) => setText(event.target.value),
+            style: { fontSize: 16, padding: 8, marginBottom: 16 },
+          })}
+          <View style={styles.row}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Cancel"
+              onPress={() => onClose(undefined)}
+              style={styles.button}
+            >
+              <Text style={styles.cancel}>Cancel</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="OK"
+              onPress={confirm}
+              style={styles.button}
+            >
+              <Text style={styles.ok}>OK</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: colors.overlay,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  card: { backgroundColor: colors.white, borderRadius: 12, padding: 20, minWidth: 280 },
+  title: { fontSize: 18, fontWeight: '600', color: colors.text, marginBottom: 12 },
+  row: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  button: { paddingHorizontal: 12, paddingVertical: 8 },
+  cancel: { color: colors.textMuted, fontWeight: '600' },
+  ok: { color: colors.accent, fontWeight: '600' },
+});

@@ -1,0 +1,12 @@
+import { AppState } from 'react-native';
+
+import type { AppLifecycle } from './types';
+
+export const appLifecycle: AppLifecycle = {
+  onBecomeActive(listener) {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') listener();
+    });
+    return () => subscription.remove();
+  },
+};

@@ -1,0 +1,47 @@
+/** In-memory secure store for tests, with switches to make an operation fail. */
+import type { SecureStore } from '../types';
+
+const values = new Map<string, string>();
+const failing = new Set<'get' | 'set' | 'delete'>();
+
+function check(op: 'get' | 'set' | 'delete', key: string) {
+  if (failing.has(op)) throw new Error(`secure store ${op} failed for ${key}`);
+}
+
+export const secureStore: SecureStore = {
+  async getItem(key) {
+    check('get', key);
+    return values.has(key) ? (values.get(key) as string) : null;
+  },
+  async setItem(key, value) {
+    check('set', key);
+    values.set(key, value);
+  },
+  async deleteItem(key) {
+    check('delete', key);
+    values.delete(key);
+  },
+};
+
+export const fakeSecureStore = {
+  reset() {
+    values.clear();
+    failing.clear();
+  },
+  set(key: string, value: string) {
+    values.set(key, value);
+  },
+  get(key: string): string | undefined {
+    return values.get(key);
+  },
+  has(key: string): boolean {
+    return values.has(key);
+  },
+  /** Makes every call of the given kind fail until reset. */
+  fail(op: 'get' | 'set' | 'delete') {
+    failing.add(op);
+  },
+  heal(op: 'get' | 'set' | 'delete') {
+    failing.delete(op);
+  },
+};
