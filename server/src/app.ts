@@ -1,0 +1,204 @@
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import { openDatabase, isSeeded, prepareStatements, type DB, type Statements } from './db.ts';
+import { toIsoDate } from './dates.ts';
+import { Faults } from './faults.ts';
+import { Mailbox, loadIssuer, type IdentityIssuer } from './identity.ts';
+import { seedDatabase } from './seed.ts';
+import { registerAuthRoutes } from './routes/auth.ts';
+import { registerPatientRoutes } from './routes/patient.ts';
+import { registerDevRoutes } from './routes/dev.ts';
+
+export const DEFAULT_AUDIENCE = 'veltrane-demo-web-client';
+
+export interface ServerOptions {
+  /** SQLite file, or ':memory:'. */
+  dbPath: string;
+  /** Enables the /api/dev endpoints (for loopback callers only). */
+  demo?: boolean;
+  /** The audience that ID tokens must carry. */
+  googleClientId?: string;
+  /** Folder of the issuer's signing key; without one the key lives in memory only. */
+  dataDir?: string | null;
+  /** Allowed browser origins; when absent, any localhost / 127.0.0.1 origin is allowed. */
+  corsOrigins?: string[] | null;
+  /** Clock seam for tests: milliseconds since the epoch. */
+  now?: () => number;
+  /** Writes one line per request (method, path, status, time). Off in tests. */
+  logRequests?: boolean;
+  /** Where the mailbox and other notices go; defaults to the console. */
+  announce?: (line: string) => void;
+}
+
+export interface Context {
+  db: DB;
+  st: Statements;
+  now: () => number;
+  today: () => string;
+  demo: boolean;
+  audience: string;
+  issuer: IdentityIssuer;
+  mailbox: Mailbox;
+  faults: Faults;
+  announce: (line: string) => void;
+  reseed: () => void;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    userId: number;
+  }
+}
+
+/** A 4xx answer with a patient-friendly message (and any extra members). */
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+    readonly extra: Record<string, unknown> = {},
+  ) {
+    super(message);
+  }
+}
+
+function isLocalOrigin(origin: string): boolean {
+  try {
+    const { hostname, protocol } = new URL(origin);
+    return (
+      (protocol === 'http:' || protocol === 'https:') &&
+      (hostname === 'localhost' || hostname === '127.0.0.1' || hostname === '[::1]')
+    );
+  } catch {
+    return false;
+  }
+}
+
+function validationMessage(error: FastifyError): string {
+  const first = error.validation?.[0];
+  if (!first) return 'The request is not valid.';
+  const params = first.params as Record<string, unknown>;
+  const where = first.instancePath.replace(/^\//, '').replace(/\//g, '.');
+  if (first.keyword === 'required') return `Missing field: ${String(params.missingProperty)}.`;
+  if (first.keyword === 'type') return `Field ${where || 'body'} must be ${String(params.type)}.`;
+  return `Field ${where || error.validationContext || 'body'} ${first.message ?? 'is not valid'}.`;
+}
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const db = openDatabase(options.dbPath);
+  const st = prepareStatements(db);
+  const now = options.now ?? Date.now;
+  const announce = options.announce ?? ((line: string) => console.log(line));
+  const demo = options.demo ?? false;
+  const ctx: Context = {
+    db,
+    st,
+    now,
+    today: () => toIsoDate(now()),
+    demo,
+    audience: options.googleClientId ?? DEFAULT_AUDIENCE,
+    issuer: loadIssuer(options.dataDir ?? null),
+    mailbox: new Mailbox(announce),
+    faults: new Faults(),
+    announce,
+    reseed: () => {
+      seedDatabase(db, toIsoDate(now()), now());
+    },
+  };
+  if (!isSeeded(db)) ctx.reseed();
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 64 * 1024,
+    forceCloseConnections: true,
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+  });
+  app.decorateRequest('userId', 0);
+
+  // JSON bodies: an empty body counts as none (POSTs such as logout may send the header only).
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new HttpError(400, 'The request body is not valid JSON.'), undefined);
+    }
+  });
+
+  // CORS for the browser app.
+  const allowed =
+    options.corsOrigins && options.corsOrigins.length > 0 ? options.corsOrigins : null;
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (origin && (allowed ? allowed.includes(origin) : isLocalOrigin(origin))) {
+      reply.header('Access-Control-Allow-Origin', origin);
+      reply.header('Vary', 'Origin');
+    }
+  });
+  const preflight = async (request: FastifyRequest, reply: import('fastify').FastifyReply) => {
+    reply.header('Access-Control-Allow-Methods', 'GET, HEAD, POST, DELETE, OPTIONS');
+    reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept');
+    reply.header('Access-Control-Max-Age', '600');
+    if (request.headers['access-control-request-private-network']) {
+      reply.header('Access-Control-Allow-Private-Network', 'true');
+    }
+    return reply.code(204).send();
+  };
+  app.options('/api', preflight);
+  app.options('/api/*', preflight);
+
+  // Faults for tests apply to everything under /api except /api/dev.
+  app.addHook('onRequest', async (request, reply) => {
+    const path = request.url.split('?')[0];
+    if (!(path === '/api' || path.startsWith('/api/')) || path.startsWith('/api/dev')) return;
+    await ctx.faults.waitWhileHung();
+    if (request.method === 'OPTIONS') return;
+    await ctx.faults.delay();
+    const failure = ctx.faults.takeFailure(path);
+    if (failure) {
+      return reply.code(failure.status).send({ message: failure.message });
+    }
+  });
+  app.addHook('preClose', async () => ctx.faults.reset());
+
+  if (options.logRequests) {
+    app.addHook('onResponse', async (request, reply) => {
+      const path = request.url.split('?')[0];
+      announce(`${request.method} ${path} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+    });
+  }
+
+  app.setErrorHandler((error: FastifyError | HttpError, _request, reply) => {
+    if (error instanceof HttpError) {
+      return reply.code(error.statusCode).send({ message: error.message, ...error.extra });
+    }
+    if (error.validation) {
+      return reply.code(400).send({ message: validationMessage(error) });
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      const message =
+        status === 415
+          ? 'Please send the request body as JSON.'
+          : status === 413
+            ? 'The request body is too large.'
+            : 'The request is not valid.';
+      return reply.code(status).send({ message });
+    }
+    announce(`internal error: ${error.message}`);
+    return reply.code(500).send({ message: 'Something went wrong on our side. Please try again.' });
+  });
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: 'Not found.' }));
+
+  // Connectivity probe.
+  app.get('/api', async () => ({ service: 'Veltrane Eye Care clinic server', status: 'ok' }));
+
+  registerAuthRoutes(app, ctx);
+  registerPatientRoutes(app, ctx);
+  registerDevRoutes(app, ctx);
+
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+  return app;
+}

@@ -1,0 +1,51 @@
+// Calendar helpers. Every "day" in this server is a UTC calendar date written YYYY-MM-DD,
+// the same "today" the app uses.
+
+const DAY_MS = 86_400_000;
+
+export const ISO_DATE = /^\d{4}-\d{2}-\d{2}$/;
+export const ISO_MONTH = /^\d{4}-\d{2}$/;
+
+export function toIsoDate(ms: number): string {
+  return new Date(ms).toISOString().slice(0, 10);
+}
+
+/** Parses YYYY-MM-DD into UTC midnight milliseconds; null for malformed or impossible dates. */
+export function parseIsoDate(text: string): number | null {
+  if (!ISO_DATE.test(text)) return null;
+  const ms = Date.parse(`${text}T00:00:00Z`);
+  if (Number.isNaN(ms) || toIsoDate(ms) !== text) return null;
+  return ms;
+}
+
+export function addDays(date: string, days: number): string {
+  const ms = parseIsoDate(date);
+  if (ms === null) throw new Error(`bad date ${date}`);
+  return toIsoDate(ms + days * DAY_MS);
+}
+
+/** 0 = Sunday … 6 = Saturday. */
+export function weekdayOf(date: string): number {
+  const ms = parseIsoDate(date);
+  if (ms === null) throw new Error(`bad date ${date}`);
+  return new Date(ms).getUTCDay();
+}
+
+export function daysBetween(from: string, to: string): number {
+  return Math.round(((parseIsoDate(to) ?? 0) - (parseIsoDate(from) ?? 0)) / DAY_MS);
+}
+
+/** Every date of a YYYY-MM month, or null when the month is not a real one. */
+export function datesOfMonth(month: string): string[] | null {
+  if (!ISO_MONTH.test(month)) return null;
+  const first = parseIsoDate(`${month}-01`);
+  if (first === null) return null;
+  const dates: string[] = [];
+  for (let ms = first; toIsoDate(ms).startsWith(month); ms += DAY_MS) dates.push(toIsoDate(ms));
+  return dates;
+}
+
+export function nextMonth(month: string): string {
+  const [y, m] = month.split('-').map(Number);
+  return m === 12 ? `${y + 1}-01` : `${y}-${String(m + 1).padStart(2, '0')}`;
+}

@@ -1,0 +1,44 @@
+// Starts the clinic server with settings from the environment (see settings.ts).
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { buildServer } from './app.ts';
+import { DEMO_ACCOUNTS } from './seed.ts';
+import { readSettings } from './settings.ts';
+
+const settings = readSettings();
+if (settings.dbPath !== ':memory:') mkdirSync(dirname(settings.dbPath), { recursive: true });
+
+const app = await buildServer({
+  dbPath: settings.dbPath,
+  demo: settings.demo,
+  googleClientId: settings.googleClientId,
+  dataDir: settings.dataDir,
+  corsOrigins: settings.corsOrigins,
+  logRequests: true,
+});
+await app.listen({ port: settings.port, host: settings.host });
+
+const { port } = app.server.address() as AddressInfo;
+const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+// A parent process reads the port from this first line; keep its form.
+console.log(`Clinic server listening at http://${host}:${port}/api`);
+if (settings.demo) {
+  console.log('Demo mode: /api/dev endpoints are on for this machine. Demo accounts:');
+  for (const a of DEMO_ACCOUNTS)
+    console.log(`  ${a.email.padEnd(28)} ${a.name} — ${a.description}`);
+} else {
+  console.log('Demo mode is off (set CLINIC_DEMO=1 for the demo sign-in and mailbox).');
+}
+
+let stopping = false;
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    if (stopping) return;
+    stopping = true;
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  });
+}

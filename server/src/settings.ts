@@ -1,0 +1,37 @@
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { DEFAULT_AUDIENCE } from './app.ts';
+
+/** The server folder (the package root), whatever the working directory. */
+export const SERVER_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+export interface Settings {
+  port: number;
+  host: string;
+  dbPath: string;
+  dataDir: string;
+  demo: boolean;
+  googleClientId: string;
+  corsOrigins: string[] | null;
+}
+
+export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const port = env.PORT === undefined || env.PORT === '' ? 4000 : Number(env.PORT);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`PORT must be a port number, not "${env.PORT}"`);
+  }
+  const dataDir = env.CLINIC_DATA_DIR || join(SERVER_ROOT, 'data');
+  const origins = (env.CORS_ORIGINS ?? '')
+    .split(',')
+    .map((o) => o.trim())
+    .filter(Boolean);
+  return {
+    port,
+    host: env.HOST || '127.0.0.1',
+    dbPath: env.CLINIC_DB || join(SERVER_ROOT, 'data', 'clinic.db'),
+    dataDir,
+    demo: env.CLINIC_DEMO === '1' || env.CLINIC_DEMO === 'true',
+    googleClientId: env.GOOGLE_WEB_CLIENT_ID || DEFAULT_AUDIENCE,
+    corsOrigins: origins.length > 0 ? origins : null,
+  };
+}
