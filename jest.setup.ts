@@ -6,8 +6,9 @@ jest.mock('./platform/viewCapture', () => require('./platform/fakes/viewCapture'
 jest.mock('./platform/DatePickerDialog', () => require('./platform/fakes/DatePickerDialog'));
 jest.mock('./platform/appLifecycle', () => require('./platform/fakes/appLifecycle'));
 
-jest.mock('react-native-safe-area-context', () =>
-  require('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
 );
 
 process.env.EXPO_PUBLIC_API_BASE_URL = 'http://127.0.0.1:9/api';

@@ -2,7 +2,7 @@
  * The one transport to the clinic server: base address, time-out, bearer token from the secure
  * store before every request, and four diagnostic lines after every failure.
  */
-import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import { AxiosError, create, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 
 import { secureStore } from '../platform/secureStore';
 import { parseJsonBody } from './json';
@@ -68,7 +68,7 @@ async function attachToken(config: InternalAxiosRequestConfig) {
 }
 
 function createTransport(): AxiosInstance {
-  const instance = axios.create({
+  const instance = create({
     // Bodies are parsed here rather than by axios, so that a body that is not JSON reads as
     // absent instead of as text.
     responseType: 'text',

@@ -23,7 +23,9 @@ function isLoopback(hostname: string): boolean {
 export function parseApiBaseUrl(raw: string | undefined): string {
   const name = 'EXPO_PUBLIC_API_BASE_URL';
   if (raw === undefined || raw.trim() === '') {
-    throw new SettingsError(`${name} is not set. Set it to the clinic API address, e.g. https://clinic.example.com/api`);
+    throw new SettingsError(
+      `${name} is not set. Set it to the clinic API address, e.g. https://clinic.example.com/api`,
+    );
   }
   const value = raw.trim();
   let url: URL;
@@ -50,7 +52,9 @@ export function parseGoogleWebClientId(raw: string | undefined): string {
   const name = 'EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID';
   const value = raw?.trim() ?? '';
   if (value === '') {
-    throw new SettingsError(`${name} is not set. Set it to Google's web client id of the clinic server.`);
+    throw new SettingsError(
+      `${name} is not set. Set it to Google's web client id of the clinic server.`,
+    );
   }
   if (/\s/.test(value)) {
     throw new SettingsError(`${name} must not contain blanks: "${value}"`);

@@ -85,8 +85,16 @@ function chooseAccount(accounts: DemoAccount[]): Promise<string | undefined> {
     dialog.setAttribute('aria-modal', 'true');
     dialog.setAttribute('aria-label', 'Choose an account');
     dialog.append(
-      element('h2', { margin: '0 0 4px', fontSize: '18px', color: colors.text }, 'Choose an account'),
-      element('p', { margin: '0 0 16px', fontSize: '13px', color: colors.textMuted }, 'to continue to Veltrane Eye Care'),
+      element(
+        'h2',
+        { margin: '0 0 4px', fontSize: '18px', color: colors.text },
+        'Choose an account',
+      ),
+      element(
+        'p',
+        { margin: '0 0 16px', fontSize: '13px', color: colors.textMuted },
+        'to continue to Veltrane Eye Care',
+      ),
     );
 
     const finish = (email: string | undefined) => {
@@ -114,7 +122,9 @@ function chooseAccount(accounts: DemoAccount[]): Promise<string | undefined> {
         element('div', { fontSize: '12px', color: colors.textMuted }, account.email),
       );
       if (account.description) {
-        button.append(element('div', { fontSize: '11px', color: colors.textMuted }, account.description));
+        button.append(
+          element('div', { fontSize: '11px', color: colors.textMuted }, account.description),
+        );
       }
       button.onclick = () => finish(account.email);
       dialog.append(button);
@@ -130,14 +140,18 @@ function chooseAccount(accounts: DemoAccount[]): Promise<string | undefined> {
     input.type = 'email';
     input.placeholder = 'Use another account (e-mail)';
     input.setAttribute('aria-label', 'E-mail address');
-    const next = element('button', {
-      padding: '8px 12px',
-      border: 'none',
-      borderRadius: '6px',
-      background: colors.primary,
-      color: colors.white,
-      cursor: 'pointer',
-    }, 'Next');
+    const next = element(
+      'button',
+      {
+        padding: '8px 12px',
+        border: 'none',
+        borderRadius: '6px',
+        background: colors.primary,
+        color: colors.white,
+        cursor: 'pointer',
+      },
+      'Next',
+    );
     next.type = 'submit';
     form.append(input, next);
     form.onsubmit = (event) => {
@@ -147,14 +161,18 @@ function chooseAccount(accounts: DemoAccount[]): Promise<string | undefined> {
     };
     dialog.append(form);
 
-    const cancel = element('button', {
-      marginTop: '12px',
-      padding: '8px 12px',
-      border: 'none',
-      background: 'transparent',
-      color: colors.textMuted,
-      cursor: 'pointer',
-    }, 'Cancel');
+    const cancel = element(
+      'button',
+      {
+        marginTop: '12px',
+        padding: '8px 12px',
+        border: 'none',
+        background: 'transparent',
+        color: colors.textMuted,
+        cursor: 'pointer',
+      },
+      'Cancel',
+    );
     cancel.type = 'button';
     cancel.onclick = () => finish(undefined);
     dialog.append(cancel);

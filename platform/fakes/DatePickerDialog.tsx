@@ -4,33 +4,32 @@ import { Text } from 'react-native';
 
 import type { DatePickerProps } from '../types';
 
-let current: DatePickerProps | undefined;
+const state: { current: DatePickerProps | undefined } = { current: undefined };
 
 export function DatePickerDialog(props: DatePickerProps) {
-  current = props;
-  useEffect(
-    () => () => {
-      if (current === props) current = undefined;
-    },
-    [props],
-  );
+  useEffect(() => {
+    state.current = props;
+    return () => {
+      if (state.current === props) state.current = undefined;
+    };
+  }, [props]);
   return <Text testID="fake-date-picker">date picker</Text>;
 }
 
 export const fakeDatePicker = {
   /** The props of the open dialog, or undefined when none is open. */
   get open(): DatePickerProps | undefined {
-    return current;
+    return state.current;
   },
   pick(date: Date) {
-    if (!current) throw new Error('No date picker is open');
-    current.onClose(date);
+    if (!state.current) throw new Error('No date picker is open');
+    state.current.onClose(date);
   },
   dismiss() {
-    if (!current) throw new Error('No date picker is open');
-    current.onClose(undefined);
+    if (!state.current) throw new Error('No date picker is open');
+    state.current.onClose(undefined);
   },
   reset() {
-    current = undefined;
+    state.current = undefined;
   },
 };

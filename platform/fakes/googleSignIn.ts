@@ -21,7 +21,8 @@ export const googleSignIn: GoogleSignIn = {
   async signIn() {
     googleCalls.push('signIn');
     const next = outcomes.shift();
-    if (!next) throw Object.assign(new Error('No scripted Google sign-in outcome'), { code: 'NO_SCRIPT' });
+    if (!next)
+      throw Object.assign(new Error('No scripted Google sign-in outcome'), { code: 'NO_SCRIPT' });
     if ('error' in next) throw next.error;
     return next.result;
   },

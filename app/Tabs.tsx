@@ -1,0 +1,42 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+
+import { AppointmentsScreen } from '../screens/appointments/AppointmentsScreen';
+import { DashboardScreen } from '../screens/home/DashboardScreen';
+import { ProfileScreen } from '../screens/profile/ProfileScreen';
+import { MedicalRecordsScreen } from '../screens/records/MedicalRecordsScreen';
+import { colors } from '../ui/theme';
+import type { TabParamList } from './navigation';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+export const TAB_ICONS: Record<keyof TabParamList, keyof typeof Ionicons.glyphMap> = {
+  Dashboard: 'home-outline',
+  Appointments: 'calendar-outline',
+  MedicalRecords: 'medkit-outline',
+  Profile: 'person-outline',
+};
+
+export function Tabs() {
+  return (
+    <Tab.Navigator
+      screenOptions={({ route }) => ({
+        headerShown: false,
+        tabBarActiveTintColor: colors.accent,
+        tabBarInactiveTintColor: colors.tabInactive,
+        tabBarIcon: ({ color, size }) => (
+          <Ionicons name={TAB_ICONS[route.name]} color={color} size={size} />
+        ),
+      })}
+    >
+      <Tab.Screen name="Dashboard" component={DashboardScreen} />
+      <Tab.Screen name="Appointments" component={AppointmentsScreen} />
+      <Tab.Screen
+        name="MedicalRecords"
+        component={MedicalRecordsScreen}
+        options={{ title: 'Records' }}
+      />
+      <Tab.Screen name="Profile" component={ProfileScreen} />
+    </Tab.Navigator>
+  );
+}

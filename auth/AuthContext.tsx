@@ -1,0 +1,253 @@
+/**
+ * The auth state shared by the whole app: who is signed in, whether the stored sign-in is still
+ * being read, the running Google sign-in, the last sign-in error and the open code challenge.
+ * The bearer token lives only in the secure store, where the transport reads it.
+ */
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+
+import { TOKEN_KEY } from '../api/client';
+import { isFlagSet } from '../api/flags';
+import { isRecord } from '../api/json';
+import * as api from '../api/operations';
+import { getSettings } from '../api/settings';
+import { googleSignIn } from '../platform/googleSignIn';
+import { secureStore } from '../platform/secureStore';
+import { describeFailure, isCancellation, signInErrorText } from './signInError';
+import type { AuthUser, PendingOtp } from './types';
+
+export const USER_KEY = 'auth_user';
+
+export type AuthState = {
+  user: AuthUser | null;
+  initializing: boolean;
+  signingIn: boolean;
+  error: string | null;
+  pendingOtp: PendingOtp | null;
+  signIn(): Promise<void>;
+  verifyOtp(code: string): Promise<void>;
+  resendOtp(): Promise<unknown>;
+  cancelOtp(message?: unknown): Promise<void>;
+  signOut(): Promise<void>;
+  updateStoredUser(changes: Partial<AuthUser>): Promise<void>;
+};
+
+const AuthContext = createContext<AuthState | undefined>(undefined);
+
+/** Configures Google's sign-in; called once when the app loads. */
+export function configureGoogleSignIn(): void {
+  googleSignIn.configure({ webClientId: getSettings().googleWebClientId, offlineAccess: false });
+}
+
+async function signOutOfGoogle() {
+  try {
+    await googleSignIn.signOut();
+  } catch {
+    // A failed Google sign-out changes nothing for the app.
+  }
+}
+
+class InvalidAnswerError extends Error {
+  override name = 'InvalidAnswerError';
+  code = 'INVALID_RESPONSE';
+}
+
+/** The token and user of a sign-in answer; an answer without them cannot sign anyone in. */
+function sessionFrom(answer: unknown): { token: string; user: AuthUser } {
+  const token = isRecord(answer) ? answer.token : undefined;
+  const user = isRecord(answer) ? answer.user : undefined;
+  if (typeof token !== 'string' || token === '' || !isRecord(user)) {
+    throw new InvalidAnswerError('The server answered without a token and user');
+  }
+  return { token, user: user as AuthUser };
+}
+
+/** The stored user, or null when the store holds nothing usable. */
+async function restoreUser(): Promise<AuthUser | null> {
+  let storedUser: string | null;
+  try {
+    storedUser = await secureStore.getItem(USER_KEY);
+  } catch {
+    await secureStore.deleteItem(USER_KEY).catch(() => undefined);
+    return null;
+  }
+  let storedToken: string | null;
+  try {
+    storedToken = await secureStore.getItem(TOKEN_KEY);
+  } catch {
+    return null;
+  }
+  if (!storedUser || !storedToken) return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(storedUser);
+  } catch {
+    parsed = undefined;
+  }
+  if (!isRecord(parsed)) {
+    // An unreadable user would fail the same way at every start.
+    await secureStore.deleteItem(USER_KEY).catch(() => undefined);
+    return null;
+  }
+  return parsed as AuthUser;
+}
+
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const [user, setUserState] = useState<AuthUser | null>(null);
+  const [initializing, setInitializing] = useState(true);
+  const [signingIn, setSigningIn] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [pendingOtp, setPendingOtp] = useState<PendingOtp | null>(null);
+  // The latest user, for merges that must not work on a stale copy.
+  const userRef = useRef<AuthUser | null>(null);
+
+  const setUser = useCallback((next: AuthUser | null) => {
+    userRef.current = next;
+    setUserState(next);
+  }, []);
+
+  useEffect(() => {
+    let active = true;
+    restoreUser()
+      .catch(() => null)
+      .then((restored) => {
+        if (!active) return;
+        if (restored) setUser(restored);
+        setInitializing(false);
+      });
+    return () => {
+      active = false;
+    };
+  }, [setUser]);
+
+  const finishLogin = useCallback(
+    async (token: string, signedIn: AuthUser) => {
+      await secureStore.setItem(TOKEN_KEY, token);
+      await secureStore.setItem(USER_KEY, JSON.stringify(signedIn));
+      setUser(signedIn);
+    },
+    [setUser],
+  );
+
+  const signIn = useCallback(async () => {
+    setError(null);
+    setSigningIn(true);
+    try {
+      await signOutOfGoogle();
+      try {
+        await googleSignIn.hasPlayServices();
+        const result = await googleSignIn.signIn();
+        const idToken = result.idToken ?? result.data?.idToken;
+        if (!idToken) throw new Error('No idToken returned from Google');
+        const answer = await api.loginWithGoogle(idToken);
+        if (isRecord(answer) && isFlagSet(answer.otp_required)) {
+          setPendingOtp({
+            challengeId: answer.challenge_id as PendingOtp['challengeId'],
+            email: typeof answer.email_masked === 'string' ? answer.email_masked : undefined,
+          });
+        } else {
+          const session = sessionFrom(answer);
+          await finishLogin(session.token, session.user);
+        }
+      } catch (failure) {
+        console.log('GOOGLE SIGN-IN ERROR:', describeFailure(failure));
+        await signOutOfGoogle();
+        if (!isCancellation(failure)) setError(signInErrorText(failure));
+      }
+    } finally {
+      setSigningIn(false);
+    }
+  }, [finishLogin]);
+
+  const verifyOtp = useCallback(
+    async (code: string) => {
+      if (!pendingOtp) throw new Error('No code challenge is open');
+      const answer = await api.verifyLoginOtp(pendingOtp.challengeId, code);
+      const session = sessionFrom(answer);
+      await finishLogin(session.token, session.user);
+      setPendingOtp(null);
+    },
+    [pendingOtp, finishLogin],
+  );
+
+  const resendOtp = useCallback(async () => {
+    if (!pendingOtp) throw new Error('No code challenge is open');
+    return api.resendLoginOtp(pendingOtp.challengeId);
+  }, [pendingOtp]);
+
+  const cancelOtp = useCallback(async (message?: unknown) => {
+    await signOutOfGoogle();
+    setPendingOtp(null);
+    if (typeof message === 'string') setError(message);
+  }, []);
+
+  const signOut = useCallback(async () => {
+    try {
+      await api.logout();
+    } catch {
+      // Signed out locally whatever the server says.
+    }
+    await signOutOfGoogle();
+    // A key that cannot be deleted must not keep the patient signed in on this screen; the
+    // other key is still deleted, and a start with only one key starts signed out.
+    await secureStore.deleteItem(TOKEN_KEY).catch(() => undefined);
+    await secureStore.deleteItem(USER_KEY).catch(() => undefined);
+    setUser(null);
+  }, [setUser]);
+
+  const updateStoredUser = useCallback(
+    async (changes: Partial<AuthUser>) => {
+      const current = userRef.current;
+      if (!current) return;
+      const next = { ...current, ...changes };
+      setUser(next);
+      await secureStore.setItem(USER_KEY, JSON.stringify(next));
+    },
+    [setUser],
+  );
+
+  const value = useMemo<AuthState>(
+    () => ({
+      user,
+      initializing,
+      signingIn,
+      error,
+      pendingOtp,
+      signIn,
+      verifyOtp,
+      resendOtp,
+      cancelOtp,
+      signOut,
+      updateStoredUser,
+    }),
+    [
+      user,
+      initializing,
+      signingIn,
+      error,
+      pendingOtp,
+      signIn,
+      verifyOtp,
+      resendOtp,
+      cancelOtp,
+      signOut,
+      updateStoredUser,
+    ],
+  );
+
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
+
+export function useAuth(): AuthState {
+  const state = useContext(AuthContext);
+  if (!state) throw new Error('useAuth must be used inside AuthProvider');
+  return state;
+}

@@ -1,0 +1,30 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettierConfig = require('eslint-config-prettier');
+const globals = require('globals');
+
+module.exports = defineConfig([
+  expoConfig,
+  prettierConfig,
+  {
+    ignores: [
+      'node_modules/**',
+      'dist/**',
+      'dist-*/**',
+      '.expo/**',
+      'server/**',
+      'e2e/.build/**',
+      'e2e/artifacts/**',
+      'coverage/**',
+    ],
+  },
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.*.ts', 'test-utils/**'],
+    languageOptions: { globals: { ...globals.jest, ...globals.node } },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    files: ['scripts/**', 'e2e/**', '*.config.js', 'test-utils/*.js'],
+    languageOptions: { globals: { ...globals.node } },
+  },
+]);

@@ -1,0 +1,66 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { alertStore } from './alertStore';
+import { colors } from './theme';
+
+/** Draws the browser's stand-in for the phone's modal alerts, one at a time. */
+export function AlertHost() {
+  const alert = useSyncExternalStore(alertStore.subscribe, alertStore.current, alertStore.current);
+  if (!alert) return null;
+  const close = (onPress?: () => void) => {
+    alertStore.dismiss(alert.id);
+    onPress?.();
+  };
+  const cancel = alert.buttons.find((b) => b.style === 'cancel');
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={() => close(cancel?.onPress)}>
+      <View style={styles.backdrop}>
+        <View style={styles.card} role="alertdialog" aria-label={alert.title}>
+          <Text style={styles.title}>{alert.title}</Text>
+          {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+          <View style={styles.buttons}>
+            {alert.buttons.map((button) => (
+              <Pressable
+                key={button.text}
+                accessibilityRole="button"
+                accessibilityLabel={button.text}
+                onPress={() => close(button.onPress)}
+                style={styles.button}
+              >
+                <Text
+                  style={button.style === 'destructive' ? styles.destructive : styles.buttonText}
+                >
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: colors.overlay,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    padding: 20,
+    maxWidth: 360,
+    width: '100%',
+  },
+  title: { fontSize: 18, fontWeight: '700', color: colors.text, marginBottom: 8 },
+  message: { fontSize: 15, color: colors.textBody, marginBottom: 16 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8 },
+  button: { paddingHorizontal: 12, paddingVertical: 8 },
+  buttonText: { color: colors.accent, fontWeight: '600', fontSize: 15 },
+  destructive: { color: colors.error, fontWeight: '600', fontSize: 15 },
+});
