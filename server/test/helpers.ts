@@ -1,0 +1,130 @@
+import assert from 'node:assert/strict';
+import type { AddressInfo } from 'node:net';
+import { after } from 'node:test';
+import { buildServer, type ServerOptions } from '../src/app.ts';
+
+export interface Reply {
+  status: number;
+  body: any;
+  headers: Headers;
+}
+
+export interface TestServer {
+  base: string;
+  /** Moves the server's clock forward. */
+  advance(ms: number): void;
+  call(
+    method: string,
+    path: string,
+    init?: { token?: string; json?: unknown; raw?: string; headers?: Record<string, string> },
+  ): Promise<Reply>;
+  get(path: string, token?: string): Promise<Reply>;
+  post(path: string, json?: unknown, token?: string): Promise<Reply>;
+  close(): Promise<void>;
+}
+
+/** A server on a free loopback port with a fresh in-memory database, closed after the file. */
+export async function startServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
+  let offset = 0;
+  const app = await buildServer({
+    dbPath: ':memory:',
+    demo: true,
+    dataDir: null,
+    announce: () => {},
+    now: () => Date.now() + offset,
+    ...options,
+  });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = app.server.address() as AddressInfo;
+  const base = `http://127.0.0.1:${port}/api`;
+
+  const call: TestServer['call'] = async (method, path, init = {}) => {
+    const headers: Record<string, string> = { ...init.headers };
+    if (init.token) headers.authorization = `Bearer ${init.token}`;
+    let body: string | undefined;
+    if (init.raw !== undefined) body = init.raw;
+    else if (init.json !== undefined) {
+      body = JSON.stringify(init.json);
+      headers['content-type'] ??= 'application/json';
+    }
+    if (init.raw !== undefined) headers['content-type'] ??= 'application/json';
+    const res = await fetch(base + path, { method, headers, body });
+    const text = await res.text();
+    let parsed: unknown = undefined;
+    if (text !== '') {
+      try {
+        parsed = JSON.parse(text);
+      } catch {
+        parsed = text;
+      }
+    }
+    return { status: res.status, body: parsed, headers: res.headers };
+  };
+
+  let closed = false;
+  const server: TestServer = {
+    base,
+    advance: (ms) => {
+      offset += ms;
+    },
+    call,
+    get: (path, token) => call('GET', path, { token }),
+    post: (path, json, token) => call('POST', path, { json, token }),
+    close: async () => {
+      if (closed) return;
+      closed = true;
+      await app.close();
+    },
+  };
+  after(() => server.close());
+  return server;
+}
+
+export async function idToken(s: TestServer, email: string, extra: object = {}): Promise<string> {
+  const r = await s.post('/dev/id-token', { email, ...extra });
+  assert.equal(r.status, 200, JSON.stringify(r.body));
+  assert.equal(typeof r.body.id_token, 'string');
+  return r.body.id_token;
+}
+
+/** Signs in an account that needs no code and returns its bearer token. */
+export async function signIn(s: TestServer, email: string): Promise<string> {
+  const r = await s.post('/auth/google', { id_token: await idToken(s, email) });
+  assert.equal(r.status, 200, JSON.stringify(r.body));
+  assert.equal(typeof r.body.token, 'string', 'expected a signed-in answer');
+  return r.body.token;
+}
+
+/** Starts a code sign-in and returns the challenge with the code read from the demo mailbox. */
+export async function startCodeSignIn(
+  s: TestServer,
+  email: string,
+): Promise<{ challengeId: string; code: string; body: any }> {
+  const r = await s.post('/auth/google', { id_token: await idToken(s, email) });
+  assert.equal(r.status, 200, JSON.stringify(r.body));
+  assert.equal(r.body.otp_required, true);
+  return { challengeId: r.body.challenge_id, code: await latestCode(s, email), body: r.body };
+}
+
+export async function latestCode(s: TestServer, email: string): Promise<string> {
+  const mail = await s.get(`/dev/mailbox?email=${encodeURIComponent(email)}`);
+  assert.equal(mail.status, 200);
+  const last = mail.body.messages.at(-1);
+  assert.ok(last, `no mail for ${email}`);
+  return last.code;
+}
+
+export function todayUtc(): string {
+  return new Date().toISOString().slice(0, 10);
+}
+
+export function shiftDate(date: string, days: number): string {
+  return new Date(Date.parse(`${date}T00:00:00Z`) + days * 86_400_000).toISOString().slice(0, 10);
+}
+
+export const MARIA = 'maria.santos@example.com';
+export const JUAN = 'juan.delacruz@example.com';
+export const ANA = 'ana.reyes@example.com';
+export const LIZA = 'liza.gomez@example.com';
+export const CARLOS = 'carlos.mendoza@example.com';
+export const BEN = 'ben.torres@example.com';
