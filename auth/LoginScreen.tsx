@@ -1,10 +1,159 @@
-import { Text, View } from 'react-native';
+/**
+ * The first screen of a patient who is not signed in: one action, Google sign-in, and the last
+ * sign-in error. The route selection replaces it once the auth state has a user or a challenge.
+ */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-// Placeholder screen until this screen is built.
+import { Logo } from '../ui/Logo';
+import { colors } from '../ui/theme';
+import { useAuth } from './AuthContext';
+
+const GOOGLE_LABEL = 'Continue with Google';
+
 export function LoginScreen() {
+  const { signIn, signingIn, error } = useAuth();
+  const showError = typeof error === 'string' && error !== '';
+
   return (
-    <View>
-      <Text>Login</Text>
-    </View>
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} bounces={false}>
+      <View style={styles.header}>
+        <View style={[styles.circle, styles.circleLarge]} />
+        <View style={[styles.circle, styles.circleSmall]} />
+        <View style={styles.badge}>
+          <Logo size={64} />
+        </View>
+        <Text style={styles.title}>Veltrane Eye Care Center</Text>
+      </View>
+
+      <View style={styles.card}>
+        <Text style={styles.heading}>Welcome Back!</Text>
+        <Text style={styles.subheading}>Sign in with your Google account to continue</Text>
+
+        {showError ? (
+          <View style={styles.errorBox}>
+            <Ionicons name="alert-circle-outline" size={16} color={colors.error} />
+            <Text style={styles.errorText}>{error}</Text>
+          </View>
+        ) : null}
+
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={GOOGLE_LABEL}
+          accessibilityState={{ disabled: signingIn, busy: signingIn }}
+          disabled={signingIn}
+          onPress={() => void signIn()}
+          style={({ pressed }) => [
+            styles.googleButton,
+            signingIn ? styles.busy : pressed && styles.pressed,
+          ]}
+        >
+          {signingIn ? (
+            <ActivityIndicator color={colors.spinnerDark} />
+          ) : (
+            <View style={styles.googleContent}>
+              <Ionicons name="logo-google" size={20} color={colors.googleBlue} />
+              <Text style={styles.googleLabel}>{GOOGLE_LABEL}</Text>
+            </View>
+          )}
+        </Pressable>
+
+        <View style={styles.divider} />
+
+        <Text style={styles.footer}>
+          By signing in, you agree to our Terms of Service and Privacy Policy.
+        </Text>
+      </View>
+    </ScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { flexGrow: 1, paddingBottom: 32 },
+  header: {
+    backgroundColor: colors.primary,
+    borderBottomLeftRadius: 32,
+    borderBottomRightRadius: 32,
+    paddingTop: 56,
+    paddingBottom: 88,
+    alignItems: 'center',
+    overflow: 'hidden',
+  },
+  circle: { position: 'absolute', backgroundColor: colors.whiteFaint, borderRadius: 999 },
+  circleLarge: { width: 220, height: 220, top: -70, right: -60 },
+  circleSmall: { width: 140, height: 140, bottom: -40, left: -40 },
+  badge: {
+    width: 104,
+    height: 104,
+    borderRadius: 52,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: colors.shadow,
+    shadowOffset: { width: 0, height: 4 },
+    shadowOpacity: 1,
+    shadowRadius: 8,
+    elevation: 6,
+  },
+  title: {
+    marginTop: 16,
+    fontSize: 22,
+    fontWeight: '700',
+    color: colors.white,
+    textAlign: 'center',
+    paddingHorizontal: 24,
+  },
+  card: {
+    marginTop: -48,
+    marginHorizontal: 20,
+    padding: 24,
+    borderRadius: 20,
+    backgroundColor: colors.white,
+    shadowColor: colors.shadow,
+    shadowOffset: { width: 0, height: 6 },
+    shadowOpacity: 1,
+    shadowRadius: 12,
+    elevation: 8,
+  },
+  heading: { fontSize: 24, fontWeight: '700', color: colors.text, textAlign: 'center' },
+  subheading: {
+    marginTop: 6,
+    fontSize: 14,
+    color: colors.textMuted,
+    textAlign: 'center',
+  },
+  errorBox: {
+    marginTop: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    borderRadius: 10,
+    backgroundColor: colors.errorPale,
+  },
+  errorText: { flex: 1, fontSize: 14, color: colors.error },
+  googleButton: {
+    marginTop: 24,
+    height: 52,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.borderStrong,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  googleContent: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  googleLabel: { fontSize: 16, fontWeight: '600', color: colors.textBody },
+  pressed: { opacity: 0.7 },
+  busy: { opacity: 0.5 },
+  divider: { marginTop: 24, height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
+  footer: {
+    marginTop: 16,
+    fontSize: 12,
+    color: colors.textFaint,
+    textAlign: 'center',
+    lineHeight: 18,
+  },
+});

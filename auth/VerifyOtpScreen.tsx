@@ -1,10 +1,256 @@
-import { Text, View } from 'react-native';
+/**
+ * Second step of a two-step sign-in: the six-digit code that the clinic e-mailed. A complete
+ * code is verified at once; a new code may be requested once the countdown has run out.
+ */
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { TextInput } from 'react-native';
 
-// Placeholder screen until this screen is built.
+import { colors } from '../ui/theme';
+import { useAuth } from './AuthContext';
+import { CodeBox } from './CodeBox';
+import {
+  CODE_LENGTH,
+  COUNTDOWN_TICK_MS,
+  RESEND_COUNTDOWN_SECONDS,
+  canResend,
+  changeBox,
+  countdownAfterTick,
+  emptyBoxes,
+  isComplete,
+  joinCode,
+  keyPress,
+  resendFailureOutcome,
+  resendLabel,
+  shouldArmCountdown,
+  verifyFailureOutcome,
+  type BoxChange,
+} from './codeBoxes';
+
+const BOX_INDEXES = Array.from({ length: CODE_LENGTH }, (_, i) => i);
+
 export function VerifyOtpScreen() {
+  const { pendingOtp, verifyOtp, resendOtp, cancelOtp } = useAuth();
+
+  const [boxes, setBoxesState] = useState<string[]>(emptyBoxes);
+  const [focused, setFocused] = useState(0);
+  const [errorMessage, setErrorMessage] = useState('');
+  const [submitting, setSubmitting] = useState(false);
+  const [countdown, setCountdown] = useState(RESEND_COUNTDOWN_SECONDS);
+
+  // Key events and pastes can arrive faster than renders; the rules work on the latest boxes.
+  const boxesRef = useRef<string[]>(boxes);
+  // Set at once, so that a second submit in the same tick sees it.
+  const submittingRef = useRef(false);
+  const mountedRef = useRef(true);
+  const inputs = useRef<(TextInput | null)[]>([]);
+  // A focus move that has to wait until the boxes are editable again.
+  const pendingFocus = useRef<number | null>(null);
+
+  useEffect(() => {
+    mountedRef.current = true;
+    return () => {
+      mountedRef.current = false;
+    };
+  }, []);
+
+  const setBoxes = useCallback((next: string[]) => {
+    boxesRef.current = next;
+    setBoxesState(next);
+  }, []);
+
+  const inputRefs = useMemo(
+    () =>
+      BOX_INDEXES.map((index) => (input: TextInput | null) => {
+        inputs.current[index] = input;
+      }),
+    [],
+  );
+
+  const focusBox = useCallback((index: number) => {
+    inputs.current[index]?.focus();
+  }, []);
+
+  useEffect(() => {
+    if (submitting || pendingFocus.current === null) return;
+    const index = pendingFocus.current;
+    pendingFocus.current = null;
+    focusBox(index);
+  });
+
+  // One single-shot timer per second, armed again from the new value.
+  useEffect(() => {
+    if (!shouldArmCountdown(countdown)) return;
+    const timer = setTimeout(() => setCountdown(countdownAfterTick), COUNTDOWN_TICK_MS);
+    return () => clearTimeout(timer);
+  }, [countdown]);
+
+  const submit = useCallback(
+    async (code: string) => {
+      if (submittingRef.current) return;
+      submittingRef.current = true;
+      setSubmitting(true);
+      setErrorMessage('');
+      try {
+        await verifyOtp(code);
+      } catch (failure) {
+        const outcome = verifyFailureOutcome(failure);
+        if (outcome.kind === 'cancel') {
+          await cancelOtp(outcome.text);
+        } else if (mountedRef.current) {
+          setErrorMessage(outcome.text);
+          setBoxes(emptyBoxes());
+          pendingFocus.current = 0;
+        }
+      } finally {
+        submittingRef.current = false;
+        if (mountedRef.current) setSubmitting(false);
+      }
+    },
+    [verifyOtp, cancelOtp, setBoxes],
+  );
+
+  const resend = useCallback(async () => {
+    setErrorMessage('');
+    try {
+      await resendOtp();
+      if (mountedRef.current) setCountdown(RESEND_COUNTDOWN_SECONDS);
+    } catch (failure) {
+      const outcome = resendFailureOutcome(failure);
+      if (outcome.kind === 'cancel') {
+        await cancelOtp(outcome.text);
+      } else if (mountedRef.current) {
+        setErrorMessage(outcome.text);
+      }
+    }
+  }, [resendOtp, cancelOtp]);
+
+  const apply = useCallback(
+    (change: BoxChange | null) => {
+      if (!change) return;
+      setBoxes(change.boxes);
+      if (change.focus !== null) focusBox(change.focus);
+      if (change.submit !== null) void submit(change.submit);
+    },
+    [setBoxes, focusBox, submit],
+  );
+
+  const onChangeText = useCallback(
+    (index: number, text: string) => apply(changeBox(boxesRef.current, index, text)),
+    [apply],
+  );
+
+  const onKeyPress = useCallback(
+    (index: number, key: string) => apply(keyPress(boxesRef.current, index, key)),
+    [apply],
+  );
+
+  const failed = errorMessage !== '';
+  const verifyDisabled = submitting || !isComplete(boxes);
+  const resendDisabled = !canResend(countdown);
+  const resendText = resendLabel(countdown);
+  const email = pendingOtp?.email;
+
   return (
-    <View>
-      <Text>VerifyOtp</Text>
-    </View>
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      <Text style={styles.title}>Check your email</Text>
+      <Text style={styles.subtitle}>
+        We sent a 6-digit code to
+        {email ? <Text style={styles.email}>{` ${email}`}</Text> : null}
+      </Text>
+
+      <View style={styles.boxes}>
+        {BOX_INDEXES.map((index) => (
+          <CodeBox
+            key={index}
+            index={index}
+            value={boxes[index]}
+            focused={focused === index}
+            failed={failed}
+            editable={!submitting}
+            inputRef={inputRefs[index]}
+            onChangeText={onChangeText}
+            onKeyPress={onKeyPress}
+            onFocus={setFocused}
+          />
+        ))}
+      </View>
+
+      {failed ? <Text style={styles.error}>{errorMessage}</Text> : null}
+
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Verify"
+        accessibilityState={{ disabled: verifyDisabled, busy: submitting }}
+        disabled={verifyDisabled}
+        onPress={() => void submit(joinCode(boxesRef.current))}
+        style={[styles.verify, verifyDisabled && styles.disabled]}
+      >
+        {submitting ? (
+          <ActivityIndicator color={colors.white} />
+        ) : (
+          <Text style={styles.verifyLabel}>Verify</Text>
+        )}
+      </Pressable>
+
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={resendText}
+        accessibilityState={{ disabled: resendDisabled }}
+        disabled={resendDisabled}
+        onPress={() => void resend()}
+        style={[styles.link, resendDisabled && styles.disabled]}
+      >
+        <Text style={styles.resend}>{resendText}</Text>
+      </Pressable>
+
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Use a different account"
+        onPress={() => void cancelOtp()}
+        style={styles.link}
+      >
+        <Text style={styles.muted}>Use a different account</Text>
+      </Pressable>
+    </ScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    paddingVertical: 40,
+  },
+  title: { fontSize: 26, fontWeight: '700', color: colors.text, textAlign: 'center' },
+  subtitle: {
+    marginTop: 8,
+    fontSize: 15,
+    color: colors.textMuted,
+    textAlign: 'center',
+  },
+  email: { fontWeight: '600', color: colors.textBody },
+  boxes: { flexDirection: 'row', gap: 8, marginTop: 32 },
+  error: { marginTop: 16, fontSize: 14, color: colors.error, textAlign: 'center' },
+  verify: {
+    marginTop: 28,
+    alignSelf: 'stretch',
+    height: 52,
+    borderRadius: 12,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  verifyLabel: { fontSize: 16, fontWeight: '700', color: colors.white },
+  disabled: { opacity: 0.5 },
+  link: { marginTop: 20, paddingVertical: 6, paddingHorizontal: 12 },
+  resend: { fontSize: 15, fontWeight: '600', color: colors.accent },
+  muted: { fontSize: 14, color: colors.textMuted },
+});

@@ -1,0 +1,78 @@
+import type { Ref } from 'react';
+import {
+  StyleSheet,
+  TextInput,
+  type NativeSyntheticEvent,
+  type TextInputKeyPressEventData,
+} from 'react-native';
+
+import { colors } from '../ui/theme';
+
+type Props = {
+  index: number;
+  value: string;
+  focused: boolean;
+  failed: boolean;
+  editable: boolean;
+  inputRef: Ref<TextInput>;
+  onChangeText(index: number, text: string): void;
+  onKeyPress(index: number, key: string): void;
+  onFocus(index: number): void;
+};
+
+/**
+ * One box of the six-digit code. It holds at most one digit, but accepts any text so that a
+ * pasted or autofilled code can arrive in one piece and be spread over the boxes.
+ */
+export function CodeBox({
+  index,
+  value,
+  focused,
+  failed,
+  editable,
+  inputRef,
+  onChangeText,
+  onKeyPress,
+  onFocus,
+}: Props) {
+  const first = index === 0;
+  return (
+    <TextInput
+      ref={inputRef}
+      value={value}
+      accessibilityLabel={`Digit ${index + 1}`}
+      keyboardType="number-pad"
+      textAlign="center"
+      selectTextOnFocus
+      caretHidden
+      editable={editable}
+      autoFocus={first}
+      textContentType={first ? 'oneTimeCode' : 'none'}
+      autoComplete={first ? 'sms-otp' : 'off'}
+      onChangeText={(text) => onChangeText(index, text)}
+      onKeyPress={(event: NativeSyntheticEvent<TextInputKeyPressEventData>) =>
+        onKeyPress(index, event.nativeEvent.key)
+      }
+      onFocus={() => onFocus(index)}
+      style={[styles.box, focused && styles.focused, failed && styles.failed]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    width: 46,
+    height: 56,
+    borderWidth: 2,
+    borderRadius: 10,
+    borderColor: colors.borderStrong,
+    backgroundColor: colors.white,
+    color: colors.text,
+    fontSize: 22,
+    fontWeight: '600',
+    textAlign: 'center',
+  },
+  focused: { borderColor: colors.accent },
+  // A failure wins over the focus colour.
+  failed: { borderColor: colors.error },
+});
