@@ -1,0 +1,35 @@
+import { parseApiBaseUrl, parseGoogleWebClientId, SettingsError } from './settings';
+
+describe('API base address', () => {
+  test.each([
+    'https://clinic.example.com/api',
+    'https://clinic.example.com:8443/api',
+    'http://127.0.0.1:4000/api',
+    'http://localhost:4000/api',
+  ])('accepts %s', (value) => {
+    expect(parseApiBaseUrl(value)).toBe(value);
+  });
+
+  test.each([
+    [undefined, /is not set/],
+    ['', /is not set/],
+    ['clinic.example.com/api', /not a valid address/],
+    ['http://clinic.example.com/api', /must be an https/],
+    ['ftp://clinic.example.com/api', /must be an https/],
+    ['https://clinic.example.com/api/', /\/api with no trailing slash/],
+    ['https://clinic.example.com', /\/api with no trailing slash/],
+    ['https://clinic.example.com/v2/api', /\/api with no trailing slash/],
+    ['https://clinic.example.com/api?x=1', /query/],
+  ])('refuses %p, naming the variable', (value, reason) => {
+    expect(() => parseApiBaseUrl(value)).toThrow(SettingsError);
+    expect(() => parseApiBaseUrl(value)).toThrow(/EXPO_PUBLIC_API_BASE_URL/);
+    expect(() => parseApiBaseUrl(value)).toThrow(reason);
+  });
+});
+
+test.each([[undefined], [''], ['  '], ['has blank']])(
+  'the Google web client id %p is refused with the variable named',
+  (value) => {
+    expect(() => parseGoogleWebClientId(value)).toThrow(/EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID/);
+  },
+);

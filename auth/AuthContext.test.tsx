@@ -1,0 +1,334 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { configureApiClientForTests, TOKEN_KEY } from '../api/client';
+import { fakeGoogle } from '../platform/fakes/googleSignIn';
+import { fakeSecureStore } from '../platform/fakes/secureStore';
+import { startScriptedServer, type ScriptedServer } from '../test-utils/scriptedServer';
+import { AuthProvider, configureGoogleSignIn, USER_KEY, useAuth } from './AuthContext';
+
+let server: ScriptedServer;
+let log: jest.SpyInstance;
+
+const maria = {
+  id: 7,
+  name: 'Maria',
+  email: 'm@example.com',
+  avatar: '',
+  profile_complete: false,
+  extra: { keep: 1 },
+};
+
+beforeEach(async () => {
+  server = await startScriptedServer();
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  log.mockRestore();
+  configureApiClientForTests({ timeoutMs: undefined });
+  await server.close();
+});
+
+async function startAuth() {
+  const hook = await renderHook(() => useAuth(), { wrapper: AuthProvider });
+  await waitFor(() => expect(hook.result.current.initializing).toBe(false));
+  return hook;
+}
+
+const loggedLines = () => log.mock.calls.map((args) => args.map(String).join(' '));
+
+describe('start-up restore', () => {
+  test('both keys restore the stored user without asking the server', async () => {
+    fakeSecureStore.set(USER_KEY, JSON.stringify(maria));
+    fakeSecureStore.set(TOKEN_KEY, 'tok');
+    const { result } = await startAuth();
+    expect(result.current.user).toEqual(maria);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  test.each([
+    ['only the user', USER_KEY, JSON.stringify(maria)],
+    ['only the token', TOKEN_KEY, 'tok'],
+  ])('%s: signed out, and the remaining key stays', async (_, key, value) => {
+    fakeSecureStore.set(key, value);
+    const { result } = await startAuth();
+    expect(result.current.user).toBeNull();
+    expect(fakeSecureStore.get(key)).toBe(value);
+  });
+
+  test.each([['{not json'], ['"just text"'], ['42']])(
+    'an unreadable stored user %p ends signed out and is deleted',
+    async (stored) => {
+      fakeSecureStore.set(USER_KEY, stored);
+      fakeSecureStore.set(TOKEN_KEY, 'tok');
+      const { result } = await startAuth();
+      expect(result.current.user).toBeNull();
+      expect(fakeSecureStore.has(USER_KEY)).toBe(false);
+    },
+  );
+
+  test('a store that cannot be read ends start-up signed out', async () => {
+    fakeSecureStore.set(USER_KEY, JSON.stringify(maria));
+    fakeSecureStore.set(TOKEN_KEY, 'tok');
+    fakeSecureStore.fail('get');
+    const { result } = await startAuth();
+    expect(result.current.user).toBeNull();
+  });
+});
+
+test('Google is configured with the web client id and offline access off', () => {
+  configureGoogleSignIn();
+  expect(fakeGoogle.configured).toEqual({
+    webClientId: 'test-web-client-id',
+    offlineAccess: false,
+  });
+});
+
+describe('signIn', () => {
+  test.each([
+    ['at the top level', { idToken: 'google-id-token' }],
+    ['in the data member', { type: 'success', data: { idToken: 'google-id-token' } }],
+  ])('with the ID token %s, stores token then user and signs in', async (_, result) => {
+    fakeGoogle.willSucceed(result);
+    server.on('POST /auth/google', { json: { token: 'bearer-1', user: maria } });
+    const hook = await startAuth();
+    await act(() => hook.result.current.signIn());
+    expect(server.requests[0].body).toEqual({ id_token: 'google-id-token' });
+    expect(fakeSecureStore.get(TOKEN_KEY)).toBe('bearer-1');
+    expect(JSON.parse(fakeSecureStore.get(USER_KEY) as string)).toEqual(maria);
+    expect(hook.result.current.user).toEqual(maria);
+    expect(hook.result.current.signingIn).toBe(false);
+    expect(hook.result.current.error).toBeNull();
+    expect(fakeGoogle.calls).toEqual(['signOut', 'hasPlayServices', 'signIn']);
+  });
+
+  test('an answer asking for a code opens the challenge, keeps Google signed in and stores nothing', async () => {
+    fakeGoogle.willSucceed({ idToken: 'g' });
+    server.on('POST /auth/google', {
+      json: { otp_required: 1, challenge_id: 99, email_masked: 'm***@example.com' },
+    });
+    const hook = await startAuth();
+    await act(() => hook.result.current.signIn());
+    expect(hook.result.current.pendingOtp).toEqual({ challengeId: 99, email: 'm***@example.com' });
+    expect(hook.result.current.user).toBeNull();
+    expect(fakeSecureStore.has(TOKEN_KEY)).toBe(false);
+    expect(fakeGoogle.calls.filter((c) => c === 'signOut')).toHaveLength(1);
+  });
+
+  test.each(['SIGN_IN_CANCELLED', '-5'])(
+    'cancelling with code %s leaves no error',
+    async (code) => {
+      fakeGoogle.willCancel(code);
+      const hook = await startAuth();
+      await act(() => hook.result.current.signIn());
+      expect(hook.result.current.error).toBeNull();
+      expect(hook.result.current.signingIn).toBe(false);
+    },
+  );
+
+  test.each([
+    [
+      'a server message',
+      { status: 403, json: { message: 'Account disabled' } },
+      'Account disabled',
+    ],
+    ['no server message', { status: 500, json: {} }, 'Could not sign in: HTTP_ERROR'],
+  ])('a refused exchange with %s', async (_, answer, text) => {
+    fakeGoogle.willSucceed({ idToken: 'g' });
+    server.on('POST /auth/google', answer);
+    const hook = await startAuth();
+    await act(() => hook.result.current.signIn());
+    expect(hook.result.current.error).toBe(text);
+    expect(fakeGoogle.calls.slice(-1)).toEqual(['signOut']);
+    const line = loggedLines().find((l) => l.startsWith('GOOGLE SIGN-IN ERROR:'));
+    expect(JSON.parse((line as string).slice('GOOGLE SIGN-IN ERROR: '.length))).toMatchObject({
+      name: 'ApiError',
+      code: 'HTTP_ERROR',
+      status: answer.status,
+    });
+  });
+
+  test.each([
+    [
+      'no ID token',
+      () => fakeGoogle.willSucceed({ data: {} }),
+      'Could not sign in: No idToken returned from Google',
+    ],
+    [
+      'a failure with neither code nor message',
+      () => fakeGoogle.willFail({}),
+      'Could not sign in: unknown error',
+    ],
+    [
+      'Play services missing',
+      () =>
+        fakeGoogle.playServicesFail(
+          Object.assign(new Error('x'), { code: 'PLAY_SERVICES_NOT_AVAILABLE' }),
+        ),
+      'Could not sign in: PLAY_SERVICES_NOT_AVAILABLE',
+    ],
+  ])('%s', async (_, arrange, text) => {
+    arrange();
+    const hook = await startAuth();
+    await act(() => hook.result.current.signIn());
+    expect(hook.result.current.error).toBe(text);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  test('a store that cannot be written fails the sign-in with an error, and no user', async () => {
+    fakeGoogle.willSucceed({ idToken: 'g' });
+    server.on('POST /auth/google', { json: { token: 'bearer-1', user: maria } });
+    const hook = await startAuth();
+    fakeSecureStore.fail('set');
+    await act(() => hook.result.current.signIn());
+    expect(hook.result.current.user).toBeNull();
+    expect(hook.result.current.error).toMatch(/^Could not sign in: /);
+  });
+
+  test('signingIn is true while the attempt runs and the error is cleared at the start', async () => {
+    let release: () => void = () => {};
+    fakeGoogle.willCancel();
+    fakeGoogle.willSucceed({ idToken: 'g' });
+    server.on(
+      'POST /auth/google',
+      () =>
+        new Promise((resolve) => {
+          release = () => resolve({ status: 500, json: { message: 'Later' } });
+        }),
+    );
+    const hook = await startAuth();
+    await act(() => hook.result.current.cancelOtp('Old message'));
+    expect(hook.result.current.error).toBe('Old message');
+    await act(() => hook.result.current.signIn()); // cancelled: error cleared, stays none
+    expect(hook.result.current.error).toBeNull();
+    let running: Promise<void> = Promise.resolve();
+    await act(async () => {
+      running = hook.result.current.signIn();
+    });
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    expect(hook.result.current.signingIn).toBe(true);
+    await act(async () => {
+      release();
+      await running;
+    });
+    expect(hook.result.current.signingIn).toBe(false);
+    expect(hook.result.current.error).toBe('Later');
+  });
+});
+
+describe('code challenge', () => {
+  async function withChallenge() {
+    fakeGoogle.willSucceed({ idToken: 'g' });
+    server.on('POST /auth/google', {
+      json: { otp_required: true, challenge_id: 'ch-7', email_masked: 'm***' },
+    });
+    const hook = await startAuth();
+    await act(() => hook.result.current.signIn());
+    return hook;
+  }
+
+  test('verifyOtp sends the challenge as received, signs in, then drops the challenge', async () => {
+    const hook = await withChallenge();
+    const seen: unknown[] = [];
+    server.on('POST /auth/verify-otp', {
+      json: { token: 'bearer-2', user: { ...maria, profile_complete: true } },
+    });
+    await act(() => hook.result.current.verifyOtp('123456'));
+    seen.push(hook.result.current.user?.name, hook.result.current.pendingOtp);
+    expect(server.requests[1].body).toEqual({ challenge_id: 'ch-7', code: '123456' });
+    expect(seen).toEqual(['Maria', null]);
+    expect(fakeSecureStore.get(TOKEN_KEY)).toBe('bearer-2');
+  });
+
+  test('a failed verifyOtp hands the ApiError on and keeps the challenge', async () => {
+    const hook = await withChallenge();
+    server.on('POST /auth/verify-otp', { status: 422, json: { message: 'Wrong code' } });
+    let failure: unknown;
+    await act(async () => {
+      failure = await hook.result.current.verifyOtp('000000').catch((e: unknown) => e);
+    });
+    expect(failure).toMatchObject({ status: 422, body: { message: 'Wrong code' } });
+    expect(hook.result.current.pendingOtp).toEqual({ challengeId: 'ch-7', email: 'm***' });
+  });
+
+  test('resendOtp sends the challenge and gives back the answer; cancelOtp drops it', async () => {
+    const hook = await withChallenge();
+    server.on('POST /auth/resend-otp', { json: { message: 'sent' } });
+    let answer: unknown;
+    await act(async () => {
+      answer = await hook.result.current.resendOtp();
+    });
+    expect(answer).toEqual({ message: 'sent' });
+    expect(server.requests[1].body).toEqual({ challenge_id: 'ch-7' });
+
+    await act(() => hook.result.current.cancelOtp());
+    expect(hook.result.current.pendingOtp).toBeNull();
+    expect(hook.result.current.error).toBeNull();
+    expect(fakeGoogle.calls.slice(-1)).toEqual(['signOut']);
+  });
+
+  test.each([
+    ['a text', 'Locked out', 'Locked out'],
+    ['no text', undefined, null],
+    ['something else', { message: 'x' }, null],
+  ])('cancelOtp with %s', async (_, message, error) => {
+    const hook = await withChallenge();
+    await act(() => hook.result.current.cancelOtp(message));
+    expect(hook.result.current.error).toBe(error);
+  });
+});
+
+describe('signOut and updateStoredUser', () => {
+  async function signedIn() {
+    fakeSecureStore.set(USER_KEY, JSON.stringify(maria));
+    fakeSecureStore.set(TOKEN_KEY, 'tok-5');
+    return startAuth();
+  }
+
+  test('signOut calls logout with the token, deletes both keys and clears the user', async () => {
+    server.on('POST /auth/logout', { json: {} });
+    const hook = await signedIn();
+    await act(() => hook.result.current.signOut());
+    expect(server.requests[0].headers.authorization).toBe('Bearer tok-5');
+    expect(fakeSecureStore.has(TOKEN_KEY)).toBe(false);
+    expect(fakeSecureStore.has(USER_KEY)).toBe(false);
+    expect(hook.result.current.user).toBeNull();
+  });
+
+  test('signOut with the server down still ends signed out', async () => {
+    configureApiClientForTests({ baseUrl: 'http://127.0.0.1:9/api' });
+    const hook = await signedIn();
+    await act(() => hook.result.current.signOut());
+    expect(hook.result.current.user).toBeNull();
+    expect(fakeSecureStore.has(TOKEN_KEY)).toBe(false);
+  });
+
+  test('signOut whose key deletion fails still clears the user', async () => {
+    server.on('POST /auth/logout', { json: {} });
+    const hook = await signedIn();
+    fakeSecureStore.fail('delete');
+    await act(() => hook.result.current.signOut());
+    expect(hook.result.current.user).toBeNull();
+  });
+
+  test('updateStoredUser merges, keeping every other field, in the member and in the store', async () => {
+    const hook = await signedIn();
+    await act(() => hook.result.current.updateStoredUser({ profile_complete: true }));
+    const expected = { ...maria, profile_complete: true };
+    expect(hook.result.current.user).toEqual(expected);
+    expect(JSON.parse(fakeSecureStore.get(USER_KEY) as string)).toEqual(expected);
+  });
+
+  test('updateStoredUser changes the member even when the store write fails', async () => {
+    const hook = await signedIn();
+    fakeSecureStore.fail('set');
+    let failure: unknown;
+    await act(async () => {
+      failure = await hook.result.current
+        .updateStoredUser({ profile_complete: 1 })
+        .catch((e: unknown) => e);
+    });
+    expect(failure).toBeInstanceOf(Error);
+    expect(hook.result.current.user?.profile_complete).toBe(1);
+  });
+});
