@@ -1,0 +1,63 @@
+// A patient with a complete profile signs in without a code, sees the dashboard, reloads the page
+// and is still signed in, then signs out and is back on the login screen.
+import assert from 'node:assert/strict';
+
+import { apiAs, chooseGoogleAccount, openLogin, openTab, scenario } from './support/scenario.mjs';
+
+const MARIA = 'maria.santos@example.com';
+
+scenario('01-restore-and-sign-out', async (s) => {
+  const { page } = s;
+  await openLogin(s);
+  await page.getByText('Welcome Back!').waitFor();
+  await s.shot('login');
+
+  await chooseGoogleAccount(s, MARIA);
+  await page.getByText('Welcome, Maria Santos!').waitFor();
+
+  // What the dashboard must show, asked of the server with the app's own token.
+  const { body: summary } = await apiAs(s, 'GET', '/dashboard');
+  const upcoming = summary.upcoming_appointments;
+  assert.ok(upcoming.length > 0, 'the demo patient has upcoming appointments');
+  await page.getByText(`Patient No: ${summary.patient.patient_no}`).waitFor();
+  await expectCounter(page, 'Upcoming', String(upcoming.length));
+  await expectCounter(page, 'Completed', String(summary.completed_count));
+  await page.getByText('Upcoming Appointments').waitFor();
+  for (const appointment of upcoming) {
+    await page.getByText(appointment.appointment_date, { exact: true }).first().waitFor();
+  }
+  await s.shot('dashboard');
+  const tokenBefore = s.watch.lastBearer();
+
+  // A reload restores the stored sign-in: the dashboard comes back without the login screen.
+  await page.reload();
+  await page.getByText('Welcome, Maria Santos!').waitFor();
+  await page.getByText(`Patient No: ${summary.patient.patient_no}`).waitFor();
+  assert.equal(await page.getByRole('button', { name: 'Continue with Google' }).count(), 0);
+  await s.shot('dashboard-after-reload');
+
+  await openTab(s, 'Profile');
+  await page.getByText('My Profile').waitFor();
+  await page.getByText(MARIA).first().waitFor();
+  await s.shot('profile');
+  const logout = page.waitForRequest((r) => r.url().endsWith('/api/auth/logout'));
+  await page.getByRole('button', { name: 'Sign Out' }).click();
+  await logout;
+  await page.getByRole('button', { name: 'Continue with Google' }).waitFor();
+  await page.getByText('Welcome Back!').waitFor();
+  await s.shot('login-after-sign-out');
+
+  // Signing out revoked the token, and a reload stays on the login screen.
+  const revoked = await fetch(`${s.api}/dashboard`, {
+    headers: { Authorization: `Bearer ${tokenBefore}` },
+  });
+  assert.equal(revoked.status, 401);
+  await page.reload();
+  await page.getByRole('button', { name: 'Continue with Google' }).waitFor();
+});
+
+/** A `StatCard`: its value sits right above its label. */
+async function expectCounter(page, label, value) {
+  const card = page.getByText(label, { exact: true }).first().locator('xpath=..');
+  await card.getByText(value, { exact: true }).waitFor();
+}

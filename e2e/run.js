@@ -1,0 +1,110 @@
+#!/usr/bin/env node
+// The browser suite: builds the web app once, pointed at a local clinic server on a free port,
+// then runs every e2e/*.test.mjs file, one at a time. Each file starts its own clinic server (fresh
+// database) and a static server for the build, on the two ports chosen here.
+//
+//   npm run test:e2e                 every scenario
+//   npm run test:e2e -- booking      only the files whose name contains "booking"
+//   E2E_SKIP_BUILD=1 npm run test:e2e   reuse e2e/.build/web from the last run (same ports needed)
+const { spawnSync, spawn } = require('node:child_process');
+const fs = require('node:fs');
+const net = require('node:net');
+const path = require('node:path');
+
+const root = path.join(__dirname, '..');
+const webDir = path.join(__dirname, '.build', 'web');
+const portsFile = path.join(__dirname, '.build', 'ports.json');
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.unref();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+async function choosePorts() {
+  if (process.env.E2E_SKIP_BUILD === '1' && fs.existsSync(portsFile)) {
+    return JSON.parse(fs.readFileSync(portsFile, 'utf8'));
+  }
+  const api = await freePort();
+  let web = await freePort();
+  while (web === api) web = await freePort();
+  return { api, web };
+}
+
+function build(apiPort) {
+  const env = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${apiPort}/api`,
+    EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: 'veltrane-e2e-web-client',
+  };
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', webDir];
+  // A development bundle keeps React's warnings, which the suite checks the console for.
+  if (process.env.E2E_PRODUCTION_BUILD !== '1') args.push('--dev', '--no-minify');
+  console.log(`Building the web app for the API at ${env.EXPO_PUBLIC_API_BASE_URL} ...`);
+  const started = Date.now();
+  const result = spawnSync('npx', args, { cwd: root, env, stdio: 'inherit' });
+  if (result.status !== 0) {
+    console.error('The web build failed.');
+    process.exit(result.status ?? 1);
+  }
+  console.log(`Built in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
+}
+
+async function main() {
+  const { findChromium } = await import('./support/browser.mjs');
+  try {
+    console.log(`Chromium: ${findChromium()}`);
+  } catch (error) {
+    console.error(error.message);
+    process.exit(1);
+  }
+
+  const filters = process.argv.slice(2);
+  const files = fs
+    .readdirSync(__dirname)
+    .filter((f) => f.endsWith('.test.mjs'))
+    .filter((f) => filters.length === 0 || filters.some((word) => f.includes(word)))
+    .sort()
+    .map((f) => path.join('e2e', f));
+  if (files.length === 0) {
+    console.error(`No scenario matches ${filters.join(', ')}`);
+    process.exit(1);
+  }
+
+  const ports = await choosePorts();
+  if (!(process.env.E2E_SKIP_BUILD === '1' && fs.existsSync(path.join(webDir, 'index.html')))) {
+    fs.rmSync(webDir, { recursive: true, force: true });
+    build(ports.api);
+    fs.writeFileSync(portsFile, JSON.stringify(ports));
+  }
+
+  const child = spawn(
+    process.execPath,
+    ['--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        E2E_API_PORT: String(ports.api),
+        E2E_WEB_PORT: String(ports.web),
+        E2E_WEB_DIR: webDir,
+      },
+    },
+  );
+  for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
+  child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
