@@ -63,10 +63,10 @@ test('a stored complete user goes from the spinner straight to the Dashboard tab
   fakeSecureStore.set(USER_KEY, JSON.stringify({ name: 'Maria', profile_complete: true }));
   fakeSecureStore.set(TOKEN_KEY, 'tok');
   const { routes } = await start();
-  await waitFor(() => expect(screen.getByRole('button', { name: /Records/ })).toBeTruthy());
+  await waitFor(() => expect(screen.getByRole('button', { name: /^Records, tab/ })).toBeTruthy());
   expect(routes).toEqual(['spinner', 'Main']);
   for (const label of ['Dashboard', 'Appointments', 'Records', 'Profile']) {
-    expect(screen.getByRole('button', { name: new RegExp(label) })).toBeTruthy();
+    expect(screen.getByRole('button', { name: new RegExp(`^${label}, tab`) })).toBeTruthy();
   }
 });
 
@@ -105,5 +105,5 @@ test('signing out from the tabs discards them and shows Login', async () => {
   await waitFor(() => expect(routes).toEqual(['spinner', 'Main']));
   await act(() => state.current!.signOut());
   expect(routes).toEqual(['spinner', 'Main', 'Login']);
-  expect(screen.queryByRole('button', { name: /Records/ })).toBeNull();
+  expect(screen.queryByRole('button', { name: /^Records, tab/ })).toBeNull();
 });
