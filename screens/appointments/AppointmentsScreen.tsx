@@ -1,10 +1,212 @@
-import { Text, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-// Placeholder screen until this screen is built.
-export function AppointmentsScreen() {
+import { cancelAppointment, getAppointments } from '../../api/operations';
+import { readAppointments, type Appointment } from '../../api/patientRecords';
+import type { TabScreenProps } from '../../app/navigation';
+import { showAlert } from '../../ui/alert';
+import { colors } from '../../ui/theme';
+import { AppointmentCard } from './AppointmentCard';
+import { filterAppointments, isBlank, utcToday, type AppointmentFilter } from './appointmentRules';
+import { CancellationModal } from './CancellationModal';
+
+const FILTERS: { value: AppointmentFilter; label: string }[] = [
+  { value: 'all', label: 'All' },
+  { value: 'upcoming', label: 'Upcoming' },
+];
+
+function keyOf(appointment: Appointment, index: number): string {
+  return appointment.id !== undefined ? String(appointment.id) : `no-id-${index}`;
+}
+
+export function AppointmentsScreen({ navigation }: TabScreenProps<'Appointments'>) {
+  const [filter, setFilter] = useState<AppointmentFilter>('all');
+  const [appointments, setAppointments] = useState<Appointment[]>([]);
+  const [refreshing, setRefreshing] = useState(false);
+  const [toCancel, setToCancel] = useState<Appointment | undefined>();
+  const [reason, setReason] = useState('');
+  // The modal opening whose request is under way; each opening of the modal counts anew, so that
+  // a request sent from an earlier opening neither closes nor marks busy a later one.
+  const [busyOpening, setBusyOpening] = useState<number | undefined>();
+  const [opening, setOpening] = useState(0);
+  const openingRef = useRef(0);
+  const mountedRef = useRef(true);
+
+  useEffect(() => {
+    mountedRef.current = true;
+    return () => {
+      mountedRef.current = false;
+    };
+  }, []);
+
+  const load = useCallback(async () => {
+    try {
+      const body = await getAppointments();
+      if (mountedRef.current) setAppointments(readAppointments(body));
+    } catch {
+      // Loads fail silently; the list shown before stays.
+    } finally {
+      if (mountedRef.current) setRefreshing(false);
+    }
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+    }, [load]),
+  );
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    void load();
+  }, [load]);
+
+  const openBooking = useCallback(() => navigation.navigate('BookAppointment'), [navigation]);
+
+  const nextOpening = useCallback(() => {
+    openingRef.current += 1;
+    setOpening(openingRef.current);
+  }, []);
+
+  const openCancel = useCallback(
+    (appointment: Appointment) => {
+      nextOpening();
+      setReason('');
+      setToCancel(appointment);
+    },
+    [nextOpening],
+  );
+
+  const closeCancel = useCallback(() => {
+    nextOpening();
+    setToCancel(undefined);
+    setReason('');
+  }, [nextOpening]);
+
+  const submitCancel = async () => {
+    if (!toCancel) return;
+    if (isBlank(reason)) {
+      showAlert('Reason required', 'Please explain why you want to cancel.');
+      return;
+    }
+    const sentFrom = openingRef.current;
+    const id = toCancel.id ?? '';
+    setBusyOpening(sentFrom);
+    try {
+      await cancelAppointment(id, reason.trim());
+      if (!mountedRef.current) return;
+      // Close the modal only when it is still the one the request came from.
+      if (openingRef.current === sentFrom) {
+        nextOpening();
+        setToCancel(undefined);
+        setReason('');
+      }
+      void load();
+    } catch {
+      if (mountedRef.current) {
+        showAlert('Error', 'Could not submit cancellation. Please try again.');
+      }
+    } finally {
+      if (mountedRef.current) {
+        setBusyOpening((current) => (current === sentFrom ? undefined : current));
+      }
+    }
+  };
+
+  const shown = filterAppointments(appointments, filter, utcToday(new Date()));
+
   return (
-    <View>
-      <Text>Appointments</Text>
+    <View style={styles.screen}>
+      <View style={styles.header}>
+        <Text style={styles.title}>My Appointments</Text>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="+ Book"
+          style={styles.bookButton}
+          onPress={openBooking}
+        >
+          <Text style={styles.bookText}>+ Book</Text>
+        </TouchableOpacity>
+      </View>
+      <View style={styles.chips}>
+        {FILTERS.map(({ value, label }) => {
+          const selected = filter === value;
+          return (
+            <TouchableOpacity
+              key={value}
+              accessibilityRole="button"
+              accessibilityLabel={label}
+              accessibilityState={{ selected }}
+              style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}
+              onPress={() => setFilter(value)}
+            >
+              <Text style={selected ? styles.chipTextSelected : styles.chipText}>{label}</Text>
+            </TouchableOpacity>
+          );
+        })}
+      </View>
+      <FlatList
+        data={shown}
+        keyExtractor={keyOf}
+        renderItem={({ item }) => (
+          <AppointmentCard appointment={item} onCancel={openCancel} onRebook={openBooking} />
+        )}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        contentContainerStyle={shown.length === 0 ? styles.emptyContainer : styles.listContent}
+        ListEmptyComponent={
+          <View style={styles.empty}>
+            <Text style={styles.emptyTitle}>
+              {filter === 'upcoming' ? 'No upcoming appointments' : 'No appointments yet'}
+            </Text>
+            <Text style={styles.emptyLine}>
+              {filter === 'upcoming'
+                ? 'You have no scheduled visits coming up.'
+                : 'Book your first appointment to get started.'}
+            </Text>
+          </View>
+        }
+      />
+      <CancellationModal
+        visible={toCancel !== undefined}
+        reason={reason}
+        busy={busyOpening === opening}
+        onChangeReason={setReason}
+        onGoBack={closeCancel}
+        onSubmit={submitCancel}
+      />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    paddingBottom: 8,
+  },
+  title: { fontSize: 22, fontWeight: 'bold', color: colors.text },
+  bookButton: {
+    backgroundColor: colors.primary,
+    borderRadius: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
+  bookText: { color: colors.white, fontWeight: '600' },
+  chips: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 8 },
+  chip: { borderRadius: 16, paddingHorizontal: 16, paddingVertical: 6, marginRight: 8 },
+  chipSelected: { backgroundColor: colors.primary },
+  chipIdle: { backgroundColor: colors.chipIdle },
+  chipText: { color: colors.textBody, fontWeight: '500' },
+  chipTextSelected: { color: colors.white, fontWeight: '600' },
+  listContent: { paddingTop: 4, paddingBottom: 24 },
+  emptyContainer: { flexGrow: 1, justifyContent: 'center' },
+  empty: { alignItems: 'center', padding: 32 },
+  emptyTitle: { fontSize: 17, fontWeight: 'bold', color: colors.text },
+  emptyLine: { color: colors.textMuted, marginTop: 6, textAlign: 'center' },
+});

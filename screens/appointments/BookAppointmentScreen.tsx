@@ -1,10 +1,270 @@
-import { Text, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import type { DateData } from 'react-native-calendars';
 
-// Placeholder screen until this screen is built.
-export function BookAppointmentScreen() {
+import {
+  bookAppointment,
+  getAppointments,
+  getAvailableSlots,
+  getCalendarAvailability,
+} from '../../api/operations';
+import {
+  readAppointments,
+  readBookingResult,
+  readDayAvailability,
+  readMonthAvailability,
+  type Appointment,
+  type DayAvailability,
+} from '../../api/patientRecords';
+import type { BookAppointmentScreenProps } from '../../app/navigation';
+import { showAlert } from '../../ui/alert';
+import { colors } from '../../ui/theme';
+import { utcToday } from './appointmentRules';
+import { AvailabilityArea } from './AvailabilityArea';
+import { BookingCalendar } from './BookingCalendar';
+import { BookingConfirmation } from './BookingConfirmation';
+import {
+  availabilityCase,
+  BOOKING_FALLBACK_TEXT,
+  bookingFailureText,
+  buildMonthMarks,
+  calendarMarks,
+  canBook,
+  DUPLICATE_MESSAGE,
+  DUPLICATE_TITLE,
+  isDuplicateRefusal,
+  isTakenDate,
+  LEGEND,
+  STATUS_COLORS,
+  takenDatesFrom,
+  utcMonth,
+  type CalendarMarks,
+} from './bookingRules';
+import { LegendDot } from './LegendDot';
+
+type Props = BookAppointmentScreenProps & {
+  /** Probe for tests: called after every render of the calendar. */
+  onCalendarRender?: () => void;
+};
+
+export function BookAppointmentScreen({ navigation, onCalendarRender }: Props) {
+  // Today and the first month are fixed when the screen opens.
+  const [today] = useState(() => utcToday(new Date()));
+  const [selectedDate, setSelectedDate] = useState<string | undefined>();
+  const [monthMarks, setMonthMarks] = useState<CalendarMarks>({});
+  const [day, setDay] = useState<DayAvailability | undefined>();
+  const [complaint, setComplaint] = useState('');
+  const [checking, setChecking] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [booked, setBooked] = useState<Appointment | undefined>();
+  const [takenDates, setTakenDates] = useState<string[]>([]);
+
+  const mountedRef = useRef(true);
+  // The date and month asked for last: answers for anything else come too late and are dropped.
+  const latestDateRef = useRef<string | undefined>(undefined);
+  const latestMonthRef = useRef<string | undefined>(undefined);
+
+  const loadMonth = useCallback(
+    (month: string) => {
+      latestMonthRef.current = month;
+      getCalendarAvailability(month).then(
+        (body) => {
+          if (!mountedRef.current || latestMonthRef.current !== month) return;
+          setMonthMarks(buildMonthMarks(readMonthAvailability(body).dates, today));
+        },
+        () => {
+          // Fails silently; the marks shown before stay.
+        },
+      );
+    },
+    [today],
+  );
+
+  useEffect(() => {
+    mountedRef.current = true;
+    loadMonth(utcMonth(new Date()));
+    getAppointments().then(
+      (body) => {
+        if (mountedRef.current) setTakenDates(takenDatesFrom(readAppointments(body)));
+      },
+      () => {
+        // Fails silently; no date counts as taken.
+      },
+    );
+    return () => {
+      mountedRef.current = false;
+    };
+  }, [loadMonth]);
+
+  const onDayPress = useCallback(async ({ dateString }: DateData) => {
+    latestDateRef.current = dateString;
+    setSelectedDate(dateString);
+    setDay(undefined);
+    setChecking(true);
+    const current = () => mountedRef.current && latestDateRef.current === dateString;
+    try {
+      const body = await getAvailableSlots(dateString);
+      if (current()) setDay(readDayAvailability(body));
+    } catch {
+      if (current()) showAlert('Error', 'Could not check availability.');
+    } finally {
+      if (current()) setChecking(false);
+    }
+  }, []);
+
+  const onMonthChange = useCallback(
+    (month: DateData) => {
+      loadMonth(month.dateString.slice(0, 7));
+    },
+    [loadMonth],
+  );
+
+  const marks = useMemo(() => calendarMarks(monthMarks, selectedDate), [monthMarks, selectedDate]);
+
+  const form = { selectedDate, complaint, day, takenDates };
+  const bookable = canBook(form);
+  const taken = isTakenDate(selectedDate, takenDates);
+
+  const reportFailure = (text: string) => {
+    if (isDuplicateRefusal(text)) {
+      showAlert(DUPLICATE_TITLE, DUPLICATE_MESSAGE, [
+        { text: 'Choose another date', style: 'cancel' },
+        {
+          text: 'View my appointments',
+          onPress: () => navigation.navigate('Tabs', { screen: 'Appointments' }),
+        },
+      ]);
+    } else {
+      showAlert('Error', text);
+    }
+  };
+
+  const submit = async () => {
+    if (!canBook(form) || selectedDate === undefined) {
+      showAlert('Missing info', 'Please select an available date and describe your complaint.');
+      return;
+    }
+    setBusy(true);
+    let text: string;
+    try {
+      const body = await bookAppointment({
+        appointment_date: selectedDate,
+        complaint: complaint.trim(),
+      });
+      if (!mountedRef.current) return;
+      const appointment = readBookingResult(body)?.appointment;
+      if (appointment) {
+        setBooked(appointment);
+        return;
+      }
+      // An accepted request that names no appointment cannot be confirmed.
+      text = BOOKING_FALLBACK_TEXT;
+    } catch (error) {
+      if (!mountedRef.current) return;
+      text = bookingFailureText(error);
+    }
+    setBusy(false);
+    reportFailure(text);
+  };
+
+  if (booked) {
+    return (
+      <ScrollView style={styles.screen}>
+        <BookingConfirmation appointment={booked} onDone={() => navigation.goBack()} />
+      </ScrollView>
+    );
+  }
+
+  const disabled = busy || !bookable;
+
   return (
-    <View>
-      <Text>BookAppointment</Text>
-    </View>
+    <ScrollView style={styles.screen} keyboardShouldPersistTaps="handled">
+      <View style={styles.header}>
+        <Text style={styles.headerTitle}>Book an Appointment</Text>
+        <Text style={styles.headerLine}>Fill in the details below to schedule your visit</Text>
+      </View>
+      <View style={styles.card}>
+        <Text style={styles.label}>Appointment Date *</Text>
+        <BookingCalendar
+          minDate={today}
+          markedDates={marks}
+          onDayPress={onDayPress}
+          onMonthChange={onMonthChange}
+          onRender={onCalendarRender}
+        />
+        <View style={styles.legend}>
+          {LEGEND.map(({ status, label }) => (
+            <LegendDot key={status} color={STATUS_COLORS[status]} label={label} />
+          ))}
+        </View>
+        <Text style={styles.label}>Availability</Text>
+        <AvailabilityArea state={availabilityCase({ checking, selectedDate, day })} />
+        <Text style={[styles.label, styles.spaced]}>Chief Complaint *</Text>
+        <TextInput
+          style={styles.input}
+          multiline
+          numberOfLines={3}
+          placeholder="Describe your main concern or reason for visit..."
+          placeholderTextColor={colors.textFaint}
+          value={complaint}
+          onChangeText={setComplaint}
+          textAlignVertical="top"
+        />
+        {taken && (
+          <View style={styles.warning}>
+            <Text style={styles.warningText}>
+              You already have an appointment on this date. Please choose another day.
+            </Text>
+          </View>
+        )}
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel={busy ? 'Booking...' : 'Book Appointment'}
+          accessibilityState={{ disabled }}
+          disabled={disabled}
+          style={[styles.button, !bookable && styles.buttonPale]}
+          onPress={submit}
+        >
+          <Text style={styles.buttonText}>{busy ? 'Booking...' : 'Book Appointment'}</Text>
+        </TouchableOpacity>
+      </View>
+    </ScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  header: { backgroundColor: colors.primary, padding: 20 },
+  headerTitle: { color: colors.white, fontSize: 20, fontWeight: 'bold' },
+  headerLine: { color: colors.white, marginTop: 4 },
+  card: { backgroundColor: colors.white, borderRadius: 12, padding: 16, margin: 16 },
+  label: { color: colors.textBody, fontWeight: '600', marginBottom: 8 },
+  spaced: { marginTop: 16 },
+  legend: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 10, marginBottom: 12 },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.borderStrong,
+    borderRadius: 8,
+    padding: 10,
+    minHeight: 72,
+    color: colors.text,
+  },
+  warning: {
+    backgroundColor: colors.warningPale,
+    borderColor: colors.warningBorder,
+    borderWidth: 1,
+    borderRadius: 8,
+    padding: 10,
+    marginTop: 12,
+  },
+  warningText: { color: colors.warning, fontWeight: 'bold' },
+  button: {
+    backgroundColor: colors.accent,
+    borderRadius: 8,
+    paddingVertical: 14,
+    alignItems: 'center',
+    marginTop: 16,
+  },
+  buttonPale: { backgroundColor: colors.accentPale },
+  buttonText: { color: colors.white, fontWeight: '600' },
+});

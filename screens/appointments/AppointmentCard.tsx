@@ -1,0 +1,119 @@
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import type { Appointment } from '../../api/patientRecords';
+import { colors } from '../../ui/theme';
+import {
+  canRequestCancellation,
+  dateLine,
+  doctorLine,
+  reasonLine,
+  rebookingFor,
+  statusLabel,
+} from './appointmentRules';
+
+type Props = {
+  appointment: Appointment;
+  onCancel: (appointment: Appointment) => void;
+  onRebook: () => void;
+};
+
+const REBOOK_HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
+
+export function AppointmentCard({ appointment, onCancel, onRebook }: Props) {
+  const doctor = doctorLine(appointment.doctor);
+  const reason = reasonLine(appointment.cancellation_reason);
+  const rebooking = rebookingFor(appointment.status);
+  return (
+    <View style={styles.card}>
+      <View style={styles.topRow}>
+        <Text style={styles.number}>{String(appointment.appointment_no ?? '')}</Text>
+        <View style={styles.badge}>
+          <Text style={styles.badgeText}>{statusLabel(appointment.status)}</Text>
+        </View>
+      </View>
+      <Text style={styles.dateLine}>
+        {dateLine(appointment.appointment_date, appointment.appointmentSlot)}
+      </Text>
+      {doctor !== undefined && <Text style={styles.doctor}>{doctor}</Text>}
+      <Text style={styles.complaint}>{appointment.complaint ?? ''}</Text>
+      {reason !== undefined && <Text style={styles.reason}>{reason}</Text>}
+      {canRequestCancellation(appointment.status) && (
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="Cancel"
+          style={styles.cancelButton}
+          onPress={() => onCancel(appointment)}
+        >
+          <Text style={styles.cancelText}>Cancel</Text>
+        </TouchableOpacity>
+      )}
+      {rebooking && (
+        <View style={styles.rebookRow}>
+          <Text style={styles.rebookHint} numberOfLines={2}>
+            {rebooking.hint}
+          </Text>
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel={rebooking.button}
+            hitSlop={REBOOK_HIT_SLOP}
+            style={styles.rebookPill}
+            onPress={onRebook}
+          >
+            <Text style={styles.rebookPillText}>{`${rebooking.button}  →`}</Text>
+          </TouchableOpacity>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    padding: 14,
+    marginHorizontal: 16,
+    marginBottom: 12,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  number: { fontWeight: 'bold', fontSize: 15, color: colors.text },
+  badge: {
+    backgroundColor: colors.accentSoft,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+  badgeText: { color: colors.accent, fontSize: 11, fontWeight: '600' },
+  dateLine: { color: colors.textMuted, marginTop: 6 },
+  doctor: { color: colors.textBody, marginTop: 4 },
+  complaint: { color: colors.text, marginTop: 6 },
+  reason: { color: colors.orange, marginTop: 6 },
+  cancelButton: {
+    alignSelf: 'flex-start',
+    backgroundColor: colors.error,
+    borderRadius: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 5,
+    marginTop: 10,
+  },
+  cancelText: { color: colors.white, fontSize: 12, fontWeight: '600' },
+  rebookRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 12,
+    paddingTop: 10,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+  },
+  rebookHint: { flex: 1, color: colors.textMuted, fontSize: 13, marginRight: 10 },
+  rebookPill: {
+    borderWidth: 1,
+    borderColor: colors.primary,
+    borderRadius: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 5,
+  },
+  rebookPillText: { color: colors.primary, fontSize: 13, fontWeight: '600' },
+});

@@ -1,0 +1,55 @@
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import type { Appointment } from '../../api/patientRecords';
+import { colors } from '../../ui/theme';
+
+/** Shown in place of the form once a booking request has been accepted. */
+export function BookingConfirmation({
+  appointment,
+  onDone,
+}: {
+  appointment: Appointment;
+  onDone: () => void;
+}) {
+  const specialization = appointment.doctor?.specialization;
+  return (
+    <View style={styles.card}>
+      <Text style={styles.title}>Appointment Request Submitted</Text>
+      <Text style={styles.label}>Appointment No.</Text>
+      <Text style={styles.value}>{String(appointment.appointment_no ?? '')}</Text>
+      <Text style={styles.label}>Date</Text>
+      <Text style={styles.value}>{appointment.appointment_date ?? ''}</Text>
+      <Text style={styles.label}>Doctor</Text>
+      <Text style={styles.value}>{`Dr. ${appointment.doctor?.name ?? ''}`}</Text>
+      {specialization ? <Text style={styles.grey}>{specialization}</Text> : null}
+      <Text style={[styles.grey, styles.status]}>
+        Status: Pending. Please wait for staff confirmation.
+      </Text>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="Done"
+        style={styles.button}
+        onPress={onDone}
+      >
+        <Text style={styles.buttonText}>Done</Text>
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colors.white, borderRadius: 12, padding: 20, margin: 16 },
+  title: { color: colors.success, fontSize: 18, fontWeight: 'bold', marginBottom: 12 },
+  label: { color: colors.textMuted, fontSize: 12, marginTop: 10 },
+  value: { color: colors.text, fontSize: 16, fontWeight: '600', marginTop: 2 },
+  grey: { color: colors.textMuted, marginTop: 4 },
+  status: { marginTop: 16 },
+  button: {
+    backgroundColor: colors.accent,
+    borderRadius: 8,
+    paddingVertical: 12,
+    alignItems: 'center',
+    marginTop: 20,
+  },
+  buttonText: { color: colors.white, fontWeight: '600' },
+});
