@@ -1,10 +1,184 @@
-import { Text, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-// Placeholder screen until this screen is built.
-export function DashboardScreen() {
+import { getDashboard } from '../../api/operations';
+import { readDashboard, type DashboardSummary } from '../../api/patientRecords';
+import type { TabScreenProps } from '../../app/navigation';
+import { useAuth } from '../../auth/AuthContext';
+import { Logo } from '../../ui/Logo';
+import { colors } from '../../ui/theme';
+import {
+  QUICK_ACTIONS,
+  appointmentKey,
+  completedCounter,
+  patientLine,
+  upcomingCounter,
+  upcomingRows,
+  welcomeLine,
+  type QuickActionRoute,
+} from './dashboardRules';
+import { NotificationBell } from './NotificationBell';
+import { QuickAction } from './QuickAction';
+import { StatCard } from './StatCard';
+
+export function DashboardScreen({ navigation }: TabScreenProps<'Dashboard'>) {
+  const { user } = useAuth();
+  const [summary, setSummary] = useState<DashboardSummary>();
+  const [refreshing, setRefreshing] = useState(false);
+  const [loading, setLoading] = useState(true);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Loads are not serialised: when two overlap, the answer that arrives last is shown.
+  const loadDashboard = useCallback(async () => {
+    try {
+      const body = await getDashboard();
+      if (mounted.current) setSummary(readDashboard(body) ?? {});
+    } catch {
+      // Silent: the last summary stays on screen.
+    } finally {
+      if (mounted.current) {
+        setLoading(false);
+        setRefreshing(false);
+      }
+    }
+  }, []);
+
+  // Runs each time the tab comes to the front, the first showing included.
+  useFocusEffect(
+    useCallback(() => {
+      void loadDashboard();
+    }, [loadDashboard]),
+  );
+
+  const onRefresh = () => {
+    setRefreshing(true);
+    void loadDashboard();
+  };
+
+  const open = (route: QuickActionRoute) => {
+    if (route === 'BookAppointment') navigation.navigate('BookAppointment');
+    else navigation.navigate(route);
+  };
+
+  const rows = upcomingRows(summary);
+
   return (
-    <View>
-      <Text>Dashboard</Text>
-    </View>
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+    >
+      <View style={styles.header}>
+        <View style={styles.logoBadge}>
+          <Logo size={36} />
+        </View>
+        <Text style={styles.clinic} numberOfLines={2}>
+          Veltrane Eye Care Center
+        </Text>
+        <NotificationBell />
+      </View>
+
+      <View style={styles.welcome}>
+        <Text style={styles.welcomeText}>{welcomeLine(user?.name)}</Text>
+        <Text style={styles.patientLine}>{patientLine(summary)}</Text>
+      </View>
+
+      <View style={styles.stats}>
+        <StatCard label="Upcoming" value={upcomingCounter(summary, loading)} />
+        <StatCard label="Completed" value={completedCounter(summary, loading)} />
+        <StatCard label="Profile" value="100%" />
+      </View>
+
+      <Text style={styles.sectionTitle}>Upcoming Appointments</Text>
+      <View style={styles.card}>
+        {rows.length === 0 ? (
+          <Text style={styles.empty}>No upcoming appointments</Text>
+        ) : (
+          rows.map((appointment, index) => (
+            <View
+              key={appointmentKey(appointment, index)}
+              style={[styles.row, index > 0 && styles.rowDivider]}
+            >
+              <View style={styles.rowText}>
+                <Text style={styles.rowDate}>{appointment.appointment_date}</Text>
+                <Text style={styles.rowComplaint} numberOfLines={1}>
+                  {appointment.complaint}
+                </Text>
+              </View>
+              <View style={styles.statusBadge}>
+                <Text style={styles.statusText}>{appointment.status}</Text>
+              </View>
+            </View>
+          ))
+        )}
+      </View>
+
+      <Text style={styles.sectionTitle}>Quick Actions</Text>
+      <View style={styles.grid}>
+        {QUICK_ACTIONS.map((action) => (
+          <QuickAction
+            key={action.route}
+            icon={action.icon}
+            label={action.label}
+            onPress={() => open(action.route)}
+          />
+        ))}
+      </View>
+    </ScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 16, paddingBottom: 32 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.primary,
+    borderRadius: 16,
+    padding: 16,
+  },
+  logoBadge: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  clinic: { flex: 1, marginHorizontal: 12, fontSize: 17, fontWeight: '700', color: colors.white },
+  welcome: { marginTop: 20, marginBottom: 16 },
+  welcomeText: { fontSize: 22, fontWeight: '700', color: colors.text },
+  patientLine: { fontSize: 14, color: colors.textMuted, marginTop: 4 },
+  stats: { flexDirection: 'row', gap: 10 },
+  sectionTitle: {
+    fontSize: 17,
+    fontWeight: '700',
+    color: colors.text,
+    marginTop: 24,
+    marginBottom: 10,
+  },
+  card: { backgroundColor: colors.white, borderRadius: 12, paddingHorizontal: 16 },
+  empty: { color: colors.textMuted, paddingVertical: 20, textAlign: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  rowDivider: { borderTopWidth: 1, borderTopColor: colors.border },
+  rowText: { flex: 1, marginRight: 10 },
+  rowDate: { fontSize: 15, fontWeight: '700', color: colors.text },
+  rowComplaint: { fontSize: 13, color: colors.textMuted, marginTop: 2 },
+  statusBadge: {
+    backgroundColor: colors.accentSoft,
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  statusText: { fontSize: 12, fontWeight: '600', color: colors.accent },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+});

@@ -1,0 +1,234 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Modal, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import type { Identifier } from '../../api/operations';
+import {
+  getNotifications,
+  getUnreadNotificationCount,
+  markAllNotificationsAsRead,
+  markNotificationAsRead,
+} from '../../api/operations';
+import { readNotifications, readUnreadCount, type Notification } from '../../api/patientRecords';
+import { colors } from '../../ui/theme';
+import {
+  UNREAD_POLL_MS,
+  badgeText,
+  createdAtText,
+  isUnread,
+  markedAllRead,
+  markedOneRead,
+  notificationKey,
+} from './notificationRules';
+
+/**
+ * The bell in the dashboard header: the unread badge, kept current by a poll, and the inbox
+ * sheet. Every failure here is silent and changes nothing.
+ */
+export function NotificationBell() {
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [notifications, setNotifications] = useState<Notification[]>([]);
+  const [unreadCount, setUnreadCount] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+
+  const loadUnreadCount = useCallback(
+    () =>
+      getUnreadNotificationCount().then(
+        (body) => {
+          if (mounted.current) setUnreadCount(readUnreadCount(body));
+        },
+        () => {
+          // The badge keeps its value until a later poll succeeds.
+        },
+      ),
+    [],
+  );
+
+  const loadNotifications = useCallback(async () => {
+    try {
+      const body = await getNotifications();
+      if (mounted.current) setNotifications(readNotifications(body));
+    } catch {
+      // The sheet keeps what it showed.
+    }
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    void loadUnreadCount();
+    const timer = setInterval(() => void loadUnreadCount(), UNREAD_POLL_MS);
+    return () => {
+      mounted.current = false;
+      clearInterval(timer);
+    };
+  }, [loadUnreadCount]);
+
+  const openInbox = () => {
+    setSheetOpen(true);
+    void loadNotifications();
+  };
+
+  const refreshInbox = async () => {
+    setRefreshing(true);
+    await loadNotifications();
+    if (mounted.current) setRefreshing(false);
+  };
+
+  const markOneRead = async (id: Identifier | undefined) => {
+    // An item the server sent without an id cannot be addressed.
+    if (id === undefined) return;
+    try {
+      await markNotificationAsRead(id);
+    } catch {
+      return;
+    }
+    if (!mounted.current) return;
+    setNotifications((list) => markedOneRead(list, id));
+    void loadUnreadCount();
+  };
+
+  const markAllRead = async () => {
+    try {
+      await markAllNotificationsAsRead();
+    } catch {
+      return;
+    }
+    if (!mounted.current) return;
+    setNotifications(markedAllRead);
+    setUnreadCount(0);
+  };
+
+  const badge = badgeText(unreadCount);
+
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Notifications"
+        accessibilityHint={badge ? `${badge} unread` : undefined}
+        onPress={openInbox}
+        hitSlop={8}
+        style={styles.bell}
+      >
+        <Ionicons name="notifications-outline" size={24} color={colors.white} />
+        {badge !== undefined && (
+          <View style={styles.badge} testID="unread-badge">
+            <Text style={styles.badgeText}>{badge}</Text>
+          </View>
+        )}
+      </Pressable>
+
+      <Modal
+        transparent
+        animationType="slide"
+        visible={sheetOpen}
+        onRequestClose={() => setSheetOpen(false)}
+      >
+        <View style={styles.dim}>
+          <View style={styles.sheet}>
+            <View style={styles.sheetHeader}>
+              <Text style={styles.sheetTitle}>Notifications</Text>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Mark all read"
+                onPress={() => void markAllRead()}
+                hitSlop={8}
+              >
+                <Text style={styles.link}>Mark all read</Text>
+              </Pressable>
+            </View>
+            <FlatList
+              data={notifications}
+              keyExtractor={notificationKey}
+              style={styles.list}
+              refreshControl={
+                <RefreshControl refreshing={refreshing} onRefresh={() => void refreshInbox()} />
+              }
+              ListEmptyComponent={<Text style={styles.empty}>No notifications yet.</Text>}
+              renderItem={({ item }) => (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={item.title ?? ''}
+                  onPress={() => void markOneRead(item.id)}
+                  style={[styles.item, isUnread(item) && styles.itemUnread]}
+                >
+                  <Text style={styles.itemTitle}>{item.title}</Text>
+                  <Text style={styles.itemBody}>{item.body}</Text>
+                  <Text style={styles.itemDate}>{createdAtText(item.created_at)}</Text>
+                </Pressable>
+              )}
+            />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              onPress={() => setSheetOpen(false)}
+              style={styles.close}
+            >
+              <Text style={styles.closeText}>Close</Text>
+            </Pressable>
+          </View>
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  bell: { padding: 4 },
+  badge: {
+    position: 'absolute',
+    top: -2,
+    right: -4,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    backgroundColor: colors.badgeRose,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: colors.white, fontSize: 10, fontWeight: '700' },
+  dim: { flex: 1, backgroundColor: colors.overlay, justifyContent: 'flex-end' },
+  sheet: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    maxHeight: '75%',
+    paddingTop: 16,
+    paddingBottom: 12,
+  },
+  sheetHeader: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingBottom: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  sheetTitle: { fontSize: 18, fontWeight: '700', color: colors.text },
+  link: { fontSize: 14, fontWeight: '600', color: colors.accent },
+  list: { flexGrow: 0 },
+  empty: { textAlign: 'center', color: colors.textMuted, paddingVertical: 32 },
+  item: {
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+    backgroundColor: colors.white,
+  },
+  itemUnread: { backgroundColor: colors.unreadPale },
+  itemTitle: { fontSize: 15, fontWeight: '600', color: colors.text },
+  itemBody: { fontSize: 14, color: colors.textBody, marginTop: 2 },
+  itemDate: { fontSize: 12, color: colors.textFaint, marginTop: 6 },
+  close: {
+    marginTop: 12,
+    marginHorizontal: 20,
+    paddingVertical: 12,
+    borderRadius: 10,
+    backgroundColor: colors.background,
+    alignItems: 'center',
+  },
+  closeText: { fontSize: 15, fontWeight: '600', color: colors.textBody },
+});

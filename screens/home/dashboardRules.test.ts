@@ -1,0 +1,57 @@
+import type { DashboardSummary } from '../../api/patientRecords';
+import {
+  PENDING_COUNTER,
+  appointmentKey,
+  completedCounter,
+  patientLine,
+  upcomingCounter,
+  welcomeLine,
+} from './dashboardRules';
+
+const two = [{ id: 1 }, { id: 2 }];
+
+describe('counters', () => {
+  test('the pending mark is an en dash', () => {
+    expect(PENDING_COUNTER).toBe('\u2013');
+  });
+
+  test.each<[string, DashboardSummary | undefined, boolean, string | number, string | number]>([
+    ['no summary while loading', undefined, true, '\u2013', '\u2013'],
+    ['no summary after loading', undefined, false, 0, 0],
+    ['empty summary while loading', {}, true, '\u2013', '\u2013'],
+    ['empty summary after loading', {}, false, 0, 0],
+    ['values while loading', { upcoming_appointments: two, completed_count: 5 }, true, 2, 5],
+    ['values', { upcoming_appointments: two, completed_count: 5 }, false, 2, 5],
+    ['empty list and zero', { upcoming_appointments: [], completed_count: 0 }, true, 0, 0],
+  ])('%s', (_name, summary, loading, upcoming, completed) => {
+    expect(upcomingCounter(summary, loading)).toBe(upcoming);
+    expect(completedCounter(summary, loading)).toBe(completed);
+  });
+});
+
+describe('patient line', () => {
+  test.each<[DashboardSummary | undefined, string]>([
+    [undefined, 'Please complete your profile'],
+    [{}, 'Please complete your profile'],
+    [{ patient: {} }, 'Please complete your profile'],
+    [{ patient: { patient_no: '' } }, 'Please complete your profile'],
+    [{ patient: { patient_no: 'P-0042' } }, 'Patient No: P-0042'],
+    [{ patient: { patient_no: 0 } }, 'Patient No: 0'],
+  ])('%p reads %p', (summary, line) => {
+    expect(patientLine(summary)).toBe(line);
+  });
+});
+
+test.each([
+  ['Ana', 'Welcome, Ana!'],
+  [undefined, 'Welcome, !'],
+  [42, 'Welcome, !'],
+])('welcome line for %p', (name, line) => {
+  expect(welcomeLine(name)).toBe(line);
+});
+
+test('row keys keep numeric and text ids apart from places', () => {
+  expect(appointmentKey({ id: 3 }, 0)).toBe('id-3');
+  expect(appointmentKey({}, 3)).toBe('index-3');
+  expect(appointmentKey({}, 3)).not.toBe(appointmentKey({ id: 3 }, 0));
+});

@@ -1,0 +1,64 @@
+import type { Notification } from '../../api/patientRecords';
+import {
+  badgeText,
+  createdAtText,
+  isUnread,
+  markedAllRead,
+  markedOneRead,
+} from './notificationRules';
+
+test.each([
+  [0, undefined],
+  [-1, undefined],
+  [1, '1'],
+  [9, '9'],
+  [10, '9+'],
+  [250, '9+'],
+])('badge for %p is %p', (count, text) => {
+  expect(badgeText(count)).toBe(text);
+});
+
+test.each([
+  [undefined, true],
+  [false, true],
+  [0, true],
+  ['', true],
+  [true, false],
+  [1, false],
+  ['yes', false],
+])('read %p is unread: %p', (read, unread) => {
+  expect(isUnread({ id: 1, read })).toBe(unread);
+});
+
+const list: Notification[] = [
+  { id: 1, title: 'A', read: false },
+  { id: 2, title: 'B' },
+  { id: '2', title: 'C', read: 0 },
+];
+
+test('marking one read changes only the item with that id, compared without conversion', () => {
+  const next = markedOneRead(list, 2);
+  expect(next).toEqual([
+    { id: 1, title: 'A', read: false },
+    { id: 2, title: 'B', read: true },
+    { id: '2', title: 'C', read: 0 },
+  ]);
+  expect(next[0]).toBe(list[0]);
+  expect(list[1].read).toBeUndefined();
+});
+
+test('marking all read marks every item and keeps the order', () => {
+  expect(markedAllRead(list).map((n) => [n.title, isUnread(n)])).toEqual([
+    ['A', false],
+    ['B', false],
+    ['C', false],
+  ]);
+  expect(markedAllRead([])).toEqual([]);
+});
+
+test('created_at is shown in the locale format; an unreadable one as sent', () => {
+  const iso = '2025-03-01T08:30:00Z';
+  expect(createdAtText(iso)).toBe(new Date(iso).toLocaleString());
+  expect(createdAtText('yesterday-ish')).toBe('yesterday-ish');
+  expect(createdAtText(undefined)).toBe('');
+});
