@@ -1,10 +1,304 @@
-import { Text, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-// Placeholder screen until this screen is built.
-export function ProfileScreen() {
+import { getProfile, updateProfile, type Identifier } from '../../api/operations';
+import { readProfileResponse } from '../../api/patientRecords';
+import { useAuth } from '../../auth/AuthContext';
+import { showAlert } from '../../ui/alert';
+import { colors } from '../../ui/theme';
+import {
+  CONTACT_INPUT_MAX_LENGTH,
+  CONTACT_PLACEHOLDER,
+  contactDigitsFromInput,
+  contactNumberForSave,
+  displayContactNumber,
+} from './contactNumber';
+import { InfoField } from './InfoField';
+import {
+  avatarInitial,
+  formFromProfile,
+  fullName,
+  hasAvatar,
+  identifierText,
+  profileUpdate,
+  type ProfileForm,
+} from './profileRules';
+
+const AVATAR_SIZE = 56;
+
+type Choice = { id: Identifier; label: string | undefined };
+
+/** A wrapping row of teal choice chips; tapping one selects it, nothing clears a choice. */
+function ChoiceChips({
+  choices,
+  selected,
+  onSelect,
+}: {
+  choices: Choice[];
+  selected: Identifier | null;
+  onSelect: (id: Identifier) => void;
+}) {
   return (
-    <View>
-      <Text>Profile</Text>
+    <View style={styles.chips}>
+      {choices.map((choice) => {
+        const isSelected = choice.id === selected;
+        const label = choice.label ?? '';
+        return (
+          <Pressable
+            key={`${typeof choice.id}:${choice.id}`}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            accessibilityState={{ selected: isSelected }}
+            onPress={() => onSelect(choice.id)}
+            style={[styles.chip, isSelected && styles.chipSelected]}
+          >
+            <Text style={[styles.chipText, isSelected && styles.chipTextSelected]}>{label}</Text>
+          </Pressable>
+        );
+      })}
     </View>
   );
 }
+
+export function ProfileScreen() {
+  const { user, signOut } = useAuth();
+  const [form, setForm] = useState<ProfileForm>(() => formFromProfile(undefined));
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const mounted = useRef(true);
+  const loadSeq = useRef(0);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const load = useCallback(async () => {
+    const seq = ++loadSeq.current;
+    try {
+      const body = await getProfile();
+      // Only the load started last may change the screen.
+      if (!mounted.current || seq !== loadSeq.current) return;
+      setForm(formFromProfile(readProfileResponse(body)));
+    } catch {
+      // A failed load leaves the screen as it was.
+    }
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+    }, [load]),
+  );
+
+  const set = <K extends keyof ProfileForm>(key: K, value: ProfileForm[K]) =>
+    setForm((current) => ({ ...current, [key]: value }));
+
+  const save = async () => {
+    if (busyRef.current) return;
+    const contactNumber = contactNumberForSave(form.contactDigits);
+    if (contactNumber === undefined) {
+      showAlert('Invalid number', 'Contact number must be 12 digits (e.g. 639123456789).');
+      return;
+    }
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      await updateProfile(profileUpdate(form, contactNumber));
+      showAlert('Saved', 'Your profile has been updated.');
+    } catch {
+      showAlert('Error', 'Could not update profile. Please check the fields and try again.');
+    } finally {
+      busyRef.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const { patient } = form;
+  const name = typeof user?.name === 'string' ? user.name : undefined;
+  const email = typeof user?.email === 'string' ? user.email : undefined;
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <View style={styles.header}>
+        <Text style={styles.title}>My Profile</Text>
+        <Text style={styles.subtitle}>View and update your personal information</Text>
+      </View>
+
+      <View style={styles.card}>
+        <Text style={styles.cardTitle}>Google Account</Text>
+        <View style={styles.account}>
+          {hasAvatar(user?.avatar) ? (
+            <Image
+              source={{ uri: user.avatar }}
+              style={styles.avatar}
+              accessibilityLabel="Account picture"
+              testID="profile-avatar"
+            />
+          ) : (
+            <View style={[styles.avatar, styles.initialCircle]} testID="profile-initial">
+              <Text style={styles.initial}>{avatarInitial(name)}</Text>
+            </View>
+          )}
+          <View style={styles.accountText}>
+            <Text style={styles.accountName}>{name}</Text>
+            <Text style={styles.accountEmail}>{email}</Text>
+          </View>
+        </View>
+      </View>
+
+      <View style={styles.card}>
+        {patient === undefined ? (
+          <>
+            <Text style={styles.incompleteTitle}>Profile not complete</Text>
+            <Text style={styles.incompleteText}>Please complete your profile first.</Text>
+          </>
+        ) : (
+          <>
+            <Text style={styles.cardTitle}>Patient Information</Text>
+            <View style={styles.row}>
+              <InfoField label="Patient No" value={identifierText(patient.patient_no)} />
+              <InfoField label="Full Name" value={fullName(patient)} />
+            </View>
+            <View style={styles.row}>
+              <InfoField label="Birthdate" value={patient.birthdate} />
+              <InfoField label="Gender" value={patient.genderRelation?.gender_name} />
+            </View>
+
+            <Text style={styles.label}>Address</Text>
+            <TextInput
+              style={[styles.input, styles.multiline]}
+              value={form.address}
+              onChangeText={(text) => set('address', text)}
+              multiline
+              accessibilityLabel="Address"
+            />
+
+            <Text style={styles.label}>Contact Number</Text>
+            <TextInput
+              style={styles.input}
+              value={displayContactNumber(form.contactDigits)}
+              onChangeText={(text) => set('contactDigits', contactDigitsFromInput(text))}
+              keyboardType="number-pad"
+              maxLength={CONTACT_INPUT_MAX_LENGTH}
+              placeholder={CONTACT_PLACEHOLDER}
+              placeholderTextColor={colors.textFaint}
+              accessibilityLabel="Contact Number"
+            />
+
+            <Text style={styles.label}>Occupation</Text>
+            <ChoiceChips
+              choices={form.occupations.map((o) => ({ id: o.id, label: o.name }))}
+              selected={form.occupationId}
+              onSelect={(id) => set('occupationId', id)}
+            />
+
+            <Text style={styles.label}>Civil Status</Text>
+            <ChoiceChips
+              choices={form.civilStatuses.map((c) => ({ id: c.id, label: c.status_name }))}
+              selected={form.civilStatusId}
+              onSelect={(id) => set('civilStatusId', id)}
+            />
+
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={busy ? 'Saving...' : 'Update Profile'}
+              accessibilityState={{ disabled: busy }}
+              disabled={busy}
+              onPress={() => void save()}
+              style={[styles.saveButton, busy && styles.saveButtonBusy]}
+            >
+              <Text style={styles.saveText}>{busy ? 'Saving...' : 'Update Profile'}</Text>
+            </Pressable>
+          </>
+        )}
+      </View>
+
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Sign Out"
+        onPress={() => void signOut()}
+        style={styles.signOut}
+      >
+        <Text style={styles.signOutText}>Sign Out</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { paddingBottom: 32 },
+  header: {
+    backgroundColor: colors.primary,
+    paddingHorizontal: 20,
+    paddingTop: 24,
+    paddingBottom: 28,
+  },
+  title: { fontSize: 24, fontWeight: 'bold', color: colors.white },
+  subtitle: { fontSize: 14, color: colors.white, marginTop: 4 },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    marginHorizontal: 16,
+    marginTop: 16,
+    padding: 16,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  cardTitle: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginBottom: 12 },
+  account: { flexDirection: 'row', alignItems: 'center' },
+  avatar: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2 },
+  initialCircle: { backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
+  initial: { fontSize: 22, fontWeight: 'bold', color: colors.white },
+  accountText: { flex: 1, marginLeft: 14 },
+  accountName: { fontSize: 16, fontWeight: 'bold', color: colors.text },
+  accountEmail: { fontSize: 13, color: colors.textMuted, marginTop: 2 },
+  incompleteTitle: { fontSize: 16, fontWeight: 'bold', color: colors.warning },
+  incompleteText: { fontSize: 14, color: colors.warning, marginTop: 4 },
+  row: { flexDirection: 'row' },
+  label: {
+    fontSize: 14,
+    fontWeight: '600',
+    color: colors.textBody,
+    marginTop: 10,
+    marginBottom: 6,
+  },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.borderStrong,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 15,
+    color: colors.text,
+    backgroundColor: colors.white,
+  },
+  multiline: { minHeight: 72, textAlignVertical: 'top' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap' },
+  chip: {
+    backgroundColor: colors.chipIdle,
+    borderRadius: 16,
+    paddingHorizontal: 14,
+    paddingVertical: 7,
+    marginRight: 8,
+    marginBottom: 8,
+  },
+  chipSelected: { backgroundColor: colors.primary },
+  chipText: { fontSize: 14, color: colors.textBody },
+  chipTextSelected: { color: colors.white, fontWeight: 'bold' },
+  saveButton: {
+    backgroundColor: colors.primary,
+    borderRadius: 10,
+    paddingVertical: 14,
+    alignItems: 'center',
+    marginTop: 18,
+  },
+  saveButtonBusy: { opacity: 0.6 },
+  saveText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
+  signOut: { alignSelf: 'center', marginTop: 24, paddingVertical: 10, paddingHorizontal: 24 },
+  signOutText: { color: colors.error, fontSize: 16, fontWeight: 'bold' },
+});

@@ -1,0 +1,371 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer } from '@react-navigation/native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Alert, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { TOKEN_KEY } from '../../api/client';
+import { AuthProvider, USER_KEY } from '../../auth/AuthContext';
+import type { AuthUser } from '../../auth/types';
+import { fakeSecureStore } from '../../platform/fakes/secureStore';
+import { completeUser, renderApp, seedSignedIn, TEST_TOKEN } from '../../test-utils/renderApp';
+import { startScriptedServer, type ScriptedServer } from '../../test-utils/scriptedServer';
+import { ProfileScreen } from './ProfileScreen';
+
+let server: ScriptedServer;
+let alert: jest.SpyInstance;
+let log: jest.SpyInstance;
+
+beforeEach(async () => {
+  server = await startScriptedServer();
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  alert.mockRestore();
+  log.mockRestore();
+  await server.close();
+});
+
+const occupations = [
+  { id: 1, name: 'Teacher' },
+  { id: 2, name: 'Engineer' },
+];
+const civilStatuses = [
+  { id: 10, status_name: 'Single' },
+  { id: 11, status_name: 'Married' },
+];
+
+function patient(overrides: Record<string, unknown> = {}) {
+  return {
+    patient_no: 'P-0042',
+    firstname: 'Maria Luisa',
+    lastname: 'Santos',
+    birthdate: '1990-05-17',
+    genderRelation: { gender_name: 'Female' },
+    address: '12 Rizal St, Quezon City',
+    contact_number: '639171234567',
+    occupation_id: 1,
+    civilstatus_id: 10,
+    ...overrides,
+  };
+}
+
+function profileBody(patientOverrides: Record<string, unknown> = {}) {
+  return {
+    patient: patient(patientOverrides),
+    occupations,
+    civil_statuses: civilStatuses,
+  };
+}
+
+function OtherTab() {
+  return <Text>Other tab</Text>;
+}
+
+const Tab = createBottomTabNavigator();
+
+/** The profile tab beside one other tab, under the real auth state, signed in. */
+async function renderProfile(user: AuthUser = completeUser) {
+  seedSignedIn(user);
+  const result = await render(
+    <SafeAreaProvider>
+      <AuthProvider>
+        <NavigationContainer>
+          <Tab.Navigator screenOptions={{ headerShown: false }}>
+            <Tab.Screen name="Profile" component={ProfileScreen} />
+            <Tab.Screen name="Other" component={OtherTab} />
+          </Tab.Navigator>
+        </NavigationContainer>
+      </AuthProvider>
+    </SafeAreaProvider>,
+  );
+  return result;
+}
+
+const profileLoads = () =>
+  server.requests.filter((r) => r.method === 'GET' && r.path === '/profile');
+const updates = () => server.requests.filter((r) => r.method === 'POST' && r.path === '/profile');
+
+async function showLoadedProfile(body: unknown = profileBody()) {
+  server.on('GET /profile', { json: body });
+  await renderProfile();
+  await screen.findByText('Patient Information');
+}
+
+const contactInput = () => screen.getByLabelText('Contact Number');
+const updateButton = () => screen.getByRole('button', { name: 'Update Profile' });
+
+async function switchTabAndBack() {
+  await fireEvent.press(screen.getByRole('button', { name: /Other/ }));
+  await fireEvent.press(screen.getByRole('button', { name: /Profile/ }));
+}
+
+describe('Google account card', () => {
+  test.each([
+    [{ name: 'maria', avatar: '' }, 'M'],
+    [{ name: 'maria' }, 'M'],
+    [{ name: '', avatar: null }, '?'],
+    [{ avatar: '' }, '?'],
+  ])('without a picture, %p shows the initial %p', async (fields, initial) => {
+    server.on('GET /profile', { status: 500, json: {} });
+    await renderProfile({ email: 'm@example.com', profile_complete: true, ...fields });
+    const circle = await screen.findByTestId('profile-initial');
+    expect(circle).toHaveTextContent(initial);
+    expect(screen.queryByTestId('profile-avatar')).toBeNull();
+  });
+
+  test('with a picture, shows it with the name and e-mail', async () => {
+    server.on('GET /profile', { status: 500, json: {} });
+    await renderProfile({
+      name: 'Maria Santos',
+      email: 'maria@example.com',
+      avatar: 'https://example.com/a.png',
+      profile_complete: true,
+    });
+    const picture = await screen.findByTestId('profile-avatar');
+    expect(picture.props.source).toEqual({ uri: 'https://example.com/a.png' });
+    expect(screen.queryByTestId('profile-initial')).toBeNull();
+    expect(screen.getByText('Maria Santos')).toBeTruthy();
+    expect(screen.getByText('maria@example.com')).toBeTruthy();
+    expect(screen.getByText('Google Account')).toBeTruthy();
+  });
+});
+
+describe('patient card', () => {
+  test.each([
+    ['a failed load', { status: 500, json: { message: 'boom' } }],
+    ['an answer without patient', { json: { occupations, civil_statuses: civilStatuses } }],
+    ['an answer that is not JSON', { text: '<html>oops</html>' }],
+  ])('after %s says the profile is not complete', async (_case, answer) => {
+    server.on('GET /profile', answer);
+    await renderProfile();
+    await waitFor(() => expect(profileLoads()).toHaveLength(1));
+    await screen.findByText('Profile not complete');
+    expect(screen.getByText('Please complete your profile first.')).toBeTruthy();
+    expect(screen.queryByText('Patient Information')).toBeNull();
+    expect(screen.getByText('My Profile')).toBeTruthy();
+    expect(screen.getByText('View and update your personal information')).toBeTruthy();
+  });
+
+  test('shows the patient record and the editable fields', async () => {
+    await showLoadedProfile();
+    expect(screen.getByText('P-0042')).toBeTruthy();
+    expect(screen.getByText('Maria Luisa Santos')).toBeTruthy();
+    expect(screen.getByText('1990-05-17')).toBeTruthy();
+    expect(screen.getByText('Female')).toBeTruthy();
+    expect(screen.getByLabelText('Address').props.value).toBe('12 Rizal St, Quezon City');
+    expect(contactInput().props.value).toBe('+63 (917) 123-4567');
+    expect(contactInput().props.maxLength).toBe(19);
+    expect(contactInput().props.placeholder).toBe('+63 (912) 345-6789');
+    expect(screen.getByRole('button', { name: 'Teacher' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Engineer' })).not.toBeSelected();
+    expect(screen.getByRole('button', { name: 'Single' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Married' })).not.toBeSelected();
+  });
+
+  test('absent values show N/A, an empty patient number shows nothing', async () => {
+    await showLoadedProfile(
+      profileBody({ patient_no: undefined, birthdate: null, genderRelation: undefined }),
+    );
+    expect(screen.getAllByText('N/A')).toHaveLength(3);
+
+    server.on('GET /profile', { json: profileBody({ patient_no: '' }) });
+    await switchTabAndBack();
+    await waitFor(() => expect(screen.queryByText('N/A')).toBeNull());
+  });
+
+  test('a loaded number in the local or plus form is shown in canonical digits', async () => {
+    await showLoadedProfile(profileBody({ contact_number: '09123456789' }));
+    expect(contactInput().props.value).toBe('+63 (912) 345-6789');
+
+    server.on('GET /profile', { json: profileBody({ contact_number: '+639123456789' }) });
+    await switchTabAndBack();
+    await waitFor(() => expect(profileLoads()).toHaveLength(2));
+    await waitFor(() => expect(contactInput().props.value).toBe('+63 (912) 345-6789'));
+  });
+
+  test('an absent contact number shows the placeholder', async () => {
+    await showLoadedProfile(profileBody({ contact_number: undefined }));
+    expect(contactInput().props.value).toBe('');
+  });
+});
+
+describe('editing', () => {
+  test('the contact input rewrites every change through the keystroke rules', async () => {
+    await showLoadedProfile(profileBody({ contact_number: '' }));
+    await fireEvent.changeText(contactInput(), '0');
+    expect(contactInput().props.value).toBe('+63');
+    await fireEvent.changeText(contactInput(), '+63 912 345 6789');
+    expect(contactInput().props.value).toBe('+63 (912) 345-6789');
+    await fireEvent.changeText(contactInput(), '+63 (912');
+    expect(contactInput().props.value).toBe('+63 (912)');
+    await fireEvent.changeText(contactInput(), '');
+    expect(contactInput().props.value).toBe('');
+  });
+
+  test('a chip choice can be replaced but not cleared', async () => {
+    await showLoadedProfile();
+    await fireEvent.press(screen.getByRole('button', { name: 'Engineer' }));
+    expect(screen.getByRole('button', { name: 'Engineer' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Teacher' })).not.toBeSelected();
+    await fireEvent.press(screen.getByRole('button', { name: 'Engineer' }));
+    expect(screen.getByRole('button', { name: 'Engineer' })).toBeSelected();
+  });
+
+  test('each focus loads again and replaces unsaved edits', async () => {
+    await showLoadedProfile();
+    await fireEvent.changeText(screen.getByLabelText('Address'), 'Somewhere else');
+    await fireEvent.press(screen.getByRole('button', { name: 'Married' }));
+    await fireEvent.changeText(contactInput(), '0918');
+
+    await switchTabAndBack();
+    await waitFor(() => expect(profileLoads()).toHaveLength(2));
+    await waitFor(() =>
+      expect(screen.getByLabelText('Address').props.value).toBe('12 Rizal St, Quezon City'),
+    );
+    expect(contactInput().props.value).toBe('+63 (917) 123-4567');
+    expect(screen.getByRole('button', { name: 'Single' })).toBeSelected();
+  });
+
+  test('a failed reload keeps what the screen shows', async () => {
+    await showLoadedProfile();
+    await fireEvent.changeText(screen.getByLabelText('Address'), 'Edited');
+    server.on('GET /profile', { status: 503, json: {} });
+    await switchTabAndBack();
+    await waitFor(() => expect(profileLoads()).toHaveLength(2));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.getByLabelText('Address').props.value).toBe('Edited');
+  });
+
+  test('an older load answering after a newer one does not overwrite it', async () => {
+    let calls = 0;
+    server.on('GET /profile', () => {
+      calls += 1;
+      return calls === 1
+        ? { json: profileBody({ address: 'Old answer' }), delayMs: 300 }
+        : { json: profileBody({ address: 'New answer' }) };
+    });
+    await renderProfile();
+    await waitFor(() => expect(profileLoads()).toHaveLength(1));
+    await switchTabAndBack();
+    await waitFor(() => expect(screen.getByLabelText('Address').props.value).toBe('New answer'));
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(screen.getByLabelText('Address').props.value).toBe('New answer');
+  });
+
+  test('a load answering after the screen is gone changes nothing and warns nothing', async () => {
+    const errors = jest.spyOn(console, 'error');
+    server.on('GET /profile', { json: profileBody(), delayMs: 150 });
+    const { unmount } = await renderProfile();
+    await waitFor(() => expect(profileLoads()).toHaveLength(1));
+    await unmount();
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+});
+
+describe('save', () => {
+  test.each([
+    ['too short', '63912'],
+    ['empty', ''],
+  ])('a %s number gives "Invalid number" and sends nothing', async (_case, number) => {
+    await showLoadedProfile(profileBody({ contact_number: number }));
+    await fireEvent.press(updateButton());
+    expect(alert).toHaveBeenCalledWith(
+      'Invalid number',
+      'Contact number must be 12 digits (e.g. 639123456789).',
+      undefined,
+    );
+    expect(updates()).toHaveLength(0);
+    expect(updateButton()).toBeEnabled();
+  });
+
+  test('sends the four fields and reports success; busy meanwhile', async () => {
+    server.on('POST /profile', { json: { message: 'ok' }, delayMs: 100 });
+    await showLoadedProfile();
+    await fireEvent.changeText(screen.getByLabelText('Address'), '  7 Mabini Ave  ');
+    await fireEvent.changeText(contactInput(), '09181112222');
+    await fireEvent.press(screen.getByRole('button', { name: 'Engineer' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Married' }));
+    await fireEvent.press(updateButton());
+
+    const saving = screen.getByRole('button', { name: 'Saving...' });
+    expect(saving).toBeDisabled();
+    await fireEvent.press(saving);
+
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Saved', 'Your profile has been updated.', undefined),
+    );
+    expect(updates()).toHaveLength(1);
+    expect(updates()[0].body).toEqual({
+      address: '  7 Mabini Ave  ',
+      contact_number: '639181112222',
+      occupation_id: 2,
+      civilstatus_id: 11,
+    });
+    expect(updates()[0].headers.authorization).toBe(`Bearer ${TEST_TOKEN}`);
+    expect(updateButton()).toBeEnabled();
+    // No reload after a save; the edits stay on screen.
+    expect(profileLoads()).toHaveLength(1);
+    expect(screen.getByLabelText('Address').props.value).toBe('  7 Mabini Ave  ');
+  });
+
+  test('an unedited loaded 09123456789 is sent as 639123456789', async () => {
+    server.on('POST /profile', { json: {} });
+    await showLoadedProfile(profileBody({ contact_number: '09123456789' }));
+    await fireEvent.press(updateButton());
+    await waitFor(() => expect(updates()).toHaveLength(1));
+    expect(updates()[0].body).toMatchObject({ contact_number: '639123456789' });
+  });
+
+  test('without lists or choices the ids go as loaded, null when none', async () => {
+    server.on('POST /profile', { json: {} });
+    await showLoadedProfile({
+      patient: patient({ occupation_id: 'OCC-7', civilstatus_id: undefined }),
+    });
+    expect(screen.queryByRole('button', { name: 'Teacher' })).toBeNull();
+    await fireEvent.press(updateButton());
+    await waitFor(() => expect(updates()).toHaveLength(1));
+    expect(updates()[0].body).toEqual({
+      address: '12 Rizal St, Quezon City',
+      contact_number: '639171234567',
+      occupation_id: 'OCC-7',
+      civilstatus_id: null,
+    });
+  });
+
+  test('a failure shows the fixed text even when the server sends a message', async () => {
+    server.on('POST /profile', { status: 422, json: { message: 'The address is too long.' } });
+    await showLoadedProfile();
+    await fireEvent.changeText(screen.getByLabelText('Address'), 'Kept');
+    await fireEvent.press(updateButton());
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        'Error',
+        'Could not update profile. Please check the fields and try again.',
+        undefined,
+      ),
+    );
+    expect(alert).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(updateButton()).toBeEnabled());
+    expect(screen.getByLabelText('Address').props.value).toBe('Kept');
+  });
+});
+
+test('"Sign Out" signs out at once and the login route follows', async () => {
+  server.on('GET /profile', { json: profileBody() });
+  server.on('POST /auth/logout', { json: {} });
+  await renderApp();
+  await fireEvent.press(screen.getByRole('button', { name: /^Profile/ }));
+  await screen.findByText('Patient Information');
+  await fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
+  await waitFor(() => expect(screen.queryByText('My Profile')).toBeNull());
+  expect(alert).not.toHaveBeenCalled();
+  const logout = server.requests.find((r) => r.path === '/auth/logout');
+  expect(logout?.headers.authorization).toBe(`Bearer ${TEST_TOKEN}`);
+  expect(fakeSecureStore.get(TOKEN_KEY)).toBeUndefined();
+  expect(fakeSecureStore.get(USER_KEY)).toBeUndefined();
+});
