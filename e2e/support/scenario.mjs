@@ -82,7 +82,9 @@ export function scenario(name, body, { timeout = 90000 } = {}) {
         if (s.watch) {
           writeFileSync(
             join(s.artifacts, 'console.log'),
-            s.watch.lines.map((l) => `[${l.type}] ${l.text}`).join('\n') + '\n',
+            `# ${s.watch.secrets.size} secret values seen on the wire were checked against these lines\n` +
+              s.watch.lines.map((l) => `[${l.type}] ${l.text}`).join('\n') +
+              '\n',
           );
         }
         await browser?.close().catch(() => {});
