@@ -72,6 +72,7 @@ export function DashboardScreen({ navigation }: TabScreenProps<'Dashboard'>) {
 
   return (
     <ScrollView
+      testID="dashboard-scroll"
       style={styles.screen}
       contentContainerStyle={styles.content}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}

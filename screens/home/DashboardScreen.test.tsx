@@ -1,0 +1,195 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { renderApp } from '../../test-utils/renderApp';
+import { startScriptedServer, type ScriptedServer } from '../../test-utils/scriptedServer';
+
+let server: ScriptedServer;
+
+const summary = {
+  patient: { patient_no: 'P-0042', firstname: 'Maria' },
+  upcoming_appointments: [
+    { id: 11, appointment_date: '2025-03-03', complaint: 'Blurry vision', status: 'approved' },
+    {
+      id: 12,
+      appointment_date: '2025-03-10',
+      complaint: 'Itchy eyes',
+      status: 'pending_cancellation',
+    },
+  ],
+  completed_count: 5,
+};
+
+/** An answer that waits until the test releases it. */
+function gated(answer: { status?: number; json?: unknown }) {
+  let release!: () => void;
+  const opened = new Promise<void>((resolve) => (release = resolve));
+  return { handler: async () => (await opened, answer), release };
+}
+
+const dashboardRequests = () => server.requests.filter((r) => r.path === '/dashboard').length;
+const tab = (name: RegExp) => screen.getByRole('button', { name });
+const refreshControl = () => screen.getByTestId('dashboard-scroll').props.refreshControl.props;
+const realPause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  server = await startScriptedServer();
+  server.on('GET /notifications/unread-count', { json: { count: 0 } });
+});
+
+afterEach(async () => {
+  await server.close();
+  jest.restoreAllMocks();
+});
+
+test('counters show an en dash while the first load runs, then the summary', async () => {
+  const answer = gated({ json: summary });
+  server.on('GET /dashboard', answer.handler);
+  await renderApp();
+
+  expect(await screen.findByLabelText('Upcoming: \u2013')).toBeTruthy();
+  expect(screen.getByLabelText('Completed: \u2013')).toBeTruthy();
+  expect(screen.getByLabelText('Profile: 100%')).toBeTruthy();
+  expect(screen.getByText('Welcome, Maria Santos!')).toBeTruthy();
+  expect(screen.getByText('Please complete your profile')).toBeTruthy();
+
+  answer.release();
+  expect(await screen.findByLabelText('Upcoming: 2')).toBeTruthy();
+  expect(screen.getByLabelText('Completed: 5')).toBeTruthy();
+  expect(screen.getByText('Patient No: P-0042')).toBeTruthy();
+  expect(screen.getByText('2025-03-03')).toBeTruthy();
+  expect(screen.getByText('Itchy eyes')).toBeTruthy();
+  // The status badge shows the server's text, not a label.
+  expect(screen.getByText('pending_cancellation')).toBeTruthy();
+  expect(screen.queryByText('No upcoming appointments')).toBeNull();
+});
+
+test('a failed first load shows 0 and 0 and the fallbacks', async () => {
+  server.on('GET /dashboard', { status: 500, json: { message: 'boom' } });
+  await renderApp();
+
+  expect(await screen.findByLabelText('Upcoming: 0')).toBeTruthy();
+  expect(screen.getByLabelText('Completed: 0')).toBeTruthy();
+  expect(screen.getByText('Please complete your profile')).toBeTruthy();
+  expect(screen.getByText('No upcoming appointments')).toBeTruthy();
+});
+
+test('an answer with an empty list, count 0 and an empty patient number', async () => {
+  server.on('GET /dashboard', {
+    json: { patient: { patient_no: '' }, upcoming_appointments: [], completed_count: 0 },
+  });
+  await renderApp();
+
+  expect(await screen.findByLabelText('Upcoming: 0')).toBeTruthy();
+  expect(screen.getByLabelText('Completed: 0')).toBeTruthy();
+  expect(screen.getByText('Please complete your profile')).toBeTruthy();
+  expect(screen.getByText('No upcoming appointments')).toBeTruthy();
+});
+
+test('a failed refresh keeps the earlier summary and stops the spinner', async () => {
+  server.on('GET /dashboard', { json: summary });
+  await renderApp();
+  await screen.findByLabelText('Completed: 5');
+
+  server.on('GET /dashboard', { status: 503, json: {} });
+  await act(async () => refreshControl().onRefresh());
+  expect(refreshControl().refreshing).toBe(true);
+
+  await waitFor(() => expect(refreshControl().refreshing).toBe(false));
+  expect(dashboardRequests()).toBe(2);
+  expect(screen.getByLabelText('Upcoming: 2')).toBeTruthy();
+  expect(screen.getByLabelText('Completed: 5')).toBeTruthy();
+  expect(screen.getByText('Patient No: P-0042')).toBeTruthy();
+});
+
+test('a refresh shows the new summary', async () => {
+  server.on('GET /dashboard', { json: summary });
+  await renderApp();
+  await screen.findByLabelText('Completed: 5');
+
+  server.on('GET /dashboard', { json: { ...summary, completed_count: 6 } });
+  await act(async () => refreshControl().onRefresh());
+  expect(await screen.findByLabelText('Completed: 6')).toBeTruthy();
+});
+
+test('exactly one request each time the tab comes to the front, none extra on mount', async () => {
+  server.on('GET /dashboard', { json: summary });
+  await renderApp();
+  await screen.findByLabelText('Completed: 5');
+  await realPause(150);
+  expect(dashboardRequests()).toBe(1);
+
+  await fireEvent.press(tab(/^Appointments, tab/));
+  await realPause(50);
+  expect(dashboardRequests()).toBe(1);
+
+  server.on('GET /dashboard', { json: { ...summary, completed_count: 7 } });
+  await fireEvent.press(tab(/^Dashboard, tab/));
+  // The last summary shows at once and is replaced when the new answer arrives.
+  expect(screen.getByLabelText('Completed: 5')).toBeTruthy();
+  expect(await screen.findByLabelText('Completed: 7')).toBeTruthy();
+  await realPause(150);
+  expect(dashboardRequests()).toBe(2);
+
+  await fireEvent.press(tab(/^Records, tab/));
+  await fireEvent.press(tab(/^Dashboard, tab/));
+  await waitFor(() => expect(dashboardRequests()).toBe(3));
+  await realPause(150);
+  expect(dashboardRequests()).toBe(3);
+});
+
+test.each([
+  ['My Appointments', /^Appointments, tab/],
+  ['Medical Records', /^Records, tab/],
+  ['Edit Profile', /^Profile, tab/],
+])('the tile "%s" selects its tab', async (label, tabName) => {
+  server.on('GET /dashboard', { json: summary });
+  await renderApp();
+  await screen.findByLabelText('Completed: 5');
+  expect(tab(tabName).props.accessibilityState).toMatchObject({ selected: false });
+
+  await fireEvent.press(screen.getByRole('button', { name: label }));
+  expect(tab(tabName).props.accessibilityState).toMatchObject({ selected: true });
+  expect(tab(/^Dashboard, tab/).props.accessibilityState).toMatchObject({ selected: false });
+});
+
+test('the tile "Book Appointment" opens the booking screen over the tabs', async () => {
+  server.on('GET /dashboard', { json: summary });
+  await renderApp();
+  await screen.findByLabelText('Completed: 5');
+  const calendarLoads = () =>
+    server.requests.filter((r) => r.path === '/appointments/calendar').length;
+  expect(calendarLoads()).toBe(0);
+
+  await fireEvent.press(screen.getByRole('button', { name: 'Book Appointment' }));
+  // The booking screen loads the month's availability as it opens.
+  await waitFor(() => expect(calendarLoads()).toBe(1));
+  expect(dashboardRequests()).toBe(1);
+});
+
+test('overlapping loads: the answer that arrives last is shown', async () => {
+  const slow = gated({ json: { ...summary, completed_count: 1 } });
+  server.on('GET /dashboard', slow.handler);
+  await renderApp();
+  await waitFor(() => expect(dashboardRequests()).toBe(1));
+
+  server.on('GET /dashboard', { json: { ...summary, completed_count: 2 } });
+  await act(async () => refreshControl().onRefresh());
+  expect(await screen.findByLabelText('Completed: 2')).toBeTruthy();
+
+  slow.release();
+  expect(await screen.findByLabelText('Completed: 1')).toBeTruthy();
+});
+
+test('a load that ends after the tabs went away changes nothing and warns nothing', async () => {
+  const errors = jest.spyOn(console, 'error');
+  const answer = gated({ json: summary });
+  server.on('GET /dashboard', answer.handler);
+  const view = await renderApp();
+  await waitFor(() => expect(dashboardRequests()).toBe(1));
+
+  await view.unmount();
+  answer.release();
+  await realPause(150);
+  expect(errors).not.toHaveBeenCalled();
+});
