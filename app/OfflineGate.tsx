@@ -1,6 +1,120 @@
-import type { ReactNode } from 'react';
+/**
+ * Covers the app with "No connection" while the clinic server cannot be reached: after two failed
+ * probes in a row, until the next probe that gets an answer. The content under the cover stays
+ * mounted, only hidden, so every screen keeps its state.
+ */
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-// Placeholder: passes its content through until the connectivity gate is built.
-export function OfflineGate({ children }: { children: ReactNode }) {
-  return <>{children}</>;
+import { appLifecycle } from '../platform/appLifecycle';
+import { Logo } from '../ui/Logo';
+import { colors } from '../ui/theme';
+import {
+  FAILURES_AFTER_RETRY,
+  PROBE_INTERVAL_MS,
+  failuresAfterProbe,
+  isOffline,
+} from './gateRules';
+import { reachable as probeServer } from './reachability';
+
+type Props = {
+  children: ReactNode;
+  /** The probe; the HEAD request to the server unless a test gives another. */
+  reachable?: () => Promise<boolean>;
+};
+
+export function OfflineGate({ children, reachable = probeServer }: Props) {
+  const [offline, setOffline] = useState(false);
+  // Changing the counter redraws nothing; only the end of a probe step sets the flag.
+  const failures = useRef(0);
+  const mounted = useRef(true);
+  const probe = useRef(reachable);
+  useEffect(() => {
+    probe.current = reachable;
+  }, [reachable]);
+
+  const probeStep = useCallback(async () => {
+    let answer: boolean;
+    try {
+      answer = await probe.current();
+    } catch {
+      answer = false;
+    }
+    if (!mounted.current) return;
+    failures.current = failuresAfterProbe(failures.current, answer);
+    setOffline(isOffline(failures.current));
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    void probeStep();
+    const interval = setInterval(() => void probeStep(), PROBE_INTERVAL_MS);
+    const unsubscribe = appLifecycle.onBecomeActive(() => void probeStep());
+    return () => {
+      mounted.current = false;
+      clearInterval(interval);
+      unsubscribe();
+    };
+  }, [probeStep]);
+
+  const tryAgain = () => {
+    failures.current = FAILURES_AFTER_RETRY;
+    void probeStep();
+  };
+
+  return (
+    <View style={styles.frame}>
+      <View
+        style={styles.frame}
+        accessibilityElementsHidden={offline}
+        importantForAccessibility={offline ? 'no-hide-descendants' : 'auto'}
+        aria-hidden={offline}
+      >
+        {children}
+      </View>
+      {offline && (
+        <View style={[StyleSheet.absoluteFill, styles.cover]} testID="offline-cover">
+          <Logo size={120} />
+          <Text style={styles.title}>No connection</Text>
+          <Text style={styles.text}>
+            Check your internet and try again. We&apos;ll reconnect automatically.
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Try again"
+            onPress={tryAgain}
+            style={styles.button}
+          >
+            <Text style={styles.buttonText}>Try again</Text>
+          </Pressable>
+        </View>
+      )}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  cover: {
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+  },
+  title: { fontSize: 22, fontWeight: 'bold', color: colors.text, marginTop: 20 },
+  text: {
+    fontSize: 15,
+    color: colors.textMuted,
+    textAlign: 'center',
+    marginTop: 10,
+    lineHeight: 22,
+  },
+  button: {
+    backgroundColor: colors.primary,
+    borderRadius: 10,
+    paddingVertical: 12,
+    paddingHorizontal: 32,
+    marginTop: 24,
+  },
+  buttonText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
+});
