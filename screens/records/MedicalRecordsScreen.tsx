@@ -1,10 +1,167 @@
-import { Text, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-// Placeholder screen until this screen is built.
+import { apiClient } from '../../api/client';
+import { useAuth } from '../../auth/AuthContext';
+import { colors } from '../../ui/theme';
+import { ConsultationCard } from './ConsultationCard';
+import { EmptyState } from './EmptyState';
+import { HistoryCard } from './HistoryCard';
+import { PrescriptionCard } from './PrescriptionCard';
+import { PrescriptionFormModal } from './PrescriptionFormModal';
+import {
+  EMPTY_RECORDS,
+  EMPTY_TEXTS,
+  RECORDS_TABS,
+  consultationsNewestFirst,
+  entryKey,
+  historiesOf,
+  loadFailureDetails,
+  recordListOf,
+  type RecordsTab,
+} from './recordsRules';
+
+type Entry = Record<string, unknown>;
+type ListItem = { key: string; entry: Entry };
+
 export function MedicalRecordsScreen() {
+  const { user } = useAuth();
+  // The body of the load that succeeded last, exactly as it arrived.
+  const [records, setRecords] = useState<unknown>(EMPTY_RECORDS);
+  const [activeTab, setActiveTab] = useState<RecordsTab>('consultations');
+  const [refreshing, setRefreshing] = useState(false);
+  const [openPrescription, setOpenPrescription] = useState<Entry | null>(null);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Loads are not serialised: each success replaces the records whole, so the last to succeed
+  // wins. A load still finishes after the tab has left the front.
+  const load = useCallback(async () => {
+    try {
+      const response = await apiClient.get('/medical-records');
+      if (mounted.current) setRecords(response.data);
+    } catch (error) {
+      const { message, details } = loadFailureDetails(error);
+      console.log('Error loading records:', message);
+      console.log('ERROR DETAILS:', details);
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+    }, [load]),
+  );
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    void load();
+  }, [load]);
+
+  const items = useMemo((): ListItem[] => {
+    const entries =
+      activeTab === 'consultations'
+        ? consultationsNewestFirst(recordListOf(records, 'consultations'))
+        : activeTab === 'prescriptions'
+          ? recordListOf(records, 'prescriptions')
+          : historiesOf(records);
+    return entries.map((entry, index) => ({ key: entryKey(entry, index), entry }));
+  }, [records, activeTab]);
+
+  const renderItem = useCallback(
+    ({ item }: { item: ListItem }) => {
+      if (activeTab === 'consultations') return <ConsultationCard consultation={item.entry} />;
+      if (activeTab === 'prescriptions') {
+        return <PrescriptionCard prescription={item.entry} onOpenForm={setOpenPrescription} />;
+      }
+      return <HistoryCard history={item.entry} />;
+    },
+    [activeTab],
+  );
+
+  const patientName = typeof user?.name === 'string' ? user.name : undefined;
+
   return (
-    <View>
-      <Text>MedicalRecords</Text>
+    <View style={styles.screen}>
+      <View style={styles.header}>
+        <Text style={styles.title}>My Medical Records</Text>
+        <Text style={styles.subtitle}>Consultations, diagnoses, prescriptions & history</Text>
+      </View>
+
+      <View style={styles.tabs}>
+        {RECORDS_TABS.map((tab) => {
+          const active = tab.key === activeTab;
+          return (
+            <Pressable
+              key={tab.key}
+              accessibilityRole="button"
+              accessibilityLabel={tab.label}
+              accessibilityState={{ selected: active }}
+              onPress={() => setActiveTab(tab.key)}
+              style={[styles.tab, active && styles.tabActive]}
+            >
+              <Text style={[styles.tabLabel, active && styles.tabLabelActive]}>{tab.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+
+      <FlashList
+        // A fresh list per tab, so each tab starts at its top and recycles its own cards.
+        key={activeTab}
+        data={items}
+        keyExtractor={(item) => item.key}
+        renderItem={renderItem}
+        ListEmptyComponent={<EmptyState text={EMPTY_TEXTS[activeTab]} />}
+        ListFooterComponent={<View style={styles.listFooter} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      />
+
+      <PrescriptionFormModal
+        visible={openPrescription !== null}
+        prescription={openPrescription}
+        patientName={patientName}
+        onClose={() => setOpenPrescription(null)}
+      />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  header: {
+    backgroundColor: colors.primary,
+    paddingHorizontal: 20,
+    paddingTop: 20,
+    paddingBottom: 18,
+  },
+  title: { color: colors.white, fontSize: 22, fontWeight: '800' },
+  subtitle: { color: colors.white, fontSize: 13, marginTop: 4, opacity: 0.9 },
+  tabs: {
+    flexDirection: 'row',
+    backgroundColor: colors.white,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 12,
+    borderBottomWidth: 3,
+    borderBottomColor: colors.transparent,
+  },
+  tabActive: { borderBottomColor: colors.accent },
+  tabLabel: { color: colors.tabInactive, fontWeight: '600', fontSize: 14 },
+  tabLabelActive: { color: colors.primary },
+  listFooter: { height: 24 },
+});

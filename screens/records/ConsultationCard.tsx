@@ -1,0 +1,94 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../../ui/theme';
+import { MeasurementTable } from './MeasurementTable';
+import { consultationCard } from './recordsRules';
+
+type Props = { consultation: Record<string, unknown> };
+
+/** One consultation: date, doctor, complaint, diagnostics, measurement tables and status. */
+export const ConsultationCard = memo(function ConsultationCard({ consultation }: Props) {
+  const card = consultationCard(consultation);
+  return (
+    <View style={styles.card}>
+      <Text style={styles.date}>{card.date}</Text>
+      <Text style={styles.doctor}>{card.doctor}</Text>
+      {card.complaint !== undefined && (
+        <View style={styles.complaintBox}>
+          <Text style={styles.complaintLabel}>Chief Complaint</Text>
+          <Text style={styles.complaint}>{card.complaint}</Text>
+        </View>
+      )}
+      {card.diagnostics.map((diagnostic) => (
+        <View key={diagnostic.key} style={styles.diagnosticBox}>
+          <Text style={styles.diagnosticTitle}>{diagnostic.title}</Text>
+          {diagnostic.lines.map((line, index) => (
+            <Text key={index} style={styles.diagnosticLine}>
+              {line}
+            </Text>
+          ))}
+        </View>
+      ))}
+      {card.tables.map((table) => (
+        <MeasurementTable key={table.key} table={table} />
+      ))}
+      <View style={styles.statusRow}>
+        <Text style={styles.status}>{card.status}</Text>
+      </View>
+    </View>
+  );
+});
+
+export const cardStyles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    padding: 14,
+    marginHorizontal: 16,
+    marginTop: 12,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  complaintBox: {
+    marginTop: 10,
+    padding: 10,
+    borderRadius: 8,
+    backgroundColor: colors.surfaceMuted,
+  },
+  complaint: { color: colors.textBody, fontSize: 14 },
+});
+
+const styles = StyleSheet.create({
+  ...cardStyles,
+  date: { fontWeight: '700', fontSize: 16, color: colors.text },
+  doctor: { marginTop: 2, color: colors.textMuted, fontSize: 13 },
+  complaintLabel: {
+    fontSize: 11,
+    fontWeight: '700',
+    color: colors.textMuted,
+    textTransform: 'uppercase',
+    marginBottom: 4,
+  },
+  diagnosticBox: {
+    marginTop: 10,
+    padding: 10,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  diagnosticTitle: { fontWeight: '700', color: colors.text, marginBottom: 2 },
+  diagnosticLine: { color: colors.textBody, fontSize: 13, marginTop: 2 },
+  statusRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 10 },
+  status: {
+    fontSize: 12,
+    fontWeight: '600',
+    color: colors.accent,
+    backgroundColor: colors.accentSoft,
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    overflow: 'hidden',
+    minHeight: 18,
+  },
+});

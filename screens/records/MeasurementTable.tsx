@@ -1,0 +1,65 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../../ui/theme';
+import type { MeasurementTable as Table } from './recordsRules';
+
+/** One examination's table: parameter and the three eye columns, every second row shaded. */
+export function MeasurementTable({ table }: { table: Table }) {
+  return (
+    <View style={styles.box}>
+      <Text style={styles.title}>{table.title}</Text>
+      {table.rows.length === 0 ? (
+        <Text style={styles.none}>No values recorded</Text>
+      ) : (
+        <View>
+          <View style={[styles.row, styles.headerRow]}>
+            <Text style={[styles.parameterCell, styles.headerText]}>Parameter</Text>
+            <Text style={[styles.eyeCell, styles.headerText]}>OD</Text>
+            <Text style={[styles.eyeCell, styles.headerText]}>OS</Text>
+            <Text style={[styles.eyeCell, styles.headerText]}>OU</Text>
+          </View>
+          {table.rows.map((row) => (
+            <View
+              key={row.key}
+              testID={row.shaded ? 'measurement-row-shaded' : 'measurement-row'}
+              style={[styles.row, row.shaded && styles.shaded]}
+            >
+              <Text style={styles.parameterCell}>
+                {row.parameter}
+                {row.unit !== '' && <Text style={styles.unit}>{row.unit}</Text>}
+              </Text>
+              <Text style={styles.eyeCell}>{row.od}</Text>
+              <Text style={styles.eyeCell}>{row.os}</Text>
+              <Text style={styles.eyeCell}>{row.ou}</Text>
+            </View>
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    marginTop: 10,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
+  title: {
+    fontWeight: '700',
+    color: colors.text,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    backgroundColor: colors.surfaceMuted,
+  },
+  none: { color: colors.textMuted, paddingHorizontal: 10, paddingVertical: 8, fontSize: 13 },
+  row: { flexDirection: 'row', paddingHorizontal: 10, paddingVertical: 6 },
+  headerRow: { borderBottomWidth: 1, borderBottomColor: colors.borderStrong },
+  headerText: { fontWeight: '700', fontSize: 12, color: colors.textMuted },
+  shaded: { backgroundColor: colors.surfaceMuted },
+  parameterCell: { flex: 2.2, color: colors.textBody, fontSize: 13 },
+  unit: { fontSize: 11, color: colors.textFaint },
+  eyeCell: { flex: 1, textAlign: 'center', color: colors.textBody, fontSize: 13 },
+});

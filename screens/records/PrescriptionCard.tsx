@@ -1,0 +1,161 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../../ui/theme';
+import { prescriptionCard } from './prescriptionRules';
+
+type Props = {
+  prescription: Record<string, unknown>;
+  onOpenForm(prescription: Record<string, unknown>): void;
+};
+
+function SectionHeader({ text }: { text: string }) {
+  return <Text style={styles.sectionHeader}>{text}</Text>;
+}
+
+/** One prescription in compact form, ending with the button that opens its printable form. */
+export const PrescriptionCard = memo(function PrescriptionCard({
+  prescription,
+  onOpenForm,
+}: Props) {
+  const card = prescriptionCard(prescription);
+  return (
+    <View style={styles.card}>
+      <View style={styles.bar} />
+      <View style={styles.body}>
+        <Text style={styles.title}>{card.title}</Text>
+        {card.doctor !== undefined && <Text style={styles.doctor}>{card.doctor}</Text>}
+        {card.diagnosis.map((line, index) => (
+          <Text key={index} style={styles.line}>
+            {line}
+          </Text>
+        ))}
+
+        {card.medicines.length > 0 && (
+          <View style={styles.section}>
+            <SectionHeader text="MEDICINE/EYEDROP:" />
+            {card.medicines.map((medicine) => (
+              <View key={medicine.key} style={styles.box}>
+                <Text style={styles.boxTitle}>{medicine.name}</Text>
+                <Text style={styles.line}>{medicine.dosage}</Text>
+                {medicine.remarks !== undefined && (
+                  <Text style={styles.line}>{medicine.remarks}</Text>
+                )}
+              </View>
+            ))}
+          </View>
+        )}
+
+        {card.eyeglasses.length > 0 && (
+          <View style={styles.section}>
+            <SectionHeader text="EYEGLASSES SPECS:" />
+            {card.eyeglasses.map((spec) => (
+              <View key={spec.key} style={styles.box}>
+                <Text style={styles.line}>{spec.right}</Text>
+                <Text style={styles.line}>{spec.left}</Text>
+              </View>
+            ))}
+          </View>
+        )}
+
+        {card.conditions.length > 0 && (
+          <View style={styles.section}>
+            <SectionHeader text="EYE CONDITIONS:" />
+            {card.conditions.map((condition) => (
+              <View key={condition.key} style={styles.box}>
+                <Text style={styles.boxTitle}>{condition.name}</Text>
+                {condition.lines.map((line, index) => (
+                  <Text key={index} style={styles.line}>
+                    {line}
+                  </Text>
+                ))}
+              </View>
+            ))}
+          </View>
+        )}
+
+        {card.glassOrder !== undefined && (
+          <View style={styles.section}>
+            <SectionHeader text="GLASS ORDER:" />
+            <View style={styles.box}>
+              {card.glassOrder.map((line, index) => (
+                <Text key={index} style={styles.line}>
+                  {line}
+                </Text>
+              ))}
+            </View>
+          </View>
+        )}
+
+        {card.medicineOrder !== undefined && (
+          <View style={styles.section}>
+            <SectionHeader text="MEDICINE / EYE DROPS ORDER:" />
+            <View style={styles.box}>
+              {card.medicineOrder.lines.map((line) => (
+                <Text key={line.key} style={styles.line}>
+                  {line.text}
+                </Text>
+              ))}
+              <Text style={styles.total}>{card.medicineOrder.total}</Text>
+            </View>
+          </View>
+        )}
+
+        {card.nextVisit !== undefined && <Text style={styles.nextVisit}>{card.nextVisit}</Text>}
+
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="View Prescription Form"
+          onPress={() => onOpenForm(prescription)}
+          style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+        >
+          <Text style={styles.buttonText}>View Prescription Form</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    marginHorizontal: 16,
+    marginTop: 12,
+    borderWidth: 1,
+    borderColor: colors.border,
+    overflow: 'hidden',
+  },
+  bar: { width: 5, backgroundColor: colors.prescriptionBlue },
+  body: { flex: 1, padding: 14 },
+  title: { fontWeight: '700', fontSize: 16, color: colors.text },
+  doctor: { marginTop: 2, color: colors.textMuted, fontSize: 13 },
+  line: { color: colors.textBody, fontSize: 13, marginTop: 2 },
+  section: { marginTop: 12 },
+  sectionHeader: {
+    fontWeight: '700',
+    fontSize: 12,
+    color: colors.textMuted,
+    textTransform: 'uppercase',
+    marginBottom: 4,
+  },
+  box: {
+    padding: 10,
+    borderRadius: 8,
+    backgroundColor: colors.surfaceMuted,
+    marginTop: 4,
+  },
+  boxTitle: { fontWeight: '700', color: colors.text },
+  total: { fontWeight: '600', color: colors.text, marginTop: 6 },
+  nextVisit: { marginTop: 12, color: colors.textBody, fontSize: 13 },
+  button: {
+    marginTop: 14,
+    borderRadius: 8,
+    paddingVertical: 11,
+    alignItems: 'center',
+    backgroundColor: colors.prescriptionBlue,
+  },
+  buttonPressed: { opacity: 0.85 },
+  buttonText: { color: colors.white, fontWeight: '700' },
+});

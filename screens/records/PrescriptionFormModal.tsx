@@ -1,0 +1,302 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { isRecord } from '../../api/medicalRecords';
+import { mediaLibrary } from '../../platform/mediaLibrary';
+import { viewCapture } from '../../platform/viewCapture';
+import { showAlert } from '../../ui/alert';
+import { Logo } from '../../ui/Logo';
+import { colors } from '../../ui/theme';
+import { EYEGLASSES_HEADER, prescriptionForm } from './prescriptionRules';
+
+type Props = {
+  visible: boolean;
+  prescription: Record<string, unknown> | null | undefined;
+  patientName: string | null | undefined;
+  onClose(): void;
+};
+
+/** The text of a failure for the patient: its message, or the failure itself as text. */
+export function failureText(error: unknown): string {
+  if (isRecord(error) && typeof error.message === 'string' && error.message !== '') {
+    return error.message;
+  }
+  try {
+    return String(error);
+  } catch {
+    return 'Unknown error';
+  }
+}
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <Text style={styles.sectionTitle}>{title}</Text>
+      {children}
+    </View>
+  );
+}
+
+/** The prescription as a printable paper, which the patient can save to the gallery. */
+export function PrescriptionFormModal({ visible, prescription, patientName, onClose }: Props) {
+  const paperRef = useRef<View>(null);
+  const [busy, setBusy] = useState(false);
+  const saving = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const handleSave = useCallback(async () => {
+    if (saving.current) return;
+    saving.current = true;
+    setBusy(true);
+    try {
+      const permission = await mediaLibrary.requestWritePermission();
+      if (permission.status !== 'granted') {
+        showAlert('Permission needed', 'Please allow access to save to your gallery.');
+        return;
+      }
+      const uri = await viewCapture.captureToPng(paperRef);
+      await mediaLibrary.saveImage(uri);
+      showAlert('Saved', 'Prescription saved to your gallery.');
+    } catch (error) {
+      console.warn('Error saving prescription:', error);
+      showAlert('Error', failureText(error));
+    } finally {
+      saving.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  }, []);
+
+  if (!prescription) return null;
+  const form = prescriptionForm(prescription, patientName);
+
+  return (
+    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+      <View style={styles.surround}>
+        <ScrollView contentContainerStyle={styles.scroll}>
+          <View ref={paperRef} collapsable={false} style={styles.paper} testID="prescription-paper">
+            <View style={styles.letterhead}>
+              <Logo size={64} />
+              <View style={styles.letterheadText}>
+                <Text style={styles.clinic}>Veltrane Eye Care Center</Text>
+                <Text style={styles.clinicContact}>Address · Contact No.</Text>
+              </View>
+            </View>
+            <View style={styles.thickRule} />
+
+            <View style={styles.patientRow}>
+              <Text style={styles.line}>
+                Patient: <Text style={styles.bold}>{form.patient}</Text>
+              </Text>
+              <Text style={styles.line}>
+                Date: <Text style={styles.bold}>{form.date}</Text>
+              </Text>
+            </View>
+
+            <Text style={styles.rx}>℞</Text>
+
+            {form.diagnosis.map((line, index) => (
+              <Text key={index} style={styles.line}>
+                {line}
+              </Text>
+            ))}
+
+            {form.medicines.length > 0 && (
+              <Section title="Medicine / Eyedrop">
+                {form.medicines.map((medicine) => (
+                  <View key={medicine.key} style={styles.entry}>
+                    <Text style={styles.bold}>{medicine.name}</Text>
+                    <Text style={[styles.line, styles.indented]}>{medicine.dosage}</Text>
+                    {medicine.remarks !== undefined && (
+                      <Text style={[styles.line, styles.indented]}>{medicine.remarks}</Text>
+                    )}
+                  </View>
+                ))}
+              </Section>
+            )}
+
+            {form.eyeglassesRows.length > 0 && (
+              <Section title="Eyeglasses Specs">
+                <View style={styles.table}>
+                  <View style={[styles.tableRow, styles.tableHeader]}>
+                    {EYEGLASSES_HEADER.map((cell, index) => (
+                      <Text
+                        key={index}
+                        style={[styles.cell, index === 0 && styles.firstCell, styles.bold]}
+                      >
+                        {cell}
+                      </Text>
+                    ))}
+                  </View>
+                  {form.eyeglassesRows.map((row) => (
+                    <View key={row.key} style={styles.tableRow} testID="eyeglasses-row">
+                      {row.cells.map((cell, index) => (
+                        <Text key={index} style={[styles.cell, index === 0 && styles.firstCell]}>
+                          {cell}
+                        </Text>
+                      ))}
+                    </View>
+                  ))}
+                </View>
+              </Section>
+            )}
+
+            {form.conditions.length > 0 && (
+              <Section title="Eye Conditions">
+                {form.conditions.map((condition) => (
+                  <View key={condition.key} style={styles.entry}>
+                    <Text style={styles.bold}>{condition.name}</Text>
+                    {condition.lines.map((line, index) => (
+                      <Text key={index} style={[styles.line, styles.indented]}>
+                        {line}
+                      </Text>
+                    ))}
+                  </View>
+                ))}
+              </Section>
+            )}
+
+            {form.glassOrder !== undefined && (
+              <Section title="Glass Order">
+                {form.glassOrder.map((line, index) => (
+                  <Text key={index} style={[styles.line, styles.indented]}>
+                    {line}
+                  </Text>
+                ))}
+              </Section>
+            )}
+
+            {form.medicineOrder !== undefined && (
+              <Section title="Medicine / Eye Drops Order">
+                {form.medicineOrder.lines.map((line) => (
+                  <Text key={line.key} style={[styles.line, styles.indented]}>
+                    {line.text}
+                  </Text>
+                ))}
+                <Text style={[styles.bold, styles.indented, styles.orderTotal]}>
+                  {form.medicineOrder.total}
+                </Text>
+              </Section>
+            )}
+
+            {form.nextVisit !== undefined && (
+              <Text style={[styles.line, styles.nextVisit]}>{form.nextVisit}</Text>
+            )}
+
+            <View style={styles.signature}>
+              <View style={styles.signatureLine} />
+              <Text style={styles.bold}>{form.doctor}</Text>
+              <Text style={styles.license}>License No.: ________</Text>
+            </View>
+          </View>
+        </ScrollView>
+
+        <View style={styles.footer}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            onPress={onClose}
+            style={[styles.footerButton, styles.closeButton]}
+          >
+            <Text style={styles.closeText}>Close</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Save to Gallery"
+            accessibilityState={{ disabled: busy, busy }}
+            disabled={busy}
+            onPress={handleSave}
+            style={[styles.footerButton, styles.saveButton]}
+          >
+            {busy ? (
+              <ActivityIndicator color={colors.white} testID="save-spinner" />
+            ) : (
+              <Text style={styles.saveText}>Save to Gallery</Text>
+            )}
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  surround: { flex: 1, backgroundColor: colors.background },
+  scroll: { padding: 16 },
+  paper: {
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: 20,
+  },
+  letterhead: { flexDirection: 'row', alignItems: 'center' },
+  letterheadText: { marginLeft: 12, flex: 1 },
+  clinic: { fontSize: 20, fontWeight: '800', color: colors.text },
+  clinicContact: { fontSize: 12, color: colors.textMuted, marginTop: 2 },
+  thickRule: { height: 2, backgroundColor: colors.ruleDark, marginVertical: 12 },
+  patientRow: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap' },
+  rx: { fontSize: 36, fontWeight: '700', color: colors.text, marginVertical: 8 },
+  line: { fontSize: 14, color: colors.textBody, marginTop: 2 },
+  bold: { fontWeight: '700', color: colors.text },
+  indented: { marginLeft: 14 },
+  entry: { marginTop: 6 },
+  section: { marginTop: 14 },
+  sectionTitle: {
+    fontWeight: '800',
+    fontSize: 13,
+    letterSpacing: 0.8,
+    textTransform: 'uppercase',
+    color: colors.text,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+    paddingBottom: 3,
+    marginBottom: 4,
+  },
+  table: { borderWidth: 1, borderColor: colors.borderStrong, marginTop: 4 },
+  tableRow: {
+    flexDirection: 'row',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.borderStrong,
+  },
+  tableHeader: { backgroundColor: colors.background },
+  cell: { flex: 1, textAlign: 'center', paddingVertical: 6, fontSize: 13, color: colors.textBody },
+  firstCell: { flex: 1.2 },
+  orderTotal: { marginTop: 6 },
+  nextVisit: { marginTop: 14 },
+  signature: { alignSelf: 'flex-end', alignItems: 'center', marginTop: 40 },
+  signatureLine: { width: 180, height: 1, backgroundColor: colors.ruleDark, marginBottom: 4 },
+  license: { fontSize: 12, color: colors.textMuted, marginTop: 2 },
+  footer: {
+    flexDirection: 'row',
+    padding: 12,
+    backgroundColor: colors.white,
+    borderTopWidth: 1,
+    borderTopColor: colors.border,
+  },
+  footerButton: {
+    flex: 1,
+    marginHorizontal: 6,
+    borderRadius: 8,
+    paddingVertical: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 46,
+  },
+  closeButton: { backgroundColor: colors.chipIdle },
+  closeText: { color: colors.textBody, fontWeight: '700' },
+  saveButton: { backgroundColor: colors.primary },
+  saveText: { color: colors.white, fontWeight: '700' },
+});

@@ -1,0 +1,253 @@
+/**
+ * The lines that the prescription card and the printable form show for one prescription. The
+ * two show the same record with their own wording, lines and conditions; each builder below
+ * gives one of them everything it draws, so the components only lay the lines out.
+ */
+import {
+  amountOf,
+  doctorName,
+  isRecord,
+  isSet,
+  objectsOf,
+  pesos,
+  setText,
+  shownText,
+} from '../../api/medicalRecords';
+import { entryKey } from './recordsRules';
+
+type Entry = Record<string, unknown>;
+
+const DASH = '—';
+
+/** A value shown unchanged, with "—" in place of an absent one. */
+function orDash(value: unknown): string {
+  return shownText(value) ?? DASH;
+}
+
+function recordOf(value: unknown): Entry | undefined {
+  return isRecord(value) ? value : undefined;
+}
+
+/**
+ * The price of an amount that is set, as "₱" and two decimals. An amount that is set but holds no
+ * number gives no price, so no line ever shows a made-up figure.
+ */
+export function priceOf(value: unknown): string | undefined {
+  if (!isSet(value)) return undefined;
+  const amount = amountOf(value);
+  return amount === undefined ? undefined : pesos(amount);
+}
+
+/** `lens_type` as text with only its first underscore turned into a blank. */
+export function lensTypeText(value: unknown): string | undefined {
+  const text = setText(value);
+  return text === undefined ? undefined : text.replace('_', ' ');
+}
+
+/** "Diagnosis: ", "Summary: " and "Notes: " from the prescription's diagnostic, each when set. */
+export function diagnosisLines(prescription: Entry): string[] {
+  const diagnostic = recordOf(prescription.diagnostic);
+  if (!diagnostic) return [];
+  const type = recordOf(diagnostic.diagnostic_type);
+  const name = type ? setText(type.name) : undefined;
+  const summary = setText(diagnostic.diagnosis_summary);
+  const notes = setText(diagnostic.plan_notes);
+  const lines: string[] = [];
+  if (name !== undefined) lines.push(`Diagnosis: ${name}`);
+  if (summary !== undefined) lines.push(`Summary: ${summary}`);
+  if (notes !== undefined) lines.push(`Notes: ${notes}`);
+  return lines;
+}
+
+export type MedicineLine = { key: string; name: string; dosage: string; remarks?: string };
+
+/** The prescribed medicines, in order. */
+export function medicineLines(prescription: Entry): MedicineLine[] {
+  return objectsOf(prescription.prescription_items).map((item, index) => {
+    const medicine = recordOf(item.medicine);
+    const name =
+      shownText(item.medicine_name) ?? (medicine ? shownText(medicine.name) : undefined) ?? 'N/A';
+    const remarks = setText(item.remarks);
+    return {
+      key: entryKey(item, index),
+      name,
+      dosage: `${orDash(item.dosage)} · ${orDash(item.frequency)} · ${orDash(item.duration)}`,
+      remarks: remarks === undefined ? undefined : `Remarks: ${remarks}`,
+    };
+  });
+}
+
+export type EyeglassesValues = {
+  key: string;
+  right: [string, string, string];
+  left: [string, string, string];
+};
+
+/** The refraction values of each spec: sphere, cylinder and axis per eye, "—" when absent. */
+export function eyeglassesValues(prescription: Entry): EyeglassesValues[] {
+  return objectsOf(prescription.eyeglasses_specs).map((spec, index) => ({
+    key: String(index),
+    right: [orDash(spec.sphere_right), orDash(spec.cylinder_right), orDash(spec.axis_right)],
+    left: [orDash(spec.sphere_left), orDash(spec.cylinder_left), orDash(spec.axis_left)],
+  }));
+}
+
+export type ConditionBox = { key: string; name: string; lines: string[] };
+
+function conditionBoxes(prescription: Entry, withReferralDate: boolean): ConditionBox[] {
+  return objectsOf(prescription.pathological_errors).map((condition, index) => {
+    const eye = setText(condition.affected_eye);
+    const name = shownText(condition.condition_name) ?? 'Condition';
+    const fields: [string, unknown][] = [
+      ['Severity', condition.severity],
+      ['Management', condition.management_type],
+      ['Referred To', condition.referred_to],
+      ...(withReferralDate
+        ? [['Referral Date', condition.referral_date] as [string, unknown]]
+        : []),
+      ['Reason', condition.referral_reason],
+      ['Notes', condition.treatment_notes],
+    ];
+    const lines = fields.flatMap(([label, value]) => {
+      const text = setText(value);
+      return text === undefined ? [] : [`${label}: ${text}`];
+    });
+    return {
+      key: entryKey(condition, index),
+      name: eye === undefined ? name : `${name} (${eye})`,
+      lines,
+    };
+  });
+}
+
+export type MedicineOrder = { lines: { key: string; text: string }[]; total: string };
+
+/**
+ * The medicine order placed with the glasses order: one line per item and the total of the
+ * subtotals, a subtotal that gives no number counting 0. None when there are no order lines.
+ */
+export function medicineOrder(prescription: Entry): MedicineOrder | undefined {
+  const order = recordOf(prescription.glasses_order);
+  const items = order ? objectsOf(order.medicine_items) : [];
+  if (items.length === 0) return undefined;
+  let total = 0;
+  const lines = items.map((item, index) => {
+    total += amountOf(item.subtotal) ?? 0;
+    const price = priceOf(item.subtotal);
+    const text = `${shownText(item.name) ?? ''} x${shownText(item.quantity) ?? ''}`;
+    return { key: String(index), text: price === undefined ? text : `${text}  ${price}` };
+  });
+  return { lines, total: `Total: ${pesos(total)}` };
+}
+
+/** Set, and of a kind that can be shown. */
+function isShown(value: unknown): boolean {
+  return setText(value) !== undefined;
+}
+
+function labelled(label: string, value: string | undefined): string[] {
+  return value === undefined ? [] : [`${label}: ${value}`];
+}
+
+export type PrescriptionCardModel = {
+  title: string;
+  doctor?: string;
+  diagnosis: string[];
+  medicines: MedicineLine[];
+  eyeglasses: { key: string; right: string; left: string }[];
+  conditions: ConditionBox[];
+  /** The lines of the glass order box; undefined when the section is not shown. */
+  glassOrder?: string[];
+  medicineOrder?: MedicineOrder;
+  nextVisit?: string;
+};
+
+export function prescriptionCard(prescription: Entry): PrescriptionCardModel {
+  const order = recordOf(prescription.glasses_order);
+  const showsGlassOrder =
+    order !== undefined &&
+    [order.frame_name, order.lens_right_name, order.lens_left_name, order.eyeglasses_name].some(
+      isShown,
+    );
+  const followup = setText(prescription.followup_date);
+  return {
+    title: `℞ Prescription — ${shownText(prescription.prescription_date) ?? ''}`,
+    doctor: doctorName(prescription.doctor),
+    diagnosis: diagnosisLines(prescription),
+    medicines: medicineLines(prescription),
+    eyeglasses: eyeglassesValues(prescription).map(({ key, right, left }) => ({
+      key,
+      right: `OD (Right): SPH ${right[0]} CYL ${right[1]} Axis ${right[2]}`,
+      left: `OS (Left):  SPH ${left[0]} CYL ${left[1]} Axis ${left[2]}`,
+    })),
+    conditions: conditionBoxes(prescription, true),
+    glassOrder:
+      showsGlassOrder && order
+        ? [
+            ...labelled('Frame', setText(order.frame_name)),
+            ...labelled('Eyeglasses', setText(order.eyeglasses_name)),
+            ...labelled('Right Lens (OD)', setText(order.lens_right_name)),
+            ...labelled('Left Lens (OS)', setText(order.lens_left_name)),
+            ...labelled('Type', lensTypeText(order.lens_type)),
+            ...labelled('Total', priceOf(order.total_price)),
+            ...labelled('Status', setText(order.status)),
+          ]
+        : undefined,
+    medicineOrder: medicineOrder(prescription),
+    nextVisit: followup === undefined ? undefined : `Next visit: ${followup}`,
+  };
+}
+
+export type PrescriptionFormModel = {
+  patient: string;
+  date: string;
+  diagnosis: string[];
+  /** Names numbered from 1 in the order of the prescription. */
+  medicines: MedicineLine[];
+  /** Header row, then an OD and an OS row per spec. */
+  eyeglassesRows: { key: string; cells: [string, string, string, string] }[];
+  conditions: ConditionBox[];
+  glassOrder?: string[];
+  medicineOrder?: MedicineOrder;
+  nextVisit?: string;
+  doctor: string;
+};
+
+export const EYEGLASSES_HEADER: [string, string, string, string] = [' ', 'SPH', 'CYL', 'AXIS'];
+
+export function prescriptionForm(
+  prescription: Entry,
+  patientName: string | null | undefined,
+): PrescriptionFormModel {
+  const order = recordOf(prescription.glasses_order);
+  const showsGlassOrder =
+    order !== undefined &&
+    [order.frame_name, order.lens_right_name, order.lens_left_name].some(isShown);
+  const followup = setText(prescription.followup_date);
+  return {
+    patient: patientName ?? '—',
+    date: shownText(prescription.prescription_date) ?? '',
+    diagnosis: diagnosisLines(prescription),
+    medicines: medicineLines(prescription).map((line, index) => ({
+      ...line,
+      name: `${index + 1}. ${line.name}`,
+    })),
+    eyeglassesRows: eyeglassesValues(prescription).flatMap(({ key, right, left }) => [
+      { key: `${key}:od`, cells: ['OD (Right)', ...right] },
+      { key: `${key}:os`, cells: ['OS (Left)', ...left] },
+    ]),
+    conditions: conditionBoxes(prescription, false),
+    glassOrder:
+      showsGlassOrder && order
+        ? [
+            ...labelled('Frame', setText(order.frame_name)),
+            ...labelled('Right Lens (OD)', setText(order.lens_right_name)),
+            ...labelled('Left Lens (OS)', setText(order.lens_left_name)),
+            ...labelled('Total', priceOf(order.total_price)),
+          ]
+        : undefined,
+    medicineOrder: medicineOrder(prescription),
+    nextVisit: followup === undefined ? undefined : `Next visit: ${followup}`,
+    doctor: doctorName(prescription.doctor) ?? 'Doctor',
+  };
+}

@@ -1,0 +1,276 @@
+/**
+ * Rules of the records screen: reading the lists out of the body as it arrived, ordering the
+ * consultations, and turning a consultation into the lines and tables its card shows.
+ */
+import {
+  doctorName,
+  isAbsent,
+  isRecord,
+  isRecorded,
+  isSet,
+  objectsOf,
+  setText,
+  shownText,
+  toArray,
+} from '../../api/medicalRecords';
+
+export type RecordsTab = 'consultations' | 'prescriptions' | 'history';
+
+export const RECORDS_TABS: readonly { key: RecordsTab; label: string }[] = [
+  { key: 'consultations', label: 'Consultations' },
+  { key: 'prescriptions', label: 'Prescriptions' },
+  { key: 'history', label: 'History' },
+];
+
+export const EMPTY_TEXTS: Record<RecordsTab, string> = {
+  consultations: 'No consultation records yet',
+  prescriptions: 'No prescriptions found',
+  history: 'No complaint history yet',
+};
+
+/** The records before the first load has ended. */
+export const EMPTY_RECORDS = { consultations: [], prescriptions: [], consultation_histories: [] };
+
+type Entry = Record<string, unknown>;
+
+/**
+ * The entries of one list of the body. A body or list that is missing or of the wrong kind reads
+ * as empty, and entries that are not objects are left out.
+ */
+export function recordListOf(records: unknown, list: 'consultations' | 'prescriptions'): Entry[] {
+  return isRecord(records) ? objectsOf(records[list]) : [];
+}
+
+/** The history entries; not set, or set to anything but a list, reads as empty. */
+export function historiesOf(records: unknown): Entry[] {
+  return isRecord(records) ? objectsOf(records.consultation_histories) : [];
+}
+
+const ISO_DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+
+function daysInMonth(year: number, month: number): number {
+  const lastDay = new Date(0);
+  lastDay.setUTCFullYear(year, month, 0);
+  return lastDay.getUTCDate();
+}
+
+/**
+ * Reads an ISO 8601 calendar date, optionally followed (after "T" or a blank) by a time of day
+ * and a UTC offset, as milliseconds. Without an offset the wall-clock time is taken as UTC, so
+ * that the order never depends on the phone's time zone. Anything else gives no time.
+ */
+export function pointInTime(value: unknown): number | undefined {
+  if (typeof value !== 'string') return undefined;
+  const match = ISO_DATE_TIME.exec(value);
+  if (!match) return undefined;
+  const [, y, mo, d, h, mi, s, fraction, zone] = match;
+  const year = Number(y);
+  const month = Number(mo);
+  const day = Number(d);
+  const hour = h === undefined ? 0 : Number(h);
+  const minute = mi === undefined ? 0 : Number(mi);
+  const second = s === undefined ? 0 : Number(s);
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+  if (hour > 23 || minute > 59 || second > 59) return undefined;
+  const millis = fraction === undefined ? 0 : Math.floor(Number(`0.${fraction}`) * 1000);
+  const wallClock = new Date(0);
+  wallClock.setUTCFullYear(year, month - 1, day);
+  wallClock.setUTCHours(hour, minute, second, millis);
+  let time = wallClock.getTime();
+  if (zone !== undefined && zone.toUpperCase() !== 'Z') {
+    const sign = zone.startsWith('-') ? -1 : 1;
+    const digits = zone.slice(1).replace(':', '');
+    const offsetHours = Number(digits.slice(0, 2));
+    const offsetMinutes = digits.length > 2 ? Number(digits.slice(2)) : 0;
+    if (offsetHours > 23 || offsetMinutes > 59) return undefined;
+    time -= sign * (offsetHours * 60 + offsetMinutes) * 60000;
+  }
+  return time;
+}
+
+/**
+ * The consultations newest first, as a new list. Equal times keep the order of the response;
+ * consultations whose date cannot be read follow all others, in the order of the response.
+ */
+export function consultationsNewestFirst<T>(consultations: readonly T[]): T[] {
+  return consultations
+    .map((consultation, index) => ({
+      consultation,
+      index,
+      time: isRecord(consultation) ? pointInTime(consultation.consultation_date) : undefined,
+    }))
+    .sort((a, b) => {
+      if (a.time !== undefined && b.time !== undefined && a.time !== b.time) {
+        return b.time - a.time;
+      }
+      if (a.time === undefined && b.time !== undefined) return 1;
+      if (a.time !== undefined && b.time === undefined) return -1;
+      return a.index - b.index;
+    })
+    .map((entry) => entry.consultation);
+}
+
+/** A row has a value when at least one of its eye values is recorded; 0 counts. */
+export function hasValue(row: unknown): boolean {
+  return isRecord(row) && (isRecorded(row.OD) || isRecorded(row.OS) || isRecorded(row.OU));
+}
+
+/** An eye cell: a recorded value unchanged, anything else "—". */
+export function eyeCellText(value: unknown): string {
+  return (isRecorded(value) ? shownText(value) : undefined) ?? '—';
+}
+
+/** A text with a default that replaces an absent value only: an empty text stays empty. */
+function textOr(value: unknown, fallback: string): string {
+  return shownText(value) ?? fallback;
+}
+
+export type TableRow = {
+  key: string;
+  parameter: string;
+  /** " ({unit})" when the unit is set, otherwise empty. */
+  unit: string;
+  od: string;
+  os: string;
+  ou: string;
+  /** The second, fourth, … row shown. */
+  shaded: boolean;
+};
+
+export type MeasurementTable = {
+  key: string;
+  title: string;
+  /** Empty when no row has a value: the table then says "No values recorded". */
+  rows: TableRow[];
+};
+
+const DEFAULT_EXAMINATION = 'Examination';
+
+function tableRows(rows: readonly unknown[]): TableRow[] {
+  return rows.filter(hasValue).map((row, index) => {
+    const entry = row as Entry;
+    const unit = setText(entry.unit);
+    return {
+      key: String(index),
+      parameter: shownText(entry.parameter) ?? '',
+      unit: unit === undefined ? '' : ` (${unit})`,
+      od: eyeCellText(entry.OD),
+      os: eyeCellText(entry.OS),
+      ou: eyeCellText(entry.OU),
+      shaded: index % 2 === 1,
+    };
+  });
+}
+
+/** The results of one diagnostic: `diagnosticResults` whenever it is present, else the snake-case list. */
+export function diagnosticResultsOf(diagnostic: Entry): unknown[] {
+  return toArray(
+    isAbsent(diagnostic.diagnosticResults)
+      ? diagnostic.diagnostic_results
+      : diagnostic.diagnosticResults,
+  );
+}
+
+/**
+ * The measurement tables of a consultation: its measurement groups, or, when it has none, the
+ * results of its diagnostics grouped by examination in order of first appearance.
+ */
+export function measurementTables(consultation: Entry): MeasurementTable[] {
+  const groups = toArray(consultation.measurements).filter(isRecord);
+  if (groups.length > 0) {
+    return groups.map((group, index) => ({
+      key: String(index),
+      title: textOr(group.examination, DEFAULT_EXAMINATION),
+      rows: tableRows(toArray(group.rows)),
+    }));
+  }
+
+  const byExamination = new Map<string, unknown[]>();
+  for (const diagnostic of objectsOf(consultation.diagnostics)) {
+    for (const row of diagnosticResultsOf(diagnostic)) {
+      if (!isRecord(row)) continue;
+      const name = textOr(row.examination, DEFAULT_EXAMINATION);
+      const rows = byExamination.get(name);
+      if (rows) rows.push(row);
+      else byExamination.set(name, [row]);
+    }
+  }
+  return [...byExamination].map(([title, rows], index) => ({
+    key: String(index),
+    title,
+    rows: tableRows(rows),
+  }));
+}
+
+export type DiagnosticBox = { key: string; title: string; lines: string[] };
+
+/** One box per diagnostic, in order. */
+export function diagnosticBoxes(consultation: Entry): DiagnosticBox[] {
+  return objectsOf(consultation.diagnostics).map((diagnostic, index) => {
+    const type = diagnostic.diagnosticType;
+    const title = (isRecord(type) ? shownText(type.name) : undefined) ?? 'Diagnostic Test';
+    const summary = setText(diagnostic.diagnosis_summary);
+    const severity = setText(diagnostic.severity);
+    const management = setText(diagnostic.management_type);
+    const lines: string[] = [];
+    if (summary !== undefined) lines.push(summary);
+    if (severity !== undefined) lines.push(`Severity: ${severity}`);
+    if (management !== undefined) lines.push(`Management: ${management}`);
+    return { key: `${index}:${shownText(diagnostic.id) ?? ''}`, title, lines };
+  });
+}
+
+export type ConsultationCardModel = {
+  date: string;
+  doctor: string;
+  complaint?: string;
+  diagnostics: DiagnosticBox[];
+  tables: MeasurementTable[];
+  status: string;
+};
+
+export function consultationCard(consultation: Entry): ConsultationCardModel {
+  return {
+    date: shownText(consultation.consultation_date) ?? '',
+    doctor: doctorName(consultation.doctor) ?? 'Doctor N/A',
+    complaint: setText(consultation.complaint),
+    diagnostics: diagnosticBoxes(consultation),
+    tables: measurementTables(consultation),
+    status: textOr(consultation.status, 'Pending'),
+  };
+}
+
+export type HistoryCardModel = { date: string; complaint: string };
+
+export function historyCard(history: Entry): HistoryCardModel {
+  const consultation = history.consultation;
+  return {
+    date: (isRecord(consultation) ? shownText(consultation.consultation_date) : undefined) ?? '—',
+    complaint: shownText(history.complaint) ?? '',
+  };
+}
+
+/** A list key: the entry's id where it has one, made unique by its position. */
+export function entryKey(entry: Entry, index: number): string {
+  return `${index}:${shownText(entry.id) ?? ''}`;
+}
+
+/**
+ * What a failed load writes after the transport's own lines: the failure's message, and its
+ * response body as one line of JSON text (or "No additional data" when it has none).
+ */
+export function loadFailureDetails(error: unknown): { message: string; details: string } {
+  const failure = isRecord(error) ? error : undefined;
+  const message = typeof failure?.message === 'string' ? failure.message : String(error);
+  const body = failure?.body;
+  let details = 'No additional data';
+  if (isSet(body)) {
+    try {
+      details = JSON.stringify(body) ?? details;
+    } catch {
+      details = String(body);
+    }
+  }
+  return { message, details };
+}
