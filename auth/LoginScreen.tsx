@@ -31,7 +31,7 @@ export function LoginScreen() {
         <Text style={styles.subheading}>Sign in with your Google account to continue</Text>
 
         {showError ? (
-          <View style={styles.errorBox}>
+          <View style={styles.errorBox} testID="login-error">
             <Ionicons name="alert-circle-outline" size={16} color={colors.error} />
             <Text style={styles.errorText}>{error}</Text>
           </View>
@@ -49,7 +49,7 @@ export function LoginScreen() {
           ]}
         >
           {signingIn ? (
-            <ActivityIndicator color={colors.spinnerDark} />
+            <ActivityIndicator color={colors.spinnerDark} testID="google-spinner" />
           ) : (
             <View style={styles.googleContent}>
               <Ionicons name="logo-google" size={20} color={colors.googleBlue} />

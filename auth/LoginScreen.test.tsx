@@ -1,0 +1,106 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { fakeGoogle } from '../platform/fakes/googleSignIn';
+import { renderApp } from '../test-utils/renderApp';
+import {
+  startScriptedServer,
+  type ScriptedAnswer,
+  type ScriptedServer,
+} from '../test-utils/scriptedServer';
+
+let server: ScriptedServer;
+
+beforeEach(async () => {
+  server = await startScriptedServer();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(async () => {
+  await server.close();
+  jest.restoreAllMocks();
+});
+
+const googleButton = () => screen.getByRole('button', { name: 'Continue with Google' });
+const signInRequests = () => server.requests.filter((r) => r.path === '/auth/google');
+
+/** Answers POST /auth/google only when the test releases it. */
+function holdSignIn(answer: ScriptedAnswer) {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  server.on('POST /auth/google', async () => {
+    await held;
+    return answer;
+  });
+  return () => release();
+}
+
+test('shows the clinic, the greeting, the Google button and the footer, with no error box', async () => {
+  await renderApp({ user: null });
+  expect(screen.getByText('Veltrane Eye Care Center')).toBeTruthy();
+  expect(screen.getByText('Welcome Back!')).toBeTruthy();
+  expect(screen.getByText('Sign in with your Google account to continue')).toBeTruthy();
+  expect(screen.getByText('Continue with Google')).toBeTruthy();
+  expect(
+    screen.getByText('By signing in, you agree to our Terms of Service and Privacy Policy.'),
+  ).toBeTruthy();
+  expect(googleButton()).toBeEnabled();
+  expect(screen.queryByTestId('login-error')).toBeNull();
+});
+
+test('while signing in the button shows only a spinner and ignores presses', async () => {
+  const release = holdSignIn({
+    json: { otp_required: true, challenge_id: 'c-1', email_masked: 'ju***@example.com' },
+  });
+  fakeGoogle.willSucceed({ idToken: 'id-token-1' });
+  fakeGoogle.willSucceed({ idToken: 'id-token-2' });
+  await renderApp({ user: null });
+
+  await fireEvent.press(googleButton());
+  await waitFor(() => expect(signInRequests()).toHaveLength(1));
+  expect(signInRequests()[0].body).toEqual({ id_token: 'id-token-1' });
+  expect(googleButton()).toBeDisabled();
+  expect(googleButton()).toHaveStyle({ opacity: 0.5 });
+  expect(screen.getByTestId('google-spinner')).toBeTruthy();
+  expect(screen.queryByText('Continue with Google')).toBeNull();
+
+  await fireEvent.press(googleButton());
+  expect(fakeGoogle.calls.filter((call) => call === 'signIn')).toHaveLength(1);
+
+  release();
+  await screen.findByText('Check your email');
+  expect(signInRequests()).toHaveLength(1);
+});
+
+test('a failed sign-in shows the server message, and the next press removes it', async () => {
+  server.on('POST /auth/google', {
+    status: 403,
+    json: { message: 'This Google account is not registered with the clinic.' },
+  });
+  fakeGoogle.willSucceed({ idToken: 'id-token-1' });
+  await renderApp({ user: null });
+
+  await fireEvent.press(googleButton());
+  const box = await screen.findByTestId('login-error');
+  expect(
+    within(box).getByText('This Google account is not registered with the clinic.'),
+  ).toBeTruthy();
+  expect(googleButton()).toBeEnabled();
+
+  const release = holdSignIn({ status: 500 });
+  fakeGoogle.willSucceed({ idToken: 'id-token-2' });
+  await fireEvent.press(googleButton());
+  expect(screen.queryByTestId('login-error')).toBeNull();
+
+  release();
+  const next = await screen.findByTestId('login-error');
+  expect(within(next).getByText('Could not sign in: HTTP_ERROR')).toBeTruthy();
+});
+
+test('a sign-in cancelled in the account chooser leaves no error box', async () => {
+  fakeGoogle.willCancel();
+  await renderApp({ user: null });
+  await fireEvent.press(googleButton());
+  await waitFor(() => expect(googleButton()).toBeEnabled());
+  expect(screen.queryByTestId('login-error')).toBeNull();
+  expect(signInRequests()).toHaveLength(0);
+});

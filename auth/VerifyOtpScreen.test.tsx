@@ -1,0 +1,202 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { configureApiClientForTests } from '../api/client';
+import { fakeGoogle } from '../platform/fakes/googleSignIn';
+import { fakeSecureStore } from '../platform/fakes/secureStore';
+import { renderApp } from '../test-utils/renderApp';
+import { startScriptedServer, type ScriptedServer } from '../test-utils/scriptedServer';
+import { colors } from '../ui/theme';
+
+const VERIFY_FAILED = 'Could not verify the code. Try again.';
+
+let server: ScriptedServer;
+
+beforeEach(async () => {
+  server = await startScriptedServer();
+  server.on('POST /auth/google', {
+    json: { otp_required: true, challenge_id: 'c-1', email_masked: 'ju***@example.com' },
+  });
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(async () => {
+  configureApiClientForTests({ timeoutMs: undefined });
+  await server.close();
+  jest.restoreAllMocks();
+});
+
+async function openCodeScreen() {
+  fakeGoogle.willSucceed({ idToken: 'id-token-1' });
+  await renderApp({ user: null });
+  await fireEvent.press(screen.getByRole('button', { name: 'Continue with Google' }));
+  await screen.findByText('Check your email');
+}
+
+const box = (n: number) => screen.getByLabelText(`Digit ${n}`);
+const boxValues = () => [1, 2, 3, 4, 5, 6].map((n) => box(n).props.value);
+const verifyRequests = () => server.requests.filter((r) => r.path === '/auth/verify-otp');
+
+async function typeCode(code: string) {
+  for (let i = 0; i < code.length; i += 1) {
+    await fireEvent.changeText(box(i + 1), code[i]);
+  }
+}
+
+test('shows the masked address and six empty boxes, the first with the autofill hints', async () => {
+  await openCodeScreen();
+  expect(screen.getByText('We sent a 6-digit code to ju***@example.com')).toBeTruthy();
+  expect(boxValues()).toEqual(['', '', '', '', '', '']);
+  expect(box(1).props).toMatchObject({
+    autoFocus: true,
+    textContentType: 'oneTimeCode',
+    autoComplete: 'sms-otp',
+    keyboardType: 'number-pad',
+  });
+  expect(box(4).props).toMatchObject({ textContentType: 'none', autoComplete: 'off' });
+  expect(screen.getByRole('button', { name: 'Verify' })).toBeDisabled();
+});
+
+test('typing the sixth digit verifies the code and signs the patient in', async () => {
+  server.on('POST /auth/verify-otp', {
+    json: { token: 'tok-1', user: { name: 'Juan', email: 'juan@example.com' } },
+  });
+  await openCodeScreen();
+  await typeCode('48291');
+  expect(verifyRequests()).toHaveLength(0);
+  expect(screen.getByRole('button', { name: 'Verify' })).toBeDisabled();
+
+  await typeCode('482913');
+  await waitFor(() => expect(screen.queryByText('Check your email')).toBeNull());
+  expect(verifyRequests()).toHaveLength(1);
+  expect(verifyRequests()[0].body).toEqual({ challenge_id: 'c-1', code: '482913' });
+  expect(fakeSecureStore.get('auth_token')).toBe('tok-1');
+});
+
+test('a pasted code with separators is sent once, and the boxes are locked meanwhile', async () => {
+  let answer: (value: { status: number; json: unknown }) => void = () => undefined;
+  server.on(
+    'POST /auth/verify-otp',
+    () => new Promise<{ status: number; json: unknown }>((resolve) => (answer = resolve)),
+  );
+  await openCodeScreen();
+  await fireEvent.changeText(box(1), '482-913');
+  await waitFor(() => expect(verifyRequests()).toHaveLength(1));
+  expect(verifyRequests()[0].body).toEqual({ challenge_id: 'c-1', code: '482913' });
+  expect(boxValues()).toEqual(['4', '8', '2', '9', '1', '3']);
+
+  // While the verification runs the boxes do not take input and Verify does nothing.
+  const verify = screen.getByRole('button', { name: 'Verify' });
+  expect(verify).toBeDisabled();
+  expect(box(3).props.editable).toBe(false);
+  await fireEvent.press(verify);
+  await fireEvent.changeText(box(6), '7');
+  expect(boxValues()[5]).toBe('3');
+
+  answer({ status: 422, json: { message: 'The code is not correct.' } });
+  await screen.findByText('The code is not correct.');
+  expect(verifyRequests()).toHaveLength(1);
+});
+
+test('a refused code shows the message under red boxes and empties them', async () => {
+  server.on('POST /auth/verify-otp', {
+    status: 422,
+    json: { message: 'The code is not correct.' },
+  });
+  await openCodeScreen();
+  await typeCode('111111');
+
+  await screen.findByText('The code is not correct.');
+  expect(screen.getByText('Check your email')).toBeTruthy();
+  expect(boxValues()).toEqual(['', '', '', '', '', '']);
+  for (const n of [1, 2, 3, 4, 5, 6]) {
+    expect(box(n)).toHaveStyle({ borderColor: colors.error });
+  }
+  expect(box(1).props.editable).toBe(true);
+
+  // The message stays while the patient types; a new attempt empties it.
+  await fireEvent.changeText(box(1), '2');
+  expect(screen.getByText('The code is not correct.')).toBeTruthy();
+  server.on('POST /auth/verify-otp', {
+    json: { token: 'tok-2', user: { name: 'Juan', profile_complete: true } },
+  });
+  await fireEvent.changeText(box(2), '22222');
+  await waitFor(() => expect(screen.queryByText('Check your email')).toBeNull());
+  expect(verifyRequests().map((r) => (r.body as { code: string }).code)).toEqual([
+    '111111',
+    '222222',
+  ]);
+});
+
+test.each([
+  ['a 429 without body', { status: 429 }, VERIFY_FAILED],
+  [
+    'locked with status 422',
+    { status: 422, json: { message: 'Too many wrong codes. Sign in again.', locked: true } },
+    'Too many wrong codes. Sign in again.',
+  ],
+  [
+    'a 429 with a message, not locked',
+    { status: 429, json: { message: 'Slow down.', locked: false } },
+    'Slow down.',
+  ],
+])('a verification answered with %s cancels the challenge', async (_case, answer, text) => {
+  server.on('POST /auth/verify-otp', answer);
+  await openCodeScreen();
+  await typeCode('123456');
+
+  await screen.findByRole('button', { name: 'Continue with Google' });
+  expect(screen.queryByText('Check your email')).toBeNull();
+  expect(screen.getByText(text)).toBeTruthy();
+  expect(fakeGoogle.calls.at(-1)).toBe('signOut');
+});
+
+test('the lock-out message on the login screen goes at the next press', async () => {
+  server.on('POST /auth/verify-otp', { status: 429 });
+  await openCodeScreen();
+  await typeCode('123456');
+  await screen.findByText(VERIFY_FAILED);
+
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  server.on('POST /auth/google', async () => {
+    await held;
+    return { status: 403, json: { message: 'This account cannot sign in.' } };
+  });
+  fakeGoogle.willSucceed({ idToken: 'id-token-2' });
+  await fireEvent.press(screen.getByRole('button', { name: 'Continue with Google' }));
+  await waitFor(() =>
+    expect(server.requests.filter((r) => r.path === '/auth/google')).toHaveLength(2),
+  );
+  expect(screen.queryByText(VERIFY_FAILED)).toBeNull();
+  release();
+  await screen.findByText('This account cannot sign in.');
+});
+
+test('no answer within the time-out shows the fixed text under the boxes and keeps the challenge', async () => {
+  configureApiClientForTests({ timeoutMs: 200 });
+  server.on('POST /auth/verify-otp', { hang: true });
+  await openCodeScreen();
+  await typeCode('123456');
+
+  await screen.findByText(VERIFY_FAILED);
+  expect(screen.getByText('Check your email')).toBeTruthy();
+  expect(boxValues()).toEqual(['', '', '', '', '', '']);
+});
+
+test('a success answer without token and user is shown as a failed verification', async () => {
+  server.on('POST /auth/verify-otp', { text: 'not json' });
+  await openCodeScreen();
+  await typeCode('123456');
+
+  await screen.findByText(VERIFY_FAILED);
+  expect(screen.getByText('Check your email')).toBeTruthy();
+  expect(fakeSecureStore.has('auth_token')).toBe(false);
+});
+
+test('"Use a different account" returns to the login screen without an error', async () => {
+  await openCodeScreen();
+  await fireEvent.press(screen.getByRole('button', { name: 'Use a different account' }));
+  await screen.findByRole('button', { name: 'Continue with Google' });
+  expect(screen.getByText('Welcome Back!')).toBeTruthy();
+  expect(screen.queryByText(VERIFY_FAILED)).toBeNull();
+});
