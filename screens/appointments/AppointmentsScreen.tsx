@@ -147,6 +147,7 @@ export function AppointmentsScreen({ navigation }: TabScreenProps<'Appointments'
         })}
       </View>
       <FlatList
+        testID="appointments-list"
         data={shown}
         keyExtractor={keyOf}
         renderItem={({ item }) => (
@@ -174,7 +175,7 @@ export function AppointmentsScreen({ navigation }: TabScreenProps<'Appointments'
         busy={busyOpening === opening}
         onChangeReason={setReason}
         onGoBack={closeCancel}
-        onSubmit={submitCancel}
+        onSubmit={() => void submitCancel()}
       />
     </View>
   );

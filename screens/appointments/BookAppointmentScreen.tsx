@@ -96,7 +96,7 @@ export function BookAppointmentScreen({ navigation, onCalendarRender }: Props) {
     };
   }, [loadMonth]);
 
-  const onDayPress = useCallback(async ({ dateString }: DateData) => {
+  const checkDay = useCallback(async (dateString: string) => {
     latestDateRef.current = dateString;
     setSelectedDate(dateString);
     setDay(undefined);
@@ -111,6 +111,13 @@ export function BookAppointmentScreen({ navigation, onCalendarRender }: Props) {
       if (current()) setChecking(false);
     }
   }, []);
+
+  const onDayPress = useCallback(
+    (date: DateData) => {
+      void checkDay(date.dateString);
+    },
+    [checkDay],
+  );
 
   const onMonthChange = useCallback(
     (month: DateData) => {
@@ -223,7 +230,7 @@ export function BookAppointmentScreen({ navigation, onCalendarRender }: Props) {
           accessibilityState={{ disabled }}
           disabled={disabled}
           style={[styles.button, !bookable && styles.buttonPale]}
-          onPress={submit}
+          onPress={() => void submit()}
         >
           <Text style={styles.buttonText}>{busy ? 'Booking...' : 'Book Appointment'}</Text>
         </TouchableOpacity>
