@@ -95,7 +95,20 @@ export function scenario(name, body, { timeout = 90000 } = {}) {
     );
 
     test(name, { timeout }, async () => {
-      await body(s);
+      try {
+        await body(s);
+      } catch (error) {
+        // The screen as it was when the scenario failed, for whoever reads the report.
+        await s.page
+          ?.screenshot({ path: join(s.artifacts, 'failure.png'), fullPage: true })
+          .catch(() => {});
+        const tree = await s.page
+          ?.locator('body')
+          .ariaSnapshot()
+          .catch(() => '');
+        if (tree) writeFileSync(join(s.artifacts, 'failure-aria.yml'), tree);
+        throw error;
+      }
     });
 
     test('the browser console holds no secret, uncaught error or React warning', () => {
@@ -142,7 +155,7 @@ export async function answerAlert(s, title, { message, button = 'OK', shot } = {
 }
 
 export async function assertVisibleText(scope, text) {
-  await scope.getByText(text, { exact: true }).first().waitFor();
+  await scope.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor();
 }
 
 /** Selects a tab of the bottom tab bar by its label. */
@@ -187,4 +200,16 @@ export async function apiAs(s, method, path, body) {
     json = undefined;
   }
   return { status: response.status, body: json };
+}
+
+/**
+ * A card on screen: the nearest element around the text `key` (an appointment number, say)
+ * that also holds the text `alsoHolding`.
+ */
+export function cardOf(page, key, alsoHolding) {
+  if (/"/.test(alsoHolding)) throw new Error('cardOf: the text may not hold a double quote');
+  return page
+    .getByText(key, { exact: true })
+    .filter({ visible: true })
+    .locator(`xpath=ancestor::*[.//*[normalize-space(text())="${alsoHolding}"]][1]`);
 }

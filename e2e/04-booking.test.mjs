@@ -1,0 +1,185 @@
+// Booking from the dashboard: the month's marks and legend, an available date and its slots, the
+// confirmation, "Done" back to the dashboard, the new appointment pending on the appointments
+// tab; the same date again is refused, first by the form and then, when the form could not know,
+// by the server ("You already have a booking"), whose "View my appointments" leads to the list.
+import assert from 'node:assert/strict';
+
+import {
+  alertDialog,
+  apiAs,
+  cardOf,
+  chooseGoogleAccount,
+  openLogin,
+  openTab,
+  scenario,
+} from './support/scenario.mjs';
+
+const CARLOS = 'carlos.mendoza@example.com';
+const DOT = {
+  available: 'rgb(16, 185, 129)',
+  full: 'rgb(249, 115, 22)',
+  unavailable: 'rgb(220, 38, 38)',
+  closed: 'rgb(156, 163, 175)',
+};
+const COMPLAINT = 'Blurred vision when reading at night';
+
+const utcMonth = (offset = 0) => {
+  const now = new Date();
+  return new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + offset, 1))
+    .toISOString()
+    .slice(0, 7);
+};
+
+scenario('04-booking', async (s) => {
+  const { page } = s;
+  const dayCell = (date) => page.getByTestId(`booking-calendar.day_${date}`);
+  const bookButton = () => page.getByRole('button', { name: 'Book Appointment', exact: true });
+
+  await openLogin(s);
+  await chooseGoogleAccount(s, CARLOS);
+  await page.getByText('Welcome, Carlos Mendoza!').waitFor();
+  await s.shot('dashboard');
+
+  // The month as the server sees it; the first available date this month, or else next month.
+  let month = utcMonth();
+  let dates = (await apiAs(s, 'GET', `/appointments/calendar?month=${month}`)).body.data.dates;
+  let turnPage = false;
+  if (!Object.values(dates).includes('available')) {
+    month = utcMonth(1);
+    dates = (await apiAs(s, 'GET', `/appointments/calendar?month=${month}`)).body.data.dates;
+    turnPage = true;
+  }
+  const date = Object.keys(dates)
+    .sort()
+    .find((d) => dates[d] === 'available');
+  assert.ok(date, `the server offers an available date in ${month}`);
+
+  await page.getByRole('button', { name: 'Book Appointment' }).click();
+  await page.getByText('Book an Appointment', { exact: true }).waitFor();
+  for (const label of ['Available', 'Fully Booked', 'Doctor Unavailable', 'Not Open Yet']) {
+    await page.getByText(label, { exact: true }).waitFor();
+  }
+  await page.getByText('Select a date on the calendar above').waitFor();
+  if (turnPage) {
+    await page.getByTestId('booking-calendar.header.rightArrow').click();
+  }
+  // Each status of the month is drawn with its dot; only available dates can be tapped.
+  await dayCell(date).waitFor();
+  const seen = new Set();
+  for (const [day, status] of Object.entries(dates)) {
+    if (seen.has(status) || !(status in DOT)) continue;
+    seen.add(status);
+    await assertDot(dayCell(day), DOT[status], `${day} (${status})`);
+    const disabled = await dayCell(day).getAttribute('aria-disabled');
+    assert.equal(disabled === 'true', status !== 'available', `${day} (${status}) tappable`);
+  }
+  assert.ok(seen.has('available'));
+  await s.shot('booking-calendar');
+
+  // The chosen day's slots, as the server gives them.
+  const slots = (await apiAs(s, 'GET', `/appointments/slots?date=${date}`)).body.data;
+  await dayCell(date).click();
+  await page.getByText(`Doctor available: ${slots.window_display}`).waitFor();
+  await page.getByText(`${slots.remaining} of ${slots.total_slots} slots remaining`).waitFor();
+  assert.equal(await bookButton().getAttribute('aria-disabled'), 'true');
+  await page.getByPlaceholder('Describe your main concern or reason for visit...').fill(COMPLAINT);
+  await s.shot('booking-day-chosen');
+
+  const booked = page.waitForResponse(
+    (r) => r.url().endsWith('/api/appointments') && r.request().method() === 'POST',
+  );
+  await bookButton().click();
+  const result = await (await booked).json();
+  const appointment = (result.data ?? result).appointment;
+  await page.getByText('Appointment Request Submitted').waitFor();
+  await page.getByText(appointment.appointment_no, { exact: true }).waitFor();
+  await page.getByText(date, { exact: true }).waitFor();
+  await page.getByText(`Dr. ${appointment.doctor.name}`, { exact: true }).waitFor();
+  await page.getByText('Status: Pending. Please wait for staff confirmation.').waitFor();
+  await s.shot('booking-confirmation');
+
+  await page.getByRole('button', { name: 'Done' }).click();
+  await page.getByText('Welcome, Carlos Mendoza!').waitFor();
+  await page.getByText(COMPLAINT).first().waitFor();
+  await s.shot('dashboard-after-booking');
+
+  await openTab(s, 'Appointments');
+  const card = cardOf(page, appointment.appointment_no, COMPLAINT);
+  await card.getByText('Pending Review', { exact: true }).waitFor();
+  await s.shot('appointments-new-pending');
+
+  // The same date again: the form knows it is taken.
+  await page.getByRole('button', { name: '+ Book' }).click();
+  await page.getByText('Book an Appointment', { exact: true }).waitFor();
+  if (turnPage) await page.getByTestId('booking-calendar.header.rightArrow').click();
+  await dayCell(date).click();
+  await page
+    .getByText('You already have an appointment on this date. Please choose another day.')
+    .waitFor();
+  await page.getByPlaceholder('Describe your main concern or reason for visit...').fill(COMPLAINT);
+  assert.equal(await bookButton().getAttribute('aria-disabled'), 'true');
+  await s.shot('booking-date-taken');
+  await headerBack(page).click();
+  await page.getByRole('button', { name: '+ Book' }).waitFor();
+
+  // From the dashboard, with the form's own list of appointments failing to load, the server's
+  // refusal is what stops the second booking.
+  await openTab(s, 'Dashboard');
+  let failed = false;
+  await page.route(
+    (url) => url.pathname === '/api/appointments',
+    (route) => {
+      if (!failed && route.request().method() === 'GET') {
+        failed = true;
+        return route.abort();
+      }
+      return route.fallback();
+    },
+  );
+  await page.getByRole('button', { name: 'Book Appointment' }).click();
+  await page.getByText('Book an Appointment', { exact: true }).waitFor();
+  if (turnPage) await page.getByTestId('booking-calendar.header.rightArrow').click();
+  await dayCell(date).click();
+  await page.getByText(`Doctor available: ${slots.window_display}`).waitFor();
+  await page.unrouteAll();
+  assert.ok(failed, "the form's appointment list was made to fail");
+  await page.getByPlaceholder('Describe your main concern or reason for visit...').fill(COMPLAINT);
+  await bookButton().click();
+  const refusal = alertDialog(s, 'You already have a booking');
+  await refusal.waitFor();
+  await refusal
+    .getByText(
+      'You already have an appointment on this date. You can view it in My Appointments or choose another day.',
+    )
+    .waitFor();
+  await refusal.getByRole('button', { name: 'Choose another date' }).waitFor();
+  await s.shot('booking-refused-alert');
+  await refusal.getByRole('button', { name: 'View my appointments' }).click();
+  await page.getByRole('button', { name: '+ Book' }).waitFor();
+  await cardOf(page, appointment.appointment_no, COMPLAINT).waitFor();
+  assert.equal(
+    await page.getByRole('tab', { name: /Appointments/ }).getAttribute('aria-selected'),
+    'true',
+  );
+  await s.shot('appointments-after-refusal');
+
+  const mine = (await apiAs(s, 'GET', '/appointments')).body.filter(
+    (a) => a.appointment_date === date,
+  );
+  assert.equal(mine.length, 1, 'one appointment on the date');
+});
+
+/** The stack header's back control (a link in the browser). */
+function headerBack(page) {
+  const name = /^(Go back|.*, back)$/;
+  return page.getByRole('link', { name }).or(page.getByRole('button', { name }));
+}
+
+async function assertDot(cell, rgb, what) {
+  const found = await cell.evaluate(
+    (el, colour) =>
+      [...el.querySelectorAll('*')].some((n) => getComputedStyle(n).backgroundColor === colour),
+    rgb,
+  );
+  assert.ok(found, `${what} has a dot of ${rgb}`);
+}
