@@ -120,6 +120,7 @@ export function NotificationBell() {
       </Pressable>
 
       <Modal
+        testID="inbox-sheet"
         transparent
         animationType="slide"
         visible={sheetOpen}
@@ -140,6 +141,7 @@ export function NotificationBell() {
             </View>
             <FlatList
               data={notifications}
+              testID="inbox-list"
               keyExtractor={notificationKey}
               style={styles.list}
               refreshControl={
