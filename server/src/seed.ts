@@ -797,7 +797,7 @@ function seedRecords(
         frame_name: 'Classic metal frame',
         lens_right_name: 'Progressive 1.60',
         lens_left_name: 'Progressive 1.60',
-        lens_type: 'progressive',
+        lens_type: 'bifocal_flat_top',
         total_price: 1800,
         status: 'claimed',
         medicine_items: { '0': { name: 'Lens cleaner', quantity: 1, subtotal: 150 } },

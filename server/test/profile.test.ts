@@ -1,0 +1,178 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import {
+  ANA,
+  BEN,
+  CARLOS,
+  MARIA,
+  idToken,
+  shiftDate,
+  signIn,
+  startServer,
+  todayUtc,
+} from './helpers.ts';
+
+describe('profile', async () => {
+  const s = await startServer();
+  const token = await signIn(s, MARIA);
+
+  test('the profile answer carries the patient and both choice lists', async () => {
+    const r = await s.get('/profile', token);
+    assert.equal(r.status, 200);
+    const p = r.body.patient;
+    assert.match(p.patient_no, /^PN-\d{6}$/);
+    assert.equal(p.firstname, 'Maria');
+    assert.equal(p.lastname, 'Santos');
+    assert.match(p.birthdate, /^\d{4}-\d{2}-\d{2}$/);
+    assert.equal(typeof p.genderRelation.gender_name, 'string');
+    assert.equal(typeof p.genderRelation.id, 'number');
+    assert.equal(typeof p.contact_number, 'string');
+    assert.equal(typeof p.occupation_id, 'number');
+    assert.equal(typeof p.civilstatus_id, 'number');
+    assert.ok(
+      r.body.occupations.some((o: any) => o.id === p.occupation_id && typeof o.name === 'string'),
+    );
+    assert.ok(
+      r.body.civil_statuses.some(
+        (c: any) => c.id === p.civilstatus_id && typeof c.status_name === 'string',
+      ),
+    );
+  });
+
+  test('updates are validated; refusals change nothing', async () => {
+    const before = (await s.get('/profile', token)).body.patient;
+    const good = {
+      address: 'New address',
+      contact_number: '639181112222',
+      occupation_id: 1,
+      civilstatus_id: 1,
+    };
+    const cases: [string, unknown][] = [
+      ['11 digits', { ...good, contact_number: '09181112222' }],
+      ['13 digits', { ...good, contact_number: '6391811122223' }],
+      ['with plus', { ...good, contact_number: '+639181112222' }],
+      ['number type', { ...good, contact_number: 639181112222 }],
+      ['unknown occupation', { ...good, occupation_id: 999 }],
+      ['unknown civil status', { ...good, civilstatus_id: 0 }],
+      ['id as text', { ...good, occupation_id: '1' }],
+      ['missing address', { contact_number: good.contact_number }],
+    ];
+    for (const [name, body] of cases) {
+      const r = await s.post('/profile', body, token);
+      assert.ok(r.status === 400 || r.status === 422, `${name}: ${r.status}`);
+      assert.equal(typeof r.body.message, 'string', name);
+    }
+    assert.deepEqual((await s.get('/profile', token)).body.patient, before);
+
+    const ok = await s.post('/profile', good, token);
+    assert.equal(ok.status, 200);
+    const after = (await s.get('/profile', token)).body.patient;
+    assert.equal(after.address, good.address);
+    assert.equal(after.contact_number, good.contact_number);
+    assert.equal(after.occupation_id, 1);
+    assert.equal(after.civilstatus_id, 1);
+    assert.equal(after.firstname, before.firstname);
+
+    const cleared = await s.post('/profile', { ...good, occupation_id: null }, token);
+    assert.equal(cleared.status, 200);
+    assert.equal((await s.get('/profile', token)).body.patient.occupation_id, null);
+  });
+
+  test('a patient without profile cannot update one', async () => {
+    const ben = await signIn(s, BEN);
+    const r = await s.post('/profile', { address: 'x', contact_number: '639181112222' }, ben);
+    assert.equal(r.status, 422);
+  });
+});
+
+describe('profile completion', async () => {
+  const s = await startServer();
+  const token = await signIn(s, ANA);
+  const lookups = (await s.get('/lookups', token)).body;
+  const form = {
+    firstname: 'Ana',
+    middlename: '',
+    lastname: 'Reyes',
+    birthdate: '1999-05-20',
+    contact_number: '09123456789',
+    address: '12 Bonifacio Street, Manila',
+    gender_id: lookups.genders[1].id,
+    civilstatus_id: lookups.civil_statuses[0].id,
+    occupation_id: lookups.occupations[0].id,
+  };
+
+  test('lookups are lists of id and label', () => {
+    for (const [list, label] of [
+      ['genders', 'gender_name'],
+      ['civil_statuses', 'status_name'],
+      ['occupations', 'name'],
+    ]) {
+      assert.ok(lookups[list].length > 1, list);
+      for (const item of lookups[list]) {
+        assert.equal(typeof item.id, 'number');
+        assert.equal(typeof item[label], 'string');
+      }
+    }
+  });
+
+  test('every required field is checked and nothing is stored on refusal', async () => {
+    const without = (key: string) =>
+      Object.fromEntries(Object.entries(form).filter(([k]) => k !== key));
+    const cases: [string, unknown][] = [
+      ...[
+        'firstname',
+        'lastname',
+        'birthdate',
+        'contact_number',
+        'address',
+        'gender_id',
+        'civilstatus_id',
+        'occupation_id',
+      ].map((k): [string, unknown] => [`missing ${k}`, without(k)]),
+      ['blank first name', { ...form, firstname: '  ' }],
+      ['empty contact number', { ...form, contact_number: '' }],
+      ['birthdate not ISO', { ...form, birthdate: '05/20/1999' }],
+      ['impossible birthdate', { ...form, birthdate: '1999-02-30' }],
+      ['birthdate in the future', { ...form, birthdate: shiftDate(todayUtc(), 5) }],
+      ['unknown gender', { ...form, gender_id: 77 }],
+      ['gender as text', { ...form, gender_id: String(form.gender_id) }],
+      ['no body', undefined],
+    ];
+    for (const [name, body] of cases) {
+      const r = await s.post('/complete-profile', body, token);
+      assert.ok(r.status === 400 || r.status === 422, `${name}: ${r.status}`);
+      assert.equal(typeof r.body.message, 'string', name);
+    }
+    assert.equal('patient' in (await s.get('/profile', token)).body, false);
+    const again = await s.post('/auth/google', { id_token: await idToken(s, ANA) });
+    assert.equal(again.body.user.profile_complete, false);
+  });
+
+  test('completing assigns a patient number and later sign-ins are complete', async () => {
+    const r = await s.post('/complete-profile', form, token);
+    assert.equal(r.status, 200);
+    const patient = (await s.get('/profile', token)).body.patient;
+    assert.match(patient.patient_no, /^PN-\d{6}$/);
+    assert.equal(patient.contact_number, '09123456789', 'kept as sent');
+    assert.equal(patient.birthdate, form.birthdate);
+    assert.equal(patient.genderRelation.id, form.gender_id);
+    assert.equal((await s.get('/dashboard', token)).body.patient.patient_no, patient.patient_no);
+
+    for (let i = 0; i < 2; i++) {
+      const again = await s.post('/auth/google', { id_token: await idToken(s, ANA) });
+      assert.equal(again.body.user.profile_complete, true);
+    }
+
+    const resent = await s.post('/complete-profile', { ...form, address: 'Second try' }, token);
+    assert.equal(resent.status, 200);
+    const updated = (await s.get('/profile', token)).body.patient;
+    assert.equal(updated.patient_no, patient.patient_no, 'the number stays');
+    assert.equal(updated.address, 'Second try');
+  });
+
+  test('patient numbers differ between patients', async () => {
+    const carlos = (await s.get('/profile', await signIn(s, CARLOS))).body.patient.patient_no;
+    const ana = (await s.get('/profile', token)).body.patient.patient_no;
+    assert.notEqual(carlos, ana);
+  });
+});
