@@ -1,0 +1,416 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationContainerRefWithCurrent,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Alert, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AuthenticatedStack } from '../../app/AuthenticatedStack';
+import type { BookAppointmentScreenProps, MainStackParamList } from '../../app/navigation';
+import { AuthProvider } from '../../auth/AuthContext';
+import type { AlertButton } from '../../ui/alert';
+import { renderApp, seedSignedIn } from '../../test-utils/renderApp';
+import {
+  startScriptedServer,
+  type ScriptedAnswer,
+  type ScriptedServer,
+} from '../../test-utils/scriptedServer';
+import { BookAppointmentScreen } from './BookAppointmentScreen';
+
+const NOW = new Date('2026-03-10T12:00:00Z');
+const day = (date: string) => screen.getByTestId(`booking-calendar.day_${date}`);
+// The arrows are hidden from accessibility by the calendar itself.
+const arrow = (side: 'left' | 'right') =>
+  screen.getByTestId(`booking-calendar.header.${side}Arrow`, { includeHiddenElements: true });
+const COMPLAINT = 'Describe your main concern or reason for visit...';
+
+type Answer = Exclude<ScriptedAnswer, { hang: true }>;
+
+/** A route answer that the test releases by hand. */
+function held() {
+  let release!: (answer: Answer) => void;
+  const answer = new Promise<Answer>((resolve) => {
+    release = resolve;
+  });
+  return { answer: () => answer, release };
+}
+
+/** Lets real time pass (the clock is faked), so that an answer on the wire can arrive. */
+async function settle(ms = 150) {
+  const timers = jest.requireActual<typeof import('timers')>('timers');
+  await act(() => new Promise<void>((resolve) => timers.setTimeout(resolve, ms)));
+}
+
+let server: ScriptedServer;
+let alert: jest.SpyInstance;
+
+const requestsTo = (method: string, path: string) =>
+  server.requests.filter((r) => r.method === method && r.path === path);
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  server = await startScriptedServer();
+  server.on('GET /appointments', { json: [] });
+  server.on('GET /appointments/calendar', {
+    json: { dates: { '2026-03-20': 'available', '2026-03-21': 'available' } },
+  });
+  server.on('GET /appointments/slots', { json: { remaining: 3, total_slots: 8 } });
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  alert.mockRestore();
+  await server.close();
+  jest.useRealTimers();
+});
+
+/** Signed in, from the Appointments tab's "+ Book". */
+async function openBooking() {
+  await renderApp();
+  await fireEvent.press(screen.getByText('Appointments'));
+  await fireEvent.press(await screen.findByRole('button', { name: '+ Book' }));
+  await screen.findByText('Book an Appointment');
+  await waitFor(() => expect(requestsTo('GET', '/appointments/calendar')).toHaveLength(1));
+}
+
+async function pickDay(date: string) {
+  await fireEvent.press(day(date));
+}
+
+const bookButton = () => screen.getByRole('button', { name: /^(Book Appointment|Booking\.\.\.)$/ });
+
+describe.each([
+  ['bare', (record: unknown) => record],
+  ['wrapped in "data"', (record: unknown) => ({ data: record })],
+])('answers %s', (_form, wrap) => {
+  test('marks, day availability and a booking through to "Done"', async () => {
+    server.on('GET /appointments/calendar', {
+      json: wrap({ dates: { '2026-03-20': 'available', '2026-03-21': 'full' } }),
+    });
+    server.on('GET /appointments/slots', {
+      json: wrap({ window_display: '9:00 AM - 12:00 PM', remaining: 3, total_slots: 8 }),
+    });
+    server.on('POST /appointments', {
+      json: wrap({
+        appointment: {
+          id: 77,
+          appointment_no: 'APT-0077',
+          appointment_date: '2026-03-20',
+          status: 'pending',
+          doctor: { name: 'Reyes', specialization: 'Retina' },
+        },
+      }),
+    });
+    await openBooking();
+    expect(requestsTo('GET', '/appointments/calendar')[0].query).toEqual({ month: '2026-03' });
+    await waitFor(() => expect(day('2026-03-21')).toBeDisabled());
+    expect(day('2026-03-20')).toBeEnabled();
+    expect(screen.getByText('Select a date on the calendar above')).toBeOnTheScreen();
+    expect(bookButton()).toBeDisabled();
+
+    await pickDay('2026-03-20');
+    await screen.findByText('3 of 8 slots remaining');
+    expect(screen.getByText('Doctor available: 9:00 AM - 12:00 PM')).toBeOnTheScreen();
+    expect(requestsTo('GET', '/appointments/slots')[0].query).toEqual({ date: '2026-03-20' });
+    expect(bookButton()).toBeDisabled(); // no complaint yet
+
+    await fireEvent.changeText(screen.getByPlaceholderText(COMPLAINT), '  Blurry vision \n');
+    expect(bookButton()).toBeEnabled();
+    await fireEvent.press(bookButton());
+
+    await screen.findByText('Appointment Request Submitted');
+    expect(requestsTo('POST', '/appointments')[0].body).toEqual({
+      appointment_date: '2026-03-20',
+      complaint: 'Blurry vision',
+    });
+    expect(screen.getByText('APT-0077')).toBeOnTheScreen();
+    expect(screen.getByText('2026-03-20')).toBeOnTheScreen();
+    expect(screen.getByText('Dr. Reyes')).toBeOnTheScreen();
+    expect(screen.getByText('Retina')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Status: Pending. Please wait for staff confirmation.'),
+    ).toBeOnTheScreen();
+
+    const listLoads = requestsTo('GET', '/appointments').length;
+    await fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    await waitFor(() => expect(screen.queryByText('Appointment Request Submitted')).toBeNull());
+    await waitFor(() => expect(requestsTo('GET', '/appointments').length).toBe(listLoads + 1));
+    expect(screen.getByText('My Appointments')).toBeOnTheScreen();
+  });
+});
+
+test('a date before today stays closed even when "available"; an unreported date can be tapped', async () => {
+  server.on('GET /appointments/calendar', {
+    json: { dates: { '2026-03-09': 'available', '2026-03-20': 'available' } },
+  });
+  await openBooking();
+  await waitFor(() => expect(day('2026-03-20')).toBeEnabled());
+  expect(day('2026-03-09')).toBeDisabled();
+  await pickDay('2026-03-09');
+  await pickDay('2026-03-08'); // before today and unreported
+  expect(requestsTo('GET', '/appointments/slots')).toHaveLength(0);
+
+  await pickDay('2026-03-25'); // unreported, from today on
+  await waitFor(() => expect(requestsTo('GET', '/appointments/slots')).toHaveLength(1));
+  expect(requestsTo('GET', '/appointments/slots')[0].query).toEqual({ date: '2026-03-25' });
+});
+
+test('a failed day request alerts and leaves booking impossible', async () => {
+  server.on('GET /appointments/slots', { status: 500, json: { message: 'boom' } });
+  await openBooking();
+  await fireEvent.changeText(screen.getByPlaceholderText(COMPLAINT), 'Blurry vision');
+  await pickDay('2026-03-20');
+  await waitFor(() =>
+    expect(alert).toHaveBeenCalledWith('Error', 'Could not check availability.', undefined),
+  );
+  expect(await screen.findByText('No availability for this date.')).toBeOnTheScreen();
+  expect(bookButton()).toBeDisabled();
+});
+
+test('a taken date shows the amber warning and blocks booking despite free slots', async () => {
+  server.on('GET /appointments', {
+    json: [
+      { id: 1, appointment_date: '2026-03-20', status: 'completed' },
+      { id: 2, appointment_date: '2026-03-21', status: 'CANCELLED' },
+    ],
+  });
+  await openBooking();
+  await waitFor(() => expect(requestsTo('GET', '/appointments')).toHaveLength(2));
+  await fireEvent.changeText(screen.getByPlaceholderText(COMPLAINT), 'Blurry vision');
+  const warning = 'You already have an appointment on this date. Please choose another day.';
+
+  await pickDay('2026-03-20');
+  await screen.findByText('3 of 8 slots remaining');
+  expect(screen.getByText(warning)).toBeOnTheScreen();
+  expect(bookButton()).toBeDisabled();
+
+  await pickDay('2026-03-21');
+  await screen.findByText('3 of 8 slots remaining');
+  expect(screen.queryByText(warning)).toBeNull();
+  expect(bookButton()).toBeEnabled();
+});
+
+async function readyToBook() {
+  await openBooking();
+  await pickDay('2026-03-20');
+  await screen.findByText('3 of 8 slots remaining');
+  await fireEvent.changeText(screen.getByPlaceholderText(COMPLAINT), 'Blurry vision');
+}
+
+function lastAlert() {
+  const [title, message, buttons] = alert.mock.calls[alert.mock.calls.length - 1] as [
+    string,
+    string,
+    AlertButton[] | undefined,
+  ];
+  return { title, message, buttons };
+}
+
+test('the server refusing a second booking on the date leads to the appointment list', async () => {
+  server.on('POST /appointments', {
+    status: 422,
+    json: { message: 'Sorry, you ALREADY HAVE AN APPOINTMENT on 2026-03-20.' },
+  });
+  await readyToBook();
+  await fireEvent.press(bookButton());
+  await waitFor(() => expect(alert).toHaveBeenCalled());
+
+  const { title, message, buttons } = lastAlert();
+  expect(title).toBe('You already have a booking');
+  expect(message).toBe(
+    'You already have an appointment on this date. You can view it in My Appointments or choose another day.',
+  );
+  expect(buttons?.map(({ text, style }) => ({ text, style }))).toEqual([
+    { text: 'Choose another date', style: 'cancel' },
+    { text: 'View my appointments', style: undefined },
+  ]);
+  expect(buttons?.[0].onPress).toBeUndefined();
+  expect(bookButton()).toBeEnabled();
+
+  await act(async () => buttons?.[1].onPress?.());
+  expect(await screen.findByText('My Appointments')).toBeOnTheScreen();
+});
+
+test('"View my appointments" ends on the Appointments tab when opened from the Dashboard', async () => {
+  server.on('POST /appointments', {
+    status: 409,
+    json: { message: 'already have an appointment' },
+  });
+  seedSignedIn();
+  const ref = createNavigationContainerRef<MainStackParamList>();
+  await render(
+    <SafeAreaProvider>
+      <AuthProvider>
+        <NavigationContainer ref={ref}>
+          <AuthenticatedStack />
+        </NavigationContainer>
+      </AuthProvider>
+    </SafeAreaProvider>,
+  );
+  await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Dashboard'));
+  await act(async () => ref.navigate('BookAppointment'));
+  await screen.findByText('Book an Appointment');
+  await pickDay('2026-03-20');
+  await screen.findByText('3 of 8 slots remaining');
+  await fireEvent.changeText(screen.getByPlaceholderText(COMPLAINT), 'Blurry vision');
+  await fireEvent.press(bookButton());
+  await waitFor(() => expect(alert).toHaveBeenCalled());
+
+  await act(async () => lastAlert().buttons?.[1].onPress?.());
+  await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Appointments'));
+  expect(await screen.findByText('My Appointments')).toBeOnTheScreen();
+});
+
+test.each<[string, Answer, string]>([
+  [
+    'a server message',
+    { status: 422, json: { message: 'Clinic closed that day' } },
+    'Clinic closed that day',
+  ],
+  [
+    'no body',
+    { status: 500, text: 'Internal error' },
+    'Could not book appointment. Please try again.',
+  ],
+  [
+    'a success without appointment',
+    { json: { data: { ok: true } } },
+    'Could not book appointment. Please try again.',
+  ],
+  ['a success with a null body', { json: null }, 'Could not book appointment. Please try again.'],
+])('a booking answered with %s alerts and can be sent again', async (_name, answer, text) => {
+  server.on('POST /appointments', answer);
+  await readyToBook();
+  await fireEvent.press(bookButton());
+  await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', text, undefined));
+  expect(screen.queryByText('Appointment Request Submitted')).toBeNull();
+  expect(screen.getByRole('button', { name: 'Book Appointment' })).toBeEnabled();
+  expect(screen.getByPlaceholderText(COMPLAINT).props.value).toBe('Blurry vision');
+
+  await fireEvent.press(bookButton());
+  await waitFor(() => expect(requestsTo('POST', '/appointments')).toHaveLength(2));
+});
+
+test('the button reads "Booking..." and stays disabled while the request runs', async () => {
+  const post = held();
+  server.on('POST /appointments', post.answer);
+  await readyToBook();
+  await fireEvent.press(bookButton());
+  const busy = await screen.findByRole('button', { name: 'Booking...' });
+  expect(busy).toBeDisabled();
+  await fireEvent.press(busy);
+  post.release({
+    json: { appointment: { appointment_no: 'APT-1', appointment_date: '2026-03-20' } },
+  });
+  await screen.findByText('Appointment Request Submitted');
+  expect(requestsTo('POST', '/appointments')).toHaveLength(1);
+});
+
+test('a late month answer does not replace the marks of the month asked for since', async () => {
+  const march = held();
+  server.on('GET /appointments/calendar', (request) =>
+    request.query.month === '2026-03'
+      ? march.answer()
+      : { json: { dates: { '2026-04-15': 'full' } } },
+  );
+  await openBooking();
+  await fireEvent.press(arrow('right'));
+  await waitFor(() => expect(day('2026-04-15')).toBeDisabled());
+  expect(requestsTo('GET', '/appointments/calendar')[1].query).toEqual({ month: '2026-04' });
+
+  march.release({ json: { dates: { '2026-03-31': 'full' } } });
+  await settle();
+  expect(day('2026-04-15')).toBeDisabled();
+
+  // Turning back loads the month again.
+  await fireEvent.press(arrow('left'));
+  await waitFor(() => expect(requestsTo('GET', '/appointments/calendar')).toHaveLength(3));
+  expect(requestsTo('GET', '/appointments/calendar')[2].query).toEqual({ month: '2026-03' });
+});
+
+test.each<[string, Answer]>([
+  ['fully booked', { json: { is_fully_booked: true } }],
+  ['a failure', { status: 500, json: {} }],
+])("a late day answer (%s) does not replace the newer date's availability", async (_n, late) => {
+  const first = held();
+  server.on('GET /appointments/slots', (request) =>
+    request.query.date === '2026-03-20'
+      ? first.answer()
+      : { json: { remaining: 2, total_slots: 8 } },
+  );
+  await openBooking();
+  await pickDay('2026-03-20');
+  await waitFor(() => expect(requestsTo('GET', '/appointments/slots')).toHaveLength(1));
+  await pickDay('2026-03-21');
+  await screen.findByText('2 of 8 slots remaining');
+
+  first.release(late);
+  await settle();
+  expect(screen.getByText('2 of 8 slots remaining')).toBeOnTheScreen();
+  // Only the legend's entry: no red badge.
+  expect(screen.getAllByText('Fully Booked')).toHaveLength(1);
+  expect(alert).not.toHaveBeenCalled();
+});
+
+describe('the calendar and typing', () => {
+  const Stack = createNativeStackNavigator<MainStackParamList>();
+
+  async function renderWithProbe(probe: () => void) {
+    seedSignedIn();
+    const ref: NavigationContainerRefWithCurrent<MainStackParamList> =
+      createNavigationContainerRef<MainStackParamList>();
+    const Probed = (props: BookAppointmentScreenProps) => (
+      <BookAppointmentScreen {...props} onCalendarRender={probe} />
+    );
+    await render(
+      <SafeAreaProvider>
+        <NavigationContainer ref={ref}>
+          <Stack.Navigator initialRouteName="Tabs">
+            <Stack.Screen name="Tabs" component={() => <Text>Tabs below</Text>} />
+            <Stack.Screen name="BookAppointment" component={Probed} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>,
+    );
+    await act(async () => ref.navigate('BookAppointment'));
+    await screen.findByText('Book an Appointment');
+    return ref;
+  }
+
+  test('typing in the complaint does not render the calendar again', async () => {
+    const probe = jest.fn();
+    await renderWithProbe(probe);
+    await waitFor(() => expect(day('2026-03-20')).toBeEnabled()); // marks arrived
+    await pickDay('2026-03-20');
+    await screen.findByText('3 of 8 slots remaining');
+
+    const before = probe.mock.calls.length;
+    expect(before).toBeGreaterThan(0);
+    const input = screen.getByPlaceholderText(COMPLAINT);
+    for (const text of ['B', 'Bl', 'Blu', 'Blur', 'Blurry']) {
+      await fireEvent.changeText(input, text);
+    }
+    expect(input.props.value).toBe('Blurry');
+    expect(probe.mock.calls.length).toBe(before);
+  });
+
+  test('a booking failure that arrives after leaving the screen shows no alert', async () => {
+    const post = held();
+    server.on('POST /appointments', post.answer);
+    const ref = await renderWithProbe(() => {});
+    await pickDay('2026-03-20');
+    await screen.findByText('3 of 8 slots remaining');
+    await fireEvent.changeText(screen.getByPlaceholderText(COMPLAINT), 'Blurry vision');
+    await fireEvent.press(bookButton());
+    await waitFor(() => expect(requestsTo('POST', '/appointments')).toHaveLength(1));
+    await act(async () => ref.goBack());
+    await screen.findByText('Tabs below');
+
+    post.release({ status: 422, json: { message: 'You already have an appointment' } });
+    await settle();
+    expect(alert).not.toHaveBeenCalled();
+  });
+});
