@@ -1,10 +1,240 @@
-import { Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-// Placeholder screen until this screen is built.
+import { isApiError } from '../../api/client';
+import { completeProfile, getLookups, type Identifier } from '../../api/operations';
+import { readLookups, type Lookups } from '../../api/patientRecords';
+import { isRecord } from '../../api/read';
+import { useAuth } from '../../auth/AuthContext';
+import { DatePickerDialog } from '../../platform/DatePickerDialog';
+import { showAlert } from '../../ui/alert';
+import { colors } from '../../ui/theme';
+import { ChipPicker } from './ChipPicker';
+import {
+  EMPTY_PROFILE_FORM,
+  SAVE_FAILED_TEXT,
+  completionRequest,
+  defaultBirthdatePickerStart,
+  firstMissingField,
+  formatBirthdate,
+  type ProfileForm,
+} from './completeProfileRules';
+import { Field } from './Field';
+
+const EMPTY_LOOKUPS: Lookups = { genders: [], civil_statuses: [], occupations: [] };
+
+// The phone's dialog opens again whenever its props change, so it only re-renders when they do.
+const BirthdatePicker = memo(DatePickerDialog);
+
+/** The server's `message` when the failure carries one. */
+function failureMessage(error: unknown): string {
+  if (isApiError(error) && isRecord(error.body)) {
+    const { message } = error.body;
+    if (typeof message === 'string' && message !== '') return message;
+  }
+  return SAVE_FAILED_TEXT;
+}
+
 export function CompleteProfileScreen() {
+  const { updateStoredUser } = useAuth();
+  const [lookups, setLookups] = useState<Lookups>(EMPTY_LOOKUPS);
+  const [form, setForm] = useState<ProfileForm>(EMPTY_PROFILE_FORM);
+  // While the dialog is open: where it starts and its latest date, fixed when it opens.
+  const [picker, setPicker] = useState<{ value: Date; maximumDate: Date } | null>(null);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    getLookups().then(
+      (body) => {
+        const read = readLookups(body);
+        if (mounted.current && read) setLookups(read);
+      },
+      () => {
+        // The chip rows stay empty; the form then stops at "Missing info".
+      },
+    );
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const setField = <K extends keyof ProfileForm>(key: K, value: ProfileForm[K]) =>
+    setForm((current) => ({ ...current, [key]: value }));
+
+  const openPicker = () =>
+    setPicker({
+      value: form.birthdate ?? defaultBirthdatePickerStart(),
+      maximumDate: new Date(),
+    });
+
+  const closePicker = useCallback((date?: Date) => {
+    setPicker(null);
+    if (date) setForm((current) => ({ ...current, birthdate: date }));
+  }, []);
+
+  const submit = async () => {
+    if (busyRef.current) return;
+    const { birthdate } = form;
+    if (firstMissingField(form) !== undefined || birthdate === null) {
+      showAlert('Missing info', 'Please fill in all required fields.');
+      return;
+    }
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      await completeProfile(completionRequest({ ...form, birthdate }));
+      // The route moves on to the tabs by itself once the user is marked complete.
+      await updateStoredUser({ profile_complete: true });
+      showAlert('Success', 'Profile completed.', [{ text: 'OK' }]);
+    } catch (error) {
+      showAlert('Error', failureMessage(error));
+    } finally {
+      busyRef.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const onChoose = (key: 'gender_id' | 'civilstatus_id' | 'occupation_id') => (id: Identifier) =>
+    setField(key, id);
+
   return (
-    <View>
-      <Text>CompleteProfile</Text>
-    </View>
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      <View style={styles.header}>
+        <Text style={styles.title}>Complete Your Profile</Text>
+        <Text style={styles.subtitle}>Fill in your details to start booking appointments</Text>
+      </View>
+
+      <View style={styles.card}>
+        <Field
+          label="First Name *"
+          value={form.firstname}
+          onChangeText={(text) => setField('firstname', text)}
+        />
+        <Field
+          label="Middle Name"
+          value={form.middlename}
+          onChangeText={(text) => setField('middlename', text)}
+        />
+        <Field
+          label="Last Name *"
+          value={form.lastname}
+          onChangeText={(text) => setField('lastname', text)}
+        />
+
+        <Text style={styles.label}>Birthdate *</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Birthdate"
+          onPress={openPicker}
+          style={styles.dateButton}
+        >
+          <Text style={form.birthdate ? styles.dateText : styles.datePlaceholder}>
+            {form.birthdate ? formatBirthdate(form.birthdate) : 'Select birthdate'}
+          </Text>
+        </Pressable>
+        {picker && (
+          <BirthdatePicker
+            value={picker.value}
+            maximumDate={picker.maximumDate}
+            onClose={closePicker}
+          />
+        )}
+
+        <Field
+          label="Contact Number *"
+          value={form.contact_number}
+          onChangeText={(text) => setField('contact_number', text)}
+          keyboardType="phone-pad"
+          maxLength={11}
+          placeholder="09XXXXXXXXX"
+        />
+        <Field
+          label="Address *"
+          value={form.address}
+          onChangeText={(text) => setField('address', text)}
+          multiline
+        />
+
+        <ChipPicker
+          label="Gender *"
+          options={lookups.genders}
+          labelKey="gender_name"
+          value={form.gender_id}
+          onChange={onChoose('gender_id')}
+        />
+        <ChipPicker
+          label="Civil Status *"
+          options={lookups.civil_statuses}
+          labelKey="status_name"
+          value={form.civilstatus_id}
+          onChange={onChoose('civilstatus_id')}
+        />
+        <ChipPicker
+          label="Occupation *"
+          options={lookups.occupations}
+          labelKey="name"
+          value={form.occupation_id}
+          onChange={onChoose('occupation_id')}
+        />
+
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={busy ? 'Saving...' : 'Save & Continue'}
+          accessibilityState={{ disabled: busy }}
+          disabled={busy}
+          onPress={() => void submit()}
+          style={[styles.submit, busy && styles.submitBusy]}
+        >
+          <Text style={styles.submitText}>{busy ? 'Saving...' : 'Save & Continue'}</Text>
+        </Pressable>
+      </View>
+    </ScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { paddingBottom: 32 },
+  header: { backgroundColor: colors.primary, paddingHorizontal: 20, paddingVertical: 24 },
+  title: { fontSize: 22, fontWeight: '700', color: colors.white },
+  subtitle: { fontSize: 14, color: colors.white, marginTop: 6 },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 14,
+    margin: 16,
+    padding: 16,
+    shadowColor: colors.shadow,
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  label: { fontSize: 14, fontWeight: '600', color: colors.textBody, marginBottom: 6 },
+  dateButton: {
+    borderWidth: 1,
+    borderColor: colors.borderStrong,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+    marginBottom: 14,
+    backgroundColor: colors.white,
+  },
+  dateText: { fontSize: 15, color: colors.text },
+  datePlaceholder: { fontSize: 15, color: colors.textFaint },
+  submit: {
+    marginTop: 8,
+    backgroundColor: colors.primary,
+    borderRadius: 10,
+    paddingVertical: 14,
+    alignItems: 'center',
+  },
+  submitBusy: { opacity: 0.6 },
+  submitText: { color: colors.white, fontSize: 16, fontWeight: '700' },
+});
