@@ -119,6 +119,7 @@ export function MedicalRecordsScreen() {
       <FlashList
         // A fresh list per tab, so each tab starts at its top and recycles its own cards.
         key={activeTab}
+        testID="records-list"
         data={items}
         keyExtractor={(item) => item.key}
         renderItem={renderItem}

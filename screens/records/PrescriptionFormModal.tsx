@@ -84,7 +84,12 @@ export function PrescriptionFormModal({ visible, prescription, patientName, onCl
   const form = prescriptionForm(prescription, patientName);
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onClose}
+      testID="prescription-form"
+    >
       <View style={styles.surround}>
         <ScrollView contentContainerStyle={styles.scroll}>
           <View ref={paperRef} collapsable={false} style={styles.paper} testID="prescription-paper">
@@ -218,7 +223,7 @@ export function PrescriptionFormModal({ visible, prescription, patientName, onCl
             accessibilityLabel="Save to Gallery"
             accessibilityState={{ disabled: busy, busy }}
             disabled={busy}
-            onPress={handleSave}
+            onPress={() => void handleSave()}
             style={[styles.footerButton, styles.saveButton]}
           >
             {busy ? (

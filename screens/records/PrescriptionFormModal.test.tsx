@@ -1,0 +1,357 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { fakeMediaLibrary, mediaLibrary } from '../../platform/fakes/mediaLibrary';
+import { fakeViewCapture } from '../../platform/fakes/viewCapture';
+import { PrescriptionCard } from './PrescriptionCard';
+import { PrescriptionFormModal } from './PrescriptionFormModal';
+
+const rich = {
+  id: 31,
+  prescription_date: '2024-03-05',
+  doctor: { firstname: 'Ana', lastname: 'Reyes' },
+  diagnostic: {
+    diagnostic_type: { name: 'Myopia' },
+    diagnosis_summary: 'Both eyes',
+    plan_notes: 'Glasses',
+  },
+  prescription_items: [
+    {
+      id: 90,
+      medicine_name: 'Artificial Tears',
+      dosage: '1 drop',
+      frequency: '3x a day',
+      duration: '7 days',
+      remarks: 'Shake well',
+    },
+    { id: 5, medicine: { name: 'Tobramycin' } },
+  ],
+  eyeglasses_specs: [
+    {
+      sphere_right: -1.25,
+      cylinder_right: -0.5,
+      axis_right: 180,
+      sphere_left: -1,
+      cylinder_left: '-0.75',
+      axis_left: 175,
+    },
+    { sphere_right: '+0.50' },
+  ],
+  pathological_errors: [
+    {
+      condition_name: 'Cataract',
+      affected_eye: 'OD',
+      referred_to: 'City Eye Hospital',
+      referral_date: '2024-04-01',
+      referral_reason: 'Surgery',
+    },
+    { condition_name: 'Dry Eye' },
+  ],
+  glasses_order: {
+    frame_name: 'Titan Slim',
+    eyeglasses_name: 'Office Reader',
+    lens_right_name: 'HD-1',
+    lens_left_name: 'HD-2',
+    lens_type: 'single_vision_hd',
+    total_price: '2675.5',
+    status: 'ready',
+    medicine_items: [
+      { name: 'Artificial Tears', quantity: 2, subtotal: 150 },
+      { name: 'Lid Wipes', quantity: 1, subtotal: '75.5' },
+      { name: 'Cold Pack', quantity: 1 },
+    ],
+  },
+  followup_date: '2024-06-01',
+};
+
+/** Only eyeglasses_name, no doctor: the card and the form part ways. */
+const sparse = {
+  prescription_date: '2024-02-01',
+  glasses_order: {
+    eyeglasses_name: 'Office Reader',
+    medicine_items: [{ name: 'Drops', quantity: 1, subtotal: '0.00' }],
+  },
+};
+
+const text = (t: string) => screen.getByText(t);
+const missing = (t: string) => expect(screen.queryByText(t)).toBeNull();
+
+describe('prescription card', () => {
+  test('a rich prescription shows every line and section', async () => {
+    const onOpenForm = jest.fn();
+    await render(<PrescriptionCard prescription={rich} onOpenForm={onOpenForm} />);
+    for (const line of [
+      '℞ Prescription — 2024-03-05',
+      'Dr. Ana Reyes',
+      'Diagnosis: Myopia',
+      'Summary: Both eyes',
+      'Notes: Glasses',
+      'MEDICINE/EYEDROP:',
+      'Artificial Tears',
+      '1 drop · 3x a day · 7 days',
+      'Remarks: Shake well',
+      'Tobramycin',
+      '— · — · —',
+      'EYEGLASSES SPECS:',
+      'OD (Right): SPH -1.25 CYL -0.5 Axis 180',
+      'OS (Left):  SPH -1 CYL -0.75 Axis 175',
+      'OD (Right): SPH +0.50 CYL — Axis —',
+      'EYE CONDITIONS:',
+      'Cataract (OD)',
+      'Referred To: City Eye Hospital',
+      'Referral Date: 2024-04-01',
+      'Reason: Surgery',
+      'Dry Eye',
+      'GLASS ORDER:',
+      'Frame: Titan Slim',
+      'Eyeglasses: Office Reader',
+      'Right Lens (OD): HD-1',
+      'Left Lens (OS): HD-2',
+      'Type: single vision_hd',
+      'Total: ₱2675.50',
+      'Status: ready',
+      'MEDICINE / EYE DROPS ORDER:',
+      'Artificial Tears x2  ₱150.00',
+      'Lid Wipes x1  ₱75.50',
+      'Cold Pack x1',
+      'Total: ₱225.50',
+      'Next visit: 2024-06-01',
+    ]) {
+      expect(text(line)).toBeTruthy();
+    }
+    // Not numbered on the card.
+    missing('1. Artificial Tears');
+
+    await fireEvent.press(screen.getByRole('button', { name: 'View Prescription Form' }));
+    expect(onOpenForm).toHaveBeenCalledWith(rich);
+  });
+
+  test('only eyeglasses_name still gives the glass order; no doctor line', async () => {
+    await render(<PrescriptionCard prescription={sparse} onOpenForm={() => undefined} />);
+    expect(text('GLASS ORDER:')).toBeTruthy();
+    expect(text('Eyeglasses: Office Reader')).toBeTruthy();
+    expect(text('Drops x1  ₱0.00')).toBeTruthy();
+    expect(text('Total: ₱0.00')).toBeTruthy();
+    missing('Doctor');
+    missing('MEDICINE/EYEDROP:');
+    missing('EYEGLASSES SPECS:');
+    missing('EYE CONDITIONS:');
+  });
+});
+
+async function openForm(prescription: Record<string, unknown> | null, patientName?: string) {
+  const onClose = jest.fn();
+  const view = await render(
+    <PrescriptionFormModal
+      visible
+      prescription={prescription}
+      patientName={patientName}
+      onClose={onClose}
+    />,
+  );
+  return { onClose, view };
+}
+
+describe('prescription form', () => {
+  test('nothing at all without a prescription', async () => {
+    const { view } = await openForm(null, 'Maria Santos');
+    expect(view.toJSON()).toBeNull();
+  });
+
+  test('a rich prescription on paper', async () => {
+    await openForm(rich, 'Maria Santos');
+    const paper = within(screen.getByTestId('prescription-paper'));
+    for (const line of [
+      'Veltrane Eye Care Center',
+      'Address · Contact No.',
+      'Patient: Maria Santos',
+      'Date: 2024-03-05',
+      '℞',
+      'Diagnosis: Myopia',
+      'Summary: Both eyes',
+      'Notes: Glasses',
+      'Medicine / Eyedrop',
+      '1. Artificial Tears',
+      '2. Tobramycin',
+      '1 drop · 3x a day · 7 days',
+      'Remarks: Shake well',
+      'Eyeglasses Specs',
+      'SPH',
+      'AXIS',
+      'Eye Conditions',
+      'Cataract (OD)',
+      'Referred To: City Eye Hospital',
+      'Reason: Surgery',
+      'Glass Order',
+      'Frame: Titan Slim',
+      'Right Lens (OD): HD-1',
+      'Left Lens (OS): HD-2',
+      'Total: ₱2675.50',
+      'Medicine / Eye Drops Order',
+      'Artificial Tears x2  ₱150.00',
+      'Cold Pack x1',
+      'Total: ₱225.50',
+      'Next visit: 2024-06-01',
+      'Dr. Ana Reyes',
+      'License No.: ________',
+    ]) {
+      expect(paper.getByText(line)).toBeTruthy();
+    }
+    // Card-only lines.
+    for (const line of [
+      'Referral Date: 2024-04-01',
+      'Eyeglasses: Office Reader',
+      'Type: single vision_hd',
+      'Status: ready',
+      '℞ Prescription — 2024-03-05',
+    ]) {
+      missing(line);
+    }
+    // One header row, then OD, OS, OD, OS.
+    const rows = paper.getAllByTestId('eyeglasses-row');
+    expect(rows.map((row) => within(row).getAllByText(/\(/)[0].props.children)).toEqual([
+      'OD (Right)',
+      'OS (Left)',
+      'OD (Right)',
+      'OS (Left)',
+    ]);
+    expect(within(rows[1]).getByText('-0.75')).toBeTruthy();
+    expect(within(rows[2]).getByText('+0.50')).toBeTruthy();
+    expect(within(rows[2]).getAllByText('—')).toHaveLength(2);
+    // The footer lies outside the paper.
+    expect(paper.queryByRole('button', { name: 'Save to Gallery' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Save to Gallery' })).toBeTruthy();
+  });
+
+  test('no doctor, no patient name, and a glasses order with only eyeglasses_name', async () => {
+    await openForm(sparse);
+    expect(text('Patient: —')).toBeTruthy();
+    expect(text('Doctor')).toBeTruthy();
+    expect(text('License No.: ________')).toBeTruthy();
+    missing('Glass Order');
+    missing('Eyeglasses: Office Reader');
+    expect(text('Medicine / Eye Drops Order')).toBeTruthy();
+    expect(text('Drops x1  ₱0.00')).toBeTruthy();
+  });
+
+  test('Close and the back action call onClose', async () => {
+    const { onClose } = await openForm(rich, 'Maria Santos');
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    const modal = screen.getByTestId('prescription-form');
+    expect(modal.props.animationType).toBe('slide');
+    await fireEvent(modal, 'requestClose');
+    expect(onClose).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('saving to the gallery', () => {
+  let alert: jest.SpyInstance;
+  let warn: jest.SpyInstance;
+  beforeEach(() => {
+    alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const saveButton = () => screen.getByRole('button', { name: 'Save to Gallery' });
+
+  test('two saves put two pictures of the paper into the gallery', async () => {
+    await openForm(rich, 'Maria Santos');
+    await fireEvent.press(saveButton());
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    await fireEvent.press(saveButton());
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(2));
+
+    expect(alert.mock.calls.map((call) => call.slice(0, 2))).toEqual([
+      ['Saved', 'Prescription saved to your gallery.'],
+      ['Saved', 'Prescription saved to your gallery.'],
+    ]);
+    expect(fakeMediaLibrary.saved).toEqual([
+      'file:///tmp/capture-1.png',
+      'file:///tmp/capture-2.png',
+    ]);
+    // The paper is what gets captured.
+    const captured = fakeViewCapture.captured.map(
+      (ref) => (ref.current as { props?: Record<string, unknown> } | null)?.props,
+    );
+    expect(captured).toEqual([
+      expect.objectContaining({ testID: 'prescription-paper', collapsable: false }),
+      expect.objectContaining({ testID: 'prescription-paper', collapsable: false }),
+    ]);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  test('a refused permission captures nothing and leaves the button enabled', async () => {
+    fakeMediaLibrary.answerPermission('denied');
+    await openForm(rich, 'Maria Santos');
+    await fireEvent.press(saveButton());
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        'Permission needed',
+        'Please allow access to save to your gallery.',
+        undefined,
+      ),
+    );
+    expect(fakeViewCapture.captured).toHaveLength(0);
+    expect(fakeMediaLibrary.saved).toHaveLength(0);
+    await waitFor(() => expect(saveButton()).toBeEnabled());
+    expect(screen.getByText('Save to Gallery')).toBeTruthy();
+  });
+
+  test('a failing capture warns and shows its message; the form stays open', async () => {
+    const failure = new Error('boom');
+    fakeViewCapture.fail(failure);
+    const { onClose } = await openForm(rich, 'Maria Santos');
+    await fireEvent.press(saveButton());
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', 'boom', undefined));
+    expect(warn).toHaveBeenCalledWith(expect.any(String), failure);
+    expect(fakeMediaLibrary.saved).toHaveLength(0);
+    expect(onClose).not.toHaveBeenCalled();
+    await waitFor(() => expect(saveButton()).toBeEnabled());
+  });
+
+  test('a failing save without a message shows the failure as text', async () => {
+    fakeMediaLibrary.failSave('disk full');
+    await openForm(rich, 'Maria Santos');
+    await fireEvent.press(saveButton());
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', 'disk full', undefined));
+    expect(warn).toHaveBeenCalledWith(expect.any(String), 'disk full');
+  });
+
+  test('while a save runs the button is disabled with a spinner, Close stays enabled', async () => {
+    let answer!: (value: { status: string }) => void;
+    jest
+      .spyOn(mediaLibrary, 'requestWritePermission')
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const { onClose } = await openForm(rich, 'Maria Santos');
+    await fireEvent.press(saveButton());
+
+    expect(saveButton()).toBeDisabled();
+    expect(screen.getByTestId('save-spinner')).toBeTruthy();
+    expect(screen.queryByText('Save to Gallery')).toBeNull();
+    await fireEvent.press(saveButton());
+    expect(mediaLibrary.requestWritePermission).toHaveBeenCalledTimes(1);
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+
+    await act(async () => answer({ status: 'granted' }));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Saved', expect.any(String), undefined));
+    expect(saveButton()).toBeEnabled();
+    expect(fakeMediaLibrary.saved).toHaveLength(1);
+  });
+
+  test('a save that ends after the form is gone still alerts and does not warn', async () => {
+    let answer!: (value: { status: string }) => void;
+    jest
+      .spyOn(mediaLibrary, 'requestWritePermission')
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { view } = await openForm(rich, 'Maria Santos');
+    await fireEvent.press(saveButton());
+    await view.unmount();
+    await act(async () => answer({ status: 'granted' }));
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    expect(errors).not.toHaveBeenCalled();
+  });
+});
