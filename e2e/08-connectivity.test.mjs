@@ -1,0 +1,58 @@
+// Connectivity: the server stops answering; after two failed probes the "No connection" cover
+// shows; "Try again" with the server still silent keeps it; a half-filled form under it keeps its
+// text when the server answers again and the cover goes.
+import assert from 'node:assert/strict';
+
+import { chooseGoogleAccount, openLogin, openTab, scenario } from './support/scenario.mjs';
+
+const MARIA = 'maria.santos@example.com';
+const HALF_TYPED = 'Unit 5B, 88 Katipunan Avenue, Loyola Hei';
+
+scenario(
+  '08-connectivity',
+  async (s) => {
+    const { page } = s;
+    await openLogin(s);
+    await chooseGoogleAccount(s, MARIA);
+    await page.getByText('Welcome, Maria Santos!').waitFor();
+
+    await openTab(s, 'Profile');
+    const address = page.getByRole('textbox', { name: 'Address' });
+    await address.waitFor();
+    await page.getByText('Patient Information').waitFor();
+    await address.fill(HALF_TYPED);
+    await s.shot('profile-half-filled');
+
+    // The server holds every request from now on; probes time out after 6 s, one every 10 s.
+    await s.dev.setFaults({ hang: true });
+    const cover = page.getByTestId('offline-cover');
+    await cover.getByText('No connection', { exact: true }).waitFor({ timeout: 30000 });
+    await cover
+      .getByText("Check your internet and try again. We'll reconnect automatically.")
+      .waitFor();
+    const field = page.locator('[aria-label="Address"]');
+    assert.equal(await field.count(), 1, 'the form is still mounted, under the cover');
+    assert.equal(await field.inputValue(), HALF_TYPED);
+    assert.equal(
+      await page.getByRole('textbox', { name: 'Address' }).count(),
+      0,
+      'the covered screens are hidden from assistive technology',
+    );
+    await s.shot('offline-cover');
+
+    // "Try again" while the server is still silent: that probe fails too, and the cover stays.
+    const probe = page.waitForRequest((r) => r.method() === 'HEAD');
+    await cover.getByRole('button', { name: 'Try again' }).click();
+    await probe;
+    await page.waitForTimeout(6500);
+    await cover.getByText('No connection', { exact: true }).waitFor();
+
+    // The server answers again: the next probe removes the cover and the form is as it was.
+    await s.dev.clearFaults();
+    await cover.waitFor({ state: 'detached', timeout: 15000 });
+    await address.waitFor();
+    assert.equal(await address.inputValue(), HALF_TYPED);
+    await s.shot('profile-after-reconnect');
+  },
+  { timeout: 90000 },
+);
