@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { BEN, CARLOS, MARIA, shiftDate, signIn, startServer, todayUtc } from './helpers.ts';
+import { BEN, CARLOS, MARIA, ok, shiftDate, signIn, startServer, todayUtc } from './helpers.ts';
 
 const STATUSES = ['available', 'full', 'unavailable', 'closed'];
 
@@ -16,7 +16,7 @@ function assertAppointment(a: any) {
   }
   if (a.doctor !== null) {
     assert.equal(typeof a.doctor.name, 'string');
-    assert.ok(!a.doctor.name.startsWith('Dr'));
+    ok(!a.doctor.name.startsWith('Dr'));
     assert.equal(typeof a.doctor.specialization, 'string');
   }
   assert.equal('appointment_slot' in a, false);
@@ -29,9 +29,9 @@ describe('availability', async () => {
   const today = todayUtc();
 
   test('the seed has full and doctor-unavailable days ahead', () => {
-    assert.ok(info.full_days.length >= 1);
-    assert.ok(info.unavailable_days.length >= 1);
-    for (const d of [...info.full_days, ...info.unavailable_days]) assert.ok(d >= today);
+    ok(info.full_days.length >= 1);
+    ok(info.unavailable_days.length >= 1);
+    for (const d of [...info.full_days, ...info.unavailable_days]) ok(d >= today);
   });
 
   test('the calendar lists every date of the month, wrapped under data', async () => {
@@ -43,8 +43,8 @@ describe('availability', async () => {
     const days = new Date(Date.UTC(+month.slice(0, 4), +month.slice(5, 7), 0)).getUTCDate();
     assert.equal(Object.keys(dates).length, days);
     for (const [date, status] of Object.entries(dates)) {
-      assert.ok(date.startsWith(month));
-      assert.ok(STATUSES.includes(status as string), `${date}: ${status}`);
+      ok(date.startsWith(month));
+      ok(STATUSES.includes(status as string), `${date}: ${status}`);
       if (date < today) assert.equal(status, 'closed', `past ${date}`);
     }
     const next = shiftDate(`${month}-01`, 40).slice(0, 7);
@@ -56,14 +56,14 @@ describe('availability', async () => {
     for (const d of info.unavailable_days) assert.equal(all[d], 'unavailable', d);
     const horizonEnd = shiftDate(today, info.horizon_days);
     const available = Object.entries(all).filter(([, v]) => v === 'available');
-    assert.ok(available.length >= 10, 'plenty of available days');
-    for (const [d] of available) assert.ok(d >= today && d <= horizonEnd, d);
+    ok(available.length >= 10, 'plenty of available days');
+    for (const [d] of available) ok(d >= today && d <= horizonEnd, d);
   });
 
   test('a month beyond the horizon is closed throughout', async () => {
     const far = shiftDate(today, 120).slice(0, 7);
     const r = await s.get(`/appointments/calendar?month=${far}`, token);
-    assert.ok(Object.values(r.body.data.dates).every((v) => v === 'closed'));
+    ok(Object.values(r.body.data.dates).every((v) => v === 'closed'));
   });
 
   test('day answers for available, full, unavailable and past dates', async () => {
@@ -80,14 +80,14 @@ describe('availability', async () => {
     const open = (await s.get(`/appointments/slots?date=${availableDay}`, token)).body.data;
     assert.equal(open.date, availableDay);
     assert.equal(typeof open.window_display, 'string');
-    assert.ok(Number.isInteger(open.remaining) && open.remaining > 0);
-    assert.ok(Number.isInteger(open.total_slots) && open.total_slots >= open.remaining);
-    assert.ok(!open.unavailable && !open.is_fully_booked);
+    ok(Number.isInteger(open.remaining) && open.remaining > 0);
+    ok(Number.isInteger(open.total_slots) && open.total_slots >= open.remaining);
+    ok(!open.unavailable && !open.is_fully_booked);
 
     const full = (await s.get(`/appointments/slots?date=${info.full_days[0]}`, token)).body.data;
     assert.equal(full.is_fully_booked, true);
     assert.equal(full.remaining, 0);
-    assert.ok(full.total_slots > 0);
+    ok(full.total_slots > 0);
 
     for (const date of [info.unavailable_days[0], shiftDate(today, -1)]) {
       const d = (await s.get(`/appointments/slots?date=${date}`, token)).body.data;
@@ -105,7 +105,7 @@ describe('availability', async () => {
       '/appointments/calendar?month=',
     ]) {
       const r = await s.get(path, token);
-      assert.ok(r.status === 400 || r.status === 422, `${path}: ${r.status}`);
+      ok(r.status === 400 || r.status === 422, `${path}: ${r.status}`);
       assert.equal(typeof r.body.message, 'string');
     }
   });
@@ -146,11 +146,11 @@ describe('booking', async () => {
     assert.equal(a.appointment_date, day);
     assert.equal(a.status, 'pending');
     assert.equal(a.complaint, 'Itchy eyes');
-    assert.ok(a.appointmentSlot, 'a slot is assigned');
-    assert.ok(a.doctor?.name, 'a doctor is assigned');
+    ok(a.appointmentSlot, 'a slot is assigned');
+    ok(a.doctor?.name, 'a doctor is assigned');
 
     const listed = (await s.get('/appointments', token)).body;
-    assert.ok(Array.isArray(listed));
+    ok(Array.isArray(listed));
     assert.deepEqual(
       listed.find((x: any) => x.id === a.id),
       a,
@@ -161,7 +161,7 @@ describe('booking', async () => {
     );
     assert.equal((await s.get('/notifications/unread-count', token)).body.count, unread + 1);
     const dash = (await s.get('/dashboard', token)).body;
-    assert.ok(dash.upcoming_appointments.some((x: any) => x.id === a.id));
+    ok(dash.upcoming_appointments.some((x: any) => x.id === a.id));
   });
 
   test('booking rules', async () => {
@@ -225,13 +225,13 @@ describe('cancellation requests', async () => {
       'no_show',
       'rejected',
     ]) {
-      assert.ok(statuses.has(st), st);
+      ok(statuses.has(st), st);
     }
-    assert.ok(all.some((a) => a.appointmentSlot === null && a.doctor === null));
-    assert.ok(all.some((a) => a.appointmentSlot !== null && a.doctor !== null));
+    ok(all.some((a) => a.appointmentSlot === null && a.doctor === null));
+    ok(all.some((a) => a.appointmentSlot !== null && a.doctor !== null));
     const today = todayUtc();
-    assert.ok(all.some((a) => a.appointment_date < today));
-    assert.ok(all.some((a) => a.appointment_date >= today));
+    ok(all.some((a) => a.appointment_date < today));
+    ok(all.some((a) => a.appointment_date >= today));
     const dates = all.map((a) => a.appointment_date);
     assert.equal(new Set(dates).size, dates.length, 'one appointment per date');
   });
@@ -255,12 +255,12 @@ describe('cancellation requests', async () => {
     assert.deepEqual(await list(), all, 'refusals change nothing');
 
     const unread = (await s.get('/notifications/unread-count', token)).body.count;
-    const ok = await s.post(
+    const accepted = await s.post(
       `/appointments/${pending.id}/cancel`,
       { cancellation_reason: '  Travelling that week ' },
       token,
     );
-    assert.equal(ok.status, 200);
+    assert.equal(accepted.status, 200);
     const after = (await list()).find((a) => a.id === pending.id);
     assert.equal(after.status, 'pending_cancellation');
     assert.equal(after.cancellation_reason, 'Travelling that week');

@@ -10,6 +10,7 @@ import {
   MARIA,
   idToken,
   latestCode,
+  ok,
   signIn,
   startCodeSignIn,
   startServer,
@@ -63,18 +64,18 @@ describe('sign-in', async () => {
     const mail = await s.get(`/dev/mailbox?email=${JUAN}`);
     const last = mail.body.messages.at(-1);
     assert.equal(last.to, JUAN);
-    assert.ok(last.body.includes(code));
-    assert.ok(!Number.isNaN(Date.parse(last.sent_at)));
+    ok(last.body.includes(code));
+    ok(!Number.isNaN(Date.parse(last.sent_at)));
 
-    const ok = await s.post('/auth/verify-otp', { challenge_id: challengeId, code });
-    assert.equal(ok.status, 200);
-    assert.equal(typeof ok.body.token, 'string');
-    assert.equal(ok.body.user.email, JUAN);
-    assert.equal(ok.body.user.profile_complete, true);
-    assert.equal((await s.get('/profile', ok.body.token)).body.patient.firstname, 'Juan');
+    const accepted = await s.post('/auth/verify-otp', { challenge_id: challengeId, code });
+    assert.equal(accepted.status, 200);
+    assert.equal(typeof accepted.body.token, 'string');
+    assert.equal(accepted.body.user.email, JUAN);
+    assert.equal(accepted.body.user.profile_complete, true);
+    assert.equal((await s.get('/profile', accepted.body.token)).body.patient.firstname, 'Juan');
 
     const again = await s.post('/auth/verify-otp', { challenge_id: challengeId, code });
-    assert.ok(again.status >= 400 && again.status < 500 && again.status !== 429);
+    ok(again.status >= 400 && again.status < 500 && again.status !== 429);
     assert.equal(typeof again.body.message, 'string');
   });
 
@@ -117,7 +118,7 @@ describe('code lock-out and resend', async () => {
     for (let i = 1; i <= 4; i++) {
       const r = await s.post('/auth/verify-otp', { challenge_id: challengeId, code: wrong });
       assert.equal(r.status, 422, `attempt ${i}`);
-      assert.ok(!r.body.locked);
+      ok(!r.body.locked);
       assert.match(r.body.message, new RegExp(`${5 - i} attempts? left`));
     }
     const fifth = await s.post('/auth/verify-otp', { challenge_id: challengeId, code: wrong });
@@ -157,9 +158,9 @@ describe('code lock-out and resend', async () => {
       const old = await s.post('/auth/verify-otp', { challenge_id: challengeId, code: first });
       assert.equal(old.status, 422, 'the replaced code must stop working');
     }
-    const ok = await s.post('/auth/verify-otp', { challenge_id: challengeId, code: second });
-    assert.equal(ok.status, 200);
-    assert.equal(typeof ok.body.token, 'string');
+    const accepted = await s.post('/auth/verify-otp', { challenge_id: challengeId, code: second });
+    assert.equal(accepted.status, 200);
+    assert.equal(typeof accepted.body.token, 'string');
   });
 
   test('a code older than ten minutes has expired', async () => {
@@ -212,7 +213,7 @@ describe('bearer tokens', async () => {
     const maria = await signIn(s, MARIA);
     const carlos = await signIn(s, CARLOS);
     const mariaAppointments = (await s.get('/appointments', maria)).body;
-    assert.ok(mariaAppointments.length > 5);
+    ok(mariaAppointments.length > 5);
     assert.deepEqual((await s.get('/appointments', carlos)).body, []);
     assert.equal((await s.get('/medical-records', carlos)).body.consultations.length, 0);
 
@@ -253,7 +254,7 @@ describe('demo endpoints', () => {
     const r = await s.get('/dev/accounts');
     assert.equal(r.status, 200);
     const emails = r.body.map((a: any) => a.email);
-    for (const e of [MARIA, JUAN, ANA]) assert.ok(emails.includes(e), e);
+    for (const e of [MARIA, JUAN, ANA]) ok(emails.includes(e), e);
     for (const a of r.body) {
       assert.deepEqual(Object.keys(a).sort(), ['avatar', 'description', 'email', 'name']);
       assert.equal(typeof a.name, 'string');

@@ -128,3 +128,11 @@ export const ANA = 'ana.reyes@example.com';
 export const LIZA = 'liza.gomez@example.com';
 export const CARLOS = 'carlos.mendoza@example.com';
 export const BEN = 'ben.torres@example.com';
+
+/**
+ * assert.ok with a message always given: without one, node rebuilds the message by parsing the
+ * test's source, which takes minutes on these transpiled files.
+ */
+export function ok(value: unknown, message = 'expected a true condition'): asserts value {
+  assert.ok(value, message);
+}

@@ -6,6 +6,7 @@ import {
   CARLOS,
   MARIA,
   idToken,
+  ok,
   shiftDate,
   signIn,
   startServer,
@@ -29,10 +30,8 @@ describe('profile', async () => {
     assert.equal(typeof p.contact_number, 'string');
     assert.equal(typeof p.occupation_id, 'number');
     assert.equal(typeof p.civilstatus_id, 'number');
-    assert.ok(
-      r.body.occupations.some((o: any) => o.id === p.occupation_id && typeof o.name === 'string'),
-    );
-    assert.ok(
+    ok(r.body.occupations.some((o: any) => o.id === p.occupation_id && typeof o.name === 'string'));
+    ok(
       r.body.civil_statuses.some(
         (c: any) => c.id === p.civilstatus_id && typeof c.status_name === 'string',
       ),
@@ -59,13 +58,13 @@ describe('profile', async () => {
     ];
     for (const [name, body] of cases) {
       const r = await s.post('/profile', body, token);
-      assert.ok(r.status === 400 || r.status === 422, `${name}: ${r.status}`);
+      ok(r.status === 400 || r.status === 422, `${name}: ${r.status}`);
       assert.equal(typeof r.body.message, 'string', name);
     }
     assert.deepEqual((await s.get('/profile', token)).body.patient, before);
 
-    const ok = await s.post('/profile', good, token);
-    assert.equal(ok.status, 200);
+    const accepted = await s.post('/profile', good, token);
+    assert.equal(accepted.status, 200);
     const after = (await s.get('/profile', token)).body.patient;
     assert.equal(after.address, good.address);
     assert.equal(after.contact_number, good.contact_number);
@@ -107,7 +106,7 @@ describe('profile completion', async () => {
       ['civil_statuses', 'status_name'],
       ['occupations', 'name'],
     ]) {
-      assert.ok(lookups[list].length > 1, list);
+      ok(lookups[list].length > 1, list);
       for (const item of lookups[list]) {
         assert.equal(typeof item.id, 'number');
         assert.equal(typeof item[label], 'string');
@@ -140,7 +139,7 @@ describe('profile completion', async () => {
     ];
     for (const [name, body] of cases) {
       const r = await s.post('/complete-profile', body, token);
-      assert.ok(r.status === 400 || r.status === 422, `${name}: ${r.status}`);
+      ok(r.status === 400 || r.status === 422, `${name}: ${r.status}`);
       assert.equal(typeof r.body.message, 'string', name);
     }
     assert.equal('patient' in (await s.get('/profile', token)).body, false);

@@ -129,7 +129,10 @@ describe('medical records', async () => {
     assert.ok(prescriptions.some((p: any) => !('glasses_order' in p)));
     const underscores = orders.map((o: any) => (o.lens_type.match(/_/g) ?? []).length);
     assert.ok(underscores.includes(2), 'a lens type with two underscores');
-    assert.ok(underscores.some((n: number) => n > 2), 'and one with more');
+    assert.ok(
+      underscores.some((n: number) => n > 2),
+      'and one with more',
+    );
     assert.ok(orders.some((o: any) => isText(o.total_price)));
     assert.ok(orders.some((o: any) => typeof o.total_price === 'number'));
     assert.ok(orders.some((o: any) => o.medicine_items && !Array.isArray(o.medicine_items)));

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { MARIA, signIn, startServer } from './helpers.ts';
+import { MARIA, ok, signIn, startServer } from './helpers.ts';
 
 describe('bad requests', async () => {
   const s = await startServer();
@@ -54,7 +54,7 @@ describe('bad requests', async () => {
     for (const [method, path, init] of cases) {
       const r = await s.call(method, path, { ...init, token });
       const name = `${method} ${path} ${init.raw ?? JSON.stringify(init.json)}`;
-      assert.ok(r.status >= 400 && r.status < 500, `${name}: ${r.status}`);
+      ok(r.status >= 400 && r.status < 500, `${name}: ${r.status}`);
       assert.equal(typeof r.body?.message, 'string', name);
     }
     assert.deepEqual(await snapshot(), before);
@@ -91,7 +91,7 @@ describe('probe and CORS', async () => {
       });
     for (const origin of ['http://localhost:8081', 'http://127.0.0.1:19006']) {
       const r = await preflight(origin);
-      assert.ok(r.status < 300, origin);
+      ok(r.status < 300, origin);
       assert.equal(r.headers.get('access-control-allow-origin'), origin);
       assert.match(r.headers.get('access-control-allow-headers') ?? '', /authorization/i);
     }
@@ -144,11 +144,11 @@ describe('faults', async () => {
     await s.post('/dev/faults', { latency_ms: 250 });
     let t = Date.now();
     assert.equal((await s.get('/dashboard', token)).status, 200);
-    assert.ok(Date.now() - t >= 240);
+    ok(Date.now() - t >= 240);
     assert.equal((await s.call('DELETE', '/dev/faults')).status, 200);
     t = Date.now();
     await s.get('/dashboard', token);
-    assert.ok(Date.now() - t < 240);
+    ok(Date.now() - t < 240);
   });
 
   test('hang holds requests (the probe included) until it is lifted', async () => {
