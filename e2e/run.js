@@ -3,17 +3,21 @@
 // then runs every e2e/*.test.mjs file, one at a time. Each file starts its own clinic server (fresh
 // database) and a static server for the build, on the two ports chosen here.
 //
-//   npm run test:e2e                 every scenario
-//   npm run test:e2e -- booking      only the files whose name contains "booking"
-//   E2E_SKIP_BUILD=1 npm run test:e2e   reuse e2e/.build/web from the last run (same ports needed)
+//   npm run test:e2e                   every scenario
+//   npm run test:e2e -- booking        only the files whose name contains "booking"
+//   E2E_KEEP_BUILD=1 npm run test:e2e  keep this run's build, and
+//   E2E_SKIP_BUILD=1 npm run test:e2e  reuse the kept build (and its ports) instead of building
+//
+// Each run builds into a folder of its own under e2e/.build, so that two runs at the same time
+// (say the test command and a developer) never serve each other's build.
 const { spawnSync, spawn } = require('node:child_process');
 const fs = require('node:fs');
 const net = require('node:net');
 const path = require('node:path');
 
 const root = path.join(__dirname, '..');
-const webDir = path.join(__dirname, '.build', 'web');
-const portsFile = path.join(__dirname, '.build', 'ports.json');
+const buildRoot = path.join(__dirname, '.build');
+const keptFile = path.join(buildRoot, 'kept.json');
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -28,16 +32,23 @@ function freePort() {
 }
 
 async function choosePorts() {
-  if (process.env.E2E_SKIP_BUILD === '1' && fs.existsSync(portsFile)) {
-    return JSON.parse(fs.readFileSync(portsFile, 'utf8'));
-  }
   const api = await freePort();
   let web = await freePort();
   while (web === api) web = await freePort();
   return { api, web };
 }
 
-function build(apiPort) {
+/** The kept build from an earlier run, when it is still there. */
+function keptBuild() {
+  try {
+    const kept = JSON.parse(fs.readFileSync(keptFile, 'utf8'));
+    return fs.existsSync(path.join(kept.webDir, 'index.html')) ? kept : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function build(apiPort, webDir) {
   const env = {
     ...process.env,
     EXPO_OFFLINE: '1',
@@ -53,6 +64,7 @@ function build(apiPort) {
   const result = spawnSync('npx', args, { cwd: root, env, stdio: 'inherit' });
   if (result.status !== 0) {
     console.error('The web build failed.');
+    fs.rmSync(path.dirname(webDir), { recursive: true, force: true });
     process.exit(result.status ?? 1);
   }
   console.log(`Built in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
@@ -79,11 +91,25 @@ async function main() {
     process.exit(1);
   }
 
-  const ports = await choosePorts();
-  if (!(process.env.E2E_SKIP_BUILD === '1' && fs.existsSync(path.join(webDir, 'index.html')))) {
-    fs.rmSync(webDir, { recursive: true, force: true });
-    build(ports.api);
-    fs.writeFileSync(portsFile, JSON.stringify(ports));
+  let run = process.env.E2E_SKIP_BUILD === '1' ? keptBuild() : undefined;
+  let cleanUp = () => {};
+  if (run) {
+    console.log(`Reusing the build in ${path.relative(root, run.webDir)}.`);
+  } else {
+    const ports = await choosePorts();
+    const webDir = path.join(buildRoot, `run-${process.pid}-${ports.api}`, 'web');
+    fs.rmSync(path.dirname(webDir), { recursive: true, force: true });
+    build(ports.api, webDir);
+    run = { ...ports, webDir };
+    if (process.env.E2E_KEEP_BUILD === '1') {
+      const previous = keptBuild();
+      if (previous && previous.webDir !== webDir) {
+        fs.rmSync(path.dirname(previous.webDir), { recursive: true, force: true });
+      }
+      fs.writeFileSync(keptFile, JSON.stringify(run));
+    } else {
+      cleanUp = () => fs.rmSync(path.dirname(webDir), { recursive: true, force: true });
+    }
   }
 
   const child = spawn(
@@ -94,14 +120,17 @@ async function main() {
       stdio: 'inherit',
       env: {
         ...process.env,
-        E2E_API_PORT: String(ports.api),
-        E2E_WEB_PORT: String(ports.web),
-        E2E_WEB_DIR: webDir,
+        E2E_API_PORT: String(run.api),
+        E2E_WEB_PORT: String(run.web),
+        E2E_WEB_DIR: run.webDir,
       },
     },
   );
   for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
-  child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
+  child.on('exit', (code, signal) => {
+    cleanUp();
+    process.exit(code ?? (signal ? 1 : 0));
+  });
 }
 
 main().catch((error) => {
