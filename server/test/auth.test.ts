@@ -204,6 +204,8 @@ describe('bearer tokens', async () => {
       }
     }
     assert.equal((await s.get('/dashboard', live)).status, 200, 'other tokens stay valid');
+    const unsigned = await s.post('/appointments', { appointment_date: 5 });
+    assert.equal(unsigned.status, 401, 'the token is checked before the body');
 
     s.advance(31 * 86_400_000);
     assert.equal((await s.get('/dashboard', expired)).status, 401);
@@ -247,6 +249,8 @@ describe('demo endpoints', () => {
       const r = await s.call(method, path, method === 'POST' ? { json: { email: MARIA } } : {});
       assert.equal(r.status, 404, path);
     }
+    const invalid = await s.call('POST', '/dev/id-token', { json: { email: 5 } });
+    assert.equal(invalid.status, 404, 'no hint from validation either');
   });
 
   test('list the demo accounts', async () => {

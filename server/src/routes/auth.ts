@@ -177,7 +177,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
     return { message: `A new code has been sent to ${maskEmail(user.email)}.` };
   });
 
-  app.post('/api/auth/logout', { preHandler: authenticate(ctx) }, async (request) => {
+  app.post('/api/auth/logout', { onRequest: authenticate(ctx) }, async (request) => {
     const token = bearerOf(request);
     if (token) ctx.st.revokeToken.run(sha256(token));
     return { message: 'You have been signed out.' };

@@ -14,7 +14,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Context): void {
     const address = request.socket.remoteAddress ?? '';
     if (!ctx.demo || !LOOPBACK.has(address)) throw new HttpError(404, 'Not found.');
   };
-  const dev = { preHandler: onlyLocalDemo };
+  const dev = { onRequest: onlyLocalDemo };
 
   app.get('/api/dev/accounts', dev, async () =>
     DEMO_ACCOUNTS.map(({ email, name, avatar, description }) => ({

@@ -56,7 +56,7 @@ const nullableId = { type: ['integer', 'null'] } as const;
 
 export function registerPatientRoutes(app: FastifyInstance, ctx: Context): void {
   const { st } = ctx;
-  const auth = { preHandler: authenticate(ctx) };
+  const auth = { onRequest: authenticate(ctx) };
 
   const notify = (userId: number, title: string, body: string) =>
     st.insertNotification.run(userId, title, body, 0, new Date(ctx.now()).toISOString());
