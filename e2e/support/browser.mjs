@@ -111,21 +111,20 @@ export function watchPage(page, apiBase) {
   });
 
   const problems = () => {
-    const found = [];
+    const found = new Set();
     for (const { type, text } of lines) {
       const where = `[${type}] ${text.split('\n')[0].slice(0, 300)}`;
-      for (const secret of secrets) {
-        if (text.includes(secret))
-          found.push(`a secret seen on the wire is in the console: ${where}`);
+      if ([...secrets].some((secret) => text.includes(secret))) {
+        found.add(`a secret seen on the wire is in the console: ${where}`);
       }
-      if (JWT.test(text)) found.push(`a JWT is in the console: ${where}`);
-      if (type === 'pageerror') found.push(`uncaught error: ${where}`);
-      else if (type === 'error' && !/^Failed to load resource: /.test(text))
-        found.push(`console error: ${where}`);
+      if (JWT.test(text)) found.add(`a JWT is in the console: ${where}`);
+      if (type === 'pageerror') found.add(`uncaught error: ${where}`);
       else if (/^Warning: /.test(text) || /Each child in a list should have a unique/.test(text))
-        found.push(`React warning: ${where}`);
+        found.add(`React warning: ${where}`);
+      else if (type === 'error' && !/^Failed to load resource: /.test(text))
+        found.add(`console error: ${where}`);
     }
-    return found;
+    return [...found];
   };
   /** The bearer token of the app's latest request that carried one. */
   const lastBearer = () => seen.bearer;
