@@ -47,6 +47,9 @@ declare module 'fastify' {
   interface FastifyRequest {
     userId: number;
   }
+  interface FastifyInstance {
+    clinicNotices: string[];
+  }
 }
 
 /** A 4xx answer with a patient-friendly message (and any extra members). */
@@ -104,6 +107,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
   };
   if (!isSeeded(db)) ctx.reseed();
+  const seededOn = db.prepare(`SELECT value FROM meta WHERE key = 'seeded_on'`).get() as
+    { value: string } | undefined;
+  const notices: string[] = [];
+  if (seededOn && seededOn.value !== ctx.today()) {
+    notices.push(
+      `The demo data is dated from ${seededOn.value}; \`npm run reset\` dates it from today.`,
+    );
+  }
 
   const app = Fastify({
     logger: false,
@@ -112,6 +123,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
   });
   app.decorateRequest('userId', 0);
+  // Start-up remarks that main.ts prints after its "listening" line.
+  app.decorate('clinicNotices', notices);
 
   // JSON bodies: an empty body counts as none (POSTs such as logout may send the header only).
   app.removeContentTypeParser('application/json');

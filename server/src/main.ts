@@ -31,6 +31,8 @@ if (settings.demo) {
   console.log('Demo mode is off (set CLINIC_DEMO=1 for the demo sign-in and mailbox).');
 }
 
+for (const notice of app.clinicNotices) console.log(notice);
+
 let stopping = false;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
