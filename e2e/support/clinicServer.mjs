@@ -12,7 +12,8 @@ const READY = /Clinic server listening at (http:\/\/\S+\/api)/;
 
 /**
  * @param {{ port: number, logFile?: string }} options
- * @returns {Promise<{ api: string, dev: ReturnType<typeof devClient>, stop: () => Promise<void> }>}
+ * @returns {Promise<{ api: string, dev: ReturnType<typeof devClient>, stop: () => Promise<void>,
+ *   died: () => string | undefined }>}
  */
 export async function startClinicServer({ port, logFile }) {
   const dataDir = mkdtempSync(join(tmpdir(), 'veltrane-e2e-'));
@@ -62,7 +63,16 @@ export async function startClinicServer({ port, logFile }) {
     });
   });
 
+  // A server that dies after it listened: the scenario reports it with the server's output.
+  let stopping = false;
+  let died;
+  exited.then(({ code, signal }) => {
+    if (!stopping)
+      died = `The clinic server exited (${code ?? signal}) during the scenario:\n${output}`;
+  });
+
   const stop = async () => {
+    stopping = true;
     if (child.exitCode === null && child.signalCode === null) {
       child.kill('SIGTERM');
       const forced = setTimeout(() => child.kill('SIGKILL'), 5000);
@@ -74,7 +84,7 @@ export async function startClinicServer({ port, logFile }) {
     rmSync(dataDir, { recursive: true, force: true });
   };
 
-  return { api, dev: devClient(api), stop };
+  return { api, dev: devClient(api), stop, died: () => died };
 }
 
 /** The demo-only endpoints (loopback only) that the scenarios use to look behind the scenes. */

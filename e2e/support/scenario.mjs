@@ -107,6 +107,8 @@ export function scenario(name, body, { timeout = 90000 } = {}) {
           .ariaSnapshot()
           .catch(() => '');
         if (tree) writeFileSync(join(s.artifacts, 'failure-aria.yml'), tree);
+        const died = clinic?.died();
+        if (died) throw new Error(`${died}\n(the scenario then failed: ${error.message})`);
         throw error;
       }
     });
