@@ -206,12 +206,15 @@ export function seedDatabase(db: DB, today: string, nowMs: number): SeedSummary 
     const fullDays: string[] = [];
     const unavailableDays: string[] = [];
     for (const [month, fromDay] of [
-      [thisMonth, addDays(today, 2)],
+      [thisMonth, addDays(today, 1)],
       [nextMonth(thisMonth), `${nextMonth(thisMonth)}-08`],
     ] as const) {
-      const candidates = (datesOfMonth(month) ?? []).filter(
-        (d) => d >= fromDay && d <= horizonEnd && isOpen(d) && weekdayOf(d) !== 6,
+      const open = (datesOfMonth(month) ?? []).filter(
+        (d) => d >= fromDay && d <= horizonEnd && isOpen(d),
       );
+      // Prefer weekdays; near the end of a month take whatever open days are left.
+      const weekdays = open.filter((d) => weekdayOf(d) !== 6);
+      const candidates = weekdays.length >= 2 ? weekdays : open;
       if (candidates[0]) fullDays.push(candidates[0]);
       if (candidates[1]) unavailableDays.push(candidates[1]);
       candidates.slice(0, 2).forEach((d) => special.add(d));
