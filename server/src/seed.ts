@@ -419,8 +419,10 @@ export function seedDatabase(db: DB, today: string, nowMs: number): SeedSummary 
       doctor: false,
     });
     addAppointment(maria, past(7), 'completed', 'Dry eyes in the morning');
-    addAppointment(maria, coming(2), 'approved', 'Check-up of eye pressure');
-    addAppointment(maria, coming(4), 'rescheduled', 'Follow-up on dry eye treatment');
+    const approvedOn = coming(2);
+    const rescheduledOn = coming(4);
+    addAppointment(maria, approvedOn, 'approved', 'Check-up of eye pressure');
+    addAppointment(maria, rescheduledOn, 'rescheduled', 'Follow-up on dry eye treatment');
     addAppointment(maria, coming(9), 'pending', 'Flashes of light in the right eye');
     addAppointment(maria, coming(16), 'pending', 'New eyeglasses fitting', {
       slot: false,
@@ -441,14 +443,14 @@ export function seedDatabase(db: DB, today: string, nowMs: number): SeedSummary 
     notify(
       maria,
       'Appointment approved',
-      `Your appointment on ${coming(2)} has been confirmed.`,
+      `Your appointment on ${approvedOn} has been confirmed.`,
       false,
       5,
     );
     notify(
       maria,
       'Please reschedule',
-      `The doctor cannot see you on ${coming(4)}. Please pick a new date for your visit.`,
+      `The doctor cannot see you on ${rescheduledOn}. Please pick a new date for your visit.`,
       false,
       3,
     );
@@ -464,11 +466,12 @@ export function seedDatabase(db: DB, today: string, nowMs: number): SeedSummary 
     // Juan and Liza: a small history each.
     ownDates = new Set();
     addAppointment(juan, past(60), 'completed', 'Itchy eyes during allergy season');
-    addAppointment(juan, coming(6), 'approved', 'Follow-up for allergic conjunctivitis');
+    const juanApprovedOn = coming(6);
+    addAppointment(juan, juanApprovedOn, 'approved', 'Follow-up for allergic conjunctivitis');
     notify(
       juan,
       'Appointment approved',
-      `Your appointment on ${coming(6)} is confirmed.`,
+      `Your appointment on ${juanApprovedOn} is confirmed.`,
       false,
       2,
     );
