@@ -1,0 +1,68 @@
+import { render, screen, within } from '@testing-library/react-native';
+
+import { ConsultationCard } from './ConsultationCard';
+
+const consultation = {
+  id: 7,
+  consultation_date: '2024-03-05 09:30:00',
+  doctor: null,
+  complaint: '0',
+  status: '',
+  diagnostics: [
+    {
+      diagnosticType: null,
+      diagnosis_summary: 'Dry eye',
+      // Ignored for tables: the consultation has measurement groups.
+      diagnosticResults: [{ examination: 'Hidden', parameter: 'hidden', OD: 1 }],
+    },
+  ],
+  measurements: JSON.stringify([
+    {
+      examination: 'Refraction',
+      rows: [
+        { parameter: 'SPH', unit: '', OD: 0 },
+        { parameter: 'dropped', OD: '', OS: '', OU: '' },
+        { parameter: 'IOP', unit: 'mmHg', OS: '15' },
+        { parameter: 'VA', OU: 1.5 },
+        { parameter: 'AX', OD: 'x' },
+        { parameter: 'CYL', OD: 'y' },
+      ],
+    },
+    { rows: [{ parameter: 'none' }] },
+  ]),
+};
+
+test('a consultation card: its lines, tables, shading and an empty badge', async () => {
+  await render(<ConsultationCard consultation={consultation} />);
+
+  expect(screen.getByText('2024-03-05 09:30:00')).toBeTruthy();
+  expect(screen.getByText('Doctor N/A')).toBeTruthy();
+  expect(screen.getByText('Chief Complaint')).toBeTruthy();
+  expect(screen.getAllByText('0')).toHaveLength(2); // the complaint "0" and an OD of 0
+  expect(screen.getByText('Diagnostic Test')).toBeTruthy();
+  expect(screen.getByText('Dry eye')).toBeTruthy();
+  expect(screen.queryByText('Hidden')).toBeNull();
+  expect(screen.queryByText('Pending')).toBeNull();
+
+  // One header for the table with values; the group without values says so instead.
+  expect(screen.getByText('Refraction')).toBeTruthy();
+  expect(screen.getAllByText('Parameter')).toHaveLength(1);
+  expect(screen.getByText('Examination')).toBeTruthy();
+  expect(screen.getByText('No values recorded')).toBeTruthy();
+
+  const rows = screen.getAllByTestId(/^measurement-row/);
+  expect(rows.map((row) => row.props.testID === 'measurement-row-shaded')).toEqual([
+    false,
+    true,
+    false,
+    true,
+    false,
+  ]);
+  expect(within(rows[0]).queryByText(/\(/)).toBeNull();
+  expect(within(rows[0]).getByText('0')).toBeTruthy();
+  expect(within(rows[0]).getAllByText('—')).toHaveLength(2);
+  expect(within(rows[1]).getByText(' (mmHg)')).toBeTruthy();
+  expect(within(rows[1]).getByText('15')).toBeTruthy();
+  expect(within(rows[2]).getByText('1.5')).toBeTruthy();
+  expect(screen.queryByText('dropped')).toBeNull();
+});
