@@ -7,6 +7,7 @@ import {
   type ScriptedAnswer,
   type ScriptedServer,
 } from '../../test-utils/scriptedServer';
+import { renderApp } from '../../test-utils/renderApp';
 import { colors } from '../../ui/theme';
 import { NotificationBell } from './NotificationBell';
 
@@ -145,6 +146,32 @@ describe('the unread poll', () => {
     await spin(150);
     expect(unreadPolls()).toBe(2);
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('no poll runs after signing out from the Profile tab', async () => {
+    server.on('GET /notifications/unread-count', { json: { count: 3 } });
+    server.on('GET /dashboard', { json: {} });
+    server.on('GET /profile', { json: {} });
+    server.on('POST /auth/logout', { json: {} });
+    await renderApp();
+    await until(() => unreadPolls() === 1);
+
+    // The bell keeps polling while another tab is in front.
+    await fireEvent.press(screen.getByRole('button', { name: /^Profile/ }));
+    await until(() => screen.queryByRole('button', { name: 'Sign Out' }) !== null);
+    await pollOnce(2);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
+    await until(() => screen.queryByText('My Profile') === null);
+    await until(() => requestsTo('POST', '/auth/logout') === 1);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(30000);
+    });
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(30000);
+    });
+    await spin(150);
+    expect(unreadPolls()).toBe(2);
   });
 });
 
