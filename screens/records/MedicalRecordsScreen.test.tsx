@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { renderApp } from '../../test-utils/renderApp';
+import type { AuthUser } from '../../auth/types';
+import { completeUser, renderApp } from '../../test-utils/renderApp';
 import { startScriptedServer, type ScriptedServer } from '../../test-utils/scriptedServer';
 
 let server: ScriptedServer;
@@ -49,8 +50,8 @@ function gated(answer: { status?: number; json?: unknown }) {
   return { handler: async () => (await opened, answer), release };
 }
 
-async function openRecords() {
-  await renderApp();
+async function openRecords(user?: AuthUser) {
+  await renderApp({ user });
   await fireEvent.press(button(/^Records, tab/));
   expect(await screen.findByText('My Medical Records')).toBeTruthy();
 }
@@ -120,6 +121,18 @@ test('a prescription card opens its form with the patient name; Close closes it'
   expect(screen.queryByTestId('prescription-paper')).toBeNull();
   // The tab stays as it was.
   expect(button('Prescriptions').props.accessibilityState).toMatchObject({ selected: true });
+});
+
+test.each([
+  ['an empty name', ''],
+  ['no name', undefined],
+])('a signed-in user with %s gives "Patient: —" on the form', async (_, name) => {
+  server.on(ROUTE, { json: body });
+  await openRecords({ ...completeUser, name });
+  await fireEvent.press(button('Prescriptions'));
+  const forms = await screen.findAllByRole('button', { name: 'View Prescription Form' });
+  await fireEvent.press(forms[0]);
+  expect(within(screen.getByTestId('prescription-paper')).getByText('Patient: —')).toBeTruthy();
 });
 
 test('a failed first load leaves every tab on its empty text and writes the two lines', async () => {

@@ -89,7 +89,8 @@ export function MedicalRecordsScreen() {
     [activeTab],
   );
 
-  const patientName = typeof user?.name === 'string' ? user.name : undefined;
+  // An empty name counts as no name, so the form shows its dash rather than nothing.
+  const patientName = typeof user?.name === 'string' && user.name !== '' ? user.name : undefined;
 
   return (
     <View style={styles.screen}>
