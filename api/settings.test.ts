@@ -33,3 +33,32 @@ test.each([[undefined], [''], ['  '], ['has blank']])(
     expect(() => parseGoogleWebClientId(value)).toThrow(/EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID/);
   },
 );
+
+describe('API base address on the phone', () => {
+  // The phone's JavaScript engine has no URL class of its own; React Native installs this one.
+  const PhoneUrl = require('react-native/Libraries/Blob/URL').URL;
+  const nodeUrl = globalThis.URL;
+  beforeEach(() => {
+    globalThis.URL = PhoneUrl;
+  });
+  afterEach(() => {
+    globalThis.URL = nodeUrl;
+  });
+
+  test.each([
+    ['https://clinic.example.com/api', true],
+    ['HTTPS://clinic.example.com/api', true],
+    ['http://[::1]:4000/api', true],
+    ['http://127.0.0.1:4000/api', true],
+    ['https://clinic example.com/api', false],
+    ['https://clinic.example.com:99999/api', false],
+    ['https://:443/api', false],
+    ['https://user@clinic.example.com/api', false],
+    ['https://clinic.example.com/api#top', false],
+    ['http://[::2]:4000/api', false],
+  ])('%s is accepted: %p, as in the browser', (value, accepted) => {
+    const read = () => parseApiBaseUrl(value);
+    if (accepted) expect(read()).toBe(value);
+    else expect(read).toThrow(/EXPO_PUBLIC_API_BASE_URL/);
+  });
+});

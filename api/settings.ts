@@ -14,10 +14,27 @@ export type Settings = {
   googleWebClientId: string;
 };
 
-const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
+const LOOPBACK_HOSTS = new Set(['localhost', '[::1]']);
 
-function isLoopback(hostname: string): boolean {
-  return LOOPBACK_HOSTS.has(hostname) || /^127(\.\d{1,3}){3}$/.test(hostname);
+function isLoopback(host: string): boolean {
+  return LOOPBACK_HOSTS.has(host.toLowerCase()) || /^127(\.\d{1,3}){3}$/.test(host);
+}
+
+// The address is taken apart here rather than with URL: React Native's URL class on the phone
+// accepts what a browser refuses (blanks in the host, a port of 99999) and misreads an IPv6 host,
+// so a build would start on the phone with an address that the browser build rejects.
+const ADDRESS = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/([^/?#]*)([^?#]*)(.*)$/;
+const HOST_NAME =
+  /^[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*$/;
+const IPV6_HOST = /^\[[0-9A-Fa-f:.]+\]$/;
+
+function validAuthority(authority: string): { host: string } | undefined {
+  const match = /^(\[[^\]]*\]|[^:]*)(?::(\d{1,5}))?$/.exec(authority);
+  if (!match) return undefined;
+  const [, host, port] = match;
+  if (!HOST_NAME.test(host) && !IPV6_HOST.test(host)) return undefined;
+  if (port !== undefined && (Number(port) < 1 || Number(port) > 65535)) return undefined;
+  return { host };
 }
 
 export function parseApiBaseUrl(raw: string | undefined): string {
@@ -28,21 +45,21 @@ export function parseApiBaseUrl(raw: string | undefined): string {
     );
   }
   const value = raw.trim();
-  let url: URL;
-  try {
-    url = new URL(value);
-  } catch {
-    throw new SettingsError(`${name} is not a valid address: "${value}"`);
+  const parts = ADDRESS.exec(value);
+  if (!parts) throw new SettingsError(`${name} is not a valid address: "${value}"`);
+  const [, scheme, authority, path, rest] = parts;
+  if (rest !== '' || authority.includes('@')) {
+    throw new SettingsError(`${name} must not carry a query, fragment or credentials: "${value}"`);
   }
-  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && isLoopback(url.hostname))) {
+  const server = validAuthority(authority);
+  if (!server) throw new SettingsError(`${name} is not a valid address: "${value}"`);
+  const protocol = scheme.toLowerCase();
+  if (protocol !== 'https' && !(protocol === 'http' && isLoopback(server.host))) {
     throw new SettingsError(
       `${name} must be an https:// address (http:// is allowed only for localhost): "${value}"`,
     );
   }
-  if (url.search || url.hash || url.username || url.password) {
-    throw new SettingsError(`${name} must not carry a query, fragment or credentials: "${value}"`);
-  }
-  if (!/\/api$/.test(value) || url.pathname !== '/api') {
+  if (path !== '/api') {
     throw new SettingsError(`${name} must end in the path /api with no trailing slash: "${value}"`);
   }
   return value;
