@@ -12,9 +12,10 @@ export function AlertHost() {
     alertStore.dismiss(alert.id);
     onPress?.();
   };
-  const cancel = alert.buttons.find((b) => b.style === 'cancel');
+  // Like the phone's alert, which the back key does not close, Escape leaves it open: only a
+  // button closes it, so the button's action always runs.
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => close(cancel?.onPress)}>
+    <Modal transparent visible animationType="fade" onRequestClose={() => {}} testID="alert-host">
       <View style={styles.backdrop}>
         <View style={styles.card} role="alertdialog" aria-label={alert.title}>
           <Text style={styles.title}>{alert.title}</Text>

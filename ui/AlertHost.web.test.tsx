@@ -1,0 +1,26 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { showAlert } from './alert.web';
+import { AlertHost } from './AlertHost.web';
+
+test('the browser alert closes only through a button, which then runs its action', async () => {
+  const done = jest.fn();
+  const kept = jest.fn();
+  await render(<AlertHost />);
+  await act(() =>
+    showAlert('Booked', 'Appointment 12', [
+      { text: 'Stay', style: 'cancel', onPress: kept },
+      { text: 'Done', onPress: done },
+    ]),
+  );
+  await screen.findByText('Booked');
+
+  // Escape in the browser, like the back key on the phone, does not close it.
+  await fireEvent(screen.getByTestId('alert-host'), 'requestClose');
+  expect(screen.getByText('Appointment 12')).toBeTruthy();
+  expect(kept).not.toHaveBeenCalled();
+
+  await fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+  expect(done).toHaveBeenCalledTimes(1);
+  expect(screen.queryByText('Booked')).toBeNull();
+});
