@@ -262,6 +262,8 @@ test('"View my appointments" ends on the Appointments tab when opened from the D
   await act(async () => lastAlert().buttons?.[1].onPress?.());
   await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Appointments'));
   expect(await screen.findByText('My Appointments')).toBeOnTheScreen();
+  // The booking screen closed: one tab bar, not a second one laid over it.
+  expect(ref.getRootState().routes.map((route) => route.name)).toEqual(['Tabs']);
 });
 
 test.each<[string, Answer, string]>([
@@ -302,6 +304,23 @@ test('the button reads "Booking..." and stays disabled while the request runs', 
   const busy = await screen.findByRole('button', { name: 'Booking...' });
   expect(busy).toBeDisabled();
   await fireEvent.press(busy);
+  post.release({
+    json: { appointment: { appointment_no: 'APT-1', appointment_date: '2026-03-20' } },
+  });
+  await screen.findByText('Appointment Request Submitted');
+  expect(requestsTo('POST', '/appointments')).toHaveLength(1);
+});
+
+test('two presses within one frame send one booking', async () => {
+  const post = held();
+  server.on('POST /appointments', post.answer);
+  await readyToBook();
+  const button = bookButton();
+  await act(async () => {
+    void fireEvent.press(button);
+    void fireEvent.press(button);
+  });
+  await screen.findByRole('button', { name: 'Booking...' });
   post.release({
     json: { appointment: { appointment_no: 'APT-1', appointment_date: '2026-03-20' } },
   });

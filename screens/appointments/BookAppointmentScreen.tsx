@@ -56,6 +56,7 @@ export function BookAppointmentScreen({ navigation, onCalendarRender }: Props) {
   const [complaint, setComplaint] = useState('');
   const [checking, setChecking] = useState(false);
   const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
   const [booked, setBooked] = useState<Appointment | undefined>();
   const [takenDates, setTakenDates] = useState<string[]>([]);
 
@@ -138,7 +139,8 @@ export function BookAppointmentScreen({ navigation, onCalendarRender }: Props) {
         { text: 'Choose another date', style: 'cancel' },
         {
           text: 'View my appointments',
-          onPress: () => navigation.navigate('Tabs', { screen: 'Appointments' }),
+          // Back to the tab bar below (not a second one on top), with the Appointments tab.
+          onPress: () => navigation.popTo('Tabs', { screen: 'Appointments' }),
         },
       ]);
     } else {
@@ -151,6 +153,9 @@ export function BookAppointmentScreen({ navigation, onCalendarRender }: Props) {
       showAlert('Missing info', 'Please select an available date and describe your complaint.');
       return;
     }
+    // The disabled button alone would still let a double tap in one frame send two requests.
+    if (busyRef.current) return;
+    busyRef.current = true;
     setBusy(true);
     let text: string;
     try {
@@ -170,6 +175,7 @@ export function BookAppointmentScreen({ navigation, onCalendarRender }: Props) {
       if (!mountedRef.current) return;
       text = bookingFailureText(error);
     }
+    busyRef.current = false;
     setBusy(false);
     reportFailure(text);
   };
