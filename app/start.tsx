@@ -13,7 +13,6 @@ export function startApp(): ComponentType {
     return App;
   } catch (error) {
     if (!(error instanceof SettingsError)) throw error;
-    console.error(error.message);
     const message = error.message;
     return function SettingsProblem() {
       return <SettingsErrorScreen message={message} />;

@@ -263,7 +263,7 @@ test('"View my appointments" ends on the Appointments tab when opened from the D
   await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Appointments'));
   expect(await screen.findByText('My Appointments')).toBeOnTheScreen();
   // The booking screen closed: one tab bar, not a second one laid over it.
-  expect(ref.getRootState().routes.map((route) => route.name)).toEqual(['Tabs']);
+  expect(ref.getRootState()?.routes.map((route) => route.name)).toEqual(['Tabs']);
 });
 
 test.each<[string, Answer, string]>([
