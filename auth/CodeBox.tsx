@@ -71,6 +71,8 @@ const styles = StyleSheet.create({
     fontSize: 22,
     fontWeight: '600',
     textAlign: 'center',
+    // The border shows focus and errors; no extra focus ring over it (browsers draw one).
+    outlineWidth: 0,
   },
   focused: { borderColor: colors.accent },
   // A failure wins over the focus colour.
