@@ -71,7 +71,9 @@ const styles = StyleSheet.create({
     fontSize: 22,
     fontWeight: '600',
     textAlign: 'center',
-    // The border shows focus and errors; no extra focus ring over it (browsers draw one).
+    // The border shows focus and errors, so no browser focus ring goes over it (a browser
+    // ignores the width of its own "auto" ring, hence the plain style with no width).
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   focused: { borderColor: colors.accent },
