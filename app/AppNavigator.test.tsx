@@ -38,6 +38,10 @@ function Observer() {
   return null;
 }
 
+// Once the tabs show, the Dashboard's first load answers and the tab bar ends its transition (the
+// faked native one, 16 ms, then 32 ms); a test that ends sooner sees those updates outside act.
+const tabsSettled = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+
 async function start() {
   observed.routes = [];
   observed.auth = undefined;
@@ -68,6 +72,7 @@ test('a stored complete user goes from the spinner straight to the Dashboard tab
   for (const label of ['Dashboard', 'Appointments', 'Records', 'Profile']) {
     expect(screen.getByRole('button', { name: new RegExp(`^${label}, tab`) })).toBeTruthy();
   }
+  await tabsSettled();
 });
 
 test('a stored user without a complete profile opens on CompleteProfile, titled in its header', async () => {
@@ -95,6 +100,7 @@ test('sign-in with a code goes Login, VerifyOtp, then straight to Main', async (
   await act(() => state.current!.signIn());
   await act(() => state.current!.verifyOtp('123456'));
   expect(routes).toEqual(['spinner', 'Login', 'VerifyOtp', 'Main']);
+  await tabsSettled();
 });
 
 test('signing out from the tabs discards them and shows Login', async () => {

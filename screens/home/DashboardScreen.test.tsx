@@ -29,7 +29,18 @@ function gated(answer: { status?: number; json?: unknown }) {
 const dashboardRequests = () => server.requests.filter((r) => r.path === '/dashboard').length;
 const tab = (name: RegExp) => screen.getByRole('button', { name });
 const refreshControl = () => screen.getByTestId('dashboard-scroll').props.refreshControl.props;
-const realPause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/** Lets real time pass inside act, so late answers and the tab bar's timers land in it. */
+const realPause = (ms: number) =>
+  act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+// After a tab shows, the tab bar runs its (faked native) transition, 16 ms, and 32 ms later drops
+// the previous screen. A test that moves on or ends before that sees the update outside act.
+const tabBarSettled = () => realPause(100);
+
+async function renderDashboard() {
+  const view = await renderApp();
+  await tabBarSettled();
+  return view;
+}
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -45,7 +56,7 @@ afterEach(async () => {
 test('counters show an en dash while the first load runs, then the summary', async () => {
   const answer = gated({ json: summary });
   server.on('GET /dashboard', answer.handler);
-  await renderApp();
+  await renderDashboard();
 
   expect(await screen.findByLabelText('Upcoming: \u2013')).toBeTruthy();
   expect(screen.getByLabelText('Completed: \u2013')).toBeTruthy();
@@ -66,7 +77,7 @@ test('counters show an en dash while the first load runs, then the summary', asy
 
 test('a failed first load shows 0 and 0 and the fallbacks', async () => {
   server.on('GET /dashboard', { status: 500, json: { message: 'boom' } });
-  await renderApp();
+  await renderDashboard();
 
   expect(await screen.findByLabelText('Upcoming: 0')).toBeTruthy();
   expect(screen.getByLabelText('Completed: 0')).toBeTruthy();
@@ -78,7 +89,7 @@ test('an answer with an empty list, count 0 and an empty patient number', async 
   server.on('GET /dashboard', {
     json: { patient: { patient_no: '' }, upcoming_appointments: [], completed_count: 0 },
   });
-  await renderApp();
+  await renderDashboard();
 
   expect(await screen.findByLabelText('Upcoming: 0')).toBeTruthy();
   expect(screen.getByLabelText('Completed: 0')).toBeTruthy();
@@ -88,7 +99,7 @@ test('an answer with an empty list, count 0 and an empty patient number', async 
 
 test('a failed refresh keeps the earlier summary and stops the spinner', async () => {
   server.on('GET /dashboard', { json: summary });
-  await renderApp();
+  await renderDashboard();
   await screen.findByLabelText('Completed: 5');
 
   server.on('GET /dashboard', { status: 503, json: {} });
@@ -104,7 +115,7 @@ test('a failed refresh keeps the earlier summary and stops the spinner', async (
 
 test('a refresh shows the new summary', async () => {
   server.on('GET /dashboard', { json: summary });
-  await renderApp();
+  await renderDashboard();
   await screen.findByLabelText('Completed: 5');
 
   server.on('GET /dashboard', { json: { ...summary, completed_count: 6 } });
@@ -114,13 +125,13 @@ test('a refresh shows the new summary', async () => {
 
 test('exactly one request each time the tab comes to the front, none extra on mount', async () => {
   server.on('GET /dashboard', { json: summary });
-  await renderApp();
+  await renderDashboard();
   await screen.findByLabelText('Completed: 5');
   await realPause(150);
   expect(dashboardRequests()).toBe(1);
 
   await fireEvent.press(tab(/^Appointments, tab/));
-  await realPause(50);
+  await tabBarSettled();
   expect(dashboardRequests()).toBe(1);
 
   server.on('GET /dashboard', { json: { ...summary, completed_count: 7 } });
@@ -144,18 +155,19 @@ test.each([
   ['Edit Profile', /^Profile, tab/],
 ])('the tile "%s" selects its tab', async (label, tabName) => {
   server.on('GET /dashboard', { json: summary });
-  await renderApp();
+  await renderDashboard();
   await screen.findByLabelText('Completed: 5');
   expect(tab(tabName).props.accessibilityState).toMatchObject({ selected: false });
 
   await fireEvent.press(screen.getByRole('button', { name: label }));
   expect(tab(tabName).props.accessibilityState).toMatchObject({ selected: true });
   expect(tab(/^Dashboard, tab/).props.accessibilityState).toMatchObject({ selected: false });
+  await tabBarSettled();
 });
 
 test('the tile "Book Appointment" opens the booking screen over the tabs', async () => {
   server.on('GET /dashboard', { json: summary });
-  await renderApp();
+  await renderDashboard();
   await screen.findByLabelText('Completed: 5');
   const calendarLoads = () =>
     server.requests.filter((r) => r.path === '/appointments/calendar').length;
@@ -170,7 +182,7 @@ test('the tile "Book Appointment" opens the booking screen over the tabs', async
 test('overlapping loads: the answer that arrives last is shown', async () => {
   const slow = gated({ json: { ...summary, completed_count: 1 } });
   server.on('GET /dashboard', slow.handler);
-  await renderApp();
+  await renderDashboard();
   await waitFor(() => expect(dashboardRequests()).toBe(1));
 
   server.on('GET /dashboard', { json: { ...summary, completed_count: 2 } });
@@ -185,7 +197,7 @@ test('a load that ends after the tabs went away changes nothing and warns nothin
   const errors = jest.spyOn(console, 'error');
   const answer = gated({ json: summary });
   server.on('GET /dashboard', answer.handler);
-  const view = await renderApp();
+  const view = await renderDashboard();
   await waitFor(() => expect(dashboardRequests()).toBe(1));
 
   await view.unmount();

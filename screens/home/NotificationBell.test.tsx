@@ -38,6 +38,9 @@ const badge = () => screen.queryByTestId('unread-badge');
 const item = (title: string) => screen.getByRole('button', { name: title });
 const ground = (title: string) => StyleSheet.flatten(item(title).props.style).backgroundColor;
 const realPause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+// The inbox list renders further cells in a batch 50 ms after its data changed; a test that ends
+// sooner would see that update outside act.
+const listSettled = () => act(() => realPause(100));
 
 /** A route whose answers follow a script, the last one repeating. */
 function sequence(...answers: ScriptedAnswer[]): Handler {
@@ -193,6 +196,7 @@ test('the inbox lists the notifications with unread ground, locale dates and raw
   expect(ground('Welcome')).toBe(colors.unreadPale);
   // Opening marks nothing read.
   expect(requestsTo('POST', '/notifications/read-all')).toBe(0);
+  await listSettled();
 });
 
 test('"No notifications yet." before the first load and when the load fails; Close keeps the list', async () => {
@@ -243,6 +247,7 @@ test('pulling the list down loads it again', async () => {
   await act(async () => refresh().onRefresh());
   expect(await screen.findByText('Prescription ready')).toBeTruthy();
   await waitFor(() => expect(refresh().refreshing).toBe(false));
+  await listSettled();
 });
 
 test('pressing an item marks it read after the server accepts, then reloads the count', async () => {
@@ -268,6 +273,7 @@ test('pressing an item marks it read after the server accepts, then reloads the 
   await fireEvent.press(item('Prescription ready'));
   await waitFor(() => expect(unreadPolls()).toBe(3));
   expect(requestsTo('POST', '/notifications/2/read')).toBe(1);
+  await listSettled();
 });
 
 test('"Mark all read" marks every item and clears the badge without reloading the count', async () => {
@@ -284,6 +290,7 @@ test('"Mark all read" marks every item and clears the badge without reloading th
   expect(ground('Appointment approved')).toBe(colors.white);
   expect(ground('Welcome')).toBe(colors.white);
   expect(unreadPolls()).toBe(1);
+  await listSettled();
 });
 
 test('"Mark all read" with an empty list still calls the server and clears the badge', async () => {

@@ -1,6 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -66,8 +66,18 @@ function OtherTab() {
 
 const Tab = createBottomTabNavigator();
 
-/** The profile tab beside one other tab, under the real auth state, signed in. */
-async function renderProfile(user: AuthUser = completeUser) {
+/** Lets real time pass inside act, so late answers and the tab bar's timers land in it. */
+const realPause = (ms: number) =>
+  act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+// After a tab shows, the tab bar runs its (faked native) transition, 16 ms, and 32 ms later drops
+// the previous screen. A test that moves on or ends before that sees the update outside act.
+const tabBarSettled = () => realPause(100);
+
+/**
+ * The profile tab beside one other tab, under the real auth state, signed in. Tests that time
+ * answers against the first load pass `settle: false` to go on at once.
+ */
+async function renderProfile(user: AuthUser = completeUser, { settle = true } = {}) {
   seedSignedIn(user);
   const result = await render(
     <SafeAreaProvider>
@@ -81,6 +91,7 @@ async function renderProfile(user: AuthUser = completeUser) {
       </AuthProvider>
     </SafeAreaProvider>,
   );
+  if (settle) await tabBarSettled();
   return result;
 }
 
@@ -100,6 +111,7 @@ const updateButton = () => screen.getByRole('button', { name: 'Update Profile' }
 async function switchTabAndBack() {
   await fireEvent.press(screen.getByRole('button', { name: /Other/ }));
   await fireEvent.press(screen.getByRole('button', { name: /Profile/ }));
+  await tabBarSettled();
 }
 
 describe('Google account card', () => {
@@ -235,7 +247,7 @@ describe('editing', () => {
     server.on('GET /profile', { status: 503, json: {} });
     await switchTabAndBack();
     await waitFor(() => expect(profileLoads()).toHaveLength(2));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await realPause(50);
     expect(screen.getByLabelText('Address').props.value).toBe('Edited');
   });
 
@@ -247,18 +259,18 @@ describe('editing', () => {
         ? { json: profileBody({ address: 'Old answer' }), delayMs: 300 }
         : { json: profileBody({ address: 'New answer' }) };
     });
-    await renderProfile();
+    await renderProfile(completeUser, { settle: false });
     await waitFor(() => expect(profileLoads()).toHaveLength(1));
     await switchTabAndBack();
     await waitFor(() => expect(screen.getByLabelText('Address').props.value).toBe('New answer'));
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await realPause(400);
     expect(screen.getByLabelText('Address').props.value).toBe('New answer');
   });
 
   test('a load answering after the screen is gone changes nothing and warns nothing', async () => {
     const errors = jest.spyOn(console, 'error');
     server.on('GET /profile', { json: profileBody(), delayMs: 150 });
-    const { unmount } = await renderProfile();
+    const { unmount } = await renderProfile(completeUser, { settle: false });
     await waitFor(() => expect(profileLoads()).toHaveLength(1));
     await unmount();
     await new Promise((resolve) => setTimeout(resolve, 250));
