@@ -40,6 +40,16 @@ function gated(answer: { status?: number; json?: unknown }) {
   return { handler: async () => (await opened, answer), release };
 }
 
+/**
+ * Waits until the tabs show after a save, then lets the Dashboard finish its first load and the tab
+ * bar its transition (the faked native one, 16 ms, then 32 ms) inside act.
+ */
+async function tabsOpened() {
+  await screen.findByRole('button', { name: /^Dashboard, tab/ });
+  await screen.findByLabelText('Completed: 0');
+  await act(() => realPause(100));
+}
+
 async function fillForm() {
   await fireEvent.changeText(input('First Name *'), 'Ana');
   await fireEvent.changeText(input('Middle Name'), 'Reyes');
@@ -87,7 +97,7 @@ test('a completed form is sent whole, the user marked complete once, and the tab
   await fireEvent.press(saveButton());
 
   answer.release();
-  await screen.findByRole('button', { name: /^Dashboard, tab/ });
+  await tabsOpened();
   expect(screen.queryByText('Complete Your Profile')).toBeNull();
   expect(postsTo('/complete-profile')).toHaveLength(1);
   expect(postsTo('/complete-profile')[0].body).toEqual({
@@ -122,7 +132,7 @@ test('the middle name is optional and sent as empty text; blanks are sent as typ
   await fireEvent.changeText(input('First Name *'), '   ');
 
   await fireEvent.press(saveButton());
-  await screen.findByRole('button', { name: /^Dashboard, tab/ });
+  await tabsOpened();
   expect(postsTo('/complete-profile')[0].body).toMatchObject({ firstname: '   ', middlename: '' });
 });
 
@@ -223,7 +233,7 @@ test.each([
   // Sent again after a correction.
   server.on('POST /complete-profile', { json: {} });
   await fireEvent.press(saveButton());
-  await screen.findByRole('button', { name: /^Dashboard, tab/ });
+  await tabsOpened();
   expect(postsTo('/complete-profile')).toHaveLength(2);
 });
 
@@ -235,7 +245,7 @@ test('when storing the user fails after the server accepted, the tabs still open
   fakeSecureStore.fail('set');
 
   await fireEvent.press(saveButton());
-  await screen.findByRole('button', { name: /^Dashboard, tab/ });
+  await tabsOpened();
   await waitFor(() =>
     expect(alert).toHaveBeenCalledWith(
       'Error',
