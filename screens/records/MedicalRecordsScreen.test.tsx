@@ -44,7 +44,7 @@ const refreshControl = () => screen.getByTestId('records-list').props.refreshCon
 const logLines = () => log.mock.calls.filter((call) => call[0] !== '📤 SENDING TOKEN:');
 
 /** An answer that waits until the test releases it. */
-function gated(answer: { status?: number; json?: unknown }) {
+function gated(answer: { status?: number; json?: unknown; text?: string }) {
   let release!: () => void;
   const opened = new Promise<void>((resolve) => (release = resolve));
   return { handler: async () => (await opened, answer), release };
@@ -167,9 +167,12 @@ test('a failed later load keeps the records; a failure without body says so', as
   await openRecords();
   await screen.findByText('2024-03-05');
 
-  server.on(ROUTE, { status: 503, text: 'Service Unavailable' });
+  // The failure is held back until the spinner has been seen.
+  const failure = gated({ status: 503, text: 'Service Unavailable' });
+  server.on(ROUTE, failure.handler);
   await act(async () => refreshControl().onRefresh());
   expect(refreshControl().refreshing).toBe(true);
+  failure.release();
   await waitFor(() => expect(refreshControl().refreshing).toBe(false));
   expect(logLines()).toEqual(
     expect.arrayContaining([
