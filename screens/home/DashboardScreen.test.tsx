@@ -102,9 +102,13 @@ test('a failed refresh keeps the earlier summary and stops the spinner', async (
   await renderDashboard();
   await screen.findByLabelText('Completed: 5');
 
-  server.on('GET /dashboard', { status: 503, json: {} });
+  // The failure is held back until the spinner has been seen.
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  server.on('GET /dashboard', async () => (await held, { status: 503, json: {} }));
   await act(async () => refreshControl().onRefresh());
   expect(refreshControl().refreshing).toBe(true);
+  release();
 
   await waitFor(() => expect(refreshControl().refreshing).toBe(false));
   expect(dashboardRequests()).toBe(2);
