@@ -7,6 +7,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import type { TextInput } from 'react-native';
 
 import { colors } from '../ui/theme';
+import { useMountedRef } from '../ui/useMountedRef';
 import { useAuth } from './AuthContext';
 import { CodeBox } from './CodeBox';
 import {
@@ -42,17 +43,10 @@ export function VerifyOtpScreen() {
   const boxesRef = useRef<string[]>(boxes);
   // Set at once, so that a second submit in the same tick sees it.
   const submittingRef = useRef(false);
-  const mountedRef = useRef(true);
+  const mountedRef = useMountedRef();
   const inputs = useRef<(TextInput | null)[]>([]);
   // A focus move that has to wait until the boxes are editable again.
   const pendingFocus = useRef<number | null>(null);
-
-  useEffect(() => {
-    mountedRef.current = true;
-    return () => {
-      mountedRef.current = false;
-    };
-  }, []);
 
   const setBoxes = useCallback((next: string[]) => {
     boxesRef.current = next;
@@ -107,7 +101,7 @@ export function VerifyOtpScreen() {
         if (mountedRef.current) setSubmitting(false);
       }
     },
-    [verifyOtp, cancelOtp, setBoxes],
+    [verifyOtp, cancelOtp, setBoxes, mountedRef],
   );
 
   const resend = useCallback(async () => {
@@ -123,7 +117,7 @@ export function VerifyOtpScreen() {
         setErrorMessage(outcome.text);
       }
     }
-  }, [resendOtp, cancelOtp]);
+  }, [resendOtp, cancelOtp, mountedRef]);
 
   const apply = useCallback(
     (change: BoxChange | null) => {

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { cancelAppointment, getAppointments } from '../../api/operations';
@@ -7,6 +7,7 @@ import { readAppointments, type Appointment } from '../../api/patientRecords';
 import type { TabScreenProps } from '../../app/navigation';
 import { showAlert } from '../../ui/alert';
 import { colors } from '../../ui/theme';
+import { useMountedRef } from '../../ui/useMountedRef';
 import { AppointmentCard } from './AppointmentCard';
 import { filterAppointments, isBlank, utcToday, type AppointmentFilter } from './appointmentRules';
 import { CancellationModal } from './CancellationModal';
@@ -31,14 +32,7 @@ export function AppointmentsScreen({ navigation }: TabScreenProps<'Appointments'
   const [busyOpening, setBusyOpening] = useState<number | undefined>();
   const [opening, setOpening] = useState(0);
   const openingRef = useRef(0);
-  const mountedRef = useRef(true);
-
-  useEffect(() => {
-    mountedRef.current = true;
-    return () => {
-      mountedRef.current = false;
-    };
-  }, []);
+  const mountedRef = useMountedRef();
 
   const load = useCallback(async () => {
     try {
@@ -49,7 +43,7 @@ export function AppointmentsScreen({ navigation }: TabScreenProps<'Appointments'
     } finally {
       if (mountedRef.current) setRefreshing(false);
     }
-  }, []);
+  }, [mountedRef]);
 
   useFocusEffect(
     useCallback(() => {

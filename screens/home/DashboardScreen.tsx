@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getDashboard } from '../../api/operations';
@@ -8,6 +8,7 @@ import type { TabScreenProps } from '../../app/navigation';
 import { useAuth } from '../../auth/AuthContext';
 import { Logo } from '../../ui/Logo';
 import { colors } from '../../ui/theme';
+import { useMountedRef } from '../../ui/useMountedRef';
 import {
   QUICK_ACTIONS,
   appointmentKey,
@@ -27,14 +28,7 @@ export function DashboardScreen({ navigation }: TabScreenProps<'Dashboard'>) {
   const [summary, setSummary] = useState<DashboardSummary>();
   const [refreshing, setRefreshing] = useState(false);
   const [loading, setLoading] = useState(true);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   // Loads are not serialised: when two overlap, the answer that arrives last is shown.
   const loadDashboard = useCallback(async () => {
@@ -49,7 +43,7 @@ export function DashboardScreen({ navigation }: TabScreenProps<'Dashboard'>) {
         setRefreshing(false);
       }
     }
-  }, []);
+  }, [mounted]);
 
   // Runs each time the tab comes to the front, the first showing included.
   useFocusEffect(

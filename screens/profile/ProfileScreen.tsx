@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { getProfile, updateProfile, type Identifier } from '../../api/operations';
@@ -7,6 +7,7 @@ import { readProfileResponse } from '../../api/patientRecords';
 import { useAuth } from '../../auth/AuthContext';
 import { showAlert } from '../../ui/alert';
 import { colors } from '../../ui/theme';
+import { useMountedRef } from '../../ui/useMountedRef';
 import {
   CONTACT_INPUT_MAX_LENGTH,
   CONTACT_PLACEHOLDER,
@@ -66,15 +67,8 @@ export function ProfileScreen() {
   const [form, setForm] = useState<ProfileForm>(() => formFromProfile(undefined));
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const loadSeq = useRef(0);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const load = useCallback(async () => {
     const seq = ++loadSeq.current;
@@ -86,7 +80,7 @@ export function ProfileScreen() {
     } catch {
       // A failed load leaves the screen as it was.
     }
-  }, []);
+  }, [mounted]);
 
   useFocusEffect(
     useCallback(() => {

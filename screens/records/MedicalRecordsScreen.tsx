@@ -1,11 +1,12 @@
 import { FlashList } from '@shopify/flash-list';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { apiClient } from '../../api/client';
 import { useAuth } from '../../auth/AuthContext';
 import { colors } from '../../ui/theme';
+import { useMountedRef } from '../../ui/useMountedRef';
 import { ConsultationCard } from './ConsultationCard';
 import { EmptyState } from './EmptyState';
 import { HistoryCard } from './HistoryCard';
@@ -33,14 +34,7 @@ export function MedicalRecordsScreen() {
   const [activeTab, setActiveTab] = useState<RecordsTab>('consultations');
   const [refreshing, setRefreshing] = useState(false);
   const [openPrescription, setOpenPrescription] = useState<Entry | null>(null);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   // Loads are not serialised: each success replaces the records whole, so the last to succeed
   // wins. A load still finishes after the tab has left the front.
@@ -55,7 +49,7 @@ export function MedicalRecordsScreen() {
     } finally {
       if (mounted.current) setRefreshing(false);
     }
-  }, []);
+  }, [mounted]);
 
   useFocusEffect(
     useCallback(() => {

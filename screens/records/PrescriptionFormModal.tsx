@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Modal,
@@ -15,6 +15,7 @@ import { viewCapture } from '../../platform/viewCapture';
 import { showAlert } from '../../ui/alert';
 import { Logo } from '../../ui/Logo';
 import { colors } from '../../ui/theme';
+import { useMountedRef } from '../../ui/useMountedRef';
 import { EYEGLASSES_HEADER, prescriptionForm } from './prescriptionRules';
 
 type Props = {
@@ -50,13 +51,7 @@ export function PrescriptionFormModal({ visible, prescription, patientName, onCl
   const paperRef = useRef<View>(null);
   const [busy, setBusy] = useState(false);
   const saving = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const handleSave = useCallback(async () => {
     if (saving.current) return;
@@ -78,7 +73,7 @@ export function PrescriptionFormModal({ visible, prescription, patientName, onCl
       saving.current = false;
       if (mounted.current) setBusy(false);
     }
-  }, []);
+  }, [mounted]);
 
   if (!prescription) return null;
   const form = prescriptionForm(prescription, patientName);
