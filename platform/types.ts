@@ -52,3 +52,46 @@ export type AppLifecycle = {
   /** Calls `listener` each time the app comes back to the foreground; returns the unsubscribe. */
   onBecomeActive(listener: () => void): () => void;
 };
+
+/** When a calendar event happens: a whole day of the clinic's calendar, or a window of time. */
+export type EventTiming =
+  { allDay: true; /** YYYY-MM-DD */ date: string } | { allDay: false; start: Date; end: Date };
+
+/** One event to put into the patient's own calendar. */
+export type CalendarEvent = {
+  /** Stays the same for the same appointment, so a second copy replaces the first. */
+  uid: string;
+  title: string;
+  location: string;
+  notes: string;
+  timing: EventTiming;
+};
+
+export type DeviceCalendar = {
+  /**
+   * Offers the event to the patient: on the phone the calendar's own new-event screen, filled
+   * in; in the browser a downloaded .ics file. Resolves when that screen closes or the download
+   * has started.
+   */
+  addEvent(event: CalendarEvent): Promise<void>;
+};
+
+/** One local notification, shown at `fireAt`. */
+export type ReminderRequest = { id: string; title: string; body: string; fireAt: Date };
+
+export type LocalNotifications = {
+  /** False where the app cannot show notifications of its own (the browser). */
+  readonly available: boolean;
+  /** Asks for the permission to show notifications when it has not been given yet. */
+  requestPermission(): Promise<'granted' | 'denied'>;
+  /** The identifiers of the notifications scheduled and not yet shown. */
+  scheduledIds(): Promise<string[]>;
+  schedule(reminder: ReminderRequest): Promise<void>;
+  cancel(id: string): Promise<void>;
+  cancelAll(): Promise<void>;
+  /**
+   * Calls `listener` when the patient taps one of the app's notifications, including the one
+   * that started the app; returns the unsubscribe.
+   */
+  onTap(listener: () => void): () => void;
+};

@@ -1,0 +1,135 @@
+/**
+ * Rules of "Add to calendar": which appointments offer it, how the slot's display times are read,
+ * and the calendar event built from an appointment. Times are the clinic's (UTC+08:00).
+ */
+import type { Identifier } from '../../api/operations';
+import type { Appointment, AppointmentSlot } from '../../api/patientRecords';
+import type { CalendarEvent, EventTiming } from '../../platform/types';
+import { clinicInstant, clinicToday } from '../../ui/clinicDate';
+
+/** Where the visits take place; the calendar's location field and the reminders name it. */
+export const CLINIC_LOCATION = 'Veltrane Eye Care Center';
+
+const TITLE_PREFIX = 'Veltrane Eye Care: ';
+
+/** Visits still to come in these states can be put into the calendar. */
+const CALENDAR_STATUSES = ['approved', 'confirmed', 'pending', 'rescheduled'];
+
+/** True for a real calendar day written as YYYY-MM-DD. */
+export function isCalendarDate(text: unknown): text is string {
+  if (typeof text !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(text)) return false;
+  const [y, m, d] = text.split('-').map(Number);
+  const day = new Date(Date.UTC(y, m - 1, d));
+  return day.getUTCFullYear() === y && day.getUTCMonth() === m - 1 && day.getUTCDate() === d;
+}
+
+/** Dated today or later by the clinic's calendar; an unreadable date is never upcoming. */
+export function isUpcomingByClinicDate(appointment: Appointment, now: Date): boolean {
+  const date = appointment.appointment_date;
+  return isCalendarDate(date) && date >= clinicToday(now);
+}
+
+/** Whether an appointment card offers "Add to calendar". */
+export function canAddToCalendar(appointment: Appointment, now: Date): boolean {
+  return (
+    typeof appointment.status === 'string' &&
+    CALENDAR_STATUSES.includes(appointment.status) &&
+    isUpcomingByClinicDate(appointment, now)
+  );
+}
+
+const TWENTY_FOUR_HOUR = /^(\d{1,2}):(\d{2})(?::(\d{2}))?$/;
+const TWELVE_HOUR = /^(\d{1,2})(?::(\d{2}))?(?::(\d{2}))?\s*([ap])\.?\s*m\.?$/i;
+
+/**
+ * Minutes past midnight of a time of day written as the clinic's server writes them ("08:00",
+ * "08:00:00", "8:00 AM", "8:00 pm", "8 AM"); undefined for anything else, never a guess.
+ */
+export function parseSlotTime(text: unknown): number | undefined {
+  if (typeof text !== 'string') return undefined;
+  const trimmed = text.trim();
+  let hours: number;
+  let minutes: number;
+  let seconds: number;
+  const h24 = TWENTY_FOUR_HOUR.exec(trimmed);
+  const h12 = h24 ? null : TWELVE_HOUR.exec(trimmed);
+  if (h24) {
+    hours = Number(h24[1]);
+    minutes = Number(h24[2]);
+    seconds = Number(h24[3] ?? 0);
+    if (hours > 23) return undefined;
+  } else if (h12) {
+    const clock = Number(h12[1]);
+    if (clock < 1 || clock > 12) return undefined;
+    const pm = h12[4].toLowerCase() === 'p';
+    hours = (clock % 12) + (pm ? 12 : 0);
+    minutes = Number(h12[2] ?? 0);
+    seconds = Number(h12[3] ?? 0);
+  } else {
+    return undefined;
+  }
+  if (minutes > 59 || seconds > 59) return undefined;
+  return hours * 60 + minutes + seconds / 60;
+}
+
+/** The slot's start and end in minutes of the visit's day, when both read and the end is later. */
+export function slotWindow(
+  slot: AppointmentSlot | undefined,
+): { start: number; end: number } | undefined {
+  if (!slot) return undefined;
+  const start = parseSlotTime(slot.start_time);
+  const end = parseSlotTime(slot.end_time);
+  if (start === undefined || end === undefined || end <= start) return undefined;
+  return { start, end };
+}
+
+/** The appointment's timing: the slot's window on the clinic's clock, else the whole day. */
+export function eventTiming(date: string, slot: AppointmentSlot | undefined): EventTiming {
+  const window = slotWindow(slot);
+  if (!window) return { allDay: true, date };
+  return {
+    allDay: false,
+    start: clinicInstant(date, window.start),
+    end: clinicInstant(date, window.end),
+  };
+}
+
+function numberText(value: Identifier | undefined): string {
+  return value === undefined ? '' : String(value);
+}
+
+/** A stable identifier of the appointment's calendar event, from its number. */
+export function calendarUid(appointmentNo: Identifier): string {
+  return `appointment-${encodeURIComponent(String(appointmentNo))}@patient-app.veltrane-eye-care`;
+}
+
+/**
+ * The calendar event of an appointment; undefined when it has no number or no readable date,
+ * since such an event could not be told apart from others or would land on a wrong day.
+ */
+export function calendarEventFor(appointment: Appointment): CalendarEvent | undefined {
+  const date = appointment.appointment_date;
+  const number = numberText(appointment.appointment_no);
+  if (!isCalendarDate(date) || number === '') return undefined;
+  const complaint = (appointment.complaint ?? '').trim();
+  const notes = [`Appointment No. ${number}`];
+  const doctor = appointment.doctor?.name;
+  if (doctor) {
+    const field = appointment.doctor?.specialization;
+    notes.push(`Doctor: Dr. ${doctor}${field ? ` · ${field}` : ''}`);
+  }
+  return {
+    uid: calendarUid(number),
+    title: complaint ? `${TITLE_PREFIX}${complaint}` : TITLE_PREFIX.replace(/: $/, ''),
+    location: CLINIC_LOCATION,
+    notes: notes.join('\n'),
+    timing: eventTiming(date, appointment.appointmentSlot),
+  };
+}
+
+/** The accessible name of an "Add to calendar" control: what it shows and which visit it adds. */
+export function addToCalendarLabel(appointment: Appointment): string {
+  const number = numberText(appointment.appointment_no);
+  const date = appointment.appointment_date ?? '';
+  return `Add to calendar, appointment ${number} on ${date}`;
+}
