@@ -186,8 +186,19 @@ describe('signIn', () => {
   });
 
   test('signingIn is true while the attempt runs and the error is cleared at the start', async () => {
-    let release: () => void = () => {};
+    fakeGoogle.willSucceed({ idToken: 'g' });
+    server.on('POST /auth/google', {
+      json: { otp_required: true, challenge_id: 'ch-1', email_masked: 'm***' },
+    });
+    const hook = await startAuth();
+    await act(() => hook.result.current.signIn());
+    await act(() => hook.result.current.cancelOtp('Old message'));
+    expect(hook.result.current.error).toBe('Old message');
     fakeGoogle.willCancel();
+    await act(() => hook.result.current.signIn()); // cancelled: error cleared, stays none
+    expect(hook.result.current.error).toBeNull();
+
+    let release: () => void = () => {};
     fakeGoogle.willSucceed({ idToken: 'g' });
     server.on(
       'POST /auth/google',
@@ -196,16 +207,11 @@ describe('signIn', () => {
           release = () => resolve({ status: 500, json: { message: 'Later' } });
         }),
     );
-    const hook = await startAuth();
-    await act(() => hook.result.current.cancelOtp('Old message'));
-    expect(hook.result.current.error).toBe('Old message');
-    await act(() => hook.result.current.signIn()); // cancelled: error cleared, stays none
-    expect(hook.result.current.error).toBeNull();
     let running: Promise<void> = Promise.resolve();
     await act(async () => {
       running = hook.result.current.signIn();
     });
-    await waitFor(() => expect(server.requests).toHaveLength(1));
+    await waitFor(() => expect(server.requests).toHaveLength(2));
     expect(hook.result.current.signingIn).toBe(true);
     await act(async () => {
       release();
@@ -275,6 +281,163 @@ describe('code challenge', () => {
     const hook = await withChallenge();
     await act(() => hook.result.current.cancelOtp(message));
     expect(hook.result.current.error).toBe(error);
+  });
+});
+
+describe('answers for a challenge that is no longer open change nothing', () => {
+  type Held = { release(answer: { status?: number; json?: unknown }): void };
+
+  /** Holds the answers of `route` until released, one at a time. */
+  function hold(route: string): Held {
+    const waiting: ((answer: { status?: number; json?: unknown }) => void)[] = [];
+    server.on(route, () => new Promise((resolve) => waiting.push(resolve)));
+    return {
+      release(answer) {
+        const next = waiting.shift();
+        if (!next) throw new Error(`no held request for ${route}`);
+        next(answer);
+      },
+    };
+  }
+
+  function challengeAnswer(id: string) {
+    return { json: { otp_required: true, challenge_id: id, email_masked: `${id}***` } };
+  }
+
+  async function openChallenge(hook: Awaited<ReturnType<typeof startAuth>>, id: string) {
+    fakeGoogle.willSucceed({ idToken: `g-${id}` });
+    server.on('POST /auth/google', challengeAnswer(id));
+    await act(() => hook.result.current.signIn());
+    expect(hook.result.current.pendingOtp?.challengeId).toBe(id);
+  }
+
+  const signedInAnswer = { json: { token: 'bearer-late', user: { ...maria, name: 'Late' } } };
+  const lockOut = { status: 429, json: { message: 'Locked out', locked: true } };
+
+  test.each([
+    ['accepts the code', signedInAnswer],
+    ['locks the challenge', lockOut],
+    ['refuses the code', { status: 422, json: { message: 'Wrong code' } }],
+  ])(
+    'an answer that %s after "Use a different account" leaves the login screen as it was',
+    async (_, answer) => {
+      const hook = await startAuth();
+      await openChallenge(hook, 'old');
+      const verify = hold('POST /auth/verify-otp');
+      const { verifyOtp, cancelOtp } = hook.result.current;
+      let outcome: Promise<unknown> = Promise.resolve();
+      await act(async () => {
+        outcome = verifyOtp('123456').then(
+          () => 'resolved',
+          (e: unknown) => e,
+        );
+      });
+      await waitFor(() => expect(server.requests).toHaveLength(2));
+      await act(() => cancelOtp());
+      expect(hook.result.current.pendingOtp).toBeNull();
+
+      await act(async () => {
+        verify.release(answer);
+        await outcome;
+      });
+      expect(await outcome).toMatchObject({ code: 'STALE_CHALLENGE' });
+      expect(hook.result.current.user).toBeNull();
+      expect(hook.result.current.pendingOtp).toBeNull();
+      expect(hook.result.current.error).toBeNull();
+      expect(fakeSecureStore.has(TOKEN_KEY)).toBe(false);
+      expect(fakeSecureStore.has(USER_KEY)).toBe(false);
+    },
+  );
+
+  test('a late lock-out of the old challenge keeps the newer challenge open, with no error', async () => {
+    const hook = await startAuth();
+    await openChallenge(hook, 'old');
+    const verify = hold('POST /auth/verify-otp');
+    const old = hook.result.current;
+    let outcome: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      outcome = old.verifyOtp('123456').catch((e: unknown) => e);
+    });
+    await waitFor(() => expect(server.requests).toHaveLength(2));
+    await act(() => old.cancelOtp());
+    await openChallenge(hook, 'new');
+    const googleCallsBefore = fakeGoogle.calls.length;
+
+    await act(async () => {
+      verify.release(lockOut);
+      await outcome;
+    });
+    // The old screen would now cancel its challenge with the lock-out text.
+    await act(() => old.cancelOtp('Locked out'));
+    expect(hook.result.current.pendingOtp).toEqual({ challengeId: 'new', email: 'new***' });
+    expect(hook.result.current.error).toBeNull();
+    // The newer challenge keeps its Google account signed in.
+    expect(fakeGoogle.calls.length).toBe(googleCallsBefore);
+  });
+
+  test('a late acceptance of the old code does not sign in while a newer challenge is open', async () => {
+    const hook = await startAuth();
+    await openChallenge(hook, 'old');
+    const verify = hold('POST /auth/verify-otp');
+    const old = hook.result.current;
+    let outcome: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      outcome = old.verifyOtp('123456').catch((e: unknown) => e);
+    });
+    await waitFor(() => expect(server.requests).toHaveLength(2));
+    await act(() => old.cancelOtp());
+    await openChallenge(hook, 'new');
+
+    await act(async () => {
+      verify.release(signedInAnswer);
+      await outcome;
+    });
+    expect(hook.result.current.user).toBeNull();
+    expect(hook.result.current.pendingOtp?.challengeId).toBe('new');
+    expect(fakeSecureStore.has(TOKEN_KEY)).toBe(false);
+
+    // The new challenge still verifies normally.
+    server.on('POST /auth/verify-otp', { json: { token: 'bearer-new', user: maria } });
+    await act(() => hook.result.current.verifyOtp('654321'));
+    expect(server.requests.at(-1)?.body).toEqual({ challenge_id: 'new', code: '654321' });
+    expect(hook.result.current.user).toEqual(maria);
+    expect(fakeSecureStore.get(TOKEN_KEY)).toBe('bearer-new');
+  });
+
+  test('a resend answered after the challenge was cancelled changes nothing', async () => {
+    const hook = await startAuth();
+    await openChallenge(hook, 'old');
+    const resend = hold('POST /auth/resend-otp');
+    const old = hook.result.current;
+    let outcome: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      outcome = old.resendOtp().catch((e: unknown) => e);
+    });
+    await waitFor(() => expect(server.requests).toHaveLength(2));
+    await act(() => old.cancelOtp());
+    await openChallenge(hook, 'new');
+    await act(async () => {
+      resend.release(lockOut);
+      await outcome;
+    });
+    expect(await outcome).toMatchObject({ code: 'STALE_CHALLENGE' });
+    expect(hook.result.current.pendingOtp?.challengeId).toBe('new');
+  });
+
+  test('a code accepted while the store write fails keeps the challenge open for another try', async () => {
+    const hook = await startAuth();
+    await openChallenge(hook, 'only');
+    server.on('POST /auth/verify-otp', signedInAnswer);
+    fakeSecureStore.fail('set');
+    let failure: unknown;
+    await act(async () => {
+      failure = await hook.result.current.verifyOtp('123456').catch((e: unknown) => e);
+    });
+    expect(failure).toBeInstanceOf(Error);
+    expect(hook.result.current.pendingOtp?.challengeId).toBe('only');
+    // Still the live challenge: "Use a different account" drops it.
+    await act(() => hook.result.current.cancelOtp());
+    expect(hook.result.current.pendingOtp).toBeNull();
   });
 });
 

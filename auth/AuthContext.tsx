@@ -55,6 +55,19 @@ async function signOutOfGoogle() {
   }
 }
 
+/**
+ * The answer belongs to a code challenge that is no longer the open one (the patient chose another
+ * account, or a newer challenge replaced it). Such an answer changes nothing.
+ */
+export class StaleChallengeError extends Error {
+  override name = 'StaleChallengeError';
+  code = 'STALE_CHALLENGE';
+}
+
+export function isStaleChallenge(failure: unknown): boolean {
+  return failure instanceof StaleChallengeError;
+}
+
 class InvalidAnswerError extends Error {
   override name = 'InvalidAnswerError';
   code = 'INVALID_RESPONSE';
@@ -108,6 +121,15 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [pendingOtp, setPendingOtp] = useState<PendingOtp | null>(null);
   // The latest user, for merges that must not work on a stale copy.
   const userRef = useRef<AuthUser | null>(null);
+  // The challenge whose answers may still take effect. It is let go at once when the challenge is
+  // cancelled or its code accepted, before any await, so that a late answer finds it gone.
+  const liveChallenge = useRef<PendingOtp | null>(null);
+
+  const assertLive = useCallback((challenge: PendingOtp) => {
+    if (liveChallenge.current !== challenge) {
+      throw new StaleChallengeError('The code challenge is no longer open');
+    }
+  }, []);
 
   const setUser = useCallback((next: AuthUser | null) => {
     userRef.current = next;
@@ -149,10 +171,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         if (!idToken) throw new Error('No idToken returned from Google');
         const answer = await api.loginWithGoogle(idToken);
         if (isRecord(answer) && isFlagSet(answer.otp_required)) {
-          setPendingOtp({
+          const challenge: PendingOtp = {
             challengeId: answer.challenge_id as PendingOtp['challengeId'],
             email: typeof answer.email_masked === 'string' ? answer.email_masked : undefined,
-          });
+          };
+          liveChallenge.current = challenge;
+          setPendingOtp(challenge);
         } else {
           const session = sessionFrom(answer);
           await finishLogin(session.token, session.user);
@@ -167,27 +191,62 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     }
   }, [finishLogin]);
 
+  // verifyOtp, resendOtp and cancelOtp act for the challenge that was open when the screen
+  // obtained them; once that challenge is no longer the live one, they change nothing.
   const verifyOtp = useCallback(
     async (code: string) => {
-      if (!pendingOtp) throw new Error('No code challenge is open');
-      const answer = await api.verifyLoginOtp(pendingOtp.challengeId, code);
+      const challenge = pendingOtp;
+      if (!challenge) throw new Error('No code challenge is open');
+      assertLive(challenge);
+      let answer: unknown;
+      try {
+        answer = await api.verifyLoginOtp(challenge.challengeId, code);
+      } catch (failure) {
+        assertLive(challenge);
+        throw failure;
+      }
+      assertLive(challenge);
       const session = sessionFrom(answer);
-      await finishLogin(session.token, session.user);
-      setPendingOtp(null);
+      // Accepted: no cancellation or other answer for this challenge applies any more.
+      liveChallenge.current = null;
+      try {
+        await finishLogin(session.token, session.user);
+      } catch (failure) {
+        // Not signed in: the challenge stays open, and so does the code screen.
+        liveChallenge.current = challenge;
+        throw failure;
+      }
+      setPendingOtp((open) => (open === challenge ? null : open));
     },
-    [pendingOtp, finishLogin],
+    [pendingOtp, finishLogin, assertLive],
   );
 
   const resendOtp = useCallback(async () => {
-    if (!pendingOtp) throw new Error('No code challenge is open');
-    return api.resendLoginOtp(pendingOtp.challengeId);
-  }, [pendingOtp]);
+    const challenge = pendingOtp;
+    if (!challenge) throw new Error('No code challenge is open');
+    assertLive(challenge);
+    let answer: unknown;
+    try {
+      answer = await api.resendLoginOtp(challenge.challengeId);
+    } catch (failure) {
+      assertLive(challenge);
+      throw failure;
+    }
+    assertLive(challenge);
+    return answer;
+  }, [pendingOtp, assertLive]);
 
-  const cancelOtp = useCallback(async (message?: unknown) => {
-    await signOutOfGoogle();
-    setPendingOtp(null);
-    if (typeof message === 'string') setError(message);
-  }, []);
+  const cancelOtp = useCallback(
+    async (message?: unknown) => {
+      const challenge = pendingOtp;
+      if (!challenge || liveChallenge.current !== challenge) return;
+      liveChallenge.current = null;
+      await signOutOfGoogle();
+      setPendingOtp((open) => (open === challenge ? null : open));
+      if (typeof message === 'string') setError(message);
+    },
+    [pendingOtp],
+  );
 
   const signOut = useCallback(async () => {
     try {

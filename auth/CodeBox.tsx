@@ -16,7 +16,8 @@ type Props = {
   editable: boolean;
   inputRef: Ref<TextInput>;
   onChangeText(index: number, text: string): void;
-  onKeyPress(index: number, key: string): void;
+  /** Returns true when it handled the key, which then does nothing more in the input. */
+  onKeyPress(index: number, key: string): boolean;
   onFocus(index: number): void;
 };
 
@@ -50,9 +51,11 @@ export function CodeBox({
       textContentType={first ? 'oneTimeCode' : 'none'}
       autoComplete={first ? 'sms-otp' : 'off'}
       onChangeText={(text) => onChangeText(index, text)}
-      onKeyPress={(event: NativeSyntheticEvent<TextInputKeyPressEventData>) =>
-        onKeyPress(index, event.nativeEvent.key)
-      }
+      onKeyPress={(event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+        // In the browser a handled digit would otherwise be typed into the box that the focus
+        // has just moved to.
+        if (onKeyPress(index, event.nativeEvent.key)) event.preventDefault?.();
+      }}
       onFocus={() => onFocus(index)}
       style={[styles.box, focused && styles.focused, failed && styles.failed]}
     />

@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import { configureApiClientForTests } from '../api/client';
 import { fakeGoogle } from '../platform/fakes/googleSignIn';
@@ -199,4 +200,86 @@ test('"Use a different account" returns to the login screen without an error', a
   await screen.findByRole('button', { name: 'Continue with Google' });
   expect(screen.getByText('Welcome Back!')).toBeTruthy();
   expect(screen.queryByText(VERIFY_FAILED)).toBeNull();
+});
+
+/**
+ * Types into the focused box as the platform's keyboard does: a box's text is selected when it
+ * takes the focus, and a key press comes before the text change. On the phone the change goes to
+ * the box that took the key and is reported only when the text changed; in the browser a key
+ * whose default was prevented types nothing, and otherwise the character goes into whichever box
+ * has the focus once the key's handlers ran (React reports no change for an unchanged value).
+ */
+function keyboard(platform: 'phone' | 'browser') {
+  let focused = 'Digit 1'; // the first box takes the focus when the screen opens
+  let selected = true;
+  jest.spyOn(TextInput.prototype, 'focus').mockImplementation(function (this: TextInput) {
+    focused = (this.props as { accessibilityLabel: string }).accessibilityLabel;
+    selected = true;
+  });
+  const input = (label: string) => screen.getByLabelText(label);
+
+  return {
+    async tap(n: number) {
+      focused = `Digit ${n}`;
+      selected = true;
+      await fireEvent(input(focused), 'focus');
+    },
+    async type(keys: string) {
+      for (const key of keys) {
+        const target = focused;
+        if (!input(target).props.editable) continue;
+        const wasSelected = selected;
+        let prevented = false;
+        await fireEvent(input(target), 'keyPress', {
+          nativeEvent: { key },
+          preventDefault: () => {
+            prevented = true;
+          },
+        });
+        if (platform === 'browser' && prevented) continue;
+        const into = platform === 'browser' ? focused : target;
+        const intoSelected = into === target ? wasSelected : true;
+        const before: string = input(into).props.value;
+        const after = intoSelected ? key : before + key;
+        if (focused === into) selected = false;
+        if (after !== before) await fireEvent.changeText(input(into), after);
+      }
+    },
+  };
+}
+
+test.each(['phone', 'browser'] as const)(
+  'on the %s, retyping the code over the same digits moves on digit by digit',
+  async (platform) => {
+    server.on('POST /auth/verify-otp', { status: 422, json: { message: 'Checked.' } });
+    await openCodeScreen();
+    const keys = keyboard(platform);
+    await keys.type('057');
+    expect(boxValues()).toEqual(['0', '5', '7', '', '', '']);
+
+    await keys.tap(1);
+    await keys.type('057168');
+    await screen.findByText('Checked.');
+    expect(verifyRequests().map((r) => r.body)).toEqual([{ challenge_id: 'c-1', code: '057168' }]);
+  },
+);
+
+test('"Use a different account" waits while a code is being verified', async () => {
+  let answer: (value: { status: number; json: unknown }) => void = () => undefined;
+  server.on(
+    'POST /auth/verify-otp',
+    () => new Promise<{ status: number; json: unknown }>((resolve) => (answer = resolve)),
+  );
+  await openCodeScreen();
+  await typeCode('123456');
+  await waitFor(() => expect(verifyRequests()).toHaveLength(1));
+
+  const other = screen.getByRole('button', { name: 'Use a different account' });
+  expect(other).toBeDisabled();
+  await fireEvent.press(other);
+  expect(screen.getByText('Check your email')).toBeTruthy();
+
+  answer({ status: 422, json: { message: 'The code is not correct.' } });
+  await screen.findByText('The code is not correct.');
+  expect(screen.getByRole('button', { name: 'Use a different account' })).toBeEnabled();
 });

@@ -8,7 +8,7 @@ import type { TextInput } from 'react-native';
 
 import { colors } from '../ui/theme';
 import { useMountedRef } from '../ui/useMountedRef';
-import { useAuth } from './AuthContext';
+import { isStaleChallenge, useAuth } from './AuthContext';
 import { CodeBox } from './CodeBox';
 import {
   CODE_LENGTH,
@@ -17,6 +17,7 @@ import {
   canResend,
   changeBox,
   countdownAfterTick,
+  echoesHandledKey,
   emptyBoxes,
   isComplete,
   joinCode,
@@ -26,6 +27,7 @@ import {
   shouldArmCountdown,
   verifyFailureOutcome,
   type BoxChange,
+  type HandledKey,
 } from './codeBoxes';
 
 const BOX_INDEXES = Array.from({ length: CODE_LENGTH }, (_, i) => i);
@@ -45,6 +47,8 @@ export function VerifyOtpScreen() {
   const submittingRef = useRef(false);
   const mountedRef = useMountedRef();
   const inputs = useRef<(TextInput | null)[]>([]);
+  // A digit key already handled, whose change event (if one follows) must not count again.
+  const handledKey = useRef<HandledKey>(null);
   // A focus move that has to wait until the boxes are editable again.
   const pendingFocus = useRef<number | null>(null);
 
@@ -88,6 +92,8 @@ export function VerifyOtpScreen() {
       try {
         await verifyOtp(code);
       } catch (failure) {
+        // The patient left this challenge while the answer was on its way: nothing to show.
+        if (isStaleChallenge(failure)) return;
         const outcome = verifyFailureOutcome(failure);
         if (outcome.kind === 'cancel') {
           await cancelOtp(outcome.text);
@@ -110,6 +116,7 @@ export function VerifyOtpScreen() {
       await resendOtp();
       if (mountedRef.current) setCountdown(RESEND_COUNTDOWN_SECONDS);
     } catch (failure) {
+      if (isStaleChallenge(failure)) return;
       const outcome = resendFailureOutcome(failure);
       if (outcome.kind === 'cancel') {
         await cancelOtp(outcome.text);
@@ -130,12 +137,24 @@ export function VerifyOtpScreen() {
   );
 
   const onChangeText = useCallback(
-    (index: number, text: string) => apply(changeBox(boxesRef.current, index, text)),
+    (index: number, text: string) => {
+      const echo = echoesHandledKey(handledKey.current, boxesRef.current, index, text);
+      handledKey.current = null;
+      if (!echo) apply(changeBox(boxesRef.current, index, text));
+    },
     [apply],
   );
 
+  /** True when the key was handled here, so that its default action must not run as well. */
   const onKeyPress = useCallback(
-    (index: number, key: string) => apply(keyPress(boxesRef.current, index, key)),
+    (index: number, key: string) => {
+      // Read-only boxes still see keys in the browser; nothing changes while verifying.
+      if (submittingRef.current) return false;
+      const change = keyPress(boxesRef.current, index, key);
+      handledKey.current = change && key !== 'Backspace' ? { index, key } : null;
+      apply(change);
+      return change !== null;
+    },
     [apply],
   );
 
@@ -202,11 +221,14 @@ export function VerifyOtpScreen() {
         <Text style={styles.resend}>{resendText}</Text>
       </Pressable>
 
+      {/* Not while a code is being verified: its answer would decide for an account left. */}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Use a different account"
+        accessibilityState={{ disabled: submitting }}
+        disabled={submitting}
         onPress={() => void cancelOtp()}
-        style={styles.link}
+        style={[styles.link, submitting && styles.disabled]}
       >
         <Text style={styles.muted}>Use a different account</Text>
       </Pressable>

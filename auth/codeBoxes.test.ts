@@ -3,6 +3,7 @@ import {
   canResend,
   changeBox,
   countdownAfterTick,
+  echoesHandledKey,
   keyPress,
   resendFailureOutcome,
   resendLabel,
@@ -56,6 +57,11 @@ describe('keyPress', () => {
     ['Backspace in the empty last box', '12345_', 5, 'Backspace', ['1234__', 4]],
     ['Backspace in a box with a digit is left to the change', '123___', 2, 'Backspace', null],
     ['another key in an empty box', '123___', 3, '5', null],
+    ['a different digit over a held one is left to the change', '123___', 1, '7', null],
+    ['the same digit over a held one moves the focus on', '123___', 1, '2', ['123___', 2]],
+    ['the same digit in the last box keeps the focus', '12345_', 4, '5', ['12345_', 5]],
+    ['the same digit in the last box', '1_3456', 5, '6', ['1_3456', null]],
+    ['a letter over the same letter is no digit', '123___', 1, 'a', null],
   ] as const)('%s', (_case, before, index, key, expected) => {
     const change = keyPress(boxes(before), index, key);
     if (expected === null) {
@@ -65,6 +71,29 @@ describe('keyPress', () => {
       expect(change?.focus).toBe(expected[1]);
       expect(change?.submit).toBeNull();
     }
+  });
+
+  test('the same digit over the last digit of a complete code submits it', () => {
+    expect(keyPress(boxes('123456'), 5, '6')).toEqual({
+      boxes: [...'123456'],
+      focus: null,
+      submit: '123456',
+    });
+  });
+});
+
+describe('echoesHandledKey', () => {
+  test.each([
+    // [case, handled key, before, box, text, echo]
+    ['the digit typed beside the same held digit', { index: 1, key: '2' }, '123___', 1, '22', true],
+    ['the unchanged text', { index: 1, key: '2' }, '123___', 1, '2', true],
+    ['no key was handled', null, '123___', 1, '22', false],
+    ['another box', { index: 1, key: '2' }, '123___', 2, '33', false],
+    ['another digit', { index: 1, key: '2' }, '123___', 1, '27', false],
+    ['a paste into the same box', { index: 1, key: '2' }, '123___', 1, '222', false],
+    ['the digit was removed', { index: 1, key: '2' }, '123___', 1, '', false],
+  ] as const)('%s', (_case, handled, before, index, text, echo) => {
+    expect(echoesHandledKey(handled, boxes(before), index, text)).toBe(echo);
   });
 });
 

@@ -69,14 +69,44 @@ export function changeBox(boxes: CodeBoxes, index: number, text: string): BoxCha
 }
 
 /**
- * A key press in box `index`. Backspace in an empty box (other than the first) empties the box
- * before it and moves the focus there; every other case is left to `changeBox` (null here).
+ * A key press in box `index`, or null when the key is left to `changeBox`.
+ * - Backspace in an empty box (other than the first) empties the box before it and moves the
+ *   focus there.
+ * - A digit typed over the same digit (the box's digit is selected when it takes the focus)
+ *   changes no text, so no change event reports it: the key itself moves the focus on, as any
+ *   other typed digit would, and submits when the code is complete.
  */
 export function keyPress(boxes: CodeBoxes, index: number, key: string): BoxChange | null {
-  if (key !== 'Backspace' || index <= 0 || (boxes[index] ?? '') !== '') return null;
-  const next = copyOf(boxes);
-  next[index - 1] = '';
-  return { boxes: next, focus: index - 1, submit: null };
+  const held = boxes[index] ?? '';
+  if (key === 'Backspace') {
+    if (index <= 0 || held !== '') return null;
+    const next = copyOf(boxes);
+    next[index - 1] = '';
+    return { boxes: next, focus: index - 1, submit: null };
+  }
+  if (/^[0-9]$/.test(key) && key === held) {
+    return finish(copyOf(boxes), index < CODE_LENGTH - 1 ? index + 1 : null);
+  }
+  return null;
+}
+
+/** A digit key that `keyPress` has handled, until the next event of the boxes. */
+export type HandledKey = { index: number; key: string } | null;
+
+/**
+ * Whether a change event of box `index` only repeats a digit key already handled by `keyPress`
+ * (where the text did change, e.g. "55" with the caret after the digit): it must not move the
+ * focus or submit a second time.
+ */
+export function echoesHandledKey(
+  handled: HandledKey,
+  boxes: CodeBoxes,
+  index: number,
+  text: string,
+): boolean {
+  if (!handled || handled.index !== index) return false;
+  const digits = text.replace(/[^0-9]/g, '');
+  return digits.length <= 2 && digits.endsWith(handled.key) && (boxes[index] ?? '') === handled.key;
 }
 
 // --- Resend countdown ---
