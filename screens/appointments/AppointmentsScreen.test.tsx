@@ -220,6 +220,24 @@ describe('cancellation request', () => {
     expect(screen.getByPlaceholderText('Enter reason for cancellation...').props.value).toBe('');
   });
 
+  test('two presses within one frame send one request, and no error follows the success', async () => {
+    const post = held();
+    server.on('POST /appointments/11/cancel', post.answer);
+    const input = await openModal();
+    await fireEvent.changeText(input, 'Travel');
+    const submit = screen.getByRole('button', { name: 'Submit Request' });
+    await act(async () => {
+      void fireEvent.press(submit);
+      void fireEvent.press(submit);
+    });
+    await screen.findByRole('button', { name: 'Submitting...' });
+    post.release({ json: { message: 'ok' } });
+    await waitFor(() => expect(screen.queryByText('Request Cancellation')).toBeNull());
+    await waitFor(() => expect(appointmentGets(server)).toBe(2));
+    expect(cancelPosts()).toHaveLength(1);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
   test('failure shows the fixed text and keeps the modal with its reason', async () => {
     server.on('POST /appointments/11/cancel', {
       status: 422,

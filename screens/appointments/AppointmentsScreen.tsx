@@ -32,6 +32,8 @@ export function AppointmentsScreen({ navigation }: TabScreenProps<'Appointments'
   const [busyOpening, setBusyOpening] = useState<number | undefined>();
   const [opening, setOpening] = useState(0);
   const openingRef = useRef(0);
+  // Set at once, so that a second press in the same frame sees the request under way.
+  const busyOpeningRef = useRef<number | undefined>(undefined);
   const mountedRef = useMountedRef();
 
   const load = useCallback(async () => {
@@ -85,6 +87,8 @@ export function AppointmentsScreen({ navigation }: TabScreenProps<'Appointments'
       return;
     }
     const sentFrom = openingRef.current;
+    if (busyOpeningRef.current === sentFrom) return;
+    busyOpeningRef.current = sentFrom;
     const id = toCancel.id ?? '';
     setBusyOpening(sentFrom);
     try {
@@ -102,6 +106,7 @@ export function AppointmentsScreen({ navigation }: TabScreenProps<'Appointments'
         showAlert('Error', 'Could not submit cancellation. Please try again.');
       }
     } finally {
+      if (busyOpeningRef.current === sentFrom) busyOpeningRef.current = undefined;
       if (mountedRef.current) {
         setBusyOpening((current) => (current === sentFrom ? undefined : current));
       }
