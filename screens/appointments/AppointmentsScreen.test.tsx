@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { pressTwiceInOneFrame } from '../../test-utils/pressTwice';
 import { renderApp } from '../../test-utils/renderApp';
 import { startScriptedServer, type ScriptedServer } from '../../test-utils/scriptedServer';
 
@@ -226,10 +227,7 @@ describe('cancellation request', () => {
     const input = await openModal();
     await fireEvent.changeText(input, 'Travel');
     const submit = screen.getByRole('button', { name: 'Submit Request' });
-    await act(async () => {
-      void fireEvent.press(submit);
-      void fireEvent.press(submit);
-    });
+    await pressTwiceInOneFrame(submit);
     await screen.findByRole('button', { name: 'Submitting...' });
     post.release({ json: { message: 'ok' } });
     await waitFor(() => expect(screen.queryByText('Request Cancellation')).toBeNull());

@@ -12,6 +12,7 @@ import { AuthenticatedStack } from '../../app/AuthenticatedStack';
 import type { BookAppointmentScreenProps, MainStackParamList } from '../../app/navigation';
 import { AuthProvider } from '../../auth/AuthContext';
 import type { AlertButton } from '../../ui/alert';
+import { pressTwiceInOneFrame } from '../../test-utils/pressTwice';
 import { renderApp, seedSignedIn } from '../../test-utils/renderApp';
 import {
   startScriptedServer,
@@ -316,10 +317,7 @@ test('two presses within one frame send one booking', async () => {
   server.on('POST /appointments', post.answer);
   await readyToBook();
   const button = bookButton();
-  await act(async () => {
-    void fireEvent.press(button);
-    void fireEvent.press(button);
-  });
+  await pressTwiceInOneFrame(button);
   await screen.findByRole('button', { name: 'Booking...' });
   post.release({
     json: { appointment: { appointment_no: 'APT-1', appointment_date: '2026-03-20' } },
