@@ -1,7 +1,9 @@
 import { fakeAppLifecycle } from './platform/fakes/appLifecycle';
 import { fakeDatePicker } from './platform/fakes/DatePickerDialog';
 import { fakeGoogle } from './platform/fakes/googleSignIn';
+import { fakeHighTextContrast } from './platform/fakes/highTextContrast';
 import { fakeMediaLibrary } from './platform/fakes/mediaLibrary';
+import { fakePreferences } from './platform/fakes/preferences';
 import { fakeSecureStore } from './platform/fakes/secureStore';
 import { fakeViewCapture } from './platform/fakes/viewCapture';
 
@@ -20,4 +22,6 @@ beforeEach(() => {
   fakeViewCapture.reset();
   fakeDatePicker.reset();
   fakeAppLifecycle.reset();
+  fakePreferences.reset();
+  fakeHighTextContrast.reset();
 });

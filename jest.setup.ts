@@ -5,6 +5,8 @@ jest.mock('./platform/mediaLibrary', () => require('./platform/fakes/mediaLibrar
 jest.mock('./platform/viewCapture', () => require('./platform/fakes/viewCapture'));
 jest.mock('./platform/DatePickerDialog', () => require('./platform/fakes/DatePickerDialog'));
 jest.mock('./platform/appLifecycle', () => require('./platform/fakes/appLifecycle'));
+jest.mock('./platform/preferences', () => require('./platform/fakes/preferences'));
+jest.mock('./platform/highTextContrast', () => require('./platform/fakes/highTextContrast'));
 
 jest.mock(
   'react-native-safe-area-context',

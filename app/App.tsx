@@ -1,29 +1,37 @@
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
-import { StyleSheet } from 'react-native';
 
 import { AuthProvider } from '../auth/AuthContext';
 import { AlertHost } from '../ui/AlertHost';
-import { colors } from '../ui/theme';
+import { makeStyles, ThemeProvider, useStyles } from '../ui/ThemeProvider';
 import { AppNavigator } from './AppNavigator';
 import { OfflineGate } from './OfflineGate';
 
 export function App() {
   return (
     <SafeAreaProvider>
-      <SafeAreaView style={styles.frame} edges={['top']}>
-        <AuthProvider>
-          <StatusBar style="dark" />
-          <OfflineGate>
-            <AppNavigator />
-          </OfflineGate>
-        </AuthProvider>
-        <AlertHost />
-      </SafeAreaView>
+      <ThemeProvider>
+        <Frame />
+      </ThemeProvider>
     </SafeAreaProvider>
   );
 }
 
-const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: colors.white },
-});
+function Frame() {
+  const styles = useStyles(stylesFor);
+  return (
+    <SafeAreaView style={styles.frame} edges={['top']}>
+      <AuthProvider>
+        <StatusBar style="dark" />
+        <OfflineGate>
+          <AppNavigator />
+        </OfflineGate>
+      </AuthProvider>
+      <AlertHost />
+    </SafeAreaView>
+  );
+}
+
+const stylesFor = makeStyles((c) => ({
+  frame: { flex: 1, backgroundColor: c.white },
+}));

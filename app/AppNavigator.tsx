@@ -1,12 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { useAuth } from '../auth/AuthContext';
 import { LoginScreen } from '../auth/LoginScreen';
 import { VerifyOtpScreen } from '../auth/VerifyOtpScreen';
 import { CompleteProfileScreen } from '../screens/profile/CompleteProfileScreen';
-import { colors } from '../ui/theme';
+import { makeStyles, useStyles, useTheme } from '../ui/ThemeProvider';
 import { AuthenticatedStack } from './AuthenticatedStack';
 import type { RootStackParamList } from './navigation';
 import { selectRoute } from './routeSelection';
@@ -14,6 +14,8 @@ import { selectRoute } from './routeSelection';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export function AppNavigator() {
+  const styles = useStyles(stylesFor);
+  const { colors } = useTheme();
   const { user, initializing, pendingOtp } = useAuth();
   const route = selectRoute({ user, initializing, pendingOtp });
 
@@ -50,11 +52,11 @@ export function AppNavigator() {
   );
 }
 
-const styles = StyleSheet.create({
+const stylesFor = makeStyles((c) => ({
   spinner: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: c.white,
   },
-});
+}));

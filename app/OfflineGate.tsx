@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appLifecycle } from '../platform/appLifecycle';
 import { Logo } from '../ui/Logo';
-import { colors } from '../ui/theme';
+import { makeStyles, useStyles } from '../ui/ThemeProvider';
 import {
   FAILURES_AFTER_RETRY,
   PROBE_INTERVAL_MS,
@@ -24,6 +24,7 @@ type Props = {
 };
 
 export function OfflineGate({ children, reachable = probeServer }: Props) {
+  const styles = useStyles(stylesFor);
   const [offline, setOffline] = useState(false);
   // Changing the counter redraws nothing; only the end of a probe step sets the flag.
   const failures = useRef(0);
@@ -93,28 +94,28 @@ export function OfflineGate({ children, reachable = probeServer }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const stylesFor = makeStyles((c) => ({
   frame: { flex: 1 },
   cover: {
-    backgroundColor: colors.white,
+    backgroundColor: c.white,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 32,
   },
-  title: { fontSize: 22, fontWeight: 'bold', color: colors.text, marginTop: 20 },
+  title: { fontSize: 22, fontWeight: 'bold', color: c.text, marginTop: 20 },
   text: {
     fontSize: 15,
-    color: colors.textMuted,
+    color: c.textMuted,
     textAlign: 'center',
     marginTop: 10,
     lineHeight: 22,
   },
   button: {
-    backgroundColor: colors.primary,
+    backgroundColor: c.primary,
     borderRadius: 10,
     paddingVertical: 12,
     paddingHorizontal: 32,
     marginTop: 24,
   },
-  buttonText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
-});
+  buttonText: { color: c.white, fontSize: 16, fontWeight: 'bold' },
+}));

@@ -1,9 +1,10 @@
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 
-import { colors } from '../ui/theme';
+import { makeStyles, useStyles } from '../ui/ThemeProvider';
 
 /** Shown instead of the app when a build setting is missing or malformed. */
 export function SettingsErrorScreen({ message }: { message: string }) {
+  const styles = useStyles(stylesFor);
   return (
     <ScrollView contentContainerStyle={styles.body}>
       <Text style={styles.title} accessibilityRole="header">
@@ -14,8 +15,8 @@ export function SettingsErrorScreen({ message }: { message: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  body: { flexGrow: 1, justifyContent: 'center', padding: 24, backgroundColor: colors.white },
-  title: { fontSize: 20, fontWeight: '700', color: colors.error, marginBottom: 12 },
-  message: { fontSize: 15, color: colors.text },
-});
+const stylesFor = makeStyles((c) => ({
+  body: { flexGrow: 1, justifyContent: 'center', padding: 24, backgroundColor: c.white },
+  title: { fontSize: 20, fontWeight: '700', color: c.error, marginBottom: 12 },
+  message: { fontSize: 15, color: c.text },
+}));

@@ -5,7 +5,7 @@ import { AppointmentsScreen } from '../screens/appointments/AppointmentsScreen';
 import { DashboardScreen } from '../screens/home/DashboardScreen';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { MedicalRecordsScreen } from '../screens/records/MedicalRecordsScreen';
-import { colors } from '../ui/theme';
+import { useTheme } from '../ui/ThemeProvider';
 import type { TabParamList } from './navigation';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -18,6 +18,7 @@ export const TAB_ICONS: Record<keyof TabParamList, keyof typeof Ionicons.glyphMa
 };
 
 export function Tabs() {
+  const { colors } = useTheme();
   return (
     <Tab.Navigator
       screenOptions={({ route }) => ({

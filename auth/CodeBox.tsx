@@ -1,12 +1,11 @@
 import type { Ref } from 'react';
 import {
-  StyleSheet,
   TextInput,
   type NativeSyntheticEvent,
   type TextInputKeyPressEventData,
 } from 'react-native';
 
-import { colors } from '../ui/theme';
+import { makeStyles, useStyles } from '../ui/ThemeProvider';
 
 type Props = {
   index: number;
@@ -36,6 +35,7 @@ export function CodeBox({
   onKeyPress,
   onFocus,
 }: Props) {
+  const styles = useStyles(stylesFor);
   const first = index === 0;
   return (
     <TextInput
@@ -62,15 +62,15 @@ export function CodeBox({
   );
 }
 
-const styles = StyleSheet.create({
+const stylesFor = makeStyles((c) => ({
   box: {
     width: 46,
     height: 56,
     borderWidth: 2,
     borderRadius: 10,
-    borderColor: colors.borderStrong,
-    backgroundColor: colors.white,
-    color: colors.text,
+    borderColor: c.borderStrong,
+    backgroundColor: c.white,
+    color: c.text,
     fontSize: 22,
     fontWeight: '600',
     textAlign: 'center',
@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
-  focused: { borderColor: colors.accent },
+  focused: { borderColor: c.accent },
   // A failure wins over the focus colour.
-  failed: { borderColor: colors.error },
-});
+  failed: { borderColor: c.error },
+}));

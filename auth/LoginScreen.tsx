@@ -6,12 +6,14 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Logo } from '../ui/Logo';
-import { colors } from '../ui/theme';
+import { makeStyles, useStyles, useTheme } from '../ui/ThemeProvider';
 import { useAuth } from './AuthContext';
 
 const GOOGLE_LABEL = 'Continue with Google';
 
 export function LoginScreen() {
+  const styles = useStyles(stylesFor);
+  const { colors } = useTheme();
   const { signIn, signingIn, error } = useAuth();
   const showError = typeof error === 'string' && error !== '';
 
@@ -68,11 +70,11 @@ export function LoginScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+const stylesFor = makeStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.background },
   content: { flexGrow: 1, paddingBottom: 32 },
   header: {
-    backgroundColor: colors.primary,
+    backgroundColor: c.primary,
     borderBottomLeftRadius: 32,
     borderBottomRightRadius: 32,
     paddingTop: 56,
@@ -80,17 +82,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     overflow: 'hidden',
   },
-  circle: { position: 'absolute', backgroundColor: colors.whiteFaint, borderRadius: 999 },
+  circle: { position: 'absolute', backgroundColor: c.whiteFaint, borderRadius: 999 },
   circleLarge: { width: 220, height: 220, top: -70, right: -60 },
   circleSmall: { width: 140, height: 140, bottom: -40, left: -40 },
   badge: {
     width: 104,
     height: 104,
     borderRadius: 52,
-    backgroundColor: colors.white,
+    backgroundColor: c.white,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: colors.shadow,
+    shadowColor: c.shadow,
     shadowOffset: { width: 0, height: 4 },
     shadowOpacity: 1,
     shadowRadius: 8,
@@ -100,7 +102,7 @@ const styles = StyleSheet.create({
     marginTop: 16,
     fontSize: 22,
     fontWeight: '700',
-    color: colors.white,
+    color: c.white,
     textAlign: 'center',
     paddingHorizontal: 24,
   },
@@ -109,18 +111,18 @@ const styles = StyleSheet.create({
     marginHorizontal: 20,
     padding: 24,
     borderRadius: 20,
-    backgroundColor: colors.white,
-    shadowColor: colors.shadow,
+    backgroundColor: c.white,
+    shadowColor: c.shadow,
     shadowOffset: { width: 0, height: 6 },
     shadowOpacity: 1,
     shadowRadius: 12,
     elevation: 8,
   },
-  heading: { fontSize: 24, fontWeight: '700', color: colors.text, textAlign: 'center' },
+  heading: { fontSize: 24, fontWeight: '700', color: c.text, textAlign: 'center' },
   subheading: {
     marginTop: 6,
     fontSize: 14,
-    color: colors.textMuted,
+    color: c.textMuted,
     textAlign: 'center',
   },
   errorBox: {
@@ -131,29 +133,29 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 12,
     borderRadius: 10,
-    backgroundColor: colors.errorPale,
+    backgroundColor: c.errorPale,
   },
-  errorText: { flex: 1, fontSize: 14, color: colors.error },
+  errorText: { flex: 1, fontSize: 14, color: c.error },
   googleButton: {
     marginTop: 24,
     height: 52,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: colors.borderStrong,
-    backgroundColor: colors.white,
+    borderColor: c.borderStrong,
+    backgroundColor: c.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
   googleContent: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  googleLabel: { fontSize: 16, fontWeight: '600', color: colors.textBody },
+  googleLabel: { fontSize: 16, fontWeight: '600', color: c.textBody },
   pressed: { opacity: 0.7 },
   busy: { opacity: 0.5 },
-  divider: { marginTop: 24, height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
+  divider: { marginTop: 24, height: StyleSheet.hairlineWidth, backgroundColor: c.border },
   footer: {
     marginTop: 16,
     fontSize: 12,
-    color: colors.textFaint,
+    color: c.textFaint,
     textAlign: 'center',
     lineHeight: 18,
   },
-});
+}));

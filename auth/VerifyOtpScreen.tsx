@@ -3,10 +3,10 @@
  * code is verified at once; a new code may be requested once the countdown has run out.
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import type { TextInput } from 'react-native';
 
-import { colors } from '../ui/theme';
+import { makeStyles, useStyles, useTheme } from '../ui/ThemeProvider';
 import { useMountedRef } from '../ui/useMountedRef';
 import { isStaleChallenge, useAuth } from './AuthContext';
 import { CodeBox } from './CodeBox';
@@ -33,6 +33,8 @@ import {
 const BOX_INDEXES = Array.from({ length: CODE_LENGTH }, (_, i) => i);
 
 export function VerifyOtpScreen() {
+  const styles = useStyles(stylesFor);
+  const { colors } = useTheme();
   const { pendingOtp, verifyOtp, resendOtp, cancelOtp } = useAuth();
 
   const [boxes, setBoxesState] = useState<string[]>(emptyBoxes);
@@ -236,8 +238,8 @@ export function VerifyOtpScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+const stylesFor = makeStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.white },
   content: {
     flexGrow: 1,
     alignItems: 'center',
@@ -245,28 +247,28 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingVertical: 40,
   },
-  title: { fontSize: 26, fontWeight: '700', color: colors.text, textAlign: 'center' },
+  title: { fontSize: 26, fontWeight: '700', color: c.text, textAlign: 'center' },
   subtitle: {
     marginTop: 8,
     fontSize: 15,
-    color: colors.textMuted,
+    color: c.textMuted,
     textAlign: 'center',
   },
-  email: { fontWeight: '600', color: colors.textBody },
+  email: { fontWeight: '600', color: c.textBody },
   boxes: { flexDirection: 'row', gap: 8, marginTop: 32 },
-  error: { marginTop: 16, fontSize: 14, color: colors.error, textAlign: 'center' },
+  error: { marginTop: 16, fontSize: 14, color: c.error, textAlign: 'center' },
   verify: {
     marginTop: 28,
     alignSelf: 'stretch',
     height: 52,
     borderRadius: 12,
-    backgroundColor: colors.primary,
+    backgroundColor: c.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  verifyLabel: { fontSize: 16, fontWeight: '700', color: colors.white },
+  verifyLabel: { fontSize: 16, fontWeight: '700', color: c.white },
   disabled: { opacity: 0.5 },
   link: { marginTop: 20, paddingVertical: 6, paddingHorizontal: 12 },
-  resend: { fontSize: 15, fontWeight: '600', color: colors.accent },
-  muted: { fontSize: 14, color: colors.textMuted },
-});
+  resend: { fontSize: 15, fontWeight: '600', color: c.accent },
+  muted: { fontSize: 14, color: c.textMuted },
+}));

@@ -1,7 +1,7 @@
 import { createElement, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, Text, View } from 'react-native';
 
-import { colors } from '../ui/theme';
+import { makeStyles, useStyles } from '../ui/ThemeProvider';
 import type { DatePickerProps } from './types';
 
 function localIsoDate(date: Date): string {
@@ -13,6 +13,7 @@ function localIsoDate(date: Date): string {
 
 /** Browser stand-in for the phone's date dialog: a date input that cannot go past maximumDate. */
 export function DatePickerDialog({ value, maximumDate, onClose }: DatePickerProps) {
+  const styles = useStyles(stylesFor);
   const [text, setText] = useState(localIsoDate(value));
   const max = localIsoDate(maximumDate);
 
@@ -61,17 +62,17 @@ export function DatePickerDialog({ value, maximumDate, onClose }: DatePickerProp
   );
 }
 
-const styles = StyleSheet.create({
+const stylesFor = makeStyles((c) => ({
   backdrop: {
     flex: 1,
-    backgroundColor: colors.overlay,
+    backgroundColor: c.overlay,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  card: { backgroundColor: colors.white, borderRadius: 12, padding: 20, minWidth: 280 },
-  title: { fontSize: 18, fontWeight: '600', color: colors.text, marginBottom: 12 },
+  card: { backgroundColor: c.white, borderRadius: 12, padding: 20, minWidth: 280 },
+  title: { fontSize: 18, fontWeight: '600', color: c.text, marginBottom: 12 },
   row: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   button: { paddingHorizontal: 12, paddingVertical: 8 },
-  cancel: { color: colors.textMuted, fontWeight: '600' },
-  ok: { color: colors.accent, fontWeight: '600' },
-});
+  cancel: { color: c.textMuted, fontWeight: '600' },
+  ok: { color: c.accent, fontWeight: '600' },
+}));

@@ -95,3 +95,20 @@ export type LocalNotifications = {
    */
   onTap(listener: () => void): () => void;
 };
+
+/**
+ * The patient's settings kept on this device. Unlike the sign-in, they are not cleared at
+ * sign-out and they survive a restart. Values are text; a missing key reads as null.
+ */
+export type Preferences = {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  deleteItem(key: string): Promise<void>;
+};
+
+/** The phone's own high-contrast-text setting (Android reports it; elsewhere it reads as off). */
+export type HighTextContrast = {
+  isEnabled(): Promise<boolean>;
+  /** Calls `listener` with the new value each time the setting changes; returns the unsubscribe. */
+  onChange(listener: (enabled: boolean) => void): () => void;
+};

@@ -10,6 +10,7 @@ import { AppNavigator } from '../app/AppNavigator';
 import { AuthProvider, USER_KEY } from '../auth/AuthContext';
 import type { AuthUser } from '../auth/types';
 import { fakeSecureStore } from '../platform/fakes/secureStore';
+import { ThemeProvider } from '../ui/ThemeProvider';
 
 export const TEST_TOKEN = 'test-bearer-token-0123456789';
 
@@ -30,9 +31,11 @@ export async function renderApp(options: { user?: AuthUser | null; token?: strin
   if (options.user !== null) seedSignedIn(options.user ?? completeUser, options.token);
   const result = await render(
     <SafeAreaProvider>
-      <AuthProvider>
-        <AppNavigator />
-      </AuthProvider>
+      <ThemeProvider>
+        <AuthProvider>
+          <AppNavigator />
+        </AuthProvider>
+      </ThemeProvider>
     </SafeAreaProvider>,
   );
   await waitFor(() => expect(screen.queryByTestId('startup-spinner')).toBeNull());

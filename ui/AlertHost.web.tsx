@@ -1,11 +1,12 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, Text, View } from 'react-native';
 
 import { alertStore } from './alertStore';
-import { colors } from './theme';
+import { makeStyles, useStyles } from './ThemeProvider';
 
 /** Draws the browser's stand-in for the phone's modal alerts, one at a time. */
 export function AlertHost() {
+  const styles = useStyles(stylesFor);
   const alert = useSyncExternalStore(alertStore.subscribe, alertStore.current, alertStore.current);
   if (!alert) return null;
   const close = (onPress?: () => void) => {
@@ -43,25 +44,25 @@ export function AlertHost() {
   );
 }
 
-const styles = StyleSheet.create({
+const stylesFor = makeStyles((c) => ({
   backdrop: {
     flex: 1,
-    backgroundColor: colors.overlay,
+    backgroundColor: c.overlay,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
   },
   card: {
-    backgroundColor: colors.white,
+    backgroundColor: c.white,
     borderRadius: 12,
     padding: 20,
     maxWidth: 360,
     width: '100%',
   },
-  title: { fontSize: 18, fontWeight: '700', color: colors.text, marginBottom: 8 },
-  message: { fontSize: 15, color: colors.textBody, marginBottom: 16 },
+  title: { fontSize: 18, fontWeight: '700', color: c.text, marginBottom: 8 },
+  message: { fontSize: 15, color: c.textBody, marginBottom: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8 },
   button: { paddingHorizontal: 12, paddingVertical: 8 },
-  buttonText: { color: colors.accent, fontWeight: '600', fontSize: 15 },
-  destructive: { color: colors.error, fontWeight: '600', fontSize: 15 },
-});
+  buttonText: { color: c.accent, fontWeight: '600', fontSize: 15 },
+  destructive: { color: c.error, fontWeight: '600', fontSize: 15 },
+}));

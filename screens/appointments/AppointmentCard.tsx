@@ -1,7 +1,7 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { Appointment } from '../../api/patientRecords';
-import { colors } from '../../ui/theme';
+import { makeStyles, useStyles } from '../../ui/ThemeProvider';
 import {
   canRequestCancellation,
   dateLine,
@@ -20,6 +20,7 @@ type Props = {
 const REBOOK_HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
 
 export function AppointmentCard({ appointment, onCancel, onRebook }: Props) {
+  const styles = useStyles(stylesFor);
   const doctor = doctorLine(appointment.doctor);
   const reason = reasonLine(appointment.cancellation_reason);
   const rebooking = rebookingFor(appointment.status);
@@ -67,53 +68,53 @@ export function AppointmentCard({ appointment, onCancel, onRebook }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const stylesFor = makeStyles((c) => ({
   card: {
-    backgroundColor: colors.white,
+    backgroundColor: c.white,
     borderRadius: 12,
     padding: 14,
     marginHorizontal: 16,
     marginBottom: 12,
     borderWidth: 1,
-    borderColor: colors.border,
+    borderColor: c.border,
   },
   topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  number: { fontWeight: 'bold', fontSize: 15, color: colors.text },
+  number: { fontWeight: 'bold', fontSize: 15, color: c.text },
   badge: {
-    backgroundColor: colors.accentSoft,
+    backgroundColor: c.accentSoft,
     borderRadius: 10,
     paddingHorizontal: 8,
     paddingVertical: 2,
   },
-  badgeText: { color: colors.accent, fontSize: 11, fontWeight: '600' },
-  dateLine: { color: colors.textMuted, marginTop: 6 },
-  doctor: { color: colors.textBody, marginTop: 4 },
-  complaint: { color: colors.text, marginTop: 6 },
-  reason: { color: colors.orange, marginTop: 6 },
+  badgeText: { color: c.accent, fontSize: 11, fontWeight: '600' },
+  dateLine: { color: c.textMuted, marginTop: 6 },
+  doctor: { color: c.textBody, marginTop: 4 },
+  complaint: { color: c.text, marginTop: 6 },
+  reason: { color: c.orange, marginTop: 6 },
   cancelButton: {
     alignSelf: 'flex-start',
-    backgroundColor: colors.error,
+    backgroundColor: c.error,
     borderRadius: 6,
     paddingHorizontal: 12,
     paddingVertical: 5,
     marginTop: 10,
   },
-  cancelText: { color: colors.white, fontSize: 12, fontWeight: '600' },
+  cancelText: { color: c.white, fontSize: 12, fontWeight: '600' },
   rebookRow: {
     flexDirection: 'row',
     alignItems: 'center',
     marginTop: 12,
     paddingTop: 10,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.border,
+    borderTopColor: c.border,
   },
-  rebookHint: { flex: 1, color: colors.textMuted, fontSize: 13, marginRight: 10 },
+  rebookHint: { flex: 1, color: c.textMuted, fontSize: 13, marginRight: 10 },
   rebookPill: {
     borderWidth: 1,
-    borderColor: colors.primary,
+    borderColor: c.primary,
     borderRadius: 16,
     paddingHorizontal: 12,
     paddingVertical: 5,
   },
-  rebookPillText: { color: colors.primary, fontSize: 13, fontWeight: '600' },
-});
+  rebookPillText: { color: c.primary, fontSize: 13, fontWeight: '600' },
+}));

@@ -1,12 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { FlatList, Text, TouchableOpacity, View } from 'react-native';
 
 import { cancelAppointment, getAppointments } from '../../api/operations';
 import { readAppointments, type Appointment } from '../../api/patientRecords';
 import type { TabScreenProps } from '../../app/navigation';
 import { showAlert } from '../../ui/alert';
-import { colors } from '../../ui/theme';
+import { makeStyles, useStyles } from '../../ui/ThemeProvider';
 import { useMountedRef } from '../../ui/useMountedRef';
 import { AppointmentCard } from './AppointmentCard';
 import { filterAppointments, isBlank, utcToday, type AppointmentFilter } from './appointmentRules';
@@ -22,6 +22,7 @@ function keyOf(appointment: Appointment, index: number): string {
 }
 
 export function AppointmentsScreen({ navigation }: TabScreenProps<'Appointments'>) {
+  const styles = useStyles(stylesFor);
   const [filter, setFilter] = useState<AppointmentFilter>('all');
   const [appointments, setAppointments] = useState<Appointment[]>([]);
   const [refreshing, setRefreshing] = useState(false);
@@ -180,8 +181,8 @@ export function AppointmentsScreen({ navigation }: TabScreenProps<'Appointments'
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+const stylesFor = makeStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.background },
   header: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -190,23 +191,23 @@ const styles = StyleSheet.create({
     paddingTop: 16,
     paddingBottom: 8,
   },
-  title: { fontSize: 22, fontWeight: 'bold', color: colors.text },
+  title: { fontSize: 22, fontWeight: 'bold', color: c.text },
   bookButton: {
-    backgroundColor: colors.primary,
+    backgroundColor: c.primary,
     borderRadius: 8,
     paddingHorizontal: 14,
     paddingVertical: 8,
   },
-  bookText: { color: colors.white, fontWeight: '600' },
+  bookText: { color: c.white, fontWeight: '600' },
   chips: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 8 },
   chip: { borderRadius: 16, paddingHorizontal: 16, paddingVertical: 6, marginRight: 8 },
-  chipSelected: { backgroundColor: colors.primary },
-  chipIdle: { backgroundColor: colors.chipIdle },
-  chipText: { color: colors.textBody, fontWeight: '500' },
-  chipTextSelected: { color: colors.white, fontWeight: '600' },
+  chipSelected: { backgroundColor: c.primary },
+  chipIdle: { backgroundColor: c.chipIdle },
+  chipText: { color: c.textBody, fontWeight: '500' },
+  chipTextSelected: { color: c.white, fontWeight: '600' },
   listContent: { paddingTop: 4, paddingBottom: 24 },
   emptyContainer: { flexGrow: 1, justifyContent: 'center' },
   empty: { alignItems: 'center', padding: 32 },
-  emptyTitle: { fontSize: 17, fontWeight: 'bold', color: colors.text },
-  emptyLine: { color: colors.textMuted, marginTop: 6, textAlign: 'center' },
-});
+  emptyTitle: { fontSize: 17, fontWeight: 'bold', color: c.text },
+  emptyLine: { color: c.textMuted, marginTop: 6, textAlign: 'center' },
+}));

@@ -1,10 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors } from '../../ui/theme';
+import { makeStyles, useStyles } from '../../ui/ThemeProvider';
 import type { AvailabilityCase } from './bookingRules';
 
 /** The selected date's availability, one of five cases. */
 export function AvailabilityArea({ state }: { state: AvailabilityCase }) {
+  const styles = useStyles(stylesFor);
   switch (state.kind) {
     case 'checking':
       return <Text style={styles.grey}>Checking availability...</Text>;
@@ -32,9 +33,9 @@ export function AvailabilityArea({ state }: { state: AvailabilityCase }) {
   }
 }
 
-const styles = StyleSheet.create({
-  grey: { color: colors.textMuted },
-  red: { color: colors.error },
+const stylesFor = makeStyles((c) => ({
+  grey: { color: c.textMuted },
+  red: { color: c.error },
   badge: {
     alignSelf: 'flex-start',
     borderRadius: 12,
@@ -42,8 +43,8 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     marginTop: 6,
   },
-  redBadge: { backgroundColor: colors.errorSoft },
-  redBadgeText: { color: colors.error, fontWeight: '600' },
-  greenBadge: { backgroundColor: colors.successPale },
-  greenBadgeText: { color: colors.success, fontWeight: '600' },
-});
+  redBadge: { backgroundColor: c.errorSoft },
+  redBadgeText: { color: c.error, fontWeight: '600' },
+  greenBadge: { backgroundColor: c.successPale },
+  greenBadgeText: { color: c.success, fontWeight: '600' },
+}));

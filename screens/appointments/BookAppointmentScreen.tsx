@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { ScrollView, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import type { DateData } from 'react-native-calendars';
 
 import {
@@ -18,7 +18,7 @@ import {
 } from '../../api/patientRecords';
 import type { BookAppointmentScreenProps } from '../../app/navigation';
 import { showAlert } from '../../ui/alert';
-import { colors } from '../../ui/theme';
+import { makeStyles, useStyles, useTheme } from '../../ui/ThemeProvider';
 import { utcToday } from './appointmentRules';
 import { AvailabilityArea } from './AvailabilityArea';
 import { BookingCalendar } from './BookingCalendar';
@@ -48,6 +48,8 @@ type Props = BookAppointmentScreenProps & {
 };
 
 export function BookAppointmentScreen({ navigation, onCalendarRender }: Props) {
+  const styles = useStyles(stylesFor);
+  const { colors } = useTheme();
   // Today and the first month are fixed when the screen opens.
   const [today] = useState(() => utcToday(new Date()));
   const [selectedDate, setSelectedDate] = useState<string | undefined>();
@@ -245,39 +247,39 @@ export function BookAppointmentScreen({ navigation, onCalendarRender }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  header: { backgroundColor: colors.primary, padding: 20 },
-  headerTitle: { color: colors.white, fontSize: 20, fontWeight: 'bold' },
-  headerLine: { color: colors.white, marginTop: 4 },
-  card: { backgroundColor: colors.white, borderRadius: 12, padding: 16, margin: 16 },
-  label: { color: colors.textBody, fontWeight: '600', marginBottom: 8 },
+const stylesFor = makeStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.background },
+  header: { backgroundColor: c.primary, padding: 20 },
+  headerTitle: { color: c.white, fontSize: 20, fontWeight: 'bold' },
+  headerLine: { color: c.white, marginTop: 4 },
+  card: { backgroundColor: c.white, borderRadius: 12, padding: 16, margin: 16 },
+  label: { color: c.textBody, fontWeight: '600', marginBottom: 8 },
   spaced: { marginTop: 16 },
   legend: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 10, marginBottom: 12 },
   input: {
     borderWidth: 1,
-    borderColor: colors.borderStrong,
+    borderColor: c.borderStrong,
     borderRadius: 8,
     padding: 10,
     minHeight: 72,
-    color: colors.text,
+    color: c.text,
   },
   warning: {
-    backgroundColor: colors.warningPale,
-    borderColor: colors.warningBorder,
+    backgroundColor: c.warningPale,
+    borderColor: c.warningBorder,
     borderWidth: 1,
     borderRadius: 8,
     padding: 10,
     marginTop: 12,
   },
-  warningText: { color: colors.warning, fontWeight: 'bold' },
+  warningText: { color: c.warning, fontWeight: 'bold' },
   button: {
-    backgroundColor: colors.accent,
+    backgroundColor: c.accent,
     borderRadius: 8,
     paddingVertical: 14,
     alignItems: 'center',
     marginTop: 16,
   },
-  buttonPale: { backgroundColor: colors.accentPale },
-  buttonText: { color: colors.white, fontWeight: '600' },
-});
+  buttonPale: { backgroundColor: c.accentPale },
+  buttonText: { color: c.white, fontWeight: '600' },
+}));

@@ -1,7 +1,7 @@
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
 
 import type { Appointment } from '../../api/patientRecords';
-import { colors } from '../../ui/theme';
+import { makeStyles, useStyles } from '../../ui/ThemeProvider';
 
 /** Shown in place of the form once a booking request has been accepted. */
 export function BookingConfirmation({
@@ -11,6 +11,7 @@ export function BookingConfirmation({
   appointment: Appointment;
   onDone: () => void;
 }) {
+  const styles = useStyles(stylesFor);
   const specialization = appointment.doctor?.specialization;
   return (
     <View style={styles.card}>
@@ -37,19 +38,19 @@ export function BookingConfirmation({
   );
 }
 
-const styles = StyleSheet.create({
-  card: { backgroundColor: colors.white, borderRadius: 12, padding: 20, margin: 16 },
-  title: { color: colors.success, fontSize: 18, fontWeight: 'bold', marginBottom: 12 },
-  label: { color: colors.textMuted, fontSize: 12, marginTop: 10 },
-  value: { color: colors.text, fontSize: 16, fontWeight: '600', marginTop: 2 },
-  grey: { color: colors.textMuted, marginTop: 4 },
+const stylesFor = makeStyles((c) => ({
+  card: { backgroundColor: c.white, borderRadius: 12, padding: 20, margin: 16 },
+  title: { color: c.success, fontSize: 18, fontWeight: 'bold', marginBottom: 12 },
+  label: { color: c.textMuted, fontSize: 12, marginTop: 10 },
+  value: { color: c.text, fontSize: 16, fontWeight: '600', marginTop: 2 },
+  grey: { color: c.textMuted, marginTop: 4 },
   status: { marginTop: 16 },
   button: {
-    backgroundColor: colors.accent,
+    backgroundColor: c.accent,
     borderRadius: 8,
     paddingVertical: 12,
     alignItems: 'center',
     marginTop: 20,
   },
-  buttonText: { color: colors.white, fontWeight: '600' },
-});
+  buttonText: { color: c.white, fontWeight: '600' },
+}));

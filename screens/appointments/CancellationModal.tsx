@@ -1,6 +1,6 @@
-import { Modal, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Modal, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
-import { colors } from '../../ui/theme';
+import { makeStyles, useStyles, useTheme } from '../../ui/ThemeProvider';
 
 type Props = {
   visible: boolean;
@@ -19,6 +19,8 @@ export function CancellationModal({
   onGoBack,
   onSubmit,
 }: Props) {
+  const styles = useStyles(stylesFor);
+  const { colors } = useTheme();
   return (
     <Modal visible={visible} animationType="fade" transparent onRequestClose={onGoBack}>
       <View style={styles.overlay}>
@@ -63,29 +65,29 @@ export function CancellationModal({
   );
 }
 
-const styles = StyleSheet.create({
+const stylesFor = makeStyles((c) => ({
   overlay: {
     flex: 1,
-    backgroundColor: colors.overlay,
+    backgroundColor: c.overlay,
     justifyContent: 'center',
     padding: 24,
   },
-  card: { backgroundColor: colors.white, borderRadius: 12, padding: 20 },
-  title: { fontSize: 18, fontWeight: 'bold', color: colors.text },
-  line: { color: colors.textMuted, marginTop: 8 },
+  card: { backgroundColor: c.white, borderRadius: 12, padding: 20 },
+  title: { fontSize: 18, fontWeight: 'bold', color: c.text },
+  line: { color: c.textMuted, marginTop: 8 },
   input: {
     borderWidth: 1,
-    borderColor: colors.borderStrong,
+    borderColor: c.borderStrong,
     borderRadius: 8,
     padding: 10,
     marginTop: 12,
     minHeight: 72,
-    color: colors.text,
+    color: c.text,
   },
   buttons: { flexDirection: 'row', marginTop: 16 },
   button: { flex: 1, borderRadius: 8, paddingVertical: 12, alignItems: 'center' },
-  backButton: { backgroundColor: colors.chipIdle, marginRight: 8 },
-  backText: { color: colors.textBody, fontWeight: '600' },
-  submitButton: { backgroundColor: colors.error, marginLeft: 8 },
-  submitText: { color: colors.white, fontWeight: '600' },
-});
+  backButton: { backgroundColor: c.chipIdle, marginRight: 8 },
+  backText: { color: c.textBody, fontWeight: '600' },
+  submitButton: { backgroundColor: c.error, marginLeft: 8 },
+  submitText: { color: c.white, fontWeight: '600' },
+}));

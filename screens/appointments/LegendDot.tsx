@@ -1,9 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors } from '../../ui/theme';
+import { makeStyles, useStyles } from '../../ui/ThemeProvider';
 
 /** A small round dot in a colour, followed by its label. */
 export function LegendDot({ color, label }: { color: string; label: string }) {
+  const styles = useStyles(stylesFor);
   return (
     <View style={styles.row}>
       <View style={[styles.dot, { backgroundColor: color }]} />
@@ -12,8 +13,8 @@ export function LegendDot({ color, label }: { color: string; label: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const stylesFor = makeStyles((c) => ({
   row: { flexDirection: 'row', alignItems: 'center', marginRight: 12, marginBottom: 6 },
   dot: { width: 10, height: 10, borderRadius: 5, marginRight: 6 },
-  label: { fontSize: 12, color: colors.textMuted },
-});
+  label: { fontSize: 12, color: c.textMuted },
+}));

@@ -1,13 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, Text, View } from 'react-native';
 
 import { getDashboard } from '../../api/operations';
 import { readDashboard, type DashboardSummary } from '../../api/patientRecords';
 import type { TabScreenProps } from '../../app/navigation';
 import { useAuth } from '../../auth/AuthContext';
 import { Logo } from '../../ui/Logo';
-import { colors } from '../../ui/theme';
+import { makeStyles, useStyles } from '../../ui/ThemeProvider';
 import { useMountedRef } from '../../ui/useMountedRef';
 import {
   QUICK_ACTIONS,
@@ -24,6 +24,7 @@ import { QuickAction } from './QuickAction';
 import { StatCard } from './StatCard';
 
 export function DashboardScreen({ navigation }: TabScreenProps<'Dashboard'>) {
+  const styles = useStyles(stylesFor);
   const { user } = useAuth();
   const [summary, setSummary] = useState<DashboardSummary>();
   const [refreshing, setRefreshing] = useState(false);
@@ -131,13 +132,13 @@ export function DashboardScreen({ navigation }: TabScreenProps<'Dashboard'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+const stylesFor = makeStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.background },
   content: { padding: 16, paddingBottom: 32 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.primary,
+    backgroundColor: c.primary,
     borderRadius: 16,
     padding: 16,
   },
@@ -145,35 +146,35 @@ const styles = StyleSheet.create({
     width: 48,
     height: 48,
     borderRadius: 24,
-    backgroundColor: colors.white,
+    backgroundColor: c.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  clinic: { flex: 1, marginHorizontal: 12, fontSize: 17, fontWeight: '700', color: colors.white },
+  clinic: { flex: 1, marginHorizontal: 12, fontSize: 17, fontWeight: '700', color: c.white },
   welcome: { marginTop: 20, marginBottom: 16 },
-  welcomeText: { fontSize: 22, fontWeight: '700', color: colors.text },
-  patientLine: { fontSize: 14, color: colors.textMuted, marginTop: 4 },
+  welcomeText: { fontSize: 22, fontWeight: '700', color: c.text },
+  patientLine: { fontSize: 14, color: c.textMuted, marginTop: 4 },
   stats: { flexDirection: 'row', gap: 10 },
   sectionTitle: {
     fontSize: 17,
     fontWeight: '700',
-    color: colors.text,
+    color: c.text,
     marginTop: 24,
     marginBottom: 10,
   },
-  card: { backgroundColor: colors.white, borderRadius: 12, paddingHorizontal: 16 },
-  empty: { color: colors.textMuted, paddingVertical: 20, textAlign: 'center' },
+  card: { backgroundColor: c.white, borderRadius: 12, paddingHorizontal: 16 },
+  empty: { color: c.textMuted, paddingVertical: 20, textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
-  rowDivider: { borderTopWidth: 1, borderTopColor: colors.border },
+  rowDivider: { borderTopWidth: 1, borderTopColor: c.border },
   rowText: { flex: 1, marginRight: 10 },
-  rowDate: { fontSize: 15, fontWeight: '700', color: colors.text },
-  rowComplaint: { fontSize: 13, color: colors.textMuted, marginTop: 2 },
+  rowDate: { fontSize: 15, fontWeight: '700', color: c.text },
+  rowComplaint: { fontSize: 13, color: c.textMuted, marginTop: 2 },
   statusBadge: {
-    backgroundColor: colors.accentSoft,
+    backgroundColor: c.accentSoft,
     borderRadius: 10,
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  statusText: { fontSize: 12, fontWeight: '600', color: colors.accent },
+  statusText: { fontSize: 12, fontWeight: '600', color: c.accent },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
-});
+}));

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Modal, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Modal, Pressable, RefreshControl, Text, View } from 'react-native';
 
 import type { Identifier } from '../../api/operations';
 import {
@@ -10,7 +10,7 @@ import {
   markNotificationAsRead,
 } from '../../api/operations';
 import { readNotifications, readUnreadCount, type Notification } from '../../api/patientRecords';
-import { colors } from '../../ui/theme';
+import { makeStyles, useStyles, useTheme } from '../../ui/ThemeProvider';
 import {
   UNREAD_POLL_MS,
   badgeText,
@@ -26,6 +26,8 @@ import {
  * sheet. Every failure here is silent and changes nothing.
  */
 export function NotificationBell() {
+  const styles = useStyles(stylesFor);
+  const { colors } = useTheme();
   const [sheetOpen, setSheetOpen] = useState(false);
   const [notifications, setNotifications] = useState<Notification[]>([]);
   const [unreadCount, setUnreadCount] = useState(0);
@@ -176,7 +178,7 @@ export function NotificationBell() {
   );
 }
 
-const styles = StyleSheet.create({
+const stylesFor = makeStyles((c) => ({
   bell: { padding: 4 },
   badge: {
     position: 'absolute',
@@ -186,14 +188,14 @@ const styles = StyleSheet.create({
     height: 18,
     borderRadius: 9,
     paddingHorizontal: 4,
-    backgroundColor: colors.badgeRose,
+    backgroundColor: c.badgeRose,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: colors.white, fontSize: 10, fontWeight: '700' },
-  dim: { flex: 1, backgroundColor: colors.overlay, justifyContent: 'flex-end' },
+  badgeText: { color: c.white, fontSize: 10, fontWeight: '700' },
+  dim: { flex: 1, backgroundColor: c.overlay, justifyContent: 'flex-end' },
   sheet: {
-    backgroundColor: colors.white,
+    backgroundColor: c.white,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     maxHeight: '75%',
@@ -207,30 +209,30 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingBottom: 12,
     borderBottomWidth: 1,
-    borderBottomColor: colors.border,
+    borderBottomColor: c.border,
   },
-  sheetTitle: { fontSize: 18, fontWeight: '700', color: colors.text },
-  link: { fontSize: 14, fontWeight: '600', color: colors.accent },
+  sheetTitle: { fontSize: 18, fontWeight: '700', color: c.text },
+  link: { fontSize: 14, fontWeight: '600', color: c.accent },
   list: { flexGrow: 0 },
-  empty: { textAlign: 'center', color: colors.textMuted, paddingVertical: 32 },
+  empty: { textAlign: 'center', color: c.textMuted, paddingVertical: 32 },
   item: {
     paddingHorizontal: 20,
     paddingVertical: 12,
     borderBottomWidth: 1,
-    borderBottomColor: colors.border,
-    backgroundColor: colors.white,
+    borderBottomColor: c.border,
+    backgroundColor: c.white,
   },
-  itemUnread: { backgroundColor: colors.unreadPale },
-  itemTitle: { fontSize: 15, fontWeight: '600', color: colors.text },
-  itemBody: { fontSize: 14, color: colors.textBody, marginTop: 2 },
-  itemDate: { fontSize: 12, color: colors.textFaint, marginTop: 6 },
+  itemUnread: { backgroundColor: c.unreadPale },
+  itemTitle: { fontSize: 15, fontWeight: '600', color: c.text },
+  itemBody: { fontSize: 14, color: c.textBody, marginTop: 2 },
+  itemDate: { fontSize: 12, color: c.textFaint, marginTop: 6 },
   close: {
     marginTop: 12,
     marginHorizontal: 20,
     paddingVertical: 12,
     borderRadius: 10,
-    backgroundColor: colors.background,
+    backgroundColor: c.background,
     alignItems: 'center',
   },
-  closeText: { fontSize: 15, fontWeight: '600', color: colors.textBody },
-});
+  closeText: { fontSize: 15, fontWeight: '600', color: c.textBody },
+}));

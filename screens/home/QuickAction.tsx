@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
-import { colors } from '../../ui/theme';
+import { makeStyles, useStyles, useTheme } from '../../ui/ThemeProvider';
 
 type Props = {
   icon: keyof typeof Ionicons.glyphMap;
@@ -11,6 +11,8 @@ type Props = {
 
 /** A shortcut tile: an indigo outline glyph over a bold label. */
 export function QuickAction({ icon, label, onPress }: Props) {
+  const styles = useStyles(stylesFor);
+  const { colors } = useTheme();
   return (
     <Pressable
       accessibilityRole="button"
@@ -24,20 +26,20 @@ export function QuickAction({ icon, label, onPress }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const stylesFor = makeStyles((c) => ({
   tile: {
     width: '48%',
-    backgroundColor: colors.white,
+    backgroundColor: c.white,
     borderRadius: 12,
     paddingVertical: 18,
     alignItems: 'center',
     marginBottom: 12,
-    shadowColor: colors.shadow,
+    shadowColor: c.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
     elevation: 2,
   },
   pressed: { opacity: 0.7 },
-  label: { marginTop: 8, fontSize: 14, fontWeight: '700', color: colors.text },
-});
+  label: { marginTop: 8, fontSize: 14, fontWeight: '700', color: c.text },
+}));

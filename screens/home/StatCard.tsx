@@ -1,9 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors } from '../../ui/theme';
+import { makeStyles, useStyles } from '../../ui/ThemeProvider';
 
 /** One dashboard counter: the value large in indigo over a small grey label. */
 export function StatCard({ value, label }: { value: string | number; label: string }) {
+  const styles = useStyles(stylesFor);
   return (
     <View style={styles.card} accessible accessibilityLabel={`${label}: ${value}`}>
       <Text style={styles.value}>{value}</Text>
@@ -12,19 +13,19 @@ export function StatCard({ value, label }: { value: string | number; label: stri
   );
 }
 
-const styles = StyleSheet.create({
+const stylesFor = makeStyles((c) => ({
   card: {
     flex: 1,
-    backgroundColor: colors.white,
+    backgroundColor: c.white,
     borderRadius: 12,
     paddingVertical: 14,
     alignItems: 'center',
-    shadowColor: colors.shadow,
+    shadowColor: c.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
     elevation: 2,
   },
-  value: { fontSize: 24, fontWeight: '700', color: colors.accent },
-  label: { fontSize: 12, color: colors.textMuted, marginTop: 4 },
-});
+  value: { fontSize: 24, fontWeight: '700', color: c.accent },
+  label: { fontSize: 12, color: c.textMuted, marginTop: 4 },
+}));

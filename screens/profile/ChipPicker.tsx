@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { Identifier } from '../../api/operations';
-import { colors } from '../../ui/theme';
+import { makeStyles, useStyles } from '../../ui/ThemeProvider';
 
 type Props<T extends { id: Identifier }> = {
   label: string;
@@ -20,6 +20,7 @@ export function ChipPicker<T extends { id: Identifier }>({
   value,
   onChange,
 }: Props<T>) {
+  const styles = useStyles(stylesFor);
   return (
     <View style={styles.picker}>
       <Text style={styles.label}>{label}</Text>
@@ -46,19 +47,19 @@ export function ChipPicker<T extends { id: Identifier }>({
   );
 }
 
-const styles = StyleSheet.create({
+const stylesFor = makeStyles((c) => ({
   picker: { marginBottom: 14 },
-  label: { fontSize: 14, fontWeight: '600', color: colors.textBody, marginBottom: 8 },
+  label: { fontSize: 14, fontWeight: '600', color: c.textBody, marginBottom: 8 },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: {
     borderWidth: 1,
-    borderColor: colors.borderStrong,
+    borderColor: c.borderStrong,
     borderRadius: 18,
     paddingHorizontal: 14,
     paddingVertical: 7,
-    backgroundColor: colors.white,
+    backgroundColor: c.white,
   },
-  chipSelected: { backgroundColor: colors.accent, borderColor: colors.accent },
-  chipText: { fontSize: 14, color: colors.textBody },
-  chipTextSelected: { color: colors.white, fontWeight: '700' },
-});
+  chipSelected: { backgroundColor: c.accent, borderColor: c.accent },
+  chipText: { fontSize: 14, color: c.textBody },
+  chipTextSelected: { color: c.white, fontWeight: '700' },
+}));

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { isApiError } from '../../api/client';
 import { completeProfile, getLookups, type Identifier } from '../../api/operations';
@@ -8,7 +8,7 @@ import { isRecord } from '../../api/read';
 import { useAuth } from '../../auth/AuthContext';
 import { DatePickerDialog } from '../../platform/DatePickerDialog';
 import { showAlert } from '../../ui/alert';
-import { colors } from '../../ui/theme';
+import { makeStyles, useStyles } from '../../ui/ThemeProvider';
 import { ChipPicker } from './ChipPicker';
 import {
   EMPTY_PROFILE_FORM,
@@ -36,6 +36,7 @@ function failureMessage(error: unknown): string {
 }
 
 export function CompleteProfileScreen() {
+  const styles = useStyles(stylesFor);
   const { updateStoredUser } = useAuth();
   const [lookups, setLookups] = useState<Lookups>(EMPTY_LOOKUPS);
   const [form, setForm] = useState<ProfileForm>(EMPTY_PROFILE_FORM);
@@ -199,42 +200,42 @@ export function CompleteProfileScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+const stylesFor = makeStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.background },
   content: { paddingBottom: 32 },
-  header: { backgroundColor: colors.primary, paddingHorizontal: 20, paddingVertical: 24 },
-  title: { fontSize: 22, fontWeight: '700', color: colors.white },
-  subtitle: { fontSize: 14, color: colors.white, marginTop: 6 },
+  header: { backgroundColor: c.primary, paddingHorizontal: 20, paddingVertical: 24 },
+  title: { fontSize: 22, fontWeight: '700', color: c.white },
+  subtitle: { fontSize: 14, color: c.white, marginTop: 6 },
   card: {
-    backgroundColor: colors.white,
+    backgroundColor: c.white,
     borderRadius: 14,
     margin: 16,
     padding: 16,
-    shadowColor: colors.shadow,
+    shadowColor: c.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
     elevation: 2,
   },
-  label: { fontSize: 14, fontWeight: '600', color: colors.textBody, marginBottom: 6 },
+  label: { fontSize: 14, fontWeight: '600', color: c.textBody, marginBottom: 6 },
   dateButton: {
     borderWidth: 1,
-    borderColor: colors.borderStrong,
+    borderColor: c.borderStrong,
     borderRadius: 10,
     paddingHorizontal: 12,
     paddingVertical: 12,
     marginBottom: 14,
-    backgroundColor: colors.white,
+    backgroundColor: c.white,
   },
-  dateText: { fontSize: 15, color: colors.text },
-  datePlaceholder: { fontSize: 15, color: colors.textFaint },
+  dateText: { fontSize: 15, color: c.text },
+  datePlaceholder: { fontSize: 15, color: c.textFaint },
   submit: {
     marginTop: 8,
-    backgroundColor: colors.primary,
+    backgroundColor: c.primary,
     borderRadius: 10,
     paddingVertical: 14,
     alignItems: 'center',
   },
   submitBusy: { opacity: 0.6 },
-  submitText: { color: colors.white, fontSize: 16, fontWeight: '700' },
-});
+  submitText: { color: c.white, fontSize: 16, fontWeight: '700' },
+}));

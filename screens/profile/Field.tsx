@@ -1,11 +1,13 @@
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { colors } from '../../ui/theme';
+import { makeStyles, useStyles, useTheme } from '../../ui/ThemeProvider';
 
 type Props = TextInputProps & { label: string };
 
 /** A label over one text input; every other setting goes to the input unchanged. */
 export function Field({ label, multiline, style, ...input }: Props) {
+  const styles = useStyles(stylesFor);
+  const { colors } = useTheme();
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
@@ -21,18 +23,18 @@ export function Field({ label, multiline, style, ...input }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const stylesFor = makeStyles((c) => ({
   field: { marginBottom: 14 },
-  label: { fontSize: 14, fontWeight: '600', color: colors.textBody, marginBottom: 6 },
+  label: { fontSize: 14, fontWeight: '600', color: c.textBody, marginBottom: 6 },
   input: {
     borderWidth: 1,
-    borderColor: colors.borderStrong,
+    borderColor: c.borderStrong,
     borderRadius: 10,
     paddingHorizontal: 12,
     paddingVertical: 10,
     fontSize: 15,
-    color: colors.text,
-    backgroundColor: colors.white,
+    color: c.text,
+    backgroundColor: c.white,
   },
   area: { minHeight: 90 },
-});
+}));

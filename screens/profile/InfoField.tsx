@@ -1,9 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors } from '../../ui/theme';
+import { makeStyles, useStyles } from '../../ui/ThemeProvider';
 
 /** One read-only value of the patient card: a small grey capital label over the value in bold. */
 export function InfoField({ label, value }: { label: string; value: string | undefined }) {
+  const styles = useStyles(stylesFor);
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
@@ -12,14 +13,14 @@ export function InfoField({ label, value }: { label: string; value: string | und
   );
 }
 
-const styles = StyleSheet.create({
+const stylesFor = makeStyles((c) => ({
   field: { flex: 1, marginBottom: 14, paddingRight: 8 },
   label: {
     fontSize: 11,
-    color: colors.textMuted,
+    color: c.textMuted,
     textTransform: 'uppercase',
     letterSpacing: 0.5,
     marginBottom: 3,
   },
-  value: { fontSize: 15, fontWeight: 'bold', color: colors.text },
-});
+  value: { fontSize: 15, fontWeight: 'bold', color: c.text },
+}));

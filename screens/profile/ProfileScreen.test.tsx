@@ -1,15 +1,18 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Alert, Text } from 'react-native';
+import { Alert, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { TOKEN_KEY } from '../../api/client';
 import { AuthProvider, USER_KEY } from '../../auth/AuthContext';
 import type { AuthUser } from '../../auth/types';
+import { fakePreferences } from '../../platform/fakes/preferences';
 import { fakeSecureStore } from '../../platform/fakes/secureStore';
 import { completeUser, renderApp, seedSignedIn, TEST_TOKEN } from '../../test-utils/renderApp';
 import { startScriptedServer, type ScriptedServer } from '../../test-utils/scriptedServer';
+import { defaultPalette, highContrastPalette } from '../../ui/theme';
+import { HIGH_CONTRAST_KEY } from '../../ui/ThemeProvider';
 import { ProfileScreen } from './ProfileScreen';
 
 let server: ScriptedServer;
@@ -380,4 +383,51 @@ test('"Sign Out" signs out at once and the login route follows', async () => {
   expect(logout?.headers.authorization).toBe(`Bearer ${TEST_TOKEN}`);
   expect(fakeSecureStore.get(TOKEN_KEY)).toBeUndefined();
   expect(fakeSecureStore.get(USER_KEY)).toBeUndefined();
+});
+
+describe('high contrast', () => {
+  /** The ground a text stands on: the background of its nearest host ancestor that has one. */
+  function groundOf(text: string): unknown {
+    let node = screen.getByText(text).parent;
+    while (node) {
+      const style = StyleSheet.flatten(node.props.style) as { backgroundColor?: unknown } | null;
+      if (style?.backgroundColor !== undefined) return style.backgroundColor;
+      node = node.parent;
+    }
+    return undefined;
+  }
+
+  test('the switch on the Profile tab changes the look at once and is kept past sign-out', async () => {
+    server.on('GET /profile', { json: profileBody() });
+    await renderApp();
+    await fireEvent.press(screen.getByRole('button', { name: /^Profile/ }));
+    await screen.findByText('Patient Information');
+    expect(groundOf('My Profile')).toBe(defaultPalette.primary);
+
+    const toggle = screen.getByRole('switch', { name: 'High contrast' });
+    expect(toggle).not.toBeChecked();
+    await fireEvent.press(toggle);
+    expect(screen.getByRole('switch', { name: 'High contrast' })).toBeChecked();
+    expect(groundOf('My Profile')).toBe(highContrastPalette.primary);
+    await waitFor(() => expect(fakePreferences.get(HIGH_CONTRAST_KEY)).toBe('on'));
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
+    await screen.findByText('Welcome Back!');
+    expect(groundOf('Veltrane Eye Care Center')).toBe(highContrastPalette.primary);
+    expect(fakePreferences.get(HIGH_CONTRAST_KEY)).toBe('on');
+  });
+
+  test('a kept setting shows the high-contrast look from the start, and turns off again', async () => {
+    fakePreferences.set(HIGH_CONTRAST_KEY, 'on');
+    server.on('GET /profile', { json: profileBody() });
+    await renderApp();
+    await fireEvent.press(screen.getByRole('button', { name: /^Profile/ }));
+    await screen.findByText('Patient Information');
+    expect(groundOf('My Profile')).toBe(highContrastPalette.primary);
+    const toggle = screen.getByRole('switch', { name: 'High contrast' });
+    expect(toggle).toBeChecked();
+    await fireEvent.press(toggle);
+    expect(groundOf('My Profile')).toBe(defaultPalette.primary);
+    await waitFor(() => expect(fakePreferences.get(HIGH_CONTRAST_KEY)).toBe('off'));
+  });
 });

@@ -1,12 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { getProfile, updateProfile, type Identifier } from '../../api/operations';
 import { readProfileResponse } from '../../api/patientRecords';
 import { useAuth } from '../../auth/AuthContext';
 import { showAlert } from '../../ui/alert';
-import { colors } from '../../ui/theme';
+import { SettingSwitch } from '../../ui/SettingSwitch';
+import { makeStyles, useStyles, useTheme } from '../../ui/ThemeProvider';
 import { useMountedRef } from '../../ui/useMountedRef';
 import {
   CONTACT_INPUT_MAX_LENGTH,
@@ -40,6 +41,7 @@ function ChoiceChips({
   selected: Identifier | null;
   onSelect: (id: Identifier) => void;
 }) {
+  const styles = useStyles(stylesFor);
   return (
     <View style={styles.chips}>
       {choices.map((choice) => {
@@ -63,6 +65,8 @@ function ChoiceChips({
 }
 
 export function ProfileScreen() {
+  const styles = useStyles(stylesFor);
+  const { colors, patientHighContrast, setPatientHighContrast } = useTheme();
   const { user, signOut } = useAuth();
   const [form, setForm] = useState<ProfileForm>(() => formFromProfile(undefined));
   const [busy, setBusy] = useState(false);
@@ -211,6 +215,18 @@ export function ProfileScreen() {
         )}
       </View>
 
+      <View style={styles.card}>
+        <Text style={styles.cardTitle} accessibilityRole="header">
+          Settings
+        </Text>
+        <SettingSwitch
+          label="High contrast"
+          value={patientHighContrast}
+          onValueChange={setPatientHighContrast}
+          testID="high-contrast-switch"
+        />
+      </View>
+
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Sign Out"
@@ -223,76 +239,76 @@ export function ProfileScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+const stylesFor = makeStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.background },
   content: { paddingBottom: 32 },
   header: {
-    backgroundColor: colors.primary,
+    backgroundColor: c.primary,
     paddingHorizontal: 20,
     paddingTop: 24,
     paddingBottom: 28,
   },
-  title: { fontSize: 24, fontWeight: 'bold', color: colors.white },
-  subtitle: { fontSize: 14, color: colors.white, marginTop: 4 },
+  title: { fontSize: 24, fontWeight: 'bold', color: c.white },
+  subtitle: { fontSize: 14, color: c.white, marginTop: 4 },
   card: {
-    backgroundColor: colors.white,
+    backgroundColor: c.white,
     borderRadius: 12,
     marginHorizontal: 16,
     marginTop: 16,
     padding: 16,
     borderWidth: 1,
-    borderColor: colors.border,
+    borderColor: c.border,
   },
-  cardTitle: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginBottom: 12 },
+  cardTitle: { fontSize: 16, fontWeight: 'bold', color: c.text, marginBottom: 12 },
   account: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2 },
-  initialCircle: { backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
-  initial: { fontSize: 22, fontWeight: 'bold', color: colors.white },
+  initialCircle: { backgroundColor: c.accent, alignItems: 'center', justifyContent: 'center' },
+  initial: { fontSize: 22, fontWeight: 'bold', color: c.white },
   accountText: { flex: 1, marginLeft: 14 },
-  accountName: { fontSize: 16, fontWeight: 'bold', color: colors.text },
-  accountEmail: { fontSize: 13, color: colors.textMuted, marginTop: 2 },
-  incompleteTitle: { fontSize: 16, fontWeight: 'bold', color: colors.warning },
-  incompleteText: { fontSize: 14, color: colors.warning, marginTop: 4 },
+  accountName: { fontSize: 16, fontWeight: 'bold', color: c.text },
+  accountEmail: { fontSize: 13, color: c.textMuted, marginTop: 2 },
+  incompleteTitle: { fontSize: 16, fontWeight: 'bold', color: c.warning },
+  incompleteText: { fontSize: 14, color: c.warning, marginTop: 4 },
   row: { flexDirection: 'row' },
   label: {
     fontSize: 14,
     fontWeight: '600',
-    color: colors.textBody,
+    color: c.textBody,
     marginTop: 10,
     marginBottom: 6,
   },
   input: {
     borderWidth: 1,
-    borderColor: colors.borderStrong,
+    borderColor: c.borderStrong,
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 10,
     fontSize: 15,
-    color: colors.text,
-    backgroundColor: colors.white,
+    color: c.text,
+    backgroundColor: c.white,
   },
   multiline: { minHeight: 72, textAlignVertical: 'top' },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   chip: {
-    backgroundColor: colors.chipIdle,
+    backgroundColor: c.chipIdle,
     borderRadius: 16,
     paddingHorizontal: 14,
     paddingVertical: 7,
     marginRight: 8,
     marginBottom: 8,
   },
-  chipSelected: { backgroundColor: colors.primary },
-  chipText: { fontSize: 14, color: colors.textBody },
-  chipTextSelected: { color: colors.white, fontWeight: 'bold' },
+  chipSelected: { backgroundColor: c.primary },
+  chipText: { fontSize: 14, color: c.textBody },
+  chipTextSelected: { color: c.white, fontWeight: 'bold' },
   saveButton: {
-    backgroundColor: colors.primary,
+    backgroundColor: c.primary,
     borderRadius: 10,
     paddingVertical: 14,
     alignItems: 'center',
     marginTop: 18,
   },
   saveButtonBusy: { opacity: 0.6 },
-  saveText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
+  saveText: { color: c.white, fontSize: 16, fontWeight: 'bold' },
   signOut: { alignSelf: 'center', marginTop: 24, paddingVertical: 10, paddingHorizontal: 24 },
-  signOutText: { color: colors.error, fontSize: 16, fontWeight: 'bold' },
-});
+  signOutText: { color: c.error, fontSize: 16, fontWeight: 'bold' },
+}));

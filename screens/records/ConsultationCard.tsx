@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors } from '../../ui/theme';
+import type { Palette } from '../../ui/theme';
+import { makeStyles, useStyles } from '../../ui/ThemeProvider';
 import { MeasurementTable } from './MeasurementTable';
 import { consultationCard } from './recordsRules';
 
@@ -9,6 +10,7 @@ type Props = { consultation: Record<string, unknown> };
 
 /** One consultation: date, doctor, complaint, diagnostics, measurement tables and status. */
 export const ConsultationCard = memo(function ConsultationCard({ consultation }: Props) {
+  const styles = useStyles(stylesFor);
   const card = consultationCard(consultation);
   return (
     <View style={styles.card}>
@@ -40,33 +42,34 @@ export const ConsultationCard = memo(function ConsultationCard({ consultation }:
   );
 });
 
-export const cardStyles = StyleSheet.create({
+/** The card frame and complaint box, shared with the history card. */
+export const cardStylesFor = (c: Palette) => ({
   card: {
-    backgroundColor: colors.white,
+    backgroundColor: c.white,
     borderRadius: 12,
     padding: 14,
     marginHorizontal: 16,
     marginTop: 12,
     borderWidth: 1,
-    borderColor: colors.border,
+    borderColor: c.border,
   },
   complaintBox: {
     marginTop: 10,
     padding: 10,
     borderRadius: 8,
-    backgroundColor: colors.surfaceMuted,
+    backgroundColor: c.surfaceMuted,
   },
-  complaint: { color: colors.textBody, fontSize: 14 },
+  complaint: { color: c.textBody, fontSize: 14 },
 });
 
-const styles = StyleSheet.create({
-  ...cardStyles,
-  date: { fontWeight: '700', fontSize: 16, color: colors.text },
-  doctor: { marginTop: 2, color: colors.textMuted, fontSize: 13 },
+const stylesFor = makeStyles((c) => ({
+  ...cardStylesFor(c),
+  date: { fontWeight: '700', fontSize: 16, color: c.text },
+  doctor: { marginTop: 2, color: c.textMuted, fontSize: 13 },
   complaintLabel: {
     fontSize: 11,
     fontWeight: '700',
-    color: colors.textMuted,
+    color: c.textMuted,
     textTransform: 'uppercase',
     marginBottom: 4,
   },
@@ -75,20 +78,20 @@ const styles = StyleSheet.create({
     padding: 10,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: colors.border,
+    borderColor: c.border,
   },
-  diagnosticTitle: { fontWeight: '700', color: colors.text, marginBottom: 2 },
-  diagnosticLine: { color: colors.textBody, fontSize: 13, marginTop: 2 },
+  diagnosticTitle: { fontWeight: '700', color: c.text, marginBottom: 2 },
+  diagnosticLine: { color: c.textBody, fontSize: 13, marginTop: 2 },
   statusRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 10 },
   status: {
     fontSize: 12,
     fontWeight: '600',
-    color: colors.accent,
-    backgroundColor: colors.accentSoft,
+    color: c.accent,
+    backgroundColor: c.accentSoft,
     borderRadius: 999,
     paddingHorizontal: 10,
     paddingVertical: 3,
     overflow: 'hidden',
     minHeight: 18,
   },
-});
+}));

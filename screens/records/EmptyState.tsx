@@ -1,9 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors } from '../../ui/theme';
+import { makeStyles, useStyles } from '../../ui/ThemeProvider';
 
 /** A list's empty text, centred in grey. */
 export function EmptyState({ text }: { text: string }) {
+  const styles = useStyles(stylesFor);
   return (
     <View style={styles.box}>
       <Text style={styles.text}>{text}</Text>
@@ -11,7 +12,7 @@ export function EmptyState({ text }: { text: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const stylesFor = makeStyles((c) => ({
   box: { paddingVertical: 60, alignItems: 'center' },
-  text: { color: colors.textMuted, fontSize: 15, textAlign: 'center' },
-});
+  text: { color: c.textMuted, fontSize: 15, textAlign: 'center' },
+}));

@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors } from '../../ui/theme';
-import { cardStyles } from './ConsultationCard';
+import { makeStyles, useStyles } from '../../ui/ThemeProvider';
+import { cardStylesFor } from './ConsultationCard';
 import { historyCard } from './recordsRules';
 
 /** One entry of the complaint history: its consultation's date and the complaint. */
@@ -11,17 +11,19 @@ export const HistoryCard = memo(function HistoryCard({
 }: {
   history: Record<string, unknown>;
 }) {
+  const styles = useStyles(stylesFor);
   const card = historyCard(history);
   return (
-    <View style={cardStyles.card}>
+    <View style={styles.card}>
       <Text style={styles.date}>{card.date}</Text>
-      <View style={cardStyles.complaintBox}>
-        <Text style={cardStyles.complaint}>{card.complaint}</Text>
+      <View style={styles.complaintBox}>
+        <Text style={styles.complaint}>{card.complaint}</Text>
       </View>
     </View>
   );
 });
 
-const styles = StyleSheet.create({
-  date: { fontWeight: '700', fontSize: 16, color: colors.text },
-});
+const stylesFor = makeStyles((c) => ({
+  ...cardStylesFor(c),
+  date: { fontWeight: '700', fontSize: 16, color: c.text },
+}));

@@ -1,10 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors } from '../../ui/theme';
+import { makeStyles, useStyles } from '../../ui/ThemeProvider';
 import type { MeasurementTable as Table } from './recordsRules';
 
 /** One examination's table: parameter and the three eye columns, every second row shaded. */
 export function MeasurementTable({ table }: { table: Table }) {
+  const styles = useStyles(stylesFor);
   return (
     <View style={styles.box}>
       <Text style={styles.title}>{table.title}</Text>
@@ -39,27 +40,27 @@ export function MeasurementTable({ table }: { table: Table }) {
   );
 }
 
-const styles = StyleSheet.create({
+const stylesFor = makeStyles((c) => ({
   box: {
     marginTop: 10,
     borderWidth: 1,
-    borderColor: colors.border,
+    borderColor: c.border,
     borderRadius: 8,
     overflow: 'hidden',
   },
   title: {
     fontWeight: '700',
-    color: colors.text,
+    color: c.text,
     paddingHorizontal: 10,
     paddingVertical: 8,
-    backgroundColor: colors.surfaceMuted,
+    backgroundColor: c.surfaceMuted,
   },
-  none: { color: colors.textMuted, paddingHorizontal: 10, paddingVertical: 8, fontSize: 13 },
+  none: { color: c.textMuted, paddingHorizontal: 10, paddingVertical: 8, fontSize: 13 },
   row: { flexDirection: 'row', paddingHorizontal: 10, paddingVertical: 6 },
-  headerRow: { borderBottomWidth: 1, borderBottomColor: colors.borderStrong },
-  headerText: { fontWeight: '700', fontSize: 12, color: colors.textMuted },
-  shaded: { backgroundColor: colors.surfaceMuted },
-  parameterCell: { flex: 2.2, color: colors.textBody, fontSize: 13 },
-  unit: { fontSize: 11, color: colors.textFaint },
-  eyeCell: { flex: 1, textAlign: 'center', color: colors.textBody, fontSize: 13 },
-});
+  headerRow: { borderBottomWidth: 1, borderBottomColor: c.borderStrong },
+  headerText: { fontWeight: '700', fontSize: 12, color: c.textMuted },
+  shaded: { backgroundColor: c.surfaceMuted },
+  parameterCell: { flex: 2.2, color: c.textBody, fontSize: 13 },
+  unit: { fontSize: 11, color: c.textFaint },
+  eyeCell: { flex: 1, textAlign: 'center', color: c.textBody, fontSize: 13 },
+}));

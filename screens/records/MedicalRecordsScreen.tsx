@@ -1,11 +1,11 @@
 import { FlashList } from '@shopify/flash-list';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
-import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, Text, View } from 'react-native';
 
 import { apiClient } from '../../api/client';
 import { useAuth } from '../../auth/AuthContext';
-import { colors } from '../../ui/theme';
+import { makeStyles, useStyles } from '../../ui/ThemeProvider';
 import { useMountedRef } from '../../ui/useMountedRef';
 import { ConsultationCard } from './ConsultationCard';
 import { EmptyState } from './EmptyState';
@@ -28,6 +28,7 @@ type Entry = Record<string, unknown>;
 type ListItem = { key: string; entry: Entry };
 
 export function MedicalRecordsScreen() {
+  const styles = useStyles(stylesFor);
   const { user } = useAuth();
   // The body of the load that succeeded last, exactly as it arrived.
   const [records, setRecords] = useState<unknown>(EMPTY_RECORDS);
@@ -133,31 +134,31 @@ export function MedicalRecordsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+const stylesFor = makeStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.background },
   header: {
-    backgroundColor: colors.primary,
+    backgroundColor: c.primary,
     paddingHorizontal: 20,
     paddingTop: 20,
     paddingBottom: 18,
   },
-  title: { color: colors.white, fontSize: 22, fontWeight: '800' },
-  subtitle: { color: colors.white, fontSize: 13, marginTop: 4, opacity: 0.9 },
+  title: { color: c.white, fontSize: 22, fontWeight: '800' },
+  subtitle: { color: c.white, fontSize: 13, marginTop: 4, opacity: 0.9 },
   tabs: {
     flexDirection: 'row',
-    backgroundColor: colors.white,
+    backgroundColor: c.white,
     borderBottomWidth: 1,
-    borderBottomColor: colors.border,
+    borderBottomColor: c.border,
   },
   tab: {
     flex: 1,
     alignItems: 'center',
     paddingVertical: 12,
     borderBottomWidth: 3,
-    borderBottomColor: colors.transparent,
+    borderBottomColor: c.transparent,
   },
-  tabActive: { borderBottomColor: colors.accent },
-  tabLabel: { color: colors.tabInactive, fontWeight: '600', fontSize: 14 },
-  tabLabelActive: { color: colors.primary },
+  tabActive: { borderBottomColor: c.accent },
+  tabLabel: { color: c.tabInactive, fontWeight: '600', fontSize: 14 },
+  tabLabelActive: { color: c.primary },
   listFooter: { height: 24 },
-});
+}));

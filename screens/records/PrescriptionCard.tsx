@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { colors } from '../../ui/theme';
+import { makeStyles, useStyles } from '../../ui/ThemeProvider';
 import { prescriptionCard } from './prescriptionRules';
 
 type Props = {
@@ -10,6 +10,7 @@ type Props = {
 };
 
 function SectionHeader({ text }: { text: string }) {
+  const styles = useStyles(stylesFor);
   return <Text style={styles.sectionHeader}>{text}</Text>;
 }
 
@@ -18,6 +19,7 @@ export const PrescriptionCard = memo(function PrescriptionCard({
   prescription,
   onOpenForm,
 }: Props) {
+  const styles = useStyles(stylesFor);
   const card = prescriptionCard(prescription);
   return (
     <View style={styles.card}>
@@ -116,46 +118,46 @@ export const PrescriptionCard = memo(function PrescriptionCard({
   );
 });
 
-const styles = StyleSheet.create({
+const stylesFor = makeStyles((c) => ({
   card: {
     flexDirection: 'row',
-    backgroundColor: colors.white,
+    backgroundColor: c.white,
     borderRadius: 12,
     marginHorizontal: 16,
     marginTop: 12,
     borderWidth: 1,
-    borderColor: colors.border,
+    borderColor: c.border,
     overflow: 'hidden',
   },
-  bar: { width: 5, backgroundColor: colors.prescriptionBlue },
+  bar: { width: 5, backgroundColor: c.prescriptionBlue },
   body: { flex: 1, padding: 14 },
-  title: { fontWeight: '700', fontSize: 16, color: colors.text },
-  doctor: { marginTop: 2, color: colors.textMuted, fontSize: 13 },
-  line: { color: colors.textBody, fontSize: 13, marginTop: 2 },
+  title: { fontWeight: '700', fontSize: 16, color: c.text },
+  doctor: { marginTop: 2, color: c.textMuted, fontSize: 13 },
+  line: { color: c.textBody, fontSize: 13, marginTop: 2 },
   section: { marginTop: 12 },
   sectionHeader: {
     fontWeight: '700',
     fontSize: 12,
-    color: colors.textMuted,
+    color: c.textMuted,
     textTransform: 'uppercase',
     marginBottom: 4,
   },
   box: {
     padding: 10,
     borderRadius: 8,
-    backgroundColor: colors.surfaceMuted,
+    backgroundColor: c.surfaceMuted,
     marginTop: 4,
   },
-  boxTitle: { fontWeight: '700', color: colors.text },
-  total: { fontWeight: '600', color: colors.text, marginTop: 6 },
-  nextVisit: { marginTop: 12, color: colors.textBody, fontSize: 13 },
+  boxTitle: { fontWeight: '700', color: c.text },
+  total: { fontWeight: '600', color: c.text, marginTop: 6 },
+  nextVisit: { marginTop: 12, color: c.textBody, fontSize: 13 },
   button: {
     marginTop: 14,
     borderRadius: 8,
     paddingVertical: 11,
     alignItems: 'center',
-    backgroundColor: colors.prescriptionBlue,
+    backgroundColor: c.prescriptionBlue,
   },
   buttonPressed: { opacity: 0.85 },
-  buttonText: { color: colors.white, fontWeight: '700' },
-});
+  buttonText: { color: c.white, fontWeight: '700' },
+}));

@@ -14,7 +14,7 @@ import { mediaLibrary } from '../../platform/mediaLibrary';
 import { viewCapture } from '../../platform/viewCapture';
 import { showAlert } from '../../ui/alert';
 import { Logo } from '../../ui/Logo';
-import { colors } from '../../ui/theme';
+import { makeStyles, useStyles, useTheme } from '../../ui/ThemeProvider';
 import { useMountedRef } from '../../ui/useMountedRef';
 import { EYEGLASSES_HEADER, prescriptionForm } from './prescriptionRules';
 
@@ -38,6 +38,7 @@ export function failureText(error: unknown): string {
 }
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
+  const styles = useStyles(stylesFor);
   return (
     <View style={styles.section}>
       <Text style={styles.sectionTitle}>{title}</Text>
@@ -48,6 +49,8 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 
 /** The prescription as a printable paper, which the patient can save to the gallery. */
 export function PrescriptionFormModal({ visible, prescription, patientName, onClose }: Props) {
+  const styles = useStyles(stylesFor);
+  const { colors } = useTheme();
   const paperRef = useRef<View>(null);
   const [busy, setBusy] = useState(false);
   const saving = useRef(false);
@@ -233,24 +236,24 @@ export function PrescriptionFormModal({ visible, prescription, patientName, onCl
   );
 }
 
-const styles = StyleSheet.create({
-  surround: { flex: 1, backgroundColor: colors.background },
+const stylesFor = makeStyles((c) => ({
+  surround: { flex: 1, backgroundColor: c.background },
   scroll: { padding: 16 },
   paper: {
-    backgroundColor: colors.white,
+    backgroundColor: c.white,
     borderWidth: 1,
-    borderColor: colors.border,
+    borderColor: c.border,
     padding: 20,
   },
   letterhead: { flexDirection: 'row', alignItems: 'center' },
   letterheadText: { marginLeft: 12, flex: 1 },
-  clinic: { fontSize: 20, fontWeight: '800', color: colors.text },
-  clinicContact: { fontSize: 12, color: colors.textMuted, marginTop: 2 },
-  thickRule: { height: 2, backgroundColor: colors.ruleDark, marginVertical: 12 },
+  clinic: { fontSize: 20, fontWeight: '800', color: c.text },
+  clinicContact: { fontSize: 12, color: c.textMuted, marginTop: 2 },
+  thickRule: { height: 2, backgroundColor: c.ruleDark, marginVertical: 12 },
   patientRow: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap' },
-  rx: { fontSize: 36, fontWeight: '700', color: colors.text, marginVertical: 8 },
-  line: { fontSize: 14, color: colors.textBody, marginTop: 2 },
-  bold: { fontWeight: '700', color: colors.text },
+  rx: { fontSize: 36, fontWeight: '700', color: c.text, marginVertical: 8 },
+  line: { fontSize: 14, color: c.textBody, marginTop: 2 },
+  bold: { fontWeight: '700', color: c.text },
   indented: { marginLeft: 14 },
   entry: { marginTop: 6 },
   section: { marginTop: 14 },
@@ -259,32 +262,32 @@ const styles = StyleSheet.create({
     fontSize: 13,
     letterSpacing: 0.8,
     textTransform: 'uppercase',
-    color: colors.text,
+    color: c.text,
     borderBottomWidth: 1,
-    borderBottomColor: colors.border,
+    borderBottomColor: c.border,
     paddingBottom: 3,
     marginBottom: 4,
   },
-  table: { borderWidth: 1, borderColor: colors.borderStrong, marginTop: 4 },
+  table: { borderWidth: 1, borderColor: c.borderStrong, marginTop: 4 },
   tableRow: {
     flexDirection: 'row',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.borderStrong,
+    borderBottomColor: c.borderStrong,
   },
-  tableHeader: { backgroundColor: colors.background },
-  cell: { flex: 1, textAlign: 'center', paddingVertical: 6, fontSize: 13, color: colors.textBody },
+  tableHeader: { backgroundColor: c.background },
+  cell: { flex: 1, textAlign: 'center', paddingVertical: 6, fontSize: 13, color: c.textBody },
   firstCell: { flex: 1.2 },
   orderTotal: { marginTop: 6 },
   nextVisit: { marginTop: 14 },
   signature: { alignSelf: 'flex-end', alignItems: 'center', marginTop: 40 },
-  signatureLine: { width: 180, height: 1, backgroundColor: colors.ruleDark, marginBottom: 4 },
-  license: { fontSize: 12, color: colors.textMuted, marginTop: 2 },
+  signatureLine: { width: 180, height: 1, backgroundColor: c.ruleDark, marginBottom: 4 },
+  license: { fontSize: 12, color: c.textMuted, marginTop: 2 },
   footer: {
     flexDirection: 'row',
     padding: 12,
-    backgroundColor: colors.white,
+    backgroundColor: c.white,
     borderTopWidth: 1,
-    borderTopColor: colors.border,
+    borderTopColor: c.border,
   },
   footerButton: {
     flex: 1,
@@ -295,8 +298,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     minHeight: 46,
   },
-  closeButton: { backgroundColor: colors.chipIdle },
-  closeText: { color: colors.textBody, fontWeight: '700' },
-  saveButton: { backgroundColor: colors.primary },
-  saveText: { color: colors.white, fontWeight: '700' },
-});
+  closeButton: { backgroundColor: c.chipIdle },
+  closeText: { color: c.textBody, fontWeight: '700' },
+  saveButton: { backgroundColor: c.primary },
+  saveText: { color: c.white, fontWeight: '700' },
+}));

@@ -1,0 +1,18 @@
+import type { Preferences } from './types';
+
+// The browser keeps settings in local storage, so they outlive the tab as they outlive a restart
+// on the phone (the sign-in itself lives in the tab's session storage).
+const PREFIX = 'pref_';
+
+function storage(): Storage {
+  if (typeof window === 'undefined' || !window.localStorage) {
+    throw new Error('Local storage is not available');
+  }
+  return window.localStorage;
+}
+
+export const preferences: Preferences = {
+  getItem: async (key) => storage().getItem(PREFIX + key),
+  setItem: async (key, value) => storage().setItem(PREFIX + key, value),
+  deleteItem: async (key) => storage().removeItem(PREFIX + key),
+};

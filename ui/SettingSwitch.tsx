@@ -1,0 +1,58 @@
+/**
+ * One on/off setting: its label and a drawn switch, in a row at least 48 units high. The whole
+ * row is the control, announced as a switch with its label and state, and a tap anywhere on it
+ * flips the setting.
+ */
+import { Pressable, Text, View } from 'react-native';
+
+import { makeStyles, useStyles } from './ThemeProvider';
+
+type Props = {
+  label: string;
+  value: boolean;
+  onValueChange(value: boolean): void;
+  disabled?: boolean;
+  testID?: string;
+};
+
+export function SettingSwitch({ label, value, onValueChange, disabled = false, testID }: Props) {
+  const styles = useStyles(stylesFor);
+  return (
+    <Pressable
+      accessibilityRole="switch"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: value, disabled }}
+      disabled={disabled}
+      onPress={() => onValueChange(!value)}
+      style={[styles.row, disabled && styles.disabled]}
+      testID={testID}
+    >
+      <Text style={styles.label}>{label}</Text>
+      <View style={[styles.track, value && styles.trackOn]}>
+        <View style={[styles.thumb, value && styles.thumbOn]} />
+      </View>
+    </Pressable>
+  );
+}
+
+const stylesFor = makeStyles((c) => ({
+  row: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+  },
+  disabled: { opacity: 0.5 },
+  label: { flex: 1, fontSize: 15, fontWeight: '600', color: c.text },
+  track: {
+    width: 44,
+    height: 26,
+    borderRadius: 13,
+    padding: 3,
+    backgroundColor: c.borderStrong,
+  },
+  trackOn: { backgroundColor: c.accent },
+  thumb: { width: 20, height: 20, borderRadius: 10, backgroundColor: c.white },
+  thumbOn: { transform: [{ translateX: 18 }] },
+}));
