@@ -1,14 +1,23 @@
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import rateLimit from '@fastify/rate-limit';
 import { openDatabase, isSeeded, prepareStatements, type DB, type Statements } from './db.ts';
 import { toIsoDate } from './dates.ts';
 import { Faults } from './faults.ts';
 import { Mailbox, loadIssuer, type IdentityIssuer } from './identity.ts';
+import { purgeSchedule } from './housekeeping.ts';
 import { seedDatabase } from './seed.ts';
 import { registerAuthRoutes } from './routes/auth.ts';
 import { registerPatientRoutes } from './routes/patient.ts';
 import { registerDevRoutes } from './routes/dev.ts';
 
 export const DEFAULT_AUDIENCE = 'veltrane-demo-web-client';
+
+/** Requests per client address to each of sign-in, code verification and resend. */
+export interface RateLimit {
+  max: number;
+  windowMs: number;
+}
+export const DEFAULT_AUTH_RATE_LIMIT: RateLimit = { max: 60, windowMs: 60_000 };
 
 export interface ServerOptions {
   /** SQLite file, or ':memory:'. */
@@ -27,6 +36,10 @@ export interface ServerOptions {
   logRequests?: boolean;
   /** Where the mailbox and other notices go; defaults to the console. */
   announce?: (line: string) => void;
+  /** Per-address limit of the sign-in routes; DEFAULT_AUTH_RATE_LIMIT when absent. */
+  authRateLimit?: RateLimit;
+  /** Server-clock time between purges of expired sign-in rows. */
+  purgeEveryMs?: number;
 }
 
 export interface Context {
@@ -41,6 +54,7 @@ export interface Context {
   faults: Faults;
   announce: (line: string) => void;
   reseed: () => void;
+  authRateLimit: RateLimit;
 }
 
 declare module 'fastify' {
@@ -63,7 +77,8 @@ export class HttpError extends Error {
   }
 }
 
-function isLocalOrigin(origin: string): boolean {
+/** An http(s) origin on this machine: localhost, 127.0.0.1 or [::1], any port. */
+export function isLocalOrigin(origin: string): boolean {
   try {
     const { hostname, protocol } = new URL(origin);
     return (
@@ -105,8 +120,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     reseed: () => {
       seedDatabase(db, toIsoDate(now()), now());
     },
+    authRateLimit: options.authRateLimit ?? DEFAULT_AUTH_RATE_LIMIT,
   };
   if (!isSeeded(db)) ctx.reseed();
+  const purgeWhenDue = purgeSchedule(st, now, options.purgeEveryMs);
   const seededOn = db.prepare(`SELECT value FROM meta WHERE key = 'seeded_on'`).get() as
     { value: string } | undefined;
   const notices: string[] = [];
@@ -173,6 +190,22 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     }
   });
   app.addHook('preClose', async () => ctx.faults.reset());
+  app.addHook('onRequest', async () => purgeWhenDue());
+
+  // Per-address limits, switched on by the routes that name one (sign-in, verify, resend).
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: (_request, limit) => {
+      const seconds = Math.max(1, Math.ceil(limit.ttl / 1000));
+      const wait =
+        seconds < 120
+          ? `${seconds} ${seconds === 1 ? 'second' : 'seconds'}`
+          : `${Math.ceil(seconds / 60)} minutes`;
+      return new HttpError(limit.statusCode, `Too many requests. Please try again in ${wait}.`, {
+        retry_after_seconds: seconds,
+      });
+    },
+  });
 
   if (options.logRequests) {
     app.addHook('onResponse', async (request, reply) => {

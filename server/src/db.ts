@@ -110,10 +110,21 @@ CREATE TABLE IF NOT EXISTS login_challenges (
   code_hash TEXT NOT NULL,
   expires_at INTEGER NOT NULL,
   last_sent_at INTEGER NOT NULL,
-  failed_attempts INTEGER NOT NULL DEFAULT 0,
+  failed_attempts INTEGER NOT NULL DEFAULT 0, -- no longer counted: see code_failures
   locked INTEGER NOT NULL DEFAULT 0,
   used INTEGER NOT NULL DEFAULT 0
 );
+CREATE INDEX IF NOT EXISTS login_challenges_by_user ON login_challenges (user_id);
+-- Wrong codes per account, whatever challenge they were typed into: the lock-out counts these.
+-- The wrong code that used up the allowance is marked: the account stays locked for one whole
+-- window after it.
+CREATE TABLE IF NOT EXISTS code_failures (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  failed_at INTEGER NOT NULL,
+  locking INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS code_failures_by_user ON code_failures (user_id, failed_at);
 CREATE TABLE IF NOT EXISTS access_tokens (
   token_hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id),
@@ -125,6 +136,7 @@ CREATE TABLE IF NOT EXISTS access_tokens (
 // Tables in an order that lets them be emptied without breaking references.
 const TABLES_CHILD_FIRST = [
   'access_tokens',
+  'code_failures',
   'login_challenges',
   'consultation_histories',
   'prescriptions',
@@ -406,11 +418,25 @@ export function prepareStatements(db: DB) {
       `UPDATE login_challenges SET code_salt = ?, code_hash = ?, expires_at = ?, last_sent_at = ?
        WHERE id = ?`,
     ),
-    failChallenge: db.prepare<[number, string]>(
-      `UPDATE login_challenges SET failed_attempts = failed_attempts + 1,
-         locked = CASE WHEN failed_attempts + 1 >= ? THEN 1 ELSE locked END
-       WHERE id = ?`,
+    pendingChallengeOf: db.prepare<[number, number, number], ChallengeRow>(
+      `SELECT * FROM login_challenges
+       WHERE user_id = ? AND used = 0 AND locked = 0 AND expires_at > ? AND last_sent_at > ?
+       ORDER BY last_sent_at DESC LIMIT 1`,
     ),
+    lockChallengesOf: db.prepare<[number]>(
+      'UPDATE login_challenges SET locked = 1 WHERE user_id = ? AND used = 0',
+    ),
+    insertCodeFailure: db.prepare<[number, number, number]>(
+      'INSERT INTO code_failures (user_id, failed_at, locking) VALUES (?, ?, ?)',
+    ),
+    codeFailuresSince: db.prepare<[number, number], { n: number }>(
+      'SELECT COUNT(*) AS n FROM code_failures WHERE user_id = ? AND failed_at > ?',
+    ),
+    lockingFailureSince: db.prepare<[number, number], { at: number | null }>(
+      `SELECT MAX(failed_at) AS at FROM code_failures
+       WHERE user_id = ? AND locking = 1 AND failed_at > ?`,
+    ),
+    clearCodeFailures: db.prepare<[number]>('DELETE FROM code_failures WHERE user_id = ?'),
     useChallenge: db.prepare<[string]>('UPDATE login_challenges SET used = 1 WHERE id = ?'),
 
     insertToken: db.prepare<[string, number, number]>(
@@ -420,6 +446,14 @@ export function prepareStatements(db: DB) {
       `SELECT user_id FROM access_tokens WHERE token_hash = ? AND revoked = 0 AND expires_at > ?`,
     ),
     revokeToken: db.prepare<[string]>('UPDATE access_tokens SET revoked = 1 WHERE token_hash = ?'),
+
+    purgeTokens: db.prepare<[number]>(
+      'DELETE FROM access_tokens WHERE revoked = 1 OR expires_at <= ?',
+    ),
+    purgeChallenges: db.prepare<[number]>(
+      'DELETE FROM login_challenges WHERE used = 1 OR expires_at <= ?',
+    ),
+    purgeCodeFailures: db.prepare<[number]>('DELETE FROM code_failures WHERE failed_at <= ?'),
   };
 }
 

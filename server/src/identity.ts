@@ -20,8 +20,17 @@ export const ID_TOKEN_SECONDS = 600;
 export const TOKEN_DAYS = 30;
 export const CODE_MINUTES = 10;
 export const RESEND_WAIT_SECONDS = 60;
+/** Wrong codes allowed per account within the window, whatever challenges they were typed into. */
 export const MAX_CODE_ATTEMPTS = 5;
+export const CODE_FAILURE_WINDOW_MINUTES = 15;
 const KEY_FILE = 'idp-signing-key.pem';
+
+/** A validly signed ID token whose e-mail address the identity provider has not verified. */
+export class UnverifiedEmailError extends Error {
+  constructor() {
+    super('ID token with an unverified e-mail address');
+  }
+}
 
 export interface IdentityIssuer {
   keyId: string;
@@ -34,7 +43,10 @@ export interface IdentityIssuer {
     nowMs: number;
     expiresInSeconds: number;
   }): Promise<string>;
-  /** Resolves to the verified claims, or rejects when the token is not acceptable. */
+  /**
+   * Resolves to the verified claims, or rejects when the token is not acceptable; a token whose
+   * `email_verified` is not exactly true rejects with UnverifiedEmailError.
+   */
   verify(
     idToken: string,
     audience: string,
@@ -90,6 +102,9 @@ export function loadIssuer(dataDir: string | null): IdentityIssuer {
       if (typeof payload.email !== 'string' || typeof payload.sub !== 'string') {
         throw new Error('ID token without e-mail');
       }
+      // Anyone can put any address into an account of their own; only a verified one says who
+      // the patient is. A missing flag counts as not verified.
+      if (payload.email_verified !== true) throw new UnverifiedEmailError();
       return {
         sub: payload.sub,
         email: payload.email,

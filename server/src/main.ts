@@ -15,6 +15,7 @@ const app = await buildServer({
   googleClientId: settings.googleClientId,
   dataDir: settings.dataDir,
   corsOrigins: settings.corsOrigins,
+  authRateLimit: settings.authRateLimit,
   logRequests: true,
 });
 await app.listen({ port: settings.port, host: settings.host });

@@ -1,6 +1,6 @@
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { DEFAULT_AUDIENCE } from './app.ts';
+import { DEFAULT_AUDIENCE, DEFAULT_AUTH_RATE_LIMIT, type RateLimit } from './app.ts';
 
 /** The server folder (the package root), whatever the working directory. */
 export const SERVER_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -13,6 +13,18 @@ export interface Settings {
   demo: boolean;
   googleClientId: string;
   corsOrigins: string[] | null;
+  authRateLimit: RateLimit;
+}
+
+/** A whole number from 1 up, or the default when the variable is unset or empty. */
+function positiveInteger(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const text = env[name];
+  if (text === undefined || text.trim() === '') return fallback;
+  const value = Number(text);
+  if (!/^\s*\d+\s*$/.test(text) || !Number.isSafeInteger(value) || value < 1) {
+    throw new Error(`${name} must be a whole number from 1 up, not "${text}"`);
+  }
+  return value;
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -33,5 +45,14 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     demo: env.CLINIC_DEMO === '1' || env.CLINIC_DEMO === 'true',
     googleClientId: env.GOOGLE_WEB_CLIENT_ID || DEFAULT_AUDIENCE,
     corsOrigins: origins.length > 0 ? origins : null,
+    authRateLimit: {
+      max: positiveInteger(env, 'AUTH_RATE_LIMIT_MAX', DEFAULT_AUTH_RATE_LIMIT.max),
+      windowMs:
+        positiveInteger(
+          env,
+          'AUTH_RATE_LIMIT_WINDOW_SECONDS',
+          DEFAULT_AUTH_RATE_LIMIT.windowMs / 1000,
+        ) * 1000,
+    },
   };
 }

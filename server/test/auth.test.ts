@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
+import { after, describe, test } from 'node:test';
 import { SignJWT } from 'jose';
-import { generateKeyPairSync } from 'node:crypto';
+import { createPrivateKey, generateKeyPairSync } from 'node:crypto';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import {
   ANA,
   CARLOS,
@@ -10,11 +13,18 @@ import {
   MARIA,
   idToken,
   latestCode,
+  mailCount,
   ok,
   signIn,
   startCodeSignIn,
   startServer,
+  type TestServer,
 } from './helpers.ts';
+
+/** A six-digit code other than `code`. */
+const wrongFor = (code: string) => (code === '000000' ? '111111' : '000000');
+const verify = (s: TestServer, challengeId: string, code: string) =>
+  s.post('/auth/verify-otp', { challenge_id: challengeId, code });
 
 describe('sign-in', async () => {
   const s = await startServer();
@@ -164,7 +174,8 @@ describe('code lock-out and resend', async () => {
   });
 
   test('a code older than ten minutes has expired', async () => {
-    const { challengeId, code } = await startCodeSignIn(s, LIZA);
+    // Not LIZA: the first test locked her account out for a quarter of an hour.
+    const { challengeId, code } = await startCodeSignIn(s, JUAN);
     s.advance(10 * 60_000 + 1000);
     const r = await s.post('/auth/verify-otp', { challenge_id: challengeId, code });
     assert.equal(r.status, 410);
@@ -264,5 +275,232 @@ describe('demo endpoints', () => {
       assert.equal(typeof a.name, 'string');
       assert.equal(typeof a.description, 'string');
     }
+  });
+});
+
+describe('wrong codes count per account', async () => {
+  const s = await startServer();
+
+  test('five wrong codes over several sign-ins lock the account for fifteen minutes', async () => {
+    const first = await startCodeSignIn(s, LIZA);
+    for (const left of [4, 3]) {
+      const r = await verify(s, first.challengeId, wrongFor(first.code));
+      assert.equal(r.status, 422);
+      assert.equal(r.body.message, `Incorrect code. ${left} attempts left.`);
+    }
+    // Each new sign-in (after the resend wait) opens a new challenge, yet the count goes on.
+    s.advance(61_000);
+    const second = await startCodeSignIn(s, LIZA);
+    assert.notEqual(second.challengeId, first.challengeId);
+    const third = await verify(s, second.challengeId, wrongFor(second.code));
+    assert.equal(third.body.message, 'Incorrect code. 2 attempts left.');
+    s.advance(61_000);
+    const last = await startCodeSignIn(s, LIZA);
+    const fourth = await verify(s, last.challengeId, wrongFor(last.code));
+    assert.equal(fourth.body.message, 'Incorrect code. 1 attempt left.');
+    const fifth = await verify(s, last.challengeId, wrongFor(last.code));
+    assert.equal(fifth.status, 429);
+    assert.equal(fifth.body.locked, true);
+    assert.equal(
+      fifth.body.message,
+      'Too many incorrect attempts. Please sign in again. You can try again in 15 minutes.',
+    );
+    assert.equal(fifth.body.retry_after_seconds, 900);
+
+    // From now on the right code of every challenge is refused, and so are resends and new
+    // sign-ins, which mail nothing.
+    s.advance(60_000);
+    for (const { challengeId, code } of [first, second, last]) {
+      const r = await verify(s, challengeId, code);
+      assert.equal(r.status, 429);
+      assert.equal(r.body.locked, true);
+      assert.equal(r.body.token, undefined);
+      assert.match(r.body.message, /^Too many incorrect attempts\. Please sign in again\. /);
+      assert.match(r.body.message, /try again in 14 minutes\.$/);
+    }
+    const resend = await s.post('/auth/resend-otp', { challenge_id: last.challengeId });
+    assert.equal(resend.status, 429);
+    assert.equal(resend.body.locked, true);
+    const mails = await mailCount(s, LIZA);
+    const again = await s.post('/auth/google', { id_token: await idToken(s, LIZA) });
+    assert.equal(again.status, 429);
+    assert.equal(again.body.locked, true);
+    assert.equal(again.body.challenge_id, undefined);
+    assert.equal(
+      again.body.message,
+      'Too many incorrect codes were entered for this account. You can try again in 14 minutes.',
+    );
+    assert.equal(await mailCount(s, LIZA), mails, 'no code is mailed while locked out');
+
+    // Another account is not touched.
+    const juan = await startCodeSignIn(s, JUAN);
+    assert.equal((await verify(s, juan.challengeId, juan.code)).status, 200);
+
+    // Ten seconds before the end still locked; after it a new sign-in has all five attempts.
+    s.advance(830_000);
+    const early = await s.post('/auth/google', { id_token: await idToken(s, LIZA) });
+    assert.equal(early.status, 429);
+    assert.match(early.body.message, /in 1 minute\.$/);
+    s.advance(15_000);
+    const fresh = await startCodeSignIn(s, LIZA);
+    const old = await verify(s, last.challengeId, last.code);
+    assert.equal(old.status, 429, 'challenges from before the lock-out stay ended');
+    assert.equal(old.body.message, 'Too many incorrect attempts. Please sign in again.');
+    const slip = await verify(s, fresh.challengeId, wrongFor(fresh.code));
+    assert.equal(slip.body.message, 'Incorrect code. 4 attempts left.');
+    const accepted = await verify(s, fresh.challengeId, fresh.code);
+    assert.equal(accepted.status, 200);
+    assert.equal(typeof accepted.body.token, 'string');
+  });
+
+  test('the right code clears earlier slips, as the app sees after signing out', async () => {
+    const first = await startCodeSignIn(s, JUAN);
+    for (let i = 0; i < 3; i++) await verify(s, first.challengeId, wrongFor(first.code));
+    const accepted = await verify(s, first.challengeId, first.code);
+    assert.equal(accepted.status, 200);
+    await s.post('/auth/logout', undefined, accepted.body.token);
+
+    const second = await startCodeSignIn(s, JUAN);
+    assert.notEqual(second.challengeId, first.challengeId);
+    for (const left of [4, 3, 2, 1]) {
+      const r = await verify(s, second.challengeId, wrongFor(second.code));
+      assert.equal(
+        r.body.message,
+        `Incorrect code. ${left} ${left === 1 ? 'attempt' : 'attempts'} left.`,
+      );
+    }
+    const locked = await verify(s, second.challengeId, wrongFor(second.code));
+    assert.equal(locked.status, 429);
+    assert.equal(locked.body.locked, true);
+  });
+
+  test('parallel guesses get no more than the five', async () => {
+    const t = await startServer();
+    const { challengeId, code } = await startCodeSignIn(t, LIZA);
+    const answers = await Promise.all(
+      Array.from({ length: 16 }, () => verify(t, challengeId, wrongFor(code))),
+    );
+    const statuses = answers.map((r) => r.status).sort();
+    assert.deepEqual(statuses, [...Array(4).fill(422), ...Array(12).fill(429)]);
+    assert.equal((await verify(t, challengeId, code)).status, 429);
+  });
+});
+
+describe('ID tokens without a verified e-mail', async () => {
+  const dir = mkdtempSync(join(tmpdir(), 'clinic-idp-'));
+  after(() => rmSync(dir, { recursive: true, force: true }));
+  const s = await startServer({ dataDir: dir });
+  // Tokens signed with the server's own issuer key, so that only their claims differ.
+  const key = createPrivateKey(readFileSync(join(dir, 'idp-signing-key.pem'), 'utf8'));
+  const signed = (sub: string, claims: Record<string, unknown>) =>
+    new SignJWT(claims)
+      .setProtectedHeader({ alg: 'ES256' })
+      .setIssuer('veltrane-demo-idp')
+      .setAudience('veltrane-demo-web-client')
+      .setSubject(sub)
+      .setIssuedAt()
+      .setExpirationTime('10m')
+      .sign(key);
+  const signInWith = async (token: Promise<string>) =>
+    s.post('/auth/google', { id_token: await token });
+
+  test('the demo issuer marks its e-mails verified, and such a token signs in', async () => {
+    const token = await idToken(s, CARLOS);
+    const payload = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8'));
+    assert.equal(payload.email_verified, true);
+    const own = await signInWith(
+      signed('new-sub-1', { email: 'verified@example.org', email_verified: true }),
+    );
+    assert.equal(own.status, 200, 'a token made here passes when its e-mail is verified');
+  });
+
+  test('are refused for new and existing accounts, which stay bound as they were', async () => {
+    const mails = await mailCount(s, JUAN);
+    const flags: [string, Record<string, unknown>][] = [
+      ['false', { email_verified: false }],
+      ['missing', {}],
+      ['the text "true"', { email_verified: 'true' }],
+      ['the number 1', { email_verified: 1 }],
+    ];
+    for (const [name, flag] of flags) {
+      for (const email of [MARIA, JUAN, 'stranger@example.org']) {
+        const r = await signInWith(signed('intruder-sub', { email, ...flag }));
+        assert.equal(r.status, 401, `${email}, email_verified ${name}`);
+        assert.match(r.body.message, /not verified/);
+        assert.equal(r.body.token, undefined);
+        assert.equal(r.body.challenge_id, undefined);
+      }
+    }
+    assert.equal(await mailCount(s, JUAN), mails, 'no code was mailed');
+
+    // Had a refused token bound an account to its subject, these would not match.
+    assert.equal((await s.post('/auth/google', { id_token: await idToken(s, MARIA) })).status, 200);
+    const stranger = await signInWith(
+      signed('stranger-sub', { email: 'stranger@example.org', email_verified: true }),
+    );
+    assert.equal(stranger.status, 200);
+    assert.equal(stranger.body.user.profile_complete, false);
+
+    // An account already bound refuses an unverified token even with its own subject.
+    const ownSub = await signInWith(signed('stranger-sub', { email: 'stranger@example.org' }));
+    assert.equal(ownSub.status, 401);
+    const foreign = await signInWith(
+      signed('intruder-sub', { email: MARIA, email_verified: true }),
+    );
+    assert.equal(foreign.status, 401, 'a verified token of another subject is still refused');
+    assert.match(foreign.body.message, /does not match/);
+  });
+});
+
+describe('sign-in within the resend wait', async () => {
+  const s = await startServer();
+
+  test('parallel sign-ins share one challenge and one e-mail', async () => {
+    const token = await idToken(s, JUAN);
+    const answers = await Promise.all(
+      Array.from({ length: 10 }, () => s.post('/auth/google', { id_token: token })),
+    );
+    const ids = new Set(answers.map((r) => r.body.challenge_id));
+    assert.equal(ids.size, 1);
+    for (const r of answers) {
+      assert.equal(r.status, 200);
+      assert.deepEqual(Object.keys(r.body).sort(), [
+        'challenge_id',
+        'email_masked',
+        'otp_required',
+      ]);
+      assert.equal(r.body.otp_required, true);
+      assert.equal(r.body.email_masked, 'ju***@example.com');
+    }
+    assert.equal(await mailCount(s, JUAN), 1);
+    const accepted = await verify(s, [...ids][0], await latestCode(s, JUAN));
+    assert.equal(accepted.status, 200);
+  });
+
+  test('within 60 s the same challenge comes back; after them a new one with a new e-mail', async () => {
+    const first = await startCodeSignIn(s, LIZA);
+    const mails = await mailCount(s, LIZA);
+    s.advance(45_000);
+    const again = await startCodeSignIn(s, LIZA);
+    assert.equal(again.challengeId, first.challengeId);
+    assert.equal(await mailCount(s, LIZA), mails);
+
+    s.advance(16_000);
+    const later = await startCodeSignIn(s, LIZA);
+    assert.notEqual(later.challengeId, first.challengeId);
+    assert.equal(await mailCount(s, LIZA), mails + 1);
+    // Both stay open; each takes its own code.
+    assert.equal((await verify(s, first.challengeId, first.code)).status, 200);
+    assert.equal((await verify(s, later.challengeId, later.code)).status, 200);
+  });
+
+  test('an ended challenge is not handed out again', async () => {
+    const first = await startCodeSignIn(s, JUAN);
+    assert.equal((await verify(s, first.challengeId, first.code)).status, 200);
+    const mails = await mailCount(s, JUAN);
+    const next = await startCodeSignIn(s, JUAN);
+    assert.notEqual(next.challengeId, first.challengeId);
+    assert.equal(await mailCount(s, JUAN), mails + 1, 'a new code was mailed at once');
+    assert.equal((await verify(s, next.challengeId, next.code)).status, 200);
   });
 });

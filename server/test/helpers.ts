@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after } from 'node:test';
 import { buildServer, type ServerOptions } from '../src/app.ts';
@@ -11,6 +12,7 @@ export interface Reply {
 
 export interface TestServer {
   base: string;
+  port: number;
   /** Moves the server's clock forward. */
   advance(ms: number): void;
   call(
@@ -64,6 +66,7 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
   let closed = false;
   const server: TestServer = {
     base,
+    port,
     advance: (ms) => {
       offset += ms;
     },
@@ -78,6 +81,56 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
   };
   after(() => server.close());
   return server;
+}
+
+/**
+ * A request through node:http, which (unlike fetch) sends the Host header it is given and can
+ * leave from another loopback address (127.0.0.2 …) to stand for another client.
+ */
+export function rawCall(
+  s: TestServer,
+  method: string,
+  path: string,
+  init: { headers?: Record<string, string>; json?: unknown; localAddress?: string } = {},
+): Promise<Reply> {
+  const body = init.json === undefined ? undefined : JSON.stringify(init.json);
+  const headers: Record<string, string> = {
+    host: `127.0.0.1:${s.port}`,
+    ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+    ...init.headers,
+  };
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      {
+        host: '127.0.0.1',
+        port: s.port,
+        method,
+        path: `/api${path}`,
+        headers,
+        localAddress: init.localAddress,
+      },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () => {
+          let parsed: unknown = undefined;
+          try {
+            parsed = text === '' ? undefined : JSON.parse(text);
+          } catch {
+            parsed = text;
+          }
+          const h = new Headers();
+          for (const [k, v] of Object.entries(res.headers)) {
+            if (typeof v === 'string') h.set(k, v);
+          }
+          resolve({ status: res.statusCode ?? 0, body: parsed, headers: h });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
 }
 
 export async function idToken(s: TestServer, email: string, extra: object = {}): Promise<string> {
@@ -104,6 +157,12 @@ export async function startCodeSignIn(
   assert.equal(r.status, 200, JSON.stringify(r.body));
   assert.equal(r.body.otp_required, true);
   return { challengeId: r.body.challenge_id, code: await latestCode(s, email), body: r.body };
+}
+
+export async function mailCount(s: TestServer, email: string): Promise<number> {
+  const mail = await s.get(`/dev/mailbox?email=${encodeURIComponent(email)}`);
+  assert.equal(mail.status, 200);
+  return mail.body.messages.length;
 }
 
 export async function latestCode(s: TestServer, email: string): Promise<string> {

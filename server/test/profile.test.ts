@@ -161,12 +161,41 @@ describe('profile completion', async () => {
       const again = await s.post('/auth/google', { id_token: await idToken(s, ANA) });
       assert.equal(again.body.user.profile_complete, true);
     }
+  });
 
-    const resent = await s.post('/complete-profile', { ...form, address: 'Second try' }, token);
-    assert.equal(resent.status, 200);
-    const updated = (await s.get('/profile', token)).body.patient;
-    assert.equal(updated.patient_no, patient.patient_no, 'the number stays');
-    assert.equal(updated.address, 'Second try');
+  test('a completed profile cannot be completed again with other values', async () => {
+    const before = (await s.get('/profile', token)).body.patient;
+    const cases: [string, unknown][] = [
+      ['another first name', { ...form, firstname: 'Mallory' }],
+      ['another last name', { ...form, lastname: 'Impostor' }],
+      ['a middle name added', { ...form, middlename: 'Cruz' }],
+      ['another birthdate', { ...form, birthdate: '1980-01-01' }],
+      ['another gender', { ...form, gender_id: lookups.genders[0].id }],
+      ['another address only', { ...form, address: 'Second try' }],
+      ['an invalid form', { ...form, birthdate: 'soon', firstname: ' ' }],
+    ];
+    for (const [name, body] of cases) {
+      const r = await s.post('/complete-profile', body, token);
+      assert.equal(r.status, 409, name);
+      assert.match(r.body.message, /already complete/, name);
+    }
+    assert.deepEqual((await s.get('/profile', token)).body.patient, before);
+
+    // A seeded complete patient is refused the same way.
+    const maria = await signIn(s, MARIA);
+    const mariaBefore = (await s.get('/profile', maria)).body.patient;
+    const renamed = await s.post('/complete-profile', form, maria);
+    assert.equal(renamed.status, 409);
+    assert.deepEqual((await s.get('/profile', maria)).body.patient, mariaBefore);
+  });
+
+  test('the very same form again (a retry after a lost answer) gets the same answer', async () => {
+    const before = (await s.get('/profile', token)).body.patient;
+    const r = await s.post('/complete-profile', form, token);
+    assert.equal(r.status, 200);
+    assert.deepEqual(r.body.patient, before);
+    assert.equal(r.body.user.profile_complete, true);
+    assert.deepEqual((await s.get('/profile', token)).body.patient, before);
   });
 
   test('patient numbers differ between patients', async () => {

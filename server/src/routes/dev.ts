@@ -1,18 +1,39 @@
 // Demo-only endpoints: the web sign-in stand-in (accounts and ID tokens), the demo mailbox,
 // test faults and a reset of the demo data. They exist only in demo mode and answer only
-// callers on this machine; everyone else gets the ordinary 404.
+// callers on this machine that name this machine in their Host header; everyone else gets the
+// ordinary 404. A web page of another site that sends its Origin is refused with 403.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { HttpError, type Context } from '../app.ts';
+import { HttpError, isLocalOrigin, type Context } from '../app.ts';
 import { demoSubject, ID_TOKEN_SECONDS } from '../identity.ts';
 import { DEMO_ACCOUNTS } from '../seed.ts';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/**
+ * The host name of a Host header ("127.0.0.1:4000" → "127.0.0.1", "[::1]:4000" → "[::1]").
+ * A page whose domain was rebound to 127.0.0.1 still sends its own name here.
+ */
+function hostName(host: string | undefined): string | null {
+  if (!host) return null;
+  const match = /^(\[[0-9a-f:.]+\]|[^:[\]]+)(?::\d{1,5})?$/i.exec(host.trim());
+  return match ? match[1].toLowerCase() : null;
+}
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 export function registerDevRoutes(app: FastifyInstance, ctx: Context): void {
   const onlyLocalDemo = async (request: FastifyRequest) => {
     const address = request.socket.remoteAddress ?? '';
-    if (!ctx.demo || !LOOPBACK.has(address)) throw new HttpError(404, 'Not found.');
+    const host = hostName(request.headers.host);
+    if (!ctx.demo || !LOOPBACK.has(address) || host === null || !LOOPBACK_HOSTS.has(host)) {
+      throw new HttpError(404, 'Not found.');
+    }
+    // Browsers send Origin with every cross-site POST, also the body-less ones that need no
+    // preflight; the app's own pages (and tools without a browser) pass.
+    const origin = request.headers.origin;
+    if (origin !== undefined && !isLocalOrigin(origin)) {
+      throw new HttpError(403, 'Demo requests from other sites are refused.');
+    }
   };
   const dev = { onRequest: onlyLocalDemo };
 

@@ -71,6 +71,12 @@ export function registerPatientRoutes(app: FastifyInstance, ctx: Context): void 
     }
   };
 
+  const completed = (userId: number) => ({
+    message: 'Profile completed.',
+    patient: patientJson(st.patientByUser.get(userId)!),
+    user: publicUser(st.userById.get(userId)!),
+  });
+
   // Dashboard -------------------------------------------------------------------------------
   app.get('/api/dashboard', auth, async (request) => {
     const patient = st.patientByUser.get(request.userId);
@@ -391,6 +397,33 @@ export function registerPatientRoutes(app: FastifyInstance, ctx: Context): void 
         civilstatus_id: number;
         occupation_id: number;
       };
+      // Nothing below waits, so no other request runs between this check and the write.
+      const userId = request.userId;
+      const existing = st.patientByUser.get(userId);
+      const middlename = b.middlename ?? null;
+      if (st.userById.get(userId)?.profile_complete === 1) {
+        // The name, birthdate and gender are on the printed prescription form and the app
+        // treats them as fixed. The same form once more (a retry after a lost answer) is
+        // answered as the first time; anything else is refused and changes nothing.
+        const sameForm =
+          existing !== undefined &&
+          existing.firstname === b.firstname &&
+          existing.middlename === middlename &&
+          existing.lastname === b.lastname &&
+          existing.birthdate === b.birthdate &&
+          existing.gender_id === b.gender_id &&
+          existing.address === b.address &&
+          existing.contact_number === b.contact_number &&
+          existing.occupation_id === b.occupation_id &&
+          existing.civilstatus_id === b.civilstatus_id;
+        if (!sameForm) {
+          throw new HttpError(
+            409,
+            'Your profile is already complete. To correct your name, birthdate or gender, please contact the clinic.',
+          );
+        }
+        return completed(userId);
+      }
       const required: [string, string][] = [
         [b.firstname, 'Please enter your first name.'],
         [b.lastname, 'Please enter your last name.'],
@@ -410,12 +443,9 @@ export function registerPatientRoutes(app: FastifyInstance, ctx: Context): void 
       checkLookup(b.civilstatus_id, (id) => st.civilStatusExists.get(id), 'a civil status');
       checkLookup(b.occupation_id, (id) => st.occupationExists.get(id), 'an occupation');
 
-      const userId = request.userId;
-      const middlename = b.middlename ?? null;
       ctx.db.transaction(() => {
-        const existing = st.patientByUser.get(userId);
         if (existing) {
-          // Sending the form again (for instance after a lost answer) updates it.
+          // Sending the form again before the profile counts as complete updates it.
           st.completePatient.run(
             b.firstname,
             middlename,
@@ -448,11 +478,7 @@ export function registerPatientRoutes(app: FastifyInstance, ctx: Context): void 
         }
         st.setProfileComplete.run(userId);
       })();
-      return {
-        message: 'Profile completed.',
-        patient: patientJson(st.patientByUser.get(userId)!),
-        user: publicUser(st.userById.get(userId)!),
-      };
+      return completed(userId);
     },
   );
 
