@@ -23,6 +23,36 @@ const DOT = {
 };
 const COMPLAINT = 'Blurred vision when reading at night';
 
+const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+/** "Thursday, 24 December 2026": how a calendar day's name begins. */
+function dateInWords(date) {
+  const [y, m, d] = date.split('-').map(Number);
+  const weekday = WEEKDAYS[new Date(Date.UTC(y, m - 1, d)).getUTCDay()];
+  return `${weekday}, ${d} ${MONTHS[m - 1]} ${y}`;
+}
+
+const STATUS_WORDS = {
+  available: 'available',
+  full: 'fully booked',
+  unavailable: 'doctor unavailable',
+  closed: 'closed',
+};
+
 const utcMonth = (offset = 0) => {
   const now = new Date();
   return new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + offset, 1))
@@ -32,7 +62,9 @@ const utcMonth = (offset = 0) => {
 
 scenario('04-booking', async (s) => {
   const { page } = s;
-  const dayCell = (date) => page.getByTestId(`booking-calendar.day_${date}`);
+  const dayCell = (date) =>
+    page.getByRole('button', { name: new RegExp(`^${dateInWords(date)}(,|$)`) });
+  const nextMonth = () => page.getByRole('button', { name: 'Next month', exact: true });
   const bookButton = () => page.getByRole('button', { name: 'Book Appointment', exact: true });
 
   await openLogin(s);
@@ -60,27 +92,53 @@ scenario('04-booking', async (s) => {
     await page.getByText(label, { exact: true }).waitFor();
   }
   await page.getByText('Select a date on the calendar above').waitFor();
-  if (turnPage) {
-    await page.getByTestId('booking-calendar.header.rightArrow').click();
-  }
-  // Each status of the month is drawn with its dot; only available dates can be tapped.
+  if (turnPage) await nextMonth().click();
+  const [year, monthNumber] = month.split('-').map(Number);
+  await page.getByRole('heading', { name: `${MONTHS[monthNumber - 1]} ${year}` }).waitFor();
+  // Each status of the month is drawn with its dot and named in words; only available dates
+  // from today on can be tapped.
   await dayCell(date).waitFor();
   const seen = new Set();
   for (const [day, status] of Object.entries(dates)) {
     if (seen.has(status) || !(status in DOT)) continue;
+    const cell = dayCell(day);
+    const name = await cell.getAttribute('aria-label');
+    if (name.endsWith(', past date')) continue;
     seen.add(status);
-    await assertDot(dayCell(day), DOT[status], `${day} (${status})`);
-    const disabled = await dayCell(day).getAttribute('aria-disabled');
+    await assertDot(cell, DOT[status], `${day} (${status})`);
+    assert.ok(name.endsWith(`, ${STATUS_WORDS[status]}`), `${day} is named "${name}"`);
+    const disabled = await cell.getAttribute('aria-disabled');
     assert.equal(disabled === 'true', status !== 'available', `${day} (${status}) tappable`);
   }
   assert.ok(seen.has('available'));
   await s.shot('booking-calendar');
+
+  // On a phone 360 wide, every day is still a target of at least 48 by 48.
+  const wide = page.viewportSize();
+  await page.setViewportSize({ width: 360, height: wide.height });
+  const boxes = await page
+    .getByRole('button', { name: new RegExp(`^\\w+day, \\d+ ${MONTHS[monthNumber - 1]} ${year}`) })
+    .evaluateAll((cells) => cells.map((c) => c.getBoundingClientRect()));
+  assert.ok(boxes.length >= 28, `${boxes.length} days drawn`);
+  for (const box of boxes) {
+    assert.ok(box.width >= 47.5 && box.height >= 47.5, `day of ${box.width}×${box.height}`);
+  }
+  await s.shot('booking-calendar-360');
+  await page.setViewportSize(wide);
 
   // The chosen day's slots, as the server gives them.
   const slots = (await apiAs(s, 'GET', `/appointments/slots?date=${date}`)).body.data;
   await dayCell(date).click();
   await page.getByText(`Doctor available: ${slots.window_display}`).waitFor();
   await page.getByText(`${slots.remaining} of ${slots.total_slots} slots remaining`).waitFor();
+  const chosen = await dayCell(date).getAttribute('aria-label');
+  const places = `${slots.remaining} of ${slots.total_slots} places`;
+  assert.ok(
+    [', ', ', today, '].some(
+      (t) => chosen === `${dateInWords(date)}${t}available, ${places}, selected`,
+    ),
+    `the chosen day is named "${chosen}"`,
+  );
   assert.equal(await bookButton().getAttribute('aria-disabled'), 'true');
   await page.getByPlaceholder('Describe your main concern or reason for visit...').fill(COMPLAINT);
   await s.shot('booking-day-chosen');
@@ -111,7 +169,7 @@ scenario('04-booking', async (s) => {
   // The same date again: the form knows it is taken.
   await page.getByRole('button', { name: '+ Book' }).click();
   await page.getByText('Book an Appointment', { exact: true }).waitFor();
-  if (turnPage) await page.getByTestId('booking-calendar.header.rightArrow').click();
+  if (turnPage) await nextMonth().click();
   await dayCell(date).click();
   await page
     .getByText('You already have an appointment on this date. Please choose another day.')
@@ -138,7 +196,7 @@ scenario('04-booking', async (s) => {
   );
   await page.getByRole('button', { name: 'Book Appointment' }).click();
   await page.getByText('Book an Appointment', { exact: true }).waitFor();
-  if (turnPage) await page.getByTestId('booking-calendar.header.rightArrow').click();
+  if (turnPage) await nextMonth().click();
   await dayCell(date).click();
   await page.getByText(`Doctor available: ${slots.window_display}`).waitFor();
   await page.unrouteAll();
@@ -178,7 +236,10 @@ function headerBack(page) {
 async function assertDot(cell, rgb, what) {
   const found = await cell.evaluate(
     (el, colour) =>
-      [...el.querySelectorAll('*')].some((n) => getComputedStyle(n).backgroundColor === colour),
+      [...el.querySelectorAll('*')].some((n) => {
+        const style = getComputedStyle(n);
+        return style.backgroundColor === colour || style.borderTopColor === colour;
+      }),
     rgb,
   );
   assert.ok(found, `${what} has a dot of ${rgb}`);

@@ -20,12 +20,14 @@ import {
   type ScriptedServer,
 } from '../../test-utils/scriptedServer';
 import { BookAppointmentScreen } from './BookAppointmentScreen';
+import { dateInWords } from './calendarRules';
 
 const NOW = new Date('2026-03-10T12:00:00Z');
-const day = (date: string) => screen.getByTestId(`booking-calendar.day_${date}`);
-// The arrows are hidden from accessibility by the calendar itself.
+/** A day of the calendar, by the date its name begins with. */
+const day = (date: string) =>
+  screen.getByRole('button', { name: new RegExp(`^${dateInWords(date)}(,|$)`) });
 const arrow = (side: 'left' | 'right') =>
-  screen.getByTestId(`booking-calendar.header.${side}Arrow`, { includeHiddenElements: true });
+  screen.getByRole('button', { name: side === 'left' ? 'Previous month' : 'Next month' });
 const COMPLAINT = 'Describe your main concern or reason for visit...';
 
 type Answer = Exclude<ScriptedAnswer, { hang: true }>;
@@ -141,6 +143,43 @@ describe.each([
     await waitFor(() => expect(requestsTo('GET', '/appointments').length).toBe(listLoads + 1));
     expect(screen.getByText('My Appointments')).toBeOnTheScreen();
   });
+});
+
+test('each day is a button named with its date and status in words', async () => {
+  server.on('GET /appointments/calendar', {
+    json: {
+      dates: {
+        '2026-03-09': 'available',
+        '2026-03-10': 'available',
+        '2026-03-12': 'full',
+        '2026-03-13': 'unavailable',
+        '2026-03-15': 'closed',
+        '2026-03-16': 'Holiday',
+        '2026-03-20': 'available',
+      },
+    },
+  });
+  await openBooking();
+  expect(screen.getByRole('header', { name: 'March 2026' })).toBeOnTheScreen();
+  const named = (name: string) => screen.getByRole('button', { name });
+  await waitFor(() => expect(named('Thursday, 12 March 2026, fully booked')).toBeDisabled());
+  expect(named('Monday, 9 March 2026, past date')).toBeDisabled();
+  expect(named('Tuesday, 10 March 2026, today, available')).toBeEnabled();
+  expect(named('Friday, 13 March 2026, doctor unavailable')).toBeDisabled();
+  expect(named('Sunday, 15 March 2026, closed')).toBeDisabled();
+  expect(named('Monday, 16 March 2026, closed')).toBeDisabled();
+  expect(named('Wednesday, 11 March 2026')).toBeEnabled(); // not reported
+  expect(named('Friday, 20 March 2026, available')).not.toBeSelected();
+  expect(screen.getAllByRole('button', { name: /March 2026/ })).toHaveLength(31);
+  for (const label of ['Available', 'Fully Booked', 'Doctor Unavailable', 'Not Open Yet']) {
+    expect(screen.getByText(label)).toBeOnTheScreen();
+  }
+
+  await pickDay('2026-03-20');
+  await waitFor(() =>
+    expect(named('Friday, 20 March 2026, available, 3 of 8 places')).toBeSelected(),
+  );
+  expect(screen.getAllByRole('button', { selected: true })).toHaveLength(1);
 });
 
 test('a date before today stays closed even when "available"; an unreported date can be tapped', async () => {
@@ -348,6 +387,29 @@ test('a late month answer does not replace the marks of the month asked for sinc
   expect(requestsTo('GET', '/appointments/calendar')[2].query).toEqual({ month: '2026-03' });
 });
 
+test('turning to another month and back keeps the selection, the complaint, and loads each month', async () => {
+  await openBooking();
+  await pickDay('2026-03-20');
+  await screen.findByText('3 of 8 slots remaining');
+  await fireEvent.changeText(screen.getByPlaceholderText(COMPLAINT), 'Blurry vision');
+
+  await fireEvent.press(arrow('right'));
+  expect(screen.getByRole('header', { name: 'April 2026' })).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: /March 2026/ })).toBeNull();
+  await fireEvent.press(arrow('left'));
+  expect(screen.getByRole('header', { name: 'March 2026' })).toBeOnTheScreen();
+  await waitFor(() => expect(requestsTo('GET', '/appointments/calendar')).toHaveLength(3));
+  expect(requestsTo('GET', '/appointments/calendar').map((r) => r.query.month)).toEqual([
+    '2026-03',
+    '2026-04',
+    '2026-03',
+  ]);
+  await waitFor(() => expect(day('2026-03-20')).toBeSelected());
+  expect(screen.getByText('3 of 8 slots remaining')).toBeOnTheScreen();
+  expect(screen.getByPlaceholderText(COMPLAINT).props.value).toBe('Blurry vision');
+  expect(bookButton()).toBeEnabled();
+});
+
 test.each<[string, Answer]>([
   ['fully booked', { json: { is_fully_booked: true } }],
   ['a failure', { status: 500, json: {} }],
@@ -372,6 +434,10 @@ test.each<[string, Answer]>([
   expect(alert).not.toHaveBeenCalled();
 });
 
+function TabsBelow() {
+  return <Text>Tabs below</Text>;
+}
+
 describe('the calendar and typing', () => {
   const Stack = createNativeStackNavigator<MainStackParamList>();
 
@@ -386,7 +452,7 @@ describe('the calendar and typing', () => {
       <SafeAreaProvider>
         <NavigationContainer ref={ref}>
           <Stack.Navigator initialRouteName="Tabs">
-            <Stack.Screen name="Tabs" component={() => <Text>Tabs below</Text>} />
+            <Stack.Screen name="Tabs" component={TabsBelow} />
             <Stack.Screen name="BookAppointment" component={Probed} />
           </Stack.Navigator>
         </NavigationContainer>

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, Text, TextInput, TouchableOpacity, View } from 'react-native';
-import type { DateData } from 'react-native-calendars';
 
 import {
   bookAppointment,
@@ -35,7 +34,7 @@ import {
   isDuplicateRefusal,
   isTakenDate,
   LEGEND,
-  STATUS_COLORS,
+  placesText,
   takenDatesFrom,
   utcMonth,
   type CalendarMarks,
@@ -116,20 +115,14 @@ export function BookAppointmentScreen({ navigation, onCalendarRender }: Props) {
   }, []);
 
   const onDayPress = useCallback(
-    (date: DateData) => {
-      void checkDay(date.dateString);
+    (date: string) => {
+      void checkDay(date);
     },
     [checkDay],
   );
 
-  const onMonthChange = useCallback(
-    (month: DateData) => {
-      loadMonth(month.dateString.slice(0, 7));
-    },
-    [loadMonth],
-  );
-
   const marks = useMemo(() => calendarMarks(monthMarks, selectedDate), [monthMarks, selectedDate]);
+  const places = useMemo(() => placesText(day), [day]);
 
   const form = { selectedDate, complaint, day, takenDates };
   const bookable = canBook(form);
@@ -200,16 +193,19 @@ export function BookAppointmentScreen({ navigation, onCalendarRender }: Props) {
       </View>
       <View style={styles.card}>
         <Text style={styles.label}>Appointment Date *</Text>
-        <BookingCalendar
-          minDate={today}
-          markedDates={marks}
-          onDayPress={onDayPress}
-          onMonthChange={onMonthChange}
-          onRender={onCalendarRender}
-        />
+        <View style={styles.calendar}>
+          <BookingCalendar
+            today={today}
+            marks={marks}
+            places={places}
+            onDayPress={onDayPress}
+            onMonthChange={loadMonth}
+            onRender={onCalendarRender}
+          />
+        </View>
         <View style={styles.legend}>
           {LEGEND.map(({ status, label }) => (
-            <LegendDot key={status} color={STATUS_COLORS[status]} label={label} />
+            <LegendDot key={status} kind={status} label={label} />
           ))}
         </View>
         <Text style={styles.label}>Availability</Text>
@@ -252,7 +248,16 @@ const stylesFor = makeStyles((c) => ({
   header: { backgroundColor: c.primary, padding: 20 },
   headerTitle: { color: c.white, fontSize: 20, fontWeight: 'bold' },
   headerLine: { color: c.white, marginTop: 4 },
-  card: { backgroundColor: c.white, borderRadius: 12, padding: 16, margin: 16 },
+  // 12 at the sides, so that on a 360 dp wide phone the calendar's seven columns across the card
+  // are 48 dp each.
+  card: {
+    backgroundColor: c.white,
+    borderRadius: 12,
+    padding: 16,
+    marginVertical: 16,
+    marginHorizontal: 12,
+  },
+  calendar: { marginHorizontal: -16 },
   label: { color: c.textBody, fontWeight: '600', marginBottom: 8 },
   spaced: { marginTop: 16 },
   legend: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 10, marginBottom: 12 },

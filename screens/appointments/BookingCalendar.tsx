@@ -1,45 +1,102 @@
-import { memo, Profiler } from 'react';
-import { Calendar } from 'react-native-calendars';
-import type { DateData } from 'react-native-calendars';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, Profiler, useCallback, useMemo, useState } from 'react';
+import { Platform, Pressable, Text, View } from 'react-native';
 
-import { colors } from '../../ui/theme';
+import { makeStyles, useStyles, useTheme } from '../../ui/ThemeProvider';
 import type { CalendarMarks } from './bookingRules';
+import {
+  dayCell,
+  monthOf,
+  monthTitle,
+  monthWeeks,
+  shiftMonth,
+  WEEKDAY_TITLES,
+  type DayCell,
+} from './calendarRules';
+import { StatusDot } from './StatusDot';
 
 export const BOOKING_CALENDAR_TEST_ID = 'booking-calendar';
 
-const theme = { todayTextColor: colors.accent, arrowColor: colors.accent };
+const WEB = Platform.OS === 'web';
+
+/** The smallest touch target, in dp. */
+const TARGET = 48;
 
 type Props = {
-  /** Earliest selectable date; also the month shown first. */
-  minDate: string;
-  markedDates: CalendarMarks;
-  onDayPress: (date: DateData) => void;
-  onMonthChange: (month: DateData) => void;
+  /** The clinic's date: the earliest date that can be chosen, and the month shown first. */
+  today: string;
+  marks: CalendarMarks;
+  /** The selected day's places in words ("3 of 8 places"), when known. */
+  places?: string;
+  onDayPress: (date: string) => void;
+  /** Called with the month ("YYYY-MM") turned to. */
+  onMonthChange: (month: string) => void;
   /** Called after every render of the calendar (a probe for tests). */
   onRender?: () => void;
 };
 
 /**
- * The month calendar of the booking form. Memoised: with stable callbacks and marks it does not
- * redraw while the patient types elsewhere on the form.
+ * The month calendar of the booking form: one button per day, named with its date and status in
+ * words, arrows to the months before and after. Memoised: with stable callbacks and marks it does
+ * not redraw while the patient types elsewhere on the form.
  */
 export const BookingCalendar = memo(function BookingCalendar({
-  minDate,
-  markedDates,
+  today,
+  marks,
+  places,
   onDayPress,
   onMonthChange,
   onRender,
 }: Props) {
+  const styles = useStyles(stylesFor);
+  const [month, setMonth] = useState(() => monthOf(today));
+
+  const turn = useCallback(
+    (delta: number) => {
+      const next = shiftMonth(month, delta);
+      setMonth(next);
+      onMonthChange(next);
+    },
+    [month, onMonthChange],
+  );
+
+  const weeks = useMemo(
+    () =>
+      monthWeeks(month).map((week) =>
+        week.map((date) => (date === null ? null : dayCell(date, marks[date], today, places))),
+      ),
+    [month, marks, today, places],
+  );
+
   const calendar = (
-    <Calendar
-      testID={BOOKING_CALENDAR_TEST_ID}
-      current={minDate}
-      minDate={minDate}
-      markedDates={markedDates}
-      onDayPress={onDayPress}
-      onMonthChange={onMonthChange}
-      theme={theme}
-    />
+    <View testID={BOOKING_CALENDAR_TEST_ID} style={styles.calendar}>
+      <View style={styles.header}>
+        <MonthArrow side="previous" onPress={() => turn(-1)} />
+        <Text accessibilityRole="header" style={styles.title}>
+          {monthTitle(month)}
+        </Text>
+        <MonthArrow side="next" onPress={() => turn(1)} />
+      </View>
+      {/* Each day's name says its weekday, so the titles are left out for screen readers. */}
+      <View style={styles.week} aria-hidden>
+        {WEEKDAY_TITLES.map((title) => (
+          <Text key={title} style={styles.weekday}>
+            {title}
+          </Text>
+        ))}
+      </View>
+      {weeks.map((week, row) => (
+        <View key={row} style={styles.week}>
+          {week.map((cell, column) =>
+            cell === null ? (
+              <View key={column} style={styles.place} />
+            ) : (
+              <DayButton key={cell.date} cell={cell} onPress={onDayPress} />
+            ),
+          )}
+        </View>
+      ))}
+    </View>
   );
   if (!onRender) return calendar;
   return (
@@ -48,3 +105,102 @@ export const BookingCalendar = memo(function BookingCalendar({
     </Profiler>
   );
 });
+
+function MonthArrow({ side, onPress }: { side: 'previous' | 'next'; onPress: () => void }) {
+  const styles = useStyles(stylesFor);
+  const { colors } = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={side === 'previous' ? 'Previous month' : 'Next month'}
+      onPress={onPress}
+      style={styles.arrow}
+    >
+      <Ionicons
+        name={side === 'previous' ? 'chevron-back' : 'chevron-forward'}
+        size={24}
+        color={colors.accent}
+      />
+    </Pressable>
+  );
+}
+
+const DayButton = memo(function DayButton({
+  cell,
+  onPress,
+}: {
+  cell: DayCell;
+  onPress: (date: string) => void;
+}) {
+  const styles = useStyles(stylesFor);
+  const { date, disabled, selected, isToday, kind } = cell;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      // A browser button has no selected state (aria-selected is not allowed on it): there the
+      // name says it.
+      accessibilityLabel={WEB && selected ? `${cell.label}, selected` : cell.label}
+      accessibilityState={WEB ? { disabled } : { disabled, selected }}
+      disabled={disabled}
+      onPress={() => onPress(date)}
+      style={styles.place}
+    >
+      <View style={[styles.face, selected && styles.faceSelected]}>
+        <Text
+          style={[
+            styles.number,
+            isToday && styles.numberToday,
+            disabled && styles.numberDisabled,
+            selected && styles.numberSelected,
+          ]}
+        >
+          {cell.number}
+        </Text>
+      </View>
+      <View style={styles.dotRow}>{kind !== undefined && <StatusDot kind={kind} size={7} />}</View>
+    </Pressable>
+  );
+});
+
+const stylesFor = makeStyles((c) => ({
+  calendar: { paddingBottom: 4 },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  arrow: { width: TARGET, height: TARGET, alignItems: 'center', justifyContent: 'center' },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: 16,
+    fontWeight: '700',
+    color: c.text,
+  },
+  week: { flexDirection: 'row' },
+  weekday: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: 12,
+    color: c.textMuted,
+    paddingVertical: 4,
+  },
+  place: {
+    flex: 1,
+    minWidth: 0,
+    minHeight: TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 2,
+  },
+  face: {
+    minWidth: 34,
+    minHeight: 34,
+    paddingHorizontal: 2,
+    borderRadius: 17,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  faceSelected: { backgroundColor: c.accent },
+  number: { fontSize: 15, color: c.text },
+  numberToday: { color: c.accent, fontWeight: '700' },
+  numberDisabled: { color: c.textFaint, textDecorationLine: 'line-through' },
+  numberSelected: { color: c.white, fontWeight: '700' },
+  dotRow: { height: 8, justifyContent: 'center', marginTop: 2 },
+}));

@@ -10,6 +10,8 @@ import {
   dotColorFor,
   isDuplicateRefusal,
   isTakenDate,
+  kindOf,
+  placesText,
   takenDatesFrom,
 } from './bookingRules';
 
@@ -17,24 +19,26 @@ const TODAY = '2026-03-10';
 
 describe('month marks', () => {
   test.each([
-    ['available', colors.statusAvailable, false],
-    ['full', colors.statusFull, true],
-    ['unavailable', colors.statusUnavailable, true],
-    ['closed', colors.statusClosed, true],
-    ['Available', colors.statusClosed, true], // only the exact value opens a date
-    ['holiday', colors.statusClosed, true],
-    ['constructor', colors.statusClosed, true],
-    ['toString', colors.statusClosed, true],
-  ])('status %p → dot %p, disabled %p', (status, dotColor, disabled) => {
+    ['available', 'available', colors.statusAvailable, false],
+    ['full', 'full', colors.statusFull, true],
+    ['unavailable', 'unavailable', colors.statusUnavailable, true],
+    ['closed', 'closed', colors.statusClosed, true],
+    ['Available', 'closed', colors.statusClosed, true], // only the exact value opens a date
+    ['holiday', 'closed', colors.statusClosed, true],
+    ['constructor', 'closed', colors.statusClosed, true],
+    ['toString', 'closed', colors.statusClosed, true],
+  ])('status %p → kind %p, dot %p, disabled %p', (status, kind, dotColor, disabled) => {
     expect(buildMonthMarks({ '2026-03-20': status }, TODAY)).toEqual({
-      '2026-03-20': { marked: true, dotColor, disabled, disableTouchEvent: disabled },
+      '2026-03-20': { kind, disabled },
     });
+    expect(kindOf(status)).toBe(kind);
+    expect(dotColorFor(status)).toBe(dotColor);
   });
 
   test('a date before today is greyed even when the server calls it available', () => {
     const marks = buildMonthMarks({ '2026-03-09': 'available', '2026-03-10': 'available' }, TODAY);
-    expect(marks['2026-03-09']).toMatchObject({ disabled: true, disableTouchEvent: true });
-    expect(marks['2026-03-10']).toMatchObject({ disabled: false, disableTouchEvent: false });
+    expect(marks['2026-03-09']).toEqual({ kind: 'available', disabled: true });
+    expect(marks['2026-03-10']).toEqual({ kind: 'available', disabled: false });
   });
 
   test('a date missing from the statuses gets no mark', () => {
@@ -50,8 +54,9 @@ describe('month marks', () => {
     expect(Object.keys(marks)).toEqual(['__proto__']);
   });
 
-  test('dotColorFor ignores inherited members', () => {
+  test('dotColorFor and kindOf ignore inherited members', () => {
     expect(dotColorFor('hasOwnProperty')).toBe(colors.statusClosed);
+    expect(kindOf('__proto__')).toBe('closed');
   });
 });
 
@@ -60,22 +65,31 @@ describe('selected overlay', () => {
 
   test('adds selection to the month mark of the selected date, leaving the month marks alone', () => {
     const shown = calendarMarks(monthMarks, '2026-03-20');
-    expect(shown['2026-03-20']).toEqual({
-      ...monthMarks['2026-03-20'],
-      selected: true,
-      selectedColor: colors.accent,
-    });
+    expect(shown['2026-03-20']).toEqual({ kind: 'available', disabled: false, selected: true });
     expect(monthMarks['2026-03-20'].selected).toBeUndefined();
   });
 
   test('a selected date without a month mark gets a bare selected mark', () => {
     const shown = calendarMarks(monthMarks, '2026-04-02');
-    expect(shown['2026-04-02']).toEqual({ selected: true, selectedColor: colors.accent });
+    expect(shown['2026-04-02']).toEqual({ selected: true });
     expect(shown['2026-03-20']).toBe(monthMarks['2026-03-20']);
   });
 
   test('without a selection the month marks are shown unchanged', () => {
     expect(calendarMarks(monthMarks, undefined)).toBe(monthMarks);
+  });
+});
+
+describe('places of the selected day, as its calendar day reads them', () => {
+  test.each<[string, DayAvailability | undefined, string | undefined]>([
+    ['open with both counts', { remaining: 3, total_slots: 8 }, '3 of 8 places'],
+    ['none left but not flagged full', { remaining: 0, total_slots: 8 }, '0 of 8 places'],
+    ['a count missing', { remaining: 3 }, undefined],
+    ['fully booked', { remaining: 0, total_slots: 8, is_fully_booked: 1 }, undefined],
+    ['unavailable', { remaining: 3, total_slots: 8, unavailable: 'yes' }, undefined],
+    ['no availability held', undefined, undefined],
+  ])('%s', (_name, day, expected) => {
+    expect(placesText(day)).toBe(expected);
   });
 });
 

@@ -7,15 +7,19 @@ import { isApiError } from '../../api/client';
 import { isFlagSet } from '../../api/flags';
 import type { Appointment, DayAvailability, DayStatus } from '../../api/patientRecords';
 import { isRecord, textOf } from '../../api/read';
-import { colors } from '../../ui/theme';
+import { colors, type ColorName, type Palette } from '../../ui/theme';
 
+/** The four kinds of day the calendar tells apart; a status outside them counts as "closed". */
+export type DayKind = 'available' | 'full' | 'unavailable' | 'closed';
+
+/** What the calendar draws for one date. */
 export type CalendarMark = {
-  marked?: boolean;
-  dotColor?: string;
+  /** The status whose dot is drawn; none for a date the month answer left out. */
+  kind?: DayKind;
+  /** Drawn greyed and struck through; taps are ignored. */
   disabled?: boolean;
-  disableTouchEvent?: boolean;
+  /** Drawn in the selection colour. */
   selected?: boolean;
-  selectedColor?: string;
 };
 
 export type CalendarMarks = Record<string, CalendarMark>;
@@ -25,48 +29,51 @@ export function utcMonth(now: Date): string {
   return now.toISOString().slice(0, 7);
 }
 
-export const STATUS_COLORS: Record<string, string> = {
-  available: colors.statusAvailable,
-  full: colors.statusFull,
-  unavailable: colors.statusUnavailable,
-  closed: colors.statusClosed,
+/** The palette colour of each kind of day: its dot and its legend entry. */
+export const STATUS_COLOR_NAMES: Record<DayKind, ColorName> = {
+  available: 'statusAvailable',
+  full: 'statusFull',
+  unavailable: 'statusUnavailable',
+  closed: 'statusClosed',
 };
 
-export const LEGEND: { status: DayStatus; label: string }[] = [
+export const LEGEND: { status: DayKind; label: string }[] = [
   { status: 'available', label: 'Available' },
   { status: 'full', label: 'Fully Booked' },
   { status: 'unavailable', label: 'Doctor Unavailable' },
   { status: 'closed', label: 'Not Open Yet' },
 ];
 
+/** The kind of a status looked up exactly; anything else counts as "closed". */
+export function kindOf(status: DayStatus): DayKind {
+  return Object.prototype.hasOwnProperty.call(STATUS_COLOR_NAMES, status)
+    ? (status as DayKind)
+    : 'closed';
+}
+
 /** The dot colour of a status looked up exactly; anything else takes the "closed" colour. */
-export function dotColorFor(status: DayStatus): string {
-  return Object.prototype.hasOwnProperty.call(STATUS_COLORS, status)
-    ? STATUS_COLORS[status]
-    : STATUS_COLORS.closed;
+export function dotColorFor(status: DayStatus, palette: Palette = colors): string {
+  return palette[STATUS_COLOR_NAMES[kindOf(status)]];
 }
 
 /**
- * The month marks: one dotted mark per reported date, greyed and untappable unless its status is
- * exactly "available". A date before today is greyed too, whatever its status: the calendar would
- * otherwise draw it as open (its own marks win over its earliest date).
+ * The month marks: one mark per reported date, with the kind whose dot it shows, greyed and untappable unless its status is
+ * exactly "available". A date before today is greyed too, whatever its status, so that it never
+ * looks open.
  */
 export function buildMonthMarks(dates: Record<string, DayStatus>, today: string): CalendarMarks {
   return Object.fromEntries(
     Object.entries(dates).map(([date, status]) => {
-      const disabled = status !== 'available' || date < today;
       const mark: CalendarMark = {
-        marked: true,
-        dotColor: dotColorFor(status),
-        disabled,
-        disableTouchEvent: disabled,
+        kind: kindOf(status),
+        disabled: status !== 'available' || date < today,
       };
       return [date, mark];
     }),
   );
 }
 
-/** The marks shown: the month marks with the selected date's mark selected in indigo. */
+/** The marks shown: the month marks with the selected date's mark selected. */
 export function calendarMarks(monthMarks: CalendarMarks, selectedDate?: string): CalendarMarks {
   if (!selectedDate) return monthMarks;
   const own = Object.prototype.hasOwnProperty.call(monthMarks, selectedDate)
@@ -74,7 +81,7 @@ export function calendarMarks(monthMarks: CalendarMarks, selectedDate?: string):
     : {};
   return {
     ...monthMarks,
-    [selectedDate]: { ...own, selected: true, selectedColor: colors.accent },
+    [selectedDate]: { ...own, selected: true },
   };
 }
 
@@ -120,6 +127,16 @@ export type AvailabilityCase =
 
 function countText(value: number | undefined): string {
   return value === undefined ? '?' : String(value);
+}
+
+/**
+ * The selected day's places as its calendar day reads them out ("3 of 8 places"), when the day's
+ * availability is held, open, and gives both numbers.
+ */
+export function placesText(day: DayAvailability | undefined): string | undefined {
+  if (!day || isFlagSet(day.unavailable) || isFlagSet(day.is_fully_booked)) return undefined;
+  if (day.remaining === undefined || day.total_slots === undefined) return undefined;
+  return `${day.remaining} of ${day.total_slots} places`;
 }
 
 /** What the availability area shows: the first case that applies. */
