@@ -1,8 +1,12 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import {
   apiClient,
   ApiError,
   configureApiClientForTests,
   FAILURE_CODES,
+  requestUrl,
   TOKEN_KEY,
 } from './client';
 import * as api from './operations';
@@ -115,6 +119,30 @@ describe('failures', () => {
     ]);
   });
 
+  test('the time-out counts over the whole exchange: an answer that trickles in past it fails', async () => {
+    // Headers at once, then a byte of body every 50 ms: never silent for long, never finished.
+    const trickle = http.createServer((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.write('[');
+      const drip = setInterval(() => res.write(' '), 50);
+      res.on('close', () => clearInterval(drip));
+    });
+    await new Promise<void>((resolve) => trickle.listen(0, '127.0.0.1', resolve));
+    const { port } = trickle.address() as AddressInfo;
+    configureApiClientForTests({ baseUrl: `http://127.0.0.1:${port}/api`, timeoutMs: 300 });
+    try {
+      const started = Date.now();
+      const failure = (await api.getDashboard().catch((e: unknown) => e)) as ApiError;
+      expect(failure.code).toBe(FAILURE_CODES.timeout);
+      expect(failure.status).toBeUndefined();
+      expect(Date.now() - started).toBeLessThan(3000);
+    } finally {
+      configureApiClientForTests({ baseUrl: server.baseUrl });
+      trickle.closeAllConnections();
+      await new Promise<void>((resolve) => trickle.close(() => resolve()));
+    }
+  });
+
   test('a closed port fails as no connection', async () => {
     configureApiClientForTests({ baseUrl: 'http://127.0.0.1:9/api' });
     const failure = (await api.getDashboard().catch((e: unknown) => e)) as ApiError;
@@ -172,6 +200,25 @@ describe('requests and bodies', () => {
     expect(book.body).toEqual({ appointment_date: '2026-03-05', complaint: 'Blurry' });
     expect(book.headers['content-type']).toMatch(/application\/json/);
     expect(logout.body).toBeUndefined();
+  });
+
+  test.each([
+    [{ date: '2026-03-05' }, '/x?date=2026-03-05'],
+    [{ month: '2026-03', page: 2, all: true }, '/x?month=2026-03&page=2&all=true'],
+    [{ q: 'a b&c=d/é' }, '/x?q=a%20b%26c%3Dd%2F%C3%A9'],
+    [{ 'odd name': '?' }, '/x?odd%20name=%3F'],
+    [{}, '/x'],
+    [undefined, '/x'],
+  ])('query %p is appended URL-encoded: %s', (params, tail) => {
+    expect(requestUrl('https://clinic.example/api', '/x', params)).toBe(
+      `https://clinic.example/api${tail}`,
+    );
+  });
+
+  test('query values reach the server as sent', async () => {
+    server.on('GET /appointments/slots', { json: {} });
+    await apiClient.get('/appointments/slots', { date: 'a b&c=d/é+' });
+    expect(server.requests[0].query).toEqual({ date: 'a b&c=d/é+' });
   });
 
   test('an identifier goes into the path as one segment', async () => {

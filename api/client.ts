@@ -2,8 +2,6 @@
  * The one transport to the clinic server: base address, time-out, bearer token from the secure
  * store before every request, and four diagnostic lines after every failure.
  */
-import { AxiosError, create, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
-
 import { secureStore } from '../platform/secureStore';
 import { parseJsonBody } from './json';
 import { getSettings } from './settings';
@@ -54,7 +52,10 @@ export function configureApiClientForTests(options: { baseUrl?: string; timeoutM
   if ('timeoutMs' in options) timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
 }
 
-async function attachToken(config: InternalAxiosRequestConfig) {
+/** The headers of one request: the bearer token read afresh from the secure store, if any. */
+async function requestHeaders(hasBody: boolean): Promise<Record<string, string>> {
+  const headers: Record<string, string> = { Accept: 'application/json, text/plain, */*' };
+  if (hasBody) headers['Content-Type'] = 'application/json';
   let token: string | null = null;
   try {
     token = await secureStore.getItem(TOKEN_KEY);
@@ -63,36 +64,36 @@ async function attachToken(config: InternalAxiosRequestConfig) {
   }
   const present = typeof token === 'string' && token !== '';
   console.log('📤 SENDING TOKEN:', present ? 'Token exists' : 'NO TOKEN FOUND');
-  if (present) config.headers.set('Authorization', `Bearer ${token}`);
-  return config;
+  if (present) headers.Authorization = `Bearer ${token}`;
+  return headers;
 }
 
-function createTransport(): AxiosInstance {
-  const instance = create({
-    // Bodies are parsed here rather than by axios, so that a body that is not JSON reads as
-    // absent instead of as text.
-    responseType: 'text',
-    transformResponse: [(data: unknown) => data],
-    validateStatus: (status) => status >= 200 && status < 300,
-  });
-  instance.interceptors.request.use(attachToken);
-  return instance;
+/** The address of a path with its query parameters, each name and value URL-encoded. */
+export function requestUrl(base: string, path: string, params?: QueryParams): string {
+  const query = Object.entries(params ?? {})
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`)
+    .join('&');
+  return query === '' ? `${base}${path}` : `${base}${path}?${query}`;
 }
 
-const transport = createTransport();
+/** A response that arrived: its status and its body as text. */
+class ErrorStatus {
+  constructor(
+    readonly status: number,
+    readonly text: string,
+  ) {}
+}
 
 function toApiError(error: unknown, timedOut: boolean): ApiError {
-  if (error instanceof AxiosError && error.response) {
-    const { status } = error.response;
+  if (error instanceof ErrorStatus) {
     return new ApiError(
       FAILURE_CODES.errorStatus,
-      `Request failed with status ${status}`,
-      status,
-      parseJsonBody(error.response.data),
+      `Request failed with status ${error.status}`,
+      error.status,
+      parseJsonBody(error.text),
     );
   }
-  const code = error instanceof AxiosError ? error.code : undefined;
-  if (timedOut || code === 'ECONNABORTED' || code === 'ETIMEDOUT') {
+  if (timedOut) {
     return new ApiError(FAILURE_CODES.timeout, `No answer from the server within ${timeoutMs} ms`);
   }
   return new ApiError(FAILURE_CODES.noConnection, 'Could not reach the server');
@@ -119,25 +120,35 @@ async function send(
   options: { params?: QueryParams; body?: object },
 ): Promise<ApiResponse> {
   const base = baseUrl();
-  // One timer over the whole exchange; the socket time-out alone restarts on every packet.
+  // One timer over the whole exchange, the body included: reading the token, sending, and
+  // reading the answer to its end.
   const controller = new AbortController();
   let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, timeoutMs);
-  try {
-    const response = await transport.request({
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+      reject(new Error('timed out'));
+    }, timeoutMs);
+  });
+  const exchange = (async () => {
+    const hasBody = options.body !== undefined;
+    const response = await fetch(requestUrl(base, path, options.params), {
       method,
-      baseURL: base,
-      url: path,
-      params: options.params,
-      data: options.body,
-      headers: options.body !== undefined ? { 'Content-Type': 'application/json' } : undefined,
-      timeout: timeoutMs,
+      headers: await requestHeaders(hasBody),
+      body: hasBody ? JSON.stringify(options.body) : undefined,
       signal: controller.signal,
     });
-    return { status: response.status, data: parseJsonBody(response.data) };
+    const text = await response.text();
+    if (response.status < 200 || response.status > 299)
+      throw new ErrorStatus(response.status, text);
+    return { status: response.status, data: parseJsonBody(text) };
+  })();
+  // Whichever loses the race below must not surface as an unhandled rejection.
+  exchange.catch(() => {});
+  try {
+    return await Promise.race([exchange, deadline]);
   } catch (error) {
     const failure = toApiError(error, timedOut);
     logFailure(base, path, failure);
