@@ -148,6 +148,30 @@ test('the upcoming chip filters by UTC today and status; the empty texts follow 
   expect(screen.getByText('Book your first appointment to get started.')).toBeOnTheScreen();
 });
 
+test('a loading indicator, not the empty text, stands until the first load ends', async () => {
+  const first = held();
+  server.on('GET /appointments', first.answer);
+  await renderApp();
+  await openAppointmentsTab();
+  await waitFor(() => expect(appointmentGets(server)).toBe(1));
+
+  expect(screen.getByRole('progressbar', { name: 'Loading appointments' })).toBeOnTheScreen();
+  expect(screen.queryByText('No appointments yet')).toBeNull();
+  await fireEvent.press(screen.getByRole('button', { name: 'Upcoming' }));
+  expect(screen.getByRole('progressbar', { name: 'Loading appointments' })).toBeOnTheScreen();
+  expect(screen.queryByText('No upcoming appointments')).toBeNull();
+
+  // A failed first load ends it: the empty text, and pull-to-refresh to try again.
+  first.release({ status: 503, json: {} });
+  expect(await screen.findByText('No upcoming appointments')).toBeOnTheScreen();
+  expect(screen.queryByRole('progressbar', { name: 'Loading appointments' })).toBeNull();
+  server.on('GET /appointments', { json: appointments });
+  await act(async () => {
+    screen.getByTestId('appointments-list').props.onRefresh();
+  });
+  expect(await screen.findByText('APT-0011')).toBeOnTheScreen();
+});
+
 test('loads on every focus; a failed load keeps the list shown', async () => {
   await renderApp();
   await openAppointmentsTab();

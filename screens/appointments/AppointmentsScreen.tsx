@@ -1,4 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, Text, TouchableOpacity, View } from 'react-native';
 
@@ -7,6 +6,8 @@ import { readAppointments, type Appointment } from '../../api/patientRecords';
 import type { TabScreenProps } from '../../app/navigation';
 import { showAlert } from '../../ui/alert';
 import { makeStyles, useStyles } from '../../ui/ThemeProvider';
+import { LoadingIndicator } from '../../ui/LoadingIndicator';
+import { useFocusLoad } from '../../ui/useLoad';
 import { useMountedRef } from '../../ui/useMountedRef';
 import { AppointmentCard } from './AppointmentCard';
 import { filterAppointments, isBlank, utcToday, type AppointmentFilter } from './appointmentRules';
@@ -25,7 +26,6 @@ export function AppointmentsScreen({ navigation }: TabScreenProps<'Appointments'
   const styles = useStyles(stylesFor);
   const [filter, setFilter] = useState<AppointmentFilter>('all');
   const [appointments, setAppointments] = useState<Appointment[]>([]);
-  const [refreshing, setRefreshing] = useState(false);
   const [toCancel, setToCancel] = useState<Appointment | undefined>();
   const [reason, setReason] = useState('');
   // The modal opening whose request is under way; each opening of the modal counts anew, so that
@@ -37,27 +37,16 @@ export function AppointmentsScreen({ navigation }: TabScreenProps<'Appointments'
   const busyOpeningRef = useRef<number | undefined>(undefined);
   const mountedRef = useMountedRef();
 
-  const load = useCallback(async () => {
-    try {
-      const body = await getAppointments();
-      if (mountedRef.current) setAppointments(readAppointments(body));
-    } catch {
-      // Loads fail silently; the list shown before stays.
-    } finally {
-      if (mountedRef.current) setRefreshing(false);
-    }
-  }, [mountedRef]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    void load();
-  }, [load]);
+  // Runs each time the tab comes to the front, on pull-to-refresh and after a cancellation
+  // request. Failures are silent: the list shown before stays.
+  const {
+    loaded,
+    refreshing,
+    load,
+    refresh: onRefresh,
+  } = useFocusLoad(getAppointments, {
+    onAnswer: (body) => setAppointments(readAppointments(body)),
+  });
 
   const openBooking = useCallback(() => navigation.navigate('BookAppointment'), [navigation]);
 
@@ -157,16 +146,20 @@ export function AppointmentsScreen({ navigation }: TabScreenProps<'Appointments'
         onRefresh={onRefresh}
         contentContainerStyle={shown.length === 0 ? styles.emptyContainer : styles.listContent}
         ListEmptyComponent={
-          <View style={styles.empty}>
-            <Text style={styles.emptyTitle}>
-              {filter === 'upcoming' ? 'No upcoming appointments' : 'No appointments yet'}
-            </Text>
-            <Text style={styles.emptyLine}>
-              {filter === 'upcoming'
-                ? 'You have no scheduled visits coming up.'
-                : 'Book your first appointment to get started.'}
-            </Text>
-          </View>
+          !loaded ? (
+            <LoadingIndicator label="Loading appointments" />
+          ) : (
+            <View style={styles.empty}>
+              <Text style={styles.emptyTitle}>
+                {filter === 'upcoming' ? 'No upcoming appointments' : 'No appointments yet'}
+              </Text>
+              <Text style={styles.emptyLine}>
+                {filter === 'upcoming'
+                  ? 'You have no scheduled visits coming up.'
+                  : 'Book your first appointment to get started.'}
+              </Text>
+            </View>
+          )
         }
       />
       <CancellationModal

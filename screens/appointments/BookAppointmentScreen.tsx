@@ -18,6 +18,7 @@ import {
 import type { BookAppointmentScreenProps } from '../../app/navigation';
 import { showAlert } from '../../ui/alert';
 import { makeStyles, useStyles, useTheme } from '../../ui/ThemeProvider';
+import { useMountLoad } from '../../ui/useLoad';
 import { utcToday } from './appointmentRules';
 import { AvailabilityArea } from './AvailabilityArea';
 import { BookingCalendar } from './BookingCalendar';
@@ -61,6 +62,11 @@ export function BookAppointmentScreen({ navigation, onCalendarRender }: Props) {
   const [booked, setBooked] = useState<Appointment | undefined>();
   const [takenDates, setTakenDates] = useState<string[]>([]);
 
+  // Once, when the screen opens. Fails silently: no date counts as taken.
+  useMountLoad(getAppointments, {
+    onAnswer: (body) => setTakenDates(takenDatesFrom(readAppointments(body))),
+  });
+
   const mountedRef = useRef(true);
   // The date and month asked for last: answers for anything else come too late and are dropped.
   const latestDateRef = useRef<string | undefined>(undefined);
@@ -85,14 +91,6 @@ export function BookAppointmentScreen({ navigation, onCalendarRender }: Props) {
   useEffect(() => {
     mountedRef.current = true;
     loadMonth(utcMonth(new Date()));
-    getAppointments().then(
-      (body) => {
-        if (mountedRef.current) setTakenDates(takenDatesFrom(readAppointments(body)));
-      },
-      () => {
-        // Fails silently; no date counts as taken.
-      },
-    );
     return () => {
       mountedRef.current = false;
     };

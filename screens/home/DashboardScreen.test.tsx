@@ -138,11 +138,15 @@ test('exactly one request each time the tab comes to the front, none extra on mo
   await tabBarSettled();
   expect(dashboardRequests()).toBe(1);
 
-  server.on('GET /dashboard', { json: { ...summary, completed_count: 7 } });
+  const next = gated({ json: { ...summary, completed_count: 7 } });
+  server.on('GET /dashboard', next.handler);
   await fireEvent.press(tab(/^Dashboard, tab/));
   // The last summary shows at once and is replaced when the new answer arrives.
+  await waitFor(() => expect(dashboardRequests()).toBe(2));
   expect(screen.getByLabelText('Completed: 5')).toBeTruthy();
+  next.release();
   expect(await screen.findByLabelText('Completed: 7')).toBeTruthy();
+  server.on('GET /dashboard', { json: { ...summary, completed_count: 7 } });
   await realPause(150);
   expect(dashboardRequests()).toBe(2);
 
@@ -183,7 +187,7 @@ test('the tile "Book Appointment" opens the booking screen over the tabs', async
   expect(dashboardRequests()).toBe(1);
 });
 
-test('overlapping loads: the answer that arrives last is shown', async () => {
+test('overlapping loads: an answer never replaces that of a load started after it', async () => {
   const slow = gated({ json: { ...summary, completed_count: 1 } });
   server.on('GET /dashboard', slow.handler);
   await renderDashboard();
@@ -194,7 +198,26 @@ test('overlapping loads: the answer that arrives last is shown', async () => {
   expect(await screen.findByLabelText('Completed: 2')).toBeTruthy();
 
   slow.release();
+  await realPause(150);
+  expect(screen.getByLabelText('Completed: 2')).toBeTruthy();
+});
+
+test('overlapping loads: an earlier answer that arrives first shows until the later one', async () => {
+  const first = gated({ json: { ...summary, completed_count: 1 } });
+  server.on('GET /dashboard', first.handler);
+  await renderDashboard();
+  await waitFor(() => expect(dashboardRequests()).toBe(1));
+
+  const second = gated({ json: { ...summary, completed_count: 2 } });
+  server.on('GET /dashboard', second.handler);
+  await act(async () => refreshControl().onRefresh());
+  await waitFor(() => expect(dashboardRequests()).toBe(2));
+  first.release();
   expect(await screen.findByLabelText('Completed: 1')).toBeTruthy();
+  // Either load ends the refresh spinner.
+  expect(refreshControl().refreshing).toBe(false);
+  second.release();
+  expect(await screen.findByLabelText('Completed: 2')).toBeTruthy();
 });
 
 test('a load that ends after the tabs went away changes nothing and warns nothing', async () => {

@@ -1,5 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { RefreshControl, ScrollView, Text, View } from 'react-native';
 
 import { getDashboard } from '../../api/operations';
@@ -8,7 +7,7 @@ import type { TabScreenProps } from '../../app/navigation';
 import { useAuth } from '../../auth/AuthContext';
 import { Logo } from '../../ui/Logo';
 import { makeStyles, useStyles } from '../../ui/ThemeProvider';
-import { useMountedRef } from '../../ui/useMountedRef';
+import { useFocusLoad } from '../../ui/useLoad';
 import {
   QUICK_ACTIONS,
   appointmentKey,
@@ -27,36 +26,16 @@ export function DashboardScreen({ navigation }: TabScreenProps<'Dashboard'>) {
   const styles = useStyles(stylesFor);
   const { user } = useAuth();
   const [summary, setSummary] = useState<DashboardSummary>();
-  const [refreshing, setRefreshing] = useState(false);
-  const [loading, setLoading] = useState(true);
-  const mounted = useMountedRef();
-
-  // Loads are not serialised: when two overlap, the answer that arrives last is shown.
-  const loadDashboard = useCallback(async () => {
-    try {
-      const body = await getDashboard();
-      if (mounted.current) setSummary(readDashboard(body) ?? {});
-    } catch {
-      // Silent: the last summary stays on screen.
-    } finally {
-      if (mounted.current) {
-        setLoading(false);
-        setRefreshing(false);
-      }
-    }
-  }, [mounted]);
-
-  // Runs each time the tab comes to the front, the first showing included.
-  useFocusEffect(
-    useCallback(() => {
-      void loadDashboard();
-    }, [loadDashboard]),
-  );
-
-  const onRefresh = () => {
-    setRefreshing(true);
-    void loadDashboard();
-  };
+  // Runs each time the tab comes to the front, the first showing included. Failures are silent:
+  // the last summary stays on screen.
+  const {
+    loaded,
+    refreshing,
+    refresh: onRefresh,
+  } = useFocusLoad(getDashboard, {
+    onAnswer: (body) => setSummary(readDashboard(body) ?? {}),
+  });
+  const loading = !loaded;
 
   const open = (route: QuickActionRoute) => {
     if (route === 'BookAppointment') navigation.navigate('BookAppointment');

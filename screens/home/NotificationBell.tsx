@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, Modal, Pressable, RefreshControl, Text, View } from 'react-native';
 
 import type { Identifier } from '../../api/operations';
@@ -11,6 +11,8 @@ import {
 } from '../../api/operations';
 import { readNotifications, readUnreadCount, type Notification } from '../../api/patientRecords';
 import { makeStyles, useStyles, useTheme } from '../../ui/ThemeProvider';
+import { useLoad } from '../../ui/useLoad';
+import { useMountedRef } from '../../ui/useMountedRef';
 import {
   UNREAD_POLL_MS,
   badgeText,
@@ -31,50 +33,31 @@ export function NotificationBell() {
   const [sheetOpen, setSheetOpen] = useState(false);
   const [notifications, setNotifications] = useState<Notification[]>([]);
   const [unreadCount, setUnreadCount] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
 
-  const loadUnreadCount = useCallback(
-    () =>
-      getUnreadNotificationCount().then(
-        (body) => {
-          if (mounted.current) setUnreadCount(readUnreadCount(body));
-        },
-        () => {
-          // The badge keeps its value until a later poll succeeds.
-        },
-      ),
-    [],
-  );
+  // Failures are silent: the badge keeps its value until a later poll succeeds.
+  const { load: loadUnreadCount } = useLoad(getUnreadNotificationCount, {
+    onAnswer: (body) => setUnreadCount(readUnreadCount(body)),
+  });
 
-  const loadNotifications = useCallback(async () => {
-    try {
-      const body = await getNotifications();
-      if (mounted.current) setNotifications(readNotifications(body));
-    } catch {
-      // The sheet keeps what it showed.
-    }
-  }, []);
+  // Failures are silent: the sheet keeps what it showed.
+  const {
+    refreshing,
+    load: loadNotifications,
+    refresh: refreshInbox,
+  } = useLoad(getNotifications, {
+    onAnswer: (body) => setNotifications(readNotifications(body)),
+  });
 
   useEffect(() => {
-    mounted.current = true;
     void loadUnreadCount();
     const timer = setInterval(() => void loadUnreadCount(), UNREAD_POLL_MS);
-    return () => {
-      mounted.current = false;
-      clearInterval(timer);
-    };
+    return () => clearInterval(timer);
   }, [loadUnreadCount]);
 
   const openInbox = () => {
     setSheetOpen(true);
     void loadNotifications();
-  };
-
-  const refreshInbox = async () => {
-    setRefreshing(true);
-    await loadNotifications();
-    if (mounted.current) setRefreshing(false);
   };
 
   const markOneRead = async (id: Identifier | undefined) => {
@@ -146,9 +129,7 @@ export function NotificationBell() {
               testID="inbox-list"
               keyExtractor={notificationKey}
               style={styles.list}
-              refreshControl={
-                <RefreshControl refreshing={refreshing} onRefresh={() => void refreshInbox()} />
-              }
+              refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refreshInbox} />}
               ListEmptyComponent={<Text style={styles.empty}>No notifications yet.</Text>}
               renderItem={({ item }) => (
                 <Pressable

@@ -1,5 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { getProfile, updateProfile, type Identifier } from '../../api/operations';
@@ -8,6 +7,7 @@ import { useAuth } from '../../auth/AuthContext';
 import { showAlert } from '../../ui/alert';
 import { SettingSwitch } from '../../ui/SettingSwitch';
 import { makeStyles, useStyles, useTheme } from '../../ui/ThemeProvider';
+import { useFocusLoad } from '../../ui/useLoad';
 import { useMountedRef } from '../../ui/useMountedRef';
 import {
   CONTACT_INPUT_MAX_LENGTH,
@@ -72,25 +72,10 @@ export function ProfileScreen() {
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const mounted = useMountedRef();
-  const loadSeq = useRef(0);
-
-  const load = useCallback(async () => {
-    const seq = ++loadSeq.current;
-    try {
-      const body = await getProfile();
-      // Only the load started last may change the screen.
-      if (!mounted.current || seq !== loadSeq.current) return;
-      setForm(formFromProfile(readProfileResponse(body)));
-    } catch {
-      // A failed load leaves the screen as it was.
-    }
-  }, [mounted]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
+  // Runs each time the tab comes to the front; a failed load leaves the screen as it was.
+  useFocusLoad(getProfile, {
+    onAnswer: (body) => setForm(formFromProfile(readProfileResponse(body))),
+  });
 
   const set = <K extends keyof ProfileForm>(key: K, value: ProfileForm[K]) =>
     setForm((current) => ({ ...current, [key]: value }));

@@ -135,6 +135,27 @@ test.each([
   expect(within(screen.getByTestId('prescription-paper')).getByText('Patient: —')).toBeTruthy();
 });
 
+test('a loading indicator, not the empty text, stands in every tab until the first load ends', async () => {
+  const first = gated({ status: 500, json: {} });
+  server.on(ROUTE, first.handler);
+  await openRecords();
+  await waitFor(() => expect(recordRequests()).toBe(1));
+
+  expect(screen.getByRole('progressbar', { name: 'Loading records' })).toBeTruthy();
+  expect(screen.queryByText('No consultation records yet')).toBeNull();
+  await fireEvent.press(button('History'));
+  expect(screen.getByRole('progressbar', { name: 'Loading records' })).toBeTruthy();
+  expect(screen.queryByText('No complaint history yet')).toBeNull();
+
+  // A failed first load ends it: the empty text, and pull-to-refresh to try again.
+  first.release();
+  expect(await screen.findByText('No complaint history yet')).toBeTruthy();
+  expect(screen.queryByRole('progressbar', { name: 'Loading records' })).toBeNull();
+  server.on(ROUTE, { json: body });
+  await act(async () => refreshControl().onRefresh());
+  expect(await screen.findByText('Headache')).toBeTruthy();
+});
+
 test('a failed first load leaves every tab on its empty text and writes the two lines', async () => {
   server.on(ROUTE, { status: 500, json: { message: 'Database down' } });
   await openRecords();

@@ -1,12 +1,12 @@
 import { FlashList } from '@shopify/flash-list';
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, RefreshControl, Text, View } from 'react-native';
 
 import { apiClient } from '../../api/client';
 import { useAuth } from '../../auth/AuthContext';
 import { makeStyles, useStyles } from '../../ui/ThemeProvider';
-import { useMountedRef } from '../../ui/useMountedRef';
+import { LoadingIndicator } from '../../ui/LoadingIndicator';
+import { useFocusLoad } from '../../ui/useLoad';
 import { ConsultationCard } from './ConsultationCard';
 import { EmptyState } from './EmptyState';
 import { HistoryCard } from './HistoryCard';
@@ -27,41 +27,34 @@ import {
 type Entry = Record<string, unknown>;
 type ListItem = { key: string; entry: Entry };
 
+/** GET "/medical-records" through the transport itself; the parsed body is kept whole. */
+async function fetchRecords(): Promise<unknown> {
+  const response = await apiClient.get('/medical-records');
+  return response.data;
+}
+
 export function MedicalRecordsScreen() {
   const styles = useStyles(stylesFor);
   const { user } = useAuth();
   // The body of the load that succeeded last, exactly as it arrived.
   const [records, setRecords] = useState<unknown>(EMPTY_RECORDS);
   const [activeTab, setActiveTab] = useState<RecordsTab>('consultations');
-  const [refreshing, setRefreshing] = useState(false);
   const [openPrescription, setOpenPrescription] = useState<Entry | null>(null);
-  const mounted = useMountedRef();
 
-  // Loads are not serialised: each success replaces the records whole, so the last to succeed
-  // wins. A load still finishes after the tab has left the front.
-  const load = useCallback(async () => {
-    try {
-      const response = await apiClient.get('/medical-records');
-      if (mounted.current) setRecords(response.data);
-    } catch (error) {
+  // Each success replaces the records whole; an answer never replaces that of a load started
+  // after it. A load still finishes after the tab has left the front.
+  const {
+    loaded,
+    refreshing,
+    refresh: onRefresh,
+  } = useFocusLoad(fetchRecords, {
+    onAnswer: setRecords,
+    onFailure: (error) => {
       const { message, details } = loadFailureDetails(error);
       console.log('Error loading records:', message);
       console.log('ERROR DETAILS:', details);
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  }, [mounted]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    void load();
-  }, [load]);
+    },
+  });
 
   const items = useMemo((): ListItem[] => {
     const entries =
@@ -119,7 +112,13 @@ export function MedicalRecordsScreen() {
         data={items}
         keyExtractor={(item) => item.key}
         renderItem={renderItem}
-        ListEmptyComponent={<EmptyState text={EMPTY_TEXTS[activeTab]} />}
+        ListEmptyComponent={
+          loaded ? (
+            <EmptyState text={EMPTY_TEXTS[activeTab]} />
+          ) : (
+            <LoadingIndicator label="Loading records" />
+          )
+        }
         ListFooterComponent={<View style={styles.listFooter} />}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       />
