@@ -27,7 +27,7 @@ export const googleSignIn: GoogleSignIn = {
   async signIn() {
     try {
       const response = await GoogleSignin.signIn();
-      // Newer versions of the library answer a cancellation instead of failing with it; the
+      // The library answers a closed chooser with { type: 'cancelled' } instead of failing; the
       // rest of the app knows a cancellation only by its code.
       if (response.type === 'cancelled') throw new CancelledError();
       return response as unknown as GoogleSignInResult;
