@@ -16,6 +16,9 @@ module.exports = defineConfig([
       'e2e/.build/**',
       'e2e/artifacts/**',
       'coverage/**',
+      'android/**',
+      'ios/**',
+      '.tmp/**',
     ],
   },
   {
@@ -24,7 +27,7 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    files: ['scripts/**', 'e2e/**', '*.config.js', 'test-utils/*.js'],
+    files: ['scripts/**', 'plugins/**', 'e2e/**', '*.config.js', 'test-utils/*.js'],
     languageOptions: { globals: { ...globals.node } },
   },
 ]);

@@ -9,6 +9,8 @@ module.exports = {
     '/node_modules/',
     '<rootDir>/server/',
     '<rootDir>/e2e/',
+    // node --test scripts (the Android project check) run on their own, not in Jest
+    '<rootDir>/scripts/',
     '<rootDir>/dist',
   ],
   modulePathIgnorePatterns: ['<rootDir>/server/', '<rootDir>/dist'],

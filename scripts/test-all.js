@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Runs every check of the project in turn and fails when any of them fails:
 // types, lint and format, unit tests (in a time zone east of UTC, and the time-zone tests again
-// west of UTC), the local server's checks, both bundle exports, and the browser suite.
+// west of UTC), the Android project that a native build starts from, the local server's checks,
+// both bundle exports, and the browser suite.
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
@@ -43,6 +44,7 @@ const steps = [
   run('unit-west', 'npx jest --ci --passWithNoTests --testPathPattern "\\.tz\\.test\\."', {
     TZ: 'America/Los_Angeles',
   }),
+  run('android-project', 'node --test scripts/android-project.test.js'),
   hasServer
     ? run('server', 'npm --prefix server run typecheck && npm --prefix server test')
     : { name: 'server', skipped: true },
