@@ -1,3 +1,4 @@
+import { fakeAnnouncer } from './platform/fakes/announcer';
 import { fakeAppLifecycle } from './platform/fakes/appLifecycle';
 import { fakeDatePicker } from './platform/fakes/DatePickerDialog';
 import { fakeGoogle } from './platform/fakes/googleSignIn';
@@ -24,4 +25,5 @@ beforeEach(() => {
   fakeAppLifecycle.reset();
   fakePreferences.reset();
   fakeHighTextContrast.reset();
+  fakeAnnouncer.reset();
 });

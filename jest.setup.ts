@@ -7,6 +7,7 @@ jest.mock('./platform/DatePickerDialog', () => require('./platform/fakes/DatePic
 jest.mock('./platform/appLifecycle', () => require('./platform/fakes/appLifecycle'));
 jest.mock('./platform/preferences', () => require('./platform/fakes/preferences'));
 jest.mock('./platform/highTextContrast', () => require('./platform/fakes/highTextContrast'));
+jest.mock('./platform/announcer', () => require('./platform/fakes/announcer'));
 
 jest.mock(
   'react-native-safe-area-context',

@@ -42,6 +42,8 @@ export function CodeBox({
       ref={inputRef}
       value={value}
       accessibilityLabel={`Digit ${index + 1}`}
+      // Six boxes of a fixed size fill the row; their digit may grow only so far with the font.
+      maxFontSizeMultiplier={1.3}
       keyboardType="number-pad"
       textAlign="center"
       selectTextOnFocus

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { fakeAnnouncer } from '../platform/fakes/announcer';
 import { fakeGoogle } from '../platform/fakes/googleSignIn';
 import { renderApp } from '../test-utils/renderApp';
 import {
@@ -36,8 +37,8 @@ function holdSignIn(answer: ScriptedAnswer) {
 
 test('shows the clinic, the greeting, the Google button and the footer, with no error box', async () => {
   await renderApp({ user: null });
-  expect(screen.getByText('Veltrane Eye Care Center')).toBeTruthy();
-  expect(screen.getByText('Welcome Back!')).toBeTruthy();
+  expect(screen.getByRole('header', { name: 'Veltrane Eye Care Center' })).toBeTruthy();
+  expect(screen.getByRole('header', { name: 'Welcome Back!' })).toBeTruthy();
   expect(screen.getByText('Sign in with your Google account to continue')).toBeTruthy();
   expect(screen.getByText('Continue with Google')).toBeTruthy();
   expect(
@@ -84,6 +85,8 @@ test('a failed sign-in shows the server message, and the next press removes it',
   expect(
     within(box).getByText('This Google account is not registered with the clinic.'),
   ).toBeTruthy();
+  expect(screen.getByRole('alert')).toBe(box);
+  expect(fakeAnnouncer.spoken).toEqual(['This Google account is not registered with the clinic.']);
   expect(googleButton()).toBeEnabled();
 
   const release = holdSignIn({ status: 500 });
@@ -94,6 +97,12 @@ test('a failed sign-in shows the server message, and the next press removes it',
   release();
   const next = await screen.findByTestId('login-error');
   expect(within(next).getByText('Could not sign in: HTTP_ERROR')).toBeTruthy();
+  await waitFor(() =>
+    expect(fakeAnnouncer.spoken).toEqual([
+      'This Google account is not registered with the clinic.',
+      'Could not sign in: HTTP_ERROR',
+    ]),
+  );
 });
 
 test('a sign-in cancelled in the account chooser leaves no error box', async () => {

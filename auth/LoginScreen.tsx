@@ -6,6 +6,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Logo } from '../ui/Logo';
+import { useAnnouncement } from '../ui/useAnnouncement';
 import { makeStyles, useStyles, useTheme } from '../ui/ThemeProvider';
 import { useAuth } from './AuthContext';
 
@@ -16,6 +17,7 @@ export function LoginScreen() {
   const { colors } = useTheme();
   const { signIn, signingIn, error } = useAuth();
   const showError = typeof error === 'string' && error !== '';
+  useAnnouncement(showError ? error : undefined);
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} bounces={false}>
@@ -25,15 +27,19 @@ export function LoginScreen() {
         <View style={styles.badge}>
           <Logo size={64} />
         </View>
-        <Text style={styles.title}>Veltrane Eye Care Center</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          Veltrane Eye Care Center
+        </Text>
       </View>
 
       <View style={styles.card}>
-        <Text style={styles.heading}>Welcome Back!</Text>
+        <Text style={styles.heading} accessibilityRole="header">
+          Welcome Back!
+        </Text>
         <Text style={styles.subheading}>Sign in with your Google account to continue</Text>
 
         {showError ? (
-          <View style={styles.errorBox} testID="login-error">
+          <View style={styles.errorBox} testID="login-error" accessible accessibilityRole="alert">
             <Ionicons name="alert-circle-outline" size={16} color={colors.error} />
             <Text style={styles.errorText}>{error}</Text>
           </View>

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
 import { configureApiClientForTests } from '../api/client';
+import { fakeAnnouncer } from '../platform/fakes/announcer';
 import { fakeGoogle } from '../platform/fakes/googleSignIn';
 import { fakeSecureStore } from '../platform/fakes/secureStore';
 import { renderApp } from '../test-utils/renderApp';
@@ -107,7 +108,9 @@ test('a refused code shows the message under red boxes and empties them', async 
   await typeCode('111111');
 
   await screen.findByText('The code is not correct.');
-  expect(screen.getByText('Check your email')).toBeTruthy();
+  expect(screen.getByRole('alert', { name: 'The code is not correct.' })).toBeTruthy();
+  expect(fakeAnnouncer.spoken).toEqual(['The code is not correct.']);
+  expect(screen.getByRole('header', { name: 'Check your email' })).toBeTruthy();
   expect(boxValues()).toEqual(['', '', '', '', '', '']);
   for (const n of [1, 2, 3, 4, 5, 6]) {
     expect(box(n)).toHaveStyle({ borderColor: colors.error });

@@ -7,6 +7,8 @@ import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-nati
 import type { TextInput } from 'react-native';
 
 import { makeStyles, useStyles, useTheme } from '../ui/ThemeProvider';
+import { touchTarget } from '../ui/touchTarget';
+import { useAnnouncement } from '../ui/useAnnouncement';
 import { useMountedRef } from '../ui/useMountedRef';
 import { isStaleChallenge, useAuth } from './AuthContext';
 import { CodeBox } from './CodeBox';
@@ -161,6 +163,7 @@ export function VerifyOtpScreen() {
   );
 
   const failed = errorMessage !== '';
+  useAnnouncement(errorMessage);
   const verifyDisabled = submitting || !isComplete(boxes);
   const resendDisabled = !canResend(countdown);
   const resendText = resendLabel(countdown);
@@ -172,7 +175,9 @@ export function VerifyOtpScreen() {
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
     >
-      <Text style={styles.title}>Check your email</Text>
+      <Text style={styles.title} accessibilityRole="header">
+        Check your email
+      </Text>
       <Text style={styles.subtitle}>
         We sent a 6-digit code to
         {email ? <Text style={styles.email}>{` ${email}`}</Text> : null}
@@ -195,7 +200,11 @@ export function VerifyOtpScreen() {
         ))}
       </View>
 
-      {failed ? <Text style={styles.error}>{errorMessage}</Text> : null}
+      {failed ? (
+        <Text style={styles.error} accessibilityRole="alert">
+          {errorMessage}
+        </Text>
+      ) : null}
 
       <Pressable
         accessibilityRole="button"
@@ -249,6 +258,8 @@ const stylesFor = makeStyles((c) => ({
   },
   title: { fontSize: 26, fontWeight: '700', color: c.text, textAlign: 'center' },
   subtitle: {
+    // The full width, so that a long address wraps instead of running past the screen's edge.
+    alignSelf: 'stretch',
     marginTop: 8,
     fontSize: 15,
     color: c.textMuted,
@@ -268,7 +279,7 @@ const stylesFor = makeStyles((c) => ({
   },
   verifyLabel: { fontSize: 16, fontWeight: '700', color: c.white },
   disabled: { opacity: 0.5 },
-  link: { marginTop: 20, paddingVertical: 6, paddingHorizontal: 12 },
+  link: { ...touchTarget, marginTop: 20, paddingVertical: 6, paddingHorizontal: 12 },
   resend: { fontSize: 15, fontWeight: '600', color: c.accent },
   muted: { fontSize: 14, color: c.textMuted },
 }));

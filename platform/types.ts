@@ -112,3 +112,8 @@ export type HighTextContrast = {
   /** Calls `listener` with the new value each time the setting changes; returns the unsubscribe. */
   onChange(listener: (enabled: boolean) => void): () => void;
 };
+
+/** Speaks a text through the screen reader, when one is running. */
+export type Announcer = {
+  announce(text: string): void;
+};

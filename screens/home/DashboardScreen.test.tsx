@@ -58,15 +58,15 @@ test('counters show an en dash while the first load runs, then the summary', asy
   server.on('GET /dashboard', answer.handler);
   await renderDashboard();
 
-  expect(await screen.findByLabelText('Upcoming: \u2013')).toBeTruthy();
-  expect(screen.getByLabelText('Completed: \u2013')).toBeTruthy();
-  expect(screen.getByLabelText('Profile: 100%')).toBeTruthy();
+  expect(await screen.findByLabelText('\u2013 Upcoming')).toBeTruthy();
+  expect(screen.getByLabelText('\u2013 Completed')).toBeTruthy();
+  expect(screen.getByLabelText('100% Profile')).toBeTruthy();
   expect(screen.getByText('Welcome, Maria Santos!')).toBeTruthy();
   expect(screen.getByText('Please complete your profile')).toBeTruthy();
 
   answer.release();
-  expect(await screen.findByLabelText('Upcoming: 2')).toBeTruthy();
-  expect(screen.getByLabelText('Completed: 5')).toBeTruthy();
+  expect(await screen.findByLabelText('2 Upcoming')).toBeTruthy();
+  expect(screen.getByLabelText('5 Completed')).toBeTruthy();
   expect(screen.getByText('Patient No: P-0042')).toBeTruthy();
   expect(screen.getByText('2025-03-03')).toBeTruthy();
   expect(screen.getByText('Itchy eyes')).toBeTruthy();
@@ -75,12 +75,29 @@ test('counters show an en dash while the first load runs, then the summary', asy
   expect(screen.queryByText('No upcoming appointments')).toBeNull();
 });
 
+test('a screen reader finds the titles as headings and hears each row whole', async () => {
+  server.on('GET /dashboard', { json: summary });
+  await renderDashboard();
+  await screen.findByLabelText('2 Upcoming');
+  for (const title of [
+    'Veltrane Eye Care Center',
+    'Welcome, Maria Santos!',
+    'Upcoming Appointments',
+    'Quick Actions',
+  ]) {
+    expect(screen.getByRole('header', { name: title })).toBeTruthy();
+  }
+  expect(screen.getByLabelText('2025-03-03, Blurry vision, approved')).toBeTruthy();
+  expect(screen.getByLabelText('2025-03-10, Itchy eyes, pending_cancellation')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Notifications' })).toBeTruthy();
+});
+
 test('a failed first load shows 0 and 0 and the fallbacks', async () => {
   server.on('GET /dashboard', { status: 500, json: { message: 'boom' } });
   await renderDashboard();
 
-  expect(await screen.findByLabelText('Upcoming: 0')).toBeTruthy();
-  expect(screen.getByLabelText('Completed: 0')).toBeTruthy();
+  expect(await screen.findByLabelText('0 Upcoming')).toBeTruthy();
+  expect(screen.getByLabelText('0 Completed')).toBeTruthy();
   expect(screen.getByText('Please complete your profile')).toBeTruthy();
   expect(screen.getByText('No upcoming appointments')).toBeTruthy();
 });
@@ -91,8 +108,8 @@ test('an answer with an empty list, count 0 and an empty patient number', async 
   });
   await renderDashboard();
 
-  expect(await screen.findByLabelText('Upcoming: 0')).toBeTruthy();
-  expect(screen.getByLabelText('Completed: 0')).toBeTruthy();
+  expect(await screen.findByLabelText('0 Upcoming')).toBeTruthy();
+  expect(screen.getByLabelText('0 Completed')).toBeTruthy();
   expect(screen.getByText('Please complete your profile')).toBeTruthy();
   expect(screen.getByText('No upcoming appointments')).toBeTruthy();
 });
@@ -100,7 +117,7 @@ test('an answer with an empty list, count 0 and an empty patient number', async 
 test('a failed refresh keeps the earlier summary and stops the spinner', async () => {
   server.on('GET /dashboard', { json: summary });
   await renderDashboard();
-  await screen.findByLabelText('Completed: 5');
+  await screen.findByLabelText('5 Completed');
 
   // The failure is held back until the spinner has been seen.
   let release: () => void = () => {};
@@ -112,25 +129,25 @@ test('a failed refresh keeps the earlier summary and stops the spinner', async (
 
   await waitFor(() => expect(refreshControl().refreshing).toBe(false));
   expect(dashboardRequests()).toBe(2);
-  expect(screen.getByLabelText('Upcoming: 2')).toBeTruthy();
-  expect(screen.getByLabelText('Completed: 5')).toBeTruthy();
+  expect(screen.getByLabelText('2 Upcoming')).toBeTruthy();
+  expect(screen.getByLabelText('5 Completed')).toBeTruthy();
   expect(screen.getByText('Patient No: P-0042')).toBeTruthy();
 });
 
 test('a refresh shows the new summary', async () => {
   server.on('GET /dashboard', { json: summary });
   await renderDashboard();
-  await screen.findByLabelText('Completed: 5');
+  await screen.findByLabelText('5 Completed');
 
   server.on('GET /dashboard', { json: { ...summary, completed_count: 6 } });
   await act(async () => refreshControl().onRefresh());
-  expect(await screen.findByLabelText('Completed: 6')).toBeTruthy();
+  expect(await screen.findByLabelText('6 Completed')).toBeTruthy();
 });
 
 test('exactly one request each time the tab comes to the front, none extra on mount', async () => {
   server.on('GET /dashboard', { json: summary });
   await renderDashboard();
-  await screen.findByLabelText('Completed: 5');
+  await screen.findByLabelText('5 Completed');
   await realPause(150);
   expect(dashboardRequests()).toBe(1);
 
@@ -143,9 +160,9 @@ test('exactly one request each time the tab comes to the front, none extra on mo
   await fireEvent.press(tab(/^Dashboard, tab/));
   // The last summary shows at once and is replaced when the new answer arrives.
   await waitFor(() => expect(dashboardRequests()).toBe(2));
-  expect(screen.getByLabelText('Completed: 5')).toBeTruthy();
+  expect(screen.getByLabelText('5 Completed')).toBeTruthy();
   next.release();
-  expect(await screen.findByLabelText('Completed: 7')).toBeTruthy();
+  expect(await screen.findByLabelText('7 Completed')).toBeTruthy();
   server.on('GET /dashboard', { json: { ...summary, completed_count: 7 } });
   await realPause(150);
   expect(dashboardRequests()).toBe(2);
@@ -164,7 +181,7 @@ test.each([
 ])('the tile "%s" selects its tab', async (label, tabName) => {
   server.on('GET /dashboard', { json: summary });
   await renderDashboard();
-  await screen.findByLabelText('Completed: 5');
+  await screen.findByLabelText('5 Completed');
   expect(tab(tabName).props.accessibilityState).toMatchObject({ selected: false });
 
   await fireEvent.press(screen.getByRole('button', { name: label }));
@@ -176,7 +193,7 @@ test.each([
 test('the tile "Book Appointment" opens the booking screen over the tabs', async () => {
   server.on('GET /dashboard', { json: summary });
   await renderDashboard();
-  await screen.findByLabelText('Completed: 5');
+  await screen.findByLabelText('5 Completed');
   const calendarLoads = () =>
     server.requests.filter((r) => r.path === '/appointments/calendar').length;
   expect(calendarLoads()).toBe(0);
@@ -195,11 +212,11 @@ test('overlapping loads: an answer never replaces that of a load started after i
 
   server.on('GET /dashboard', { json: { ...summary, completed_count: 2 } });
   await act(async () => refreshControl().onRefresh());
-  expect(await screen.findByLabelText('Completed: 2')).toBeTruthy();
+  expect(await screen.findByLabelText('2 Completed')).toBeTruthy();
 
   slow.release();
   await realPause(150);
-  expect(screen.getByLabelText('Completed: 2')).toBeTruthy();
+  expect(screen.getByLabelText('2 Completed')).toBeTruthy();
 });
 
 test('overlapping loads: an earlier answer that arrives first shows until the later one', async () => {
@@ -213,11 +230,11 @@ test('overlapping loads: an earlier answer that arrives first shows until the la
   await act(async () => refreshControl().onRefresh());
   await waitFor(() => expect(dashboardRequests()).toBe(2));
   first.release();
-  expect(await screen.findByLabelText('Completed: 1')).toBeTruthy();
+  expect(await screen.findByLabelText('1 Completed')).toBeTruthy();
   // Either load ends the refresh spinner.
   expect(refreshControl().refreshing).toBe(false);
   second.release();
-  expect(await screen.findByLabelText('Completed: 2')).toBeTruthy();
+  expect(await screen.findByLabelText('2 Completed')).toBeTruthy();
 });
 
 test('a load that ends after the tabs went away changes nothing and warns nothing', async () => {

@@ -6,6 +6,7 @@ import { readDashboard, type DashboardSummary } from '../../api/patientRecords';
 import type { TabScreenProps } from '../../app/navigation';
 import { useAuth } from '../../auth/AuthContext';
 import { Logo } from '../../ui/Logo';
+import { spokenLabel } from '../../ui/spoken';
 import { makeStyles, useStyles } from '../../ui/ThemeProvider';
 import { useFocusLoad } from '../../ui/useLoad';
 import {
@@ -55,14 +56,16 @@ export function DashboardScreen({ navigation }: TabScreenProps<'Dashboard'>) {
         <View style={styles.logoBadge}>
           <Logo size={36} />
         </View>
-        <Text style={styles.clinic} numberOfLines={2}>
+        <Text style={styles.clinic} accessibilityRole="header">
           Veltrane Eye Care Center
         </Text>
         <NotificationBell />
       </View>
 
       <View style={styles.welcome}>
-        <Text style={styles.welcomeText}>{welcomeLine(user?.name)}</Text>
+        <Text style={styles.welcomeText} accessibilityRole="header">
+          {welcomeLine(user?.name)}
+        </Text>
         <Text style={styles.patientLine}>{patientLine(summary)}</Text>
       </View>
 
@@ -72,7 +75,9 @@ export function DashboardScreen({ navigation }: TabScreenProps<'Dashboard'>) {
         <StatCard label="Profile" value="100%" />
       </View>
 
-      <Text style={styles.sectionTitle}>Upcoming Appointments</Text>
+      <Text style={styles.sectionTitle} accessibilityRole="header">
+        Upcoming Appointments
+      </Text>
       <View style={styles.card}>
         {rows.length === 0 ? (
           <Text style={styles.empty}>No upcoming appointments</Text>
@@ -81,6 +86,12 @@ export function DashboardScreen({ navigation }: TabScreenProps<'Dashboard'>) {
             <View
               key={appointmentKey(appointment, index)}
               style={[styles.row, index > 0 && styles.rowDivider]}
+              accessible
+              accessibilityLabel={spokenLabel([
+                appointment.appointment_date,
+                appointment.complaint,
+                appointment.status,
+              ])}
             >
               <View style={styles.rowText}>
                 <Text style={styles.rowDate}>{appointment.appointment_date}</Text>
@@ -96,7 +107,9 @@ export function DashboardScreen({ navigation }: TabScreenProps<'Dashboard'>) {
         )}
       </View>
 
-      <Text style={styles.sectionTitle}>Quick Actions</Text>
+      <Text style={styles.sectionTitle} accessibilityRole="header">
+        Quick Actions
+      </Text>
       <View style={styles.grid}>
         {QUICK_ACTIONS.map((action) => (
           <QuickAction
@@ -145,10 +158,12 @@ const stylesFor = makeStyles((c) => ({
   empty: { color: c.textMuted, paddingVertical: 20, textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
   rowDivider: { borderTopWidth: 1, borderTopColor: c.border },
-  rowText: { flex: 1, marginRight: 10 },
+  rowText: { flex: 1, minWidth: '50%', paddingRight: 10 },
   rowDate: { fontSize: 15, fontWeight: '700', color: c.text },
   rowComplaint: { fontSize: 13, color: c.textMuted, marginTop: 2 },
   statusBadge: {
+    // A long status wraps inside the badge and leaves the date at least half the row.
+    maxWidth: '50%',
     backgroundColor: c.accentSoft,
     borderRadius: 10,
     paddingHorizontal: 10,

@@ -35,7 +35,8 @@ const requestsTo = (method: string, path: string) =>
   server.requests.filter((r) => r.method === method && r.path === path).length;
 const unreadPolls = () => requestsTo('GET', '/notifications/unread-count');
 const badge = () => screen.queryByTestId('unread-badge');
-const item = (title: string) => screen.getByRole('button', { name: title });
+// An item's name begins with its title and goes on with all else it shows.
+const item = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title},`) });
 const ground = (title: string) => StyleSheet.flatten(item(title).props.style).backgroundColor;
 const realPause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 // The inbox list renders further cells in a batch 50 ms after its data changed; a test that ends
@@ -49,7 +50,7 @@ function sequence(...answers: ScriptedAnswer[]): Handler {
 }
 
 async function openInbox() {
-  await fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
+  await fireEvent.press(screen.getByRole('button', { name: /^Notifications/ }));
   await waitFor(() => expect(requestsTo('GET', '/notifications')).toBeGreaterThan(0));
 }
 
@@ -199,6 +200,23 @@ test('the inbox lists the notifications with unread ground, locale dates and raw
   await listSettled();
 });
 
+test('a screen reader hears the unread count on the bell and all of an item, in order', async () => {
+  server.on('GET /notifications/unread-count', { json: { count: 4 } });
+  server.on('GET /notifications', { json: [...inbox, { id: 4, body: 'No title', read: true }] });
+  await render(<NotificationBell />);
+  expect(await screen.findByRole('button', { name: 'Notifications, 4 unread' })).toBeTruthy();
+  await openInbox();
+  await screen.findByText('Appointment approved');
+  expect(screen.getByRole('header', { name: 'Notifications' })).toBeTruthy();
+  const when = new Date('2025-03-01T08:30:00Z').toLocaleString();
+  expect(
+    screen.getByRole('button', { name: `Appointment approved, See you Monday., ${when}, unread` }),
+  ).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Welcome, Hello!, not a date, unread' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'No title' })).toBeTruthy();
+  await listSettled();
+});
+
 test('"No notifications yet." before the first load and when the load fails; Close keeps the list', async () => {
   server.on('GET /notifications/unread-count', { json: { count: 0 } });
   server.on('GET /notifications', { status: 500, json: {} });
@@ -215,7 +233,7 @@ test('"No notifications yet." before the first load and when the load fails; Clo
   // Closed and opened again with the server failing: the last list stays.
   server.on('GET /notifications', { status: 500, json: {} });
   await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-  await fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
+  await fireEvent.press(screen.getByRole('button', { name: /^Notifications/ }));
   expect(screen.getByText('Appointment approved')).toBeTruthy();
   await waitFor(() => expect(requestsTo('GET', '/notifications')).toBe(3));
   await act(() => realPause(50));
@@ -309,7 +327,7 @@ test('"Mark all read" with an empty list still calls the server and clears the b
 test.each([
   [
     'an item',
-    (b: typeof screen) => b.getByRole('button', { name: 'Appointment approved' }),
+    (b: typeof screen) => b.getByRole('button', { name: /^Appointment approved,/ }),
     'POST /notifications/1/read',
   ],
   [

@@ -13,15 +13,20 @@ import { readNotifications, readUnreadCount, type Notification } from '../../api
 import { makeStyles, useStyles, useTheme } from '../../ui/ThemeProvider';
 import { useLoad } from '../../ui/useLoad';
 import { useMountedRef } from '../../ui/useMountedRef';
+import { touchTarget } from '../../ui/touchTarget';
 import {
   UNREAD_POLL_MS,
   badgeText,
+  bellLabel,
   createdAtText,
   isUnread,
   markedAllRead,
   markedOneRead,
   notificationKey,
+  notificationLabel,
 } from './notificationRules';
+
+const INBOX_TITLE_ID = 'inbox-title';
 
 /**
  * The bell in the dashboard header: the unread badge, kept current by a poll, and the inbox
@@ -90,18 +95,20 @@ export function NotificationBell() {
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Notifications"
-        accessibilityHint={badge ? `${badge} unread` : undefined}
+        accessibilityLabel={bellLabel(unreadCount)}
         onPress={openInbox}
-        hitSlop={8}
-        style={styles.bell}
+        style={styles.bellTarget}
       >
-        <Ionicons name="notifications-outline" size={24} color={colors.white} />
-        {badge !== undefined && (
-          <View style={styles.badge} testID="unread-badge">
-            <Text style={styles.badgeText}>{badge}</Text>
-          </View>
-        )}
+        <View style={styles.bell}>
+          <Ionicons name="notifications-outline" size={24} color={colors.white} />
+          {badge !== undefined && (
+            <View style={styles.badge} testID="unread-badge">
+              <Text style={styles.badgeText} maxFontSizeMultiplier={1.5}>
+                {badge}
+              </Text>
+            </View>
+          )}
+        </View>
       </Pressable>
 
       <Modal
@@ -110,16 +117,19 @@ export function NotificationBell() {
         animationType="slide"
         visible={sheetOpen}
         onRequestClose={() => setSheetOpen(false)}
+        aria-labelledby={INBOX_TITLE_ID}
       >
         <View style={styles.dim}>
           <View style={styles.sheet}>
             <View style={styles.sheetHeader}>
-              <Text style={styles.sheetTitle}>Notifications</Text>
+              <Text style={styles.sheetTitle} accessibilityRole="header" nativeID={INBOX_TITLE_ID}>
+                Notifications
+              </Text>
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Mark all read"
                 onPress={() => void markAllRead()}
-                hitSlop={8}
+                style={styles.linkTarget}
               >
                 <Text style={styles.link}>Mark all read</Text>
               </Pressable>
@@ -134,7 +144,7 @@ export function NotificationBell() {
               renderItem={({ item }) => (
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel={item.title ?? ''}
+                  accessibilityLabel={notificationLabel(item)}
                   onPress={() => void markOneRead(item.id)}
                   style={[styles.item, isUnread(item) && styles.itemUnread]}
                 >
@@ -160,6 +170,7 @@ export function NotificationBell() {
 }
 
 const stylesFor = makeStyles((c) => ({
+  bellTarget: { ...touchTarget },
   bell: { padding: 4 },
   badge: {
     position: 'absolute',
@@ -185,6 +196,9 @@ const stylesFor = makeStyles((c) => ({
   },
   sheetHeader: {
     flexDirection: 'row',
+    // With large text the link moves under the title rather than being cut.
+    flexWrap: 'wrap',
+    columnGap: 12,
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingHorizontal: 20,
@@ -192,7 +206,8 @@ const stylesFor = makeStyles((c) => ({
     borderBottomWidth: 1,
     borderBottomColor: c.border,
   },
-  sheetTitle: { fontSize: 18, fontWeight: '700', color: c.text },
+  sheetTitle: { flexShrink: 1, fontSize: 18, fontWeight: '700', color: c.text },
+  linkTarget: { ...touchTarget, alignItems: 'flex-end', marginVertical: -12, paddingLeft: 12 },
   link: { fontSize: 14, fontWeight: '600', color: c.accent },
   list: { flexGrow: 0 },
   empty: { textAlign: 'center', color: c.textMuted, paddingVertical: 32 },

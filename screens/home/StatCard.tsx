@@ -6,7 +6,7 @@ import { makeStyles, useStyles } from '../../ui/ThemeProvider';
 export function StatCard({ value, label }: { value: string | number; label: string }) {
   const styles = useStyles(stylesFor);
   return (
-    <View style={styles.card} accessible accessibilityLabel={`${label}: ${value}`}>
+    <View style={styles.card} accessible accessibilityLabel={`${value} ${label}`}>
       <Text style={styles.value}>{value}</Text>
       <Text style={styles.label}>{label}</Text>
     </View>

@@ -1,10 +1,12 @@
 import type { Notification } from '../../api/patientRecords';
 import {
   badgeText,
+  bellLabel,
   createdAtText,
   isUnread,
   markedAllRead,
   markedOneRead,
+  notificationLabel,
 } from './notificationRules';
 
 test.each([
@@ -61,4 +63,33 @@ test('created_at is shown in the locale format; an unreadable one as sent', () =
   expect(createdAtText(iso)).toBe(new Date(iso).toLocaleString());
   expect(createdAtText('yesterday-ish')).toBe('yesterday-ish');
   expect(createdAtText(undefined)).toBe('');
+});
+
+test.each([
+  [0, 'Notifications'],
+  [4, 'Notifications, 4 unread'],
+  [10, 'Notifications, 9+ unread'],
+])('the bell with %p unread reads %p', (count, label) => {
+  expect(bellLabel(count)).toBe(label);
+});
+
+describe('an inbox item reads all it shows, in order', () => {
+  const at = '2025-03-01T08:30:00Z';
+  const when = new Date(at).toLocaleString();
+  test.each<[Notification, string]>([
+    [
+      { id: 1, title: 'Approved', body: 'See you Monday.', created_at: at },
+      `Approved, See you Monday., ${when}, unread`,
+    ],
+    [
+      { id: 1, title: 'Approved', body: 'See you Monday.', created_at: at, read: true },
+      `Approved, See you Monday., ${when}`,
+    ],
+    [{ id: 1, body: 'No title here', read: 1 }, 'No title here'],
+    [{ id: 1, title: '', created_at: 'not a date', read: true }, 'not a date'],
+    [{ id: 1 }, 'Notification, unread'],
+    [{ id: 1, read: true }, 'Notification'],
+  ])('%p reads %p', (item, label) => {
+    expect(notificationLabel(item)).toBe(label);
+  });
 });

@@ -2,6 +2,7 @@
 import { isFlagSet } from '../../api/flags';
 import type { Identifier } from '../../api/operations';
 import type { Notification } from '../../api/patientRecords';
+import { spokenLabel } from '../../ui/spoken';
 
 export const UNREAD_POLL_MS = 30000;
 
@@ -33,4 +34,21 @@ export function createdAtText(createdAt: string | undefined): string {
 
 export function notificationKey(notification: Notification, index: number): string {
   return notification.id !== undefined ? `id-${notification.id}` : `index-${index}`;
+}
+
+/** The bell as a screen reader speaks it: its name and, while there is a badge, what it reads. */
+export function bellLabel(count: number): string {
+  const badge = badgeText(count);
+  return badge === undefined ? 'Notifications' : `Notifications, ${badge} unread`;
+}
+
+/** An inbox item as spoken: all that the item shows, in order, then whether it is unread. */
+export function notificationLabel(notification: Notification): string {
+  const seen = spokenLabel([
+    notification.title,
+    notification.body,
+    createdAtText(notification.created_at),
+  ]);
+  const label = seen === '' ? 'Notification' : seen;
+  return isUnread(notification) ? `${label}, unread` : label;
 }

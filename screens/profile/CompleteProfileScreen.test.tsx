@@ -46,7 +46,7 @@ function gated(answer: { status?: number; json?: unknown }) {
  */
 async function tabsOpened() {
   await screen.findByRole('button', { name: /^Dashboard, tab/ });
-  await screen.findByLabelText('Completed: 0');
+  await screen.findByLabelText('0 Completed');
   await act(() => realPause(100));
 }
 

@@ -50,7 +50,7 @@ test.each<[string, Date, string, string]>([
   await screen.findByRole('button', { name: /^Dashboard, tab/ });
   // Let the dashboard that follows finish its first load, and the tab bar its transition (the
   // faked native one, 16 ms, then 32 ms), before the test ends.
-  await screen.findByLabelText('Completed: 0');
+  await screen.findByLabelText('0 Completed');
   await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
   const [request] = server.requests.filter((r) => r.path === '/complete-profile');
   expect((request.body as { birthdate: string }).birthdate).toBe(iso);
