@@ -2,8 +2,10 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { Appointment } from '../../api/patientRecords';
 import { makeStyles, useStyles } from '../../ui/ThemeProvider';
+import { touchTarget } from '../../ui/touchTarget';
 import {
   canRequestCancellation,
+  cancelLabel,
   dateLine,
   doctorLine,
   reasonLine,
@@ -41,11 +43,13 @@ export function AppointmentCard({ appointment, onCancel, onRebook }: Props) {
       {canRequestCancellation(appointment.status) && (
         <TouchableOpacity
           accessibilityRole="button"
-          accessibilityLabel="Cancel"
-          style={styles.cancelButton}
+          accessibilityLabel={cancelLabel(appointment.appointment_no)}
+          style={styles.cancelTarget}
           onPress={() => onCancel(appointment)}
         >
-          <Text style={styles.cancelText}>Cancel</Text>
+          <View style={styles.cancelButton}>
+            <Text style={styles.cancelText}>Cancel</Text>
+          </View>
         </TouchableOpacity>
       )}
       {rebooking && (
@@ -57,10 +61,12 @@ export function AppointmentCard({ appointment, onCancel, onRebook }: Props) {
             accessibilityRole="button"
             accessibilityLabel={rebooking.button}
             hitSlop={REBOOK_HIT_SLOP}
-            style={styles.rebookPill}
+            style={styles.rebookTarget}
             onPress={onRebook}
           >
-            <Text style={styles.rebookPillText}>{`${rebooking.button}  →`}</Text>
+            <View style={styles.rebookPill}>
+              <Text style={styles.rebookPillText}>{`${rebooking.button}  →`}</Text>
+            </View>
           </TouchableOpacity>
         </View>
       )}
@@ -78,9 +84,17 @@ const stylesFor = makeStyles((c) => ({
     borderWidth: 1,
     borderColor: c.border,
   },
-  topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  number: { fontWeight: 'bold', fontSize: 15, color: c.text },
+  topRow: {
+    flexDirection: 'row',
+    // A long status label wraps, or moves under the number, instead of running off the card.
+    flexWrap: 'wrap',
+    gap: 6,
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  number: { flexShrink: 1, fontWeight: 'bold', fontSize: 15, color: c.text },
   badge: {
+    flexShrink: 1,
     backgroundColor: c.accentSoft,
     borderRadius: 10,
     paddingHorizontal: 8,
@@ -91,13 +105,14 @@ const stylesFor = makeStyles((c) => ({
   doctor: { color: c.textBody, marginTop: 4 },
   complaint: { color: c.text, marginTop: 6 },
   reason: { color: c.orange, marginTop: 6 },
+  // The drawn button stays small; its touch area is the full 48 units.
+  // The drawn button keeps its place 10 units under the line above.
+  cancelTarget: { ...touchTarget, alignSelf: 'flex-start', marginTop: -2 },
   cancelButton: {
-    alignSelf: 'flex-start',
     backgroundColor: c.error,
     borderRadius: 6,
     paddingHorizontal: 12,
     paddingVertical: 5,
-    marginTop: 10,
   },
   cancelText: { color: c.white, fontSize: 12, fontWeight: '600' },
   rebookRow: {
@@ -109,6 +124,7 @@ const stylesFor = makeStyles((c) => ({
     borderTopColor: c.border,
   },
   rebookHint: { flex: 1, color: c.textMuted, fontSize: 13, marginRight: 10 },
+  rebookTarget: touchTarget,
   rebookPill: {
     borderWidth: 1,
     borderColor: c.primary,

@@ -103,7 +103,8 @@ test('cards show each line only under its condition', async () => {
   expect(screen.getByText('rejected')).toBeOnTheScreen();
 
   // Exactly one Cancel button: the one of the "pending" card.
-  expect(screen.getAllByRole('button', { name: 'Cancel' })).toHaveLength(1);
+  expect(screen.getAllByRole('button', { name: /^Cancel/ })).toHaveLength(1);
+  expect(screen.getByRole('button', { name: 'Cancel appointment APT-0011' })).toBeOnTheScreen();
 });
 
 test('the upcoming chip filters by UTC today and status; the empty texts follow the filter', async () => {
@@ -118,7 +119,7 @@ test('the upcoming chip filters by UTC today and status; the empty texts follow 
   await openAppointmentsTab();
   await screen.findByText('APT-0011');
 
-  await fireEvent.press(screen.getByRole('button', { name: 'Upcoming' }));
+  await fireEvent.press(screen.getByRole('tab', { name: 'Upcoming' }));
   const shown = ['APT-0011', 'APT-0012', 'APT-0013', 'APT-0014', 'APT-0020', 'APT-0021'].filter(
     (no) => screen.queryByText(no) !== null,
   );
@@ -137,7 +138,7 @@ test('the upcoming chip filters by UTC today and status; the empty texts follow 
   expect(screen.getByText('No upcoming appointments')).toBeOnTheScreen();
   expect(screen.getByText('You have no scheduled visits coming up.')).toBeOnTheScreen();
 
-  await fireEvent.press(screen.getByRole('button', { name: 'All' }));
+  await fireEvent.press(screen.getByRole('tab', { name: 'All' }));
   expect(screen.getByText('APT-0001')).toBeOnTheScreen();
 
   server.on('GET /appointments', { json: [] });
@@ -157,7 +158,7 @@ test('a loading indicator, not the empty text, stands until the first load ends'
 
   expect(screen.getByRole('progressbar', { name: 'Loading appointments' })).toBeOnTheScreen();
   expect(screen.queryByText('No appointments yet')).toBeNull();
-  await fireEvent.press(screen.getByRole('button', { name: 'Upcoming' }));
+  await fireEvent.press(screen.getByRole('tab', { name: 'Upcoming' }));
   expect(screen.getByRole('progressbar', { name: 'Loading appointments' })).toBeOnTheScreen();
   expect(screen.queryByText('No upcoming appointments')).toBeNull();
 
@@ -170,6 +171,26 @@ test('a loading indicator, not the empty text, stands until the first load ends'
     screen.getByTestId('appointments-list').props.onRefresh();
   });
   expect(await screen.findByText('APT-0011')).toBeOnTheScreen();
+});
+
+test('a screen reader finds the title, the filter as tabs, and the reason field by its line', async () => {
+  await renderApp();
+  await openAppointmentsTab();
+  await screen.findByText('APT-0011');
+  expect(screen.getByRole('header', { name: 'My Appointments' })).toBeOnTheScreen();
+  expect(screen.getByRole('tab', { name: 'All' }).parent?.props.accessibilityRole).toBe('tablist');
+  expect(screen.getByRole('tab', { name: 'All' })).toBeSelected();
+  expect(screen.getByRole('tab', { name: 'Upcoming' })).not.toBeSelected();
+  await fireEvent.press(screen.getByRole('tab', { name: 'Upcoming' }));
+  expect(screen.getByRole('tab', { name: 'Upcoming' })).toBeSelected();
+  expect(screen.getByRole('tab', { name: 'All' })).not.toBeSelected();
+
+  await fireEvent.press(screen.getByRole('button', { name: 'Cancel appointment APT-0011' }));
+  expect(screen.getByRole('header', { name: 'Request Cancellation' })).toBeOnTheScreen();
+  const field = screen.getByLabelText(
+    'Please provide a reason for cancellation. This will be reviewed by our staff.',
+  );
+  expect(field).toBe(screen.getByPlaceholderText('Enter reason for cancellation...'));
 });
 
 test('loads on every focus; a failed load keeps the list shown', async () => {
@@ -190,7 +211,7 @@ describe('cancellation request', () => {
     await renderApp();
     await openAppointmentsTab();
     await screen.findByText('APT-0011');
-    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel appointment APT-0011' }));
     expect(screen.getByText('Request Cancellation')).toBeOnTheScreen();
     expect(
       screen.getByText(
@@ -241,7 +262,9 @@ describe('cancellation request', () => {
     await act(async () => {
       await screen.getByTestId('appointments-list').props.onRefresh();
     });
-    await fireEvent.press(await screen.findByRole('button', { name: 'Cancel' }));
+    await fireEvent.press(
+      await screen.findByRole('button', { name: 'Cancel appointment APT-0011' }),
+    );
     expect(screen.getByPlaceholderText('Enter reason for cancellation...').props.value).toBe('');
   });
 
@@ -315,7 +338,7 @@ describe('cancellation request', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Go Back' }));
 
     // The patient opens the modal again and starts typing; it is not busy.
-    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel appointment APT-0011' }));
     await fireEvent.changeText(
       screen.getByPlaceholderText('Enter reason for cancellation...'),
       'Second thoughts',
@@ -333,7 +356,7 @@ describe('cancellation request', () => {
   });
 });
 
-test.each(['+ Book', 'Book new'])('"%s" opens the booking screen', async (name) => {
+test.each(['Book a new appointment', 'Book new'])('"%s" opens the booking screen', async (name) => {
   server.on('GET /appointments/calendar', { json: { dates: {} } });
   await renderApp();
   await openAppointmentsTab();

@@ -8,6 +8,7 @@ import { showAlert } from '../../ui/alert';
 import { makeStyles, useStyles } from '../../ui/ThemeProvider';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { useFocusLoad } from '../../ui/useLoad';
+import { touchTarget } from '../../ui/touchTarget';
 import { useMountedRef } from '../../ui/useMountedRef';
 import { AppointmentCard } from './AppointmentCard';
 import { filterAppointments, isBlank, utcToday, type AppointmentFilter } from './appointmentRules';
@@ -21,6 +22,9 @@ const FILTERS: { value: AppointmentFilter; label: string }[] = [
 function keyOf(appointment: Appointment, index: number): string {
   return appointment.id !== undefined ? String(appointment.id) : `no-id-${index}`;
 }
+
+/** "+ Book" as a screen reader says it. */
+export const BOOK_LABEL = 'Book a new appointment';
 
 export function AppointmentsScreen({ navigation }: TabScreenProps<'Appointments'>) {
   const styles = useStyles(stylesFor);
@@ -108,29 +112,35 @@ export function AppointmentsScreen({ navigation }: TabScreenProps<'Appointments'
   return (
     <View style={styles.screen}>
       <View style={styles.header}>
-        <Text style={styles.title}>My Appointments</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          My Appointments
+        </Text>
         <TouchableOpacity
           accessibilityRole="button"
-          accessibilityLabel="+ Book"
-          style={styles.bookButton}
+          accessibilityLabel={BOOK_LABEL}
+          style={styles.target}
           onPress={openBooking}
         >
-          <Text style={styles.bookText}>+ Book</Text>
+          <View style={styles.bookButton}>
+            <Text style={styles.bookText}>+ Book</Text>
+          </View>
         </TouchableOpacity>
       </View>
-      <View style={styles.chips}>
+      <View style={styles.chips} accessibilityRole="tablist">
         {FILTERS.map(({ value, label }) => {
           const selected = filter === value;
           return (
             <TouchableOpacity
               key={value}
-              accessibilityRole="button"
+              accessibilityRole="tab"
               accessibilityLabel={label}
               accessibilityState={{ selected }}
-              style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}
+              style={styles.chipTarget}
               onPress={() => setFilter(value)}
             >
-              <Text style={selected ? styles.chipTextSelected : styles.chipText}>{label}</Text>
+              <View style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}>
+                <Text style={selected ? styles.chipTextSelected : styles.chipText}>{label}</Text>
+              </View>
             </TouchableOpacity>
           );
         })}
@@ -150,7 +160,7 @@ export function AppointmentsScreen({ navigation }: TabScreenProps<'Appointments'
             <LoadingIndicator label="Loading appointments" />
           ) : (
             <View style={styles.empty}>
-              <Text style={styles.emptyTitle}>
+              <Text style={styles.emptyTitle} accessibilityRole="header">
                 {filter === 'upcoming' ? 'No upcoming appointments' : 'No appointments yet'}
               </Text>
               <Text style={styles.emptyLine}>
@@ -178,13 +188,17 @@ const stylesFor = makeStyles((c) => ({
   screen: { flex: 1, backgroundColor: c.background },
   header: {
     flexDirection: 'row',
+    // With large text the button moves under the title rather than running off the screen.
+    flexWrap: 'wrap',
+    columnGap: 12,
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingHorizontal: 16,
     paddingTop: 16,
     paddingBottom: 8,
   },
-  title: { fontSize: 22, fontWeight: 'bold', color: c.text },
+  title: { flexShrink: 1, fontSize: 22, fontWeight: 'bold', color: c.text },
+  target: touchTarget,
   bookButton: {
     backgroundColor: c.primary,
     borderRadius: 8,
@@ -192,8 +206,9 @@ const stylesFor = makeStyles((c) => ({
     paddingVertical: 8,
   },
   bookText: { color: c.white, fontWeight: '600' },
-  chips: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 8 },
-  chip: { borderRadius: 16, paddingHorizontal: 16, paddingVertical: 6, marginRight: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 16 },
+  chipTarget: { ...touchTarget, marginRight: 8 },
+  chip: { borderRadius: 16, paddingHorizontal: 16, paddingVertical: 6 },
   chipSelected: { backgroundColor: c.primary },
   chipIdle: { backgroundColor: c.chipIdle },
   chipText: { color: c.textBody, fontWeight: '500' },

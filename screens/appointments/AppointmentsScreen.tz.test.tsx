@@ -30,7 +30,7 @@ test.each([
   await renderApp();
   await fireEvent.press(screen.getByText('Appointments'));
   await screen.findByText('APT-10');
-  await fireEvent.press(screen.getByRole('button', { name: 'Upcoming' }));
+  await fireEvent.press(screen.getByRole('tab', { name: 'Upcoming' }));
   const shown = ['APT-10', 'APT-11'].filter((no) => screen.queryByText(no) !== null);
   expect(shown).toEqual(expected);
 });

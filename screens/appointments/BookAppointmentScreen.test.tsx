@@ -11,6 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthenticatedStack } from '../../app/AuthenticatedStack';
 import type { BookAppointmentScreenProps, MainStackParamList } from '../../app/navigation';
 import { AuthProvider } from '../../auth/AuthContext';
+import { fakeAnnouncer } from '../../platform/fakes/announcer';
 import type { AlertButton } from '../../ui/alert';
 import { pressTwiceInOneFrame } from '../../test-utils/pressTwice';
 import { renderApp, seedSignedIn } from '../../test-utils/renderApp';
@@ -74,7 +75,7 @@ afterEach(async () => {
 async function openBooking() {
   await renderApp();
   await fireEvent.press(screen.getByText('Appointments'));
-  await fireEvent.press(await screen.findByRole('button', { name: '+ Book' }));
+  await fireEvent.press(await screen.findByRole('button', { name: 'Book a new appointment' }));
   await screen.findByText('Book an Appointment');
   await waitFor(() => expect(requestsTo('GET', '/appointments/calendar')).toHaveLength(1));
 }
@@ -120,11 +121,15 @@ describe.each([
     expect(requestsTo('GET', '/appointments/slots')[0].query).toEqual({ date: '2026-03-20' });
     expect(bookButton()).toBeDisabled(); // no complaint yet
 
+    expect(screen.getByRole('header', { name: 'Book an Appointment' })).toBeOnTheScreen();
+    // The complaint field is named by its visible label.
+    expect(screen.getByLabelText('Chief Complaint *')).toBe(screen.getByPlaceholderText(COMPLAINT));
     await fireEvent.changeText(screen.getByPlaceholderText(COMPLAINT), '  Blurry vision \n');
     expect(bookButton()).toBeEnabled();
     await fireEvent.press(bookButton());
 
-    await screen.findByText('Appointment Request Submitted');
+    await screen.findByRole('header', { name: 'Appointment Request Submitted' });
+    expect(fakeAnnouncer.spoken).toEqual(['Appointment Request Submitted']);
     expect(requestsTo('POST', '/appointments')[0].body).toEqual({
       appointment_date: '2026-03-20',
       complaint: 'Blurry vision',
@@ -225,6 +230,8 @@ test('a taken date shows the amber warning and blocks booking despite free slots
   await pickDay('2026-03-20');
   await screen.findByText('3 of 8 slots remaining');
   expect(screen.getByText(warning)).toBeOnTheScreen();
+  expect(screen.getByRole('alert', { name: warning })).toBeOnTheScreen();
+  expect(fakeAnnouncer.spoken).toEqual([warning]);
   expect(bookButton()).toBeDisabled();
 
   await pickDay('2026-03-21');

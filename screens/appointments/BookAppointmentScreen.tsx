@@ -19,6 +19,8 @@ import type { BookAppointmentScreenProps } from '../../app/navigation';
 import { showAlert } from '../../ui/alert';
 import { makeStyles, useStyles, useTheme } from '../../ui/ThemeProvider';
 import { useMountLoad } from '../../ui/useLoad';
+import { MIN_TOUCH } from '../../ui/touchTarget';
+import { useAnnouncement } from '../../ui/useAnnouncement';
 import { utcToday } from './appointmentRules';
 import { AvailabilityArea } from './AvailabilityArea';
 import { BookingCalendar } from './BookingCalendar';
@@ -46,6 +48,9 @@ type Props = BookAppointmentScreenProps & {
   /** Probe for tests: called after every render of the calendar. */
   onCalendarRender?: () => void;
 };
+
+const COMPLAINT_LABEL_ID = 'complaint-label';
+const TAKEN_WARNING = 'You already have an appointment on this date. Please choose another day.';
 
 export function BookAppointmentScreen({ navigation, onCalendarRender }: Props) {
   const styles = useStyles(stylesFor);
@@ -125,6 +130,7 @@ export function BookAppointmentScreen({ navigation, onCalendarRender }: Props) {
   const form = { selectedDate, complaint, day, takenDates };
   const bookable = canBook(form);
   const taken = isTakenDate(selectedDate, takenDates);
+  useAnnouncement(taken ? TAKEN_WARNING : undefined);
 
   const reportFailure = (text: string) => {
     if (isDuplicateRefusal(text)) {
@@ -186,7 +192,9 @@ export function BookAppointmentScreen({ navigation, onCalendarRender }: Props) {
   return (
     <ScrollView style={styles.screen} keyboardShouldPersistTaps="handled">
       <View style={styles.header}>
-        <Text style={styles.headerTitle}>Book an Appointment</Text>
+        <Text style={styles.headerTitle} accessibilityRole="header">
+          Book an Appointment
+        </Text>
         <Text style={styles.headerLine}>Fill in the details below to schedule your visit</Text>
       </View>
       <View style={styles.card}>
@@ -207,9 +215,15 @@ export function BookAppointmentScreen({ navigation, onCalendarRender }: Props) {
           ))}
         </View>
         <Text style={styles.label}>Availability</Text>
-        <AvailabilityArea state={availabilityCase({ checking, selectedDate, day })} />
-        <Text style={[styles.label, styles.spaced]}>Chief Complaint *</Text>
+        {/* The area changes after a tap on a date; a screen reader reads the new case. */}
+        <View accessibilityLiveRegion="polite">
+          <AvailabilityArea state={availabilityCase({ checking, selectedDate, day })} />
+        </View>
+        <Text style={[styles.label, styles.spaced]} nativeID={COMPLAINT_LABEL_ID}>
+          Chief Complaint *
+        </Text>
         <TextInput
+          aria-labelledby={COMPLAINT_LABEL_ID}
           style={styles.input}
           multiline
           numberOfLines={3}
@@ -220,10 +234,8 @@ export function BookAppointmentScreen({ navigation, onCalendarRender }: Props) {
           textAlignVertical="top"
         />
         {taken && (
-          <View style={styles.warning}>
-            <Text style={styles.warningText}>
-              You already have an appointment on this date. Please choose another day.
-            </Text>
+          <View style={styles.warning} accessible accessibilityRole="alert">
+            <Text style={styles.warningText}>{TAKEN_WARNING}</Text>
           </View>
         )}
         <TouchableOpacity
@@ -277,6 +289,8 @@ const stylesFor = makeStyles((c) => ({
   },
   warningText: { color: c.warning, fontWeight: 'bold' },
   button: {
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
     backgroundColor: c.accent,
     borderRadius: 8,
     paddingVertical: 14,

@@ -2,6 +2,10 @@ import { Text, TouchableOpacity, View } from 'react-native';
 
 import type { Appointment } from '../../api/patientRecords';
 import { makeStyles, useStyles } from '../../ui/ThemeProvider';
+import { MIN_TOUCH } from '../../ui/touchTarget';
+import { useAnnouncement } from '../../ui/useAnnouncement';
+
+const CONFIRMED_TITLE = 'Appointment Request Submitted';
 
 /** Shown in place of the form once a booking request has been accepted. */
 export function BookingConfirmation({
@@ -12,10 +16,14 @@ export function BookingConfirmation({
   onDone: () => void;
 }) {
   const styles = useStyles(stylesFor);
+  // The form the patient was in has gone; say what took its place.
+  useAnnouncement(CONFIRMED_TITLE);
   const specialization = appointment.doctor?.specialization;
   return (
     <View style={styles.card}>
-      <Text style={styles.title}>Appointment Request Submitted</Text>
+      <Text style={styles.title} accessibilityRole="header">
+        {CONFIRMED_TITLE}
+      </Text>
       <Text style={styles.label}>Appointment No.</Text>
       <Text style={styles.value}>{String(appointment.appointment_no ?? '')}</Text>
       <Text style={styles.label}>Date</Text>
@@ -46,6 +54,8 @@ const stylesFor = makeStyles((c) => ({
   grey: { color: c.textMuted, marginTop: 4 },
   status: { marginTop: 16 },
   button: {
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
     backgroundColor: c.accent,
     borderRadius: 8,
     paddingVertical: 12,

@@ -1,6 +1,10 @@
 import { Modal, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { makeStyles, useStyles, useTheme } from '../../ui/ThemeProvider';
+import { MIN_TOUCH } from '../../ui/touchTarget';
+
+const TITLE_ID = 'cancellation-title';
+const LINE_ID = 'cancellation-line';
 
 type Props = {
   visible: boolean;
@@ -22,14 +26,25 @@ export function CancellationModal({
   const styles = useStyles(stylesFor);
   const { colors } = useTheme();
   return (
-    <Modal visible={visible} animationType="fade" transparent onRequestClose={onGoBack}>
+    <Modal
+      visible={visible}
+      animationType="fade"
+      transparent
+      onRequestClose={onGoBack}
+      aria-labelledby={TITLE_ID}
+      aria-describedby={LINE_ID}
+    >
       <View style={styles.overlay}>
         <View style={styles.card}>
-          <Text style={styles.title}>Request Cancellation</Text>
-          <Text style={styles.line}>
+          <Text style={styles.title} accessibilityRole="header" nativeID={TITLE_ID}>
+            Request Cancellation
+          </Text>
+          <Text style={styles.line} nativeID={LINE_ID}>
             Please provide a reason for cancellation. This will be reviewed by our staff.
           </Text>
           <TextInput
+            // The line above is the field's visible label.
+            aria-labelledby={LINE_ID}
             style={styles.input}
             multiline
             numberOfLines={3}
@@ -85,9 +100,17 @@ const stylesFor = makeStyles((c) => ({
     color: c.text,
   },
   buttons: { flexDirection: 'row', marginTop: 16 },
-  button: { flex: 1, borderRadius: 8, paddingVertical: 12, alignItems: 'center' },
+  button: {
+    flex: 1,
+    minHeight: MIN_TOUCH,
+    borderRadius: 8,
+    paddingVertical: 12,
+    paddingHorizontal: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   backButton: { backgroundColor: c.chipIdle, marginRight: 8 },
-  backText: { color: c.textBody, fontWeight: '600' },
+  backText: { color: c.textBody, fontWeight: '600', textAlign: 'center' },
   submitButton: { backgroundColor: c.error, marginLeft: 8 },
-  submitText: { color: c.white, fontWeight: '600' },
+  submitText: { color: c.white, fontWeight: '600', textAlign: 'center' },
 }));

@@ -1,5 +1,6 @@
 import type { Appointment } from '../../api/patientRecords';
 import {
+  cancelLabel,
   canRequestCancellation,
   dateLine,
   doctorLine,
@@ -132,4 +133,15 @@ test.each([
   [' a ', false],
 ])('reason %p is blank: %p', (text, expected) => {
   expect(isBlank(text)).toBe(expected);
+});
+
+test.each([
+  ['APT-2025-0001', 'Cancel appointment APT-2025-0001'],
+  [42, 'Cancel appointment 42'],
+  ['  APT-7 ', 'Cancel appointment APT-7'],
+  ['', 'Cancel appointment'],
+  [undefined, 'Cancel appointment'],
+  [{ odd: true }, 'Cancel appointment'],
+])('the Cancel button of appointment %p reads %p', (number, label) => {
+  expect(cancelLabel(number)).toBe(label);
 });

@@ -69,6 +69,14 @@ export function canRequestCancellation(status: string | undefined): boolean {
   return status === 'pending';
 }
 
+/** A card's "Cancel" as spoken, naming the appointment, since every pending card has one. */
+export function cancelLabel(appointmentNo: unknown): string {
+  const number = typeof appointmentNo === 'number' ? String(appointmentNo) : appointmentNo;
+  return typeof number === 'string' && number.trim() !== ''
+    ? `Cancel appointment ${number.trim()}`
+    : 'Cancel appointment';
+}
+
 /** The grey date line: the date, then the time window when the appointment has one. */
 export function dateLine(date: string | undefined, slot: AppointmentSlot | undefined): string {
   const day = date ?? '';
