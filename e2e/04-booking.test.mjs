@@ -167,7 +167,7 @@ scenario('04-booking', async (s) => {
   await s.shot('appointments-new-pending');
 
   // The same date again: the form knows it is taken.
-  await page.getByRole('button', { name: '+ Book' }).click();
+  await page.getByRole('button', { name: 'Book a new appointment' }).click();
   await page.getByText('Book an Appointment', { exact: true }).waitFor();
   if (turnPage) await nextMonth().click();
   await dayCell(date).click();
@@ -178,7 +178,7 @@ scenario('04-booking', async (s) => {
   assert.equal(await bookButton().getAttribute('aria-disabled'), 'true');
   await s.shot('booking-date-taken');
   await headerBack(page).click();
-  await page.getByRole('button', { name: '+ Book' }).waitFor();
+  await page.getByRole('button', { name: 'Book a new appointment' }).waitFor();
 
   // From the dashboard, with the form's own list of appointments failing to load, the server's
   // refusal is what stops the second booking.
@@ -213,7 +213,7 @@ scenario('04-booking', async (s) => {
   await refusal.getByRole('button', { name: 'Choose another date' }).waitFor();
   await s.shot('booking-refused-alert');
   await refusal.getByRole('button', { name: 'View my appointments' }).click();
-  await page.getByRole('button', { name: '+ Book' }).waitFor();
+  await page.getByRole('button', { name: 'Book a new appointment' }).waitFor();
   await cardOf(page, appointment.appointment_no, COMPLAINT).waitFor();
   assert.equal(
     await page.getByRole('tab', { name: /Appointments/ }).getAttribute('aria-selected'),

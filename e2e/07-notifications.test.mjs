@@ -7,6 +7,9 @@ import { apiAs, chooseGoogleAccount, openLogin, scenario } from './support/scena
 const MARIA = 'maria.santos@example.com';
 const UNREAD_GROUND = 'rgb(239, 246, 255)';
 
+// An item is named by all it shows, its title first.
+const startsWith = (title) => new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')},`);
+
 const groundOf = (locator) => locator.evaluate((el) => getComputedStyle(el).backgroundColor);
 
 scenario('07-notifications', async (s) => {
@@ -22,14 +25,16 @@ scenario('07-notifications', async (s) => {
   await badge.getByText(count > 9 ? '9+' : String(count), { exact: true }).waitFor();
   await s.shot('dashboard-with-badge');
 
-  await page.getByRole('button', { name: 'Notifications' }).click();
+  const bellName = `Notifications, ${count > 9 ? '9+' : count} unread`;
+  await page.getByRole('button', { name: bellName, exact: true }).click();
   const sheet = page.getByTestId('inbox-sheet').filter({ visible: true });
   await sheet.getByText('Notifications', { exact: true }).waitFor();
   for (const n of list) await sheet.getByText(n.body, { exact: true }).first().waitFor();
   const titles = list.map((n) => n.title);
   const unread = list.find((n) => !n.read && titles.filter((t) => t === n.title).length === 1);
   assert.ok(unread, 'an unread notification with a title of its own');
-  const item = sheet.getByRole('button', { name: unread.title, exact: true });
+  const item = sheet.getByRole('button', { name: startsWith(unread.title) });
+  assert.match((await item.getAttribute('aria-label')) ?? '', /, unread$/);
   assert.equal(await groundOf(item), UNREAD_GROUND);
   await s.shot('inbox');
 
@@ -55,10 +60,13 @@ scenario('07-notifications', async (s) => {
   await sheet.getByRole('button', { name: 'Mark all read' }).click();
   await page.waitForFunction(
     (el) => getComputedStyle(el).backgroundColor !== 'rgb(239, 246, 255)',
-    await sheet.getByRole('button', { name: list[0].title }).first().elementHandle(),
+    await sheet
+      .getByRole('button', { name: startsWith(list[0].title) })
+      .first()
+      .elementHandle(),
   );
   for (const n of list) {
-    const rows = sheet.getByRole('button', { name: n.title, exact: true });
+    const rows = sheet.getByRole('button', { name: startsWith(n.title) });
     for (const row of await rows.all()) assert.notEqual(await groundOf(row), UNREAD_GROUND);
   }
   await s.shot('inbox-all-read');
