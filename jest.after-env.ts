@@ -1,8 +1,10 @@
 import { fakeAnnouncer } from './platform/fakes/announcer';
 import { fakeAppLifecycle } from './platform/fakes/appLifecycle';
 import { fakeDatePicker } from './platform/fakes/DatePickerDialog';
+import { fakeDeviceCalendar } from './platform/fakes/deviceCalendar';
 import { fakeGoogle } from './platform/fakes/googleSignIn';
 import { fakeHighTextContrast } from './platform/fakes/highTextContrast';
+import { fakeNotifications } from './platform/fakes/localNotifications';
 import { fakeMediaLibrary } from './platform/fakes/mediaLibrary';
 import { fakePreferences } from './platform/fakes/preferences';
 import { fakeSecureStore } from './platform/fakes/secureStore';
@@ -26,4 +28,6 @@ beforeEach(() => {
   fakePreferences.reset();
   fakeHighTextContrast.reset();
   fakeAnnouncer.reset();
+  fakeDeviceCalendar.reset();
+  fakeNotifications.reset();
 });

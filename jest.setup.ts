@@ -8,6 +8,8 @@ jest.mock('./platform/appLifecycle', () => require('./platform/fakes/appLifecycl
 jest.mock('./platform/preferences', () => require('./platform/fakes/preferences'));
 jest.mock('./platform/highTextContrast', () => require('./platform/fakes/highTextContrast'));
 jest.mock('./platform/announcer', () => require('./platform/fakes/announcer'));
+jest.mock('./platform/deviceCalendar', () => require('./platform/fakes/deviceCalendar'));
+jest.mock('./platform/localNotifications', () => require('./platform/fakes/localNotifications'));
 
 jest.mock(
   'react-native-safe-area-context',

@@ -1,12 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback } from 'react';
 
 import { AppointmentsScreen } from '../screens/appointments/AppointmentsScreen';
+import { useReminderTaps } from '../screens/appointments/useReminderTaps';
 import { DashboardScreen } from '../screens/home/DashboardScreen';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { MedicalRecordsScreen } from '../screens/records/MedicalRecordsScreen';
 import { useTheme } from '../ui/ThemeProvider';
-import type { TabParamList } from './navigation';
+import type { MainStackParamList, TabParamList } from './navigation';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -17,8 +20,12 @@ export const TAB_ICONS: Record<keyof TabParamList, keyof typeof Ionicons.glyphMa
   Profile: 'person-outline',
 };
 
-export function Tabs() {
+export function Tabs({ navigation }: NativeStackScreenProps<MainStackParamList, 'Tabs'>) {
   const { colors } = useTheme();
+  // A tapped visit reminder opens the appointment list.
+  useReminderTaps(
+    useCallback(() => navigation.navigate('Tabs', { screen: 'Appointments' }), [navigation]),
+  );
   return (
     <Tab.Navigator
       screenOptions={({ route }) => ({

@@ -3,6 +3,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { Appointment } from '../../api/patientRecords';
 import { makeStyles, useStyles } from '../../ui/ThemeProvider';
 import { touchTarget } from '../../ui/touchTarget';
+import { AddToCalendarButton } from './AddToCalendarButton';
 import {
   canRequestCancellation,
   cancelLabel,
@@ -12,6 +13,7 @@ import {
   rebookingFor,
   statusLabel,
 } from './appointmentRules';
+import { canAddToCalendar } from './calendarEvent';
 
 type Props = {
   appointment: Appointment;
@@ -51,6 +53,9 @@ export function AppointmentCard({ appointment, onCancel, onRebook }: Props) {
             <Text style={styles.cancelText}>Cancel</Text>
           </View>
         </TouchableOpacity>
+      )}
+      {canAddToCalendar(appointment, new Date()) && (
+        <AddToCalendarButton appointment={appointment} />
       )}
       {rebooking && (
         <View style={styles.rebookRow}>

@@ -13,6 +13,7 @@ import { useMountedRef } from '../../ui/useMountedRef';
 import { AppointmentCard } from './AppointmentCard';
 import { filterAppointments, isBlank, utcToday, type AppointmentFilter } from './appointmentRules';
 import { CancellationModal } from './CancellationModal';
+import { syncVisitReminders } from './visitReminders';
 
 const FILTERS: { value: AppointmentFilter; label: string }[] = [
   { value: 'all', label: 'All' },
@@ -49,7 +50,11 @@ export function AppointmentsScreen({ navigation }: TabScreenProps<'Appointments'
     load,
     refresh: onRefresh,
   } = useFocusLoad(getAppointments, {
-    onAnswer: (body) => setAppointments(readAppointments(body)),
+    onAnswer: (body) => {
+      const loaded = readAppointments(body);
+      setAppointments(loaded);
+      void syncVisitReminders(loaded);
+    },
   });
 
   const openBooking = useCallback(() => navigation.navigate('BookAppointment'), [navigation]);

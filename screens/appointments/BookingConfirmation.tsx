@@ -4,6 +4,7 @@ import type { Appointment } from '../../api/patientRecords';
 import { makeStyles, useStyles } from '../../ui/ThemeProvider';
 import { MIN_TOUCH } from '../../ui/touchTarget';
 import { useAnnouncement } from '../../ui/useAnnouncement';
+import { AddToCalendarButton } from './AddToCalendarButton';
 
 const CONFIRMED_TITLE = 'Appointment Request Submitted';
 
@@ -34,6 +35,7 @@ export function BookingConfirmation({
       <Text style={[styles.grey, styles.status]}>
         Status: Pending. Please wait for staff confirmation.
       </Text>
+      <AddToCalendarButton appointment={appointment} />
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel="Done"

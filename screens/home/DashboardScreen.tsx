@@ -5,6 +5,7 @@ import { getDashboard } from '../../api/operations';
 import { readDashboard, type DashboardSummary } from '../../api/patientRecords';
 import type { TabScreenProps } from '../../app/navigation';
 import { useAuth } from '../../auth/AuthContext';
+import { syncVisitReminders } from '../appointments/visitReminders';
 import { Logo } from '../../ui/Logo';
 import { spokenLabel } from '../../ui/spoken';
 import { makeStyles, useStyles } from '../../ui/ThemeProvider';
@@ -34,7 +35,11 @@ export function DashboardScreen({ navigation }: TabScreenProps<'Dashboard'>) {
     refreshing,
     refresh: onRefresh,
   } = useFocusLoad(getDashboard, {
-    onAnswer: (body) => setSummary(readDashboard(body) ?? {}),
+    onAnswer: (body) => {
+      const read = readDashboard(body) ?? {};
+      setSummary(read);
+      if (read.upcoming_appointments) void syncVisitReminders(read.upcoming_appointments);
+    },
   });
   const loading = !loaded;
 

@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, Text, TextInput, View } from 'react-nativ
 import { getProfile, updateProfile, type Identifier } from '../../api/operations';
 import { readProfileResponse } from '../../api/patientRecords';
 import { useAuth } from '../../auth/AuthContext';
+import { endVisitReminders } from '../appointments/visitReminders';
 import { showAlert } from '../../ui/alert';
 import { SettingSwitch } from '../../ui/SettingSwitch';
 import { makeStyles, useStyles, useTheme } from '../../ui/ThemeProvider';
@@ -26,6 +27,7 @@ import {
   profileUpdate,
   type ProfileForm,
 } from './profileRules';
+import { VisitRemindersSwitch } from './VisitRemindersSwitch';
 
 const AVATAR_SIZE = 56;
 
@@ -210,12 +212,17 @@ export function ProfileScreen() {
           onValueChange={setPatientHighContrast}
           testID="high-contrast-switch"
         />
+        <VisitRemindersSwitch />
       </View>
 
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Sign Out"
-        onPress={() => void signOut()}
+        onPress={() => {
+          // No reminder of this patient outlives the sign-in.
+          void endVisitReminders();
+          void signOut();
+        }}
         style={styles.signOut}
       >
         <Text style={styles.signOutText}>Sign Out</Text>

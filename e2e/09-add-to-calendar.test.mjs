@@ -1,0 +1,122 @@
+// "Add to calendar" in the browser: book a visit, and the confirmation's "Add to calendar"
+// downloads an .ics file whose one event falls on the booked date and names the appointment
+// number. The same control sits on the new appointment's card. On the Profile tab the reminders
+// switch is off and disabled, since only the phone app shows notifications.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import ICAL from 'ical.js';
+
+import { apiAs, chooseGoogleAccount, openLogin, openTab, scenario } from './support/scenario.mjs';
+
+const CARLOS = 'carlos.mendoza@example.com';
+const COMPLAINT = 'Eyes water in the wind, and itch';
+const CLINIC_OFFSET_MS = 8 * 60 * 60 * 1000;
+
+const utcMonth = (offset = 0) => {
+  const now = new Date();
+  return new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + offset, 1))
+    .toISOString()
+    .slice(0, 7);
+};
+
+/** The one event of an .ics text, read back by an independent parser. */
+function readEvent(text) {
+  const calendar = new ICAL.Component(ICAL.parse(text));
+  const events = calendar.getAllSubcomponents('vevent');
+  assert.equal(events.length, 1, 'one event in the file');
+  return new ICAL.Event(events[0]);
+}
+
+/** The clinic's calendar date (UTC+08:00) of an event's start. */
+function clinicDateOf(time) {
+  if (time.isDate) return time.toString();
+  return new Date(time.toJSDate().getTime() + CLINIC_OFFSET_MS).toISOString().slice(0, 10);
+}
+
+scenario('09-add-to-calendar', async (s) => {
+  const { page } = s;
+  await openLogin(s);
+  await chooseGoogleAccount(s, CARLOS);
+  await page.getByText('Welcome, Carlos Mendoza!').waitFor();
+
+  let month = utcMonth();
+  let dates = (await apiAs(s, 'GET', `/appointments/calendar?month=${month}`)).body.data.dates;
+  let turnPage = false;
+  if (!Object.values(dates).includes('available')) {
+    month = utcMonth(1);
+    dates = (await apiAs(s, 'GET', `/appointments/calendar?month=${month}`)).body.data.dates;
+    turnPage = true;
+  }
+  const date = Object.keys(dates)
+    .sort()
+    .find((d) => dates[d] === 'available');
+  assert.ok(date, `the server offers an available date in ${month}`);
+
+  await page.getByRole('button', { name: 'Book Appointment' }).click();
+  await page.getByText('Book an Appointment', { exact: true }).waitFor();
+  if (turnPage) await page.getByTestId('booking-calendar.header.rightArrow').click();
+  await page.getByTestId(`booking-calendar.day_${date}`).click();
+  await page.getByText(/slots remaining$/).waitFor();
+  await page.getByPlaceholder('Describe your main concern or reason for visit...').fill(COMPLAINT);
+  const booked = page.waitForResponse(
+    (r) => r.url().endsWith('/api/appointments') && r.request().method() === 'POST',
+  );
+  await page.getByRole('button', { name: 'Book Appointment', exact: true }).click();
+  const result = await (await booked).json();
+  const appointment = (result.data ?? result).appointment;
+  const number = String(appointment.appointment_no);
+  await page.getByText('Appointment Request Submitted').waitFor();
+
+  const control = page.getByRole('button', {
+    name: `Add to calendar, appointment ${number} on ${date}`,
+  });
+  const box = await control.boundingBox();
+  assert.ok(box && box.height >= 48, 'the control is at least 48 px high');
+  await s.shot('confirmation-add-to-calendar');
+
+  const downloaded = page.waitForEvent('download');
+  await control.click();
+  const download = await downloaded;
+  assert.match(download.suggestedFilename(), /\.ics$/);
+  const file = join(s.artifacts, 'appointment.ics');
+  await download.saveAs(file);
+  const text = readFileSync(file, 'utf8');
+
+  assert.ok(text.includes('\r\n'), 'lines end with CRLF');
+  assert.doesNotMatch(text.replace(/\r\n/g, ''), /[\r\n]/, 'no bare line breaks');
+  for (const line of text.split('\r\n')) {
+    assert.ok(Buffer.byteLength(line) <= 75, `line within 75 octets: ${line}`);
+  }
+  const event = readEvent(text);
+  assert.equal(clinicDateOf(event.startDate), date, 'the event falls on the booked date');
+  assert.equal(event.summary, `Veltrane Eye Care: ${COMPLAINT}`);
+  assert.match(event.description, new RegExp(`Appointment No\\. ${number}`));
+  assert.ok(event.uid, 'the event has a UID');
+  if (appointment.appointmentSlot) {
+    assert.equal(event.startDate.isDate, false, 'a booked slot gives a timed event');
+  }
+
+  // The new visit's card offers the same event, under the same UID.
+  await page.getByRole('button', { name: 'Done' }).click();
+  await page.getByText('Welcome, Carlos Mendoza!').waitFor();
+  await openTab(s, 'Appointments');
+  const cardControl = page.getByRole('button', {
+    name: `Add to calendar, appointment ${number} on ${date}`,
+  });
+  await cardControl.waitFor();
+  const again = page.waitForEvent('download');
+  await cardControl.click();
+  const second = readEvent(readFileSync(await (await again).path(), 'utf8'));
+  assert.equal(second.uid, event.uid, 'the same appointment keeps its UID');
+  await s.shot('appointments-add-to-calendar');
+
+  // Reminders need the phone app.
+  await openTab(s, 'Profile');
+  await page.getByText('Reminders work in the phone app.').waitFor();
+  const reminders = page.getByRole('switch', { name: 'Visit reminders' });
+  assert.equal(await reminders.isChecked(), false);
+  assert.equal(await reminders.isDisabled(), true);
+  await s.shot('profile-reminders-browser');
+});

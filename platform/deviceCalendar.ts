@@ -1,0 +1,33 @@
+import type { CalendarEvent, DeviceCalendar } from './types';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+function utcMidnight(date: string): number {
+  const [y, m, d] = date.split('-').map(Number);
+  return Date.UTC(y, m - 1, d);
+}
+
+// The calendar's own new-event screen, filled in. That screen needs no calendar permission: the
+// patient saves the event (or not) in the calendar app. Its module loads on the first use.
+export const deviceCalendar: DeviceCalendar = {
+  async addEvent(event: CalendarEvent) {
+    const Calendar = await import('expo-calendar/legacy');
+    const { timing } = event;
+    await Calendar.createEventInCalendarAsync(
+      {
+        title: event.title,
+        location: event.location,
+        notes: event.notes,
+        // Android's calendar keeps all-day events from midnight UTC to the next midnight UTC.
+        ...(timing.allDay
+          ? {
+              allDay: true,
+              startDate: new Date(utcMidnight(timing.date)),
+              endDate: new Date(utcMidnight(timing.date) + DAY_MS),
+            }
+          : { allDay: false, startDate: timing.start, endDate: timing.end }),
+      },
+      { startNewActivityTask: false },
+    );
+  },
+};

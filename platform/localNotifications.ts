@@ -1,0 +1,112 @@
+import { Platform } from 'react-native';
+
+import type { LocalNotifications } from './types';
+
+type NotificationsModule = typeof import('expo-notifications');
+type TapResponse = import('expo-notifications').NotificationResponse;
+
+const CHANNEL_ID = 'visit-reminders';
+
+let loading: Promise<NotificationsModule> | undefined;
+
+/**
+ * The notifications module, loaded on first use rather than at start-up: shown also while the app
+ * is in front, on a channel of its own ("Visit reminders" in the phone's settings).
+ */
+function load(): Promise<NotificationsModule> {
+  loading ??= import('expo-notifications')
+    .then(async (Notifications) => {
+      Notifications.setNotificationHandler({
+        handleNotification: async () => ({
+          shouldShowBanner: true,
+          shouldShowList: true,
+          shouldPlaySound: true,
+          shouldSetBadge: false,
+        }),
+      });
+      if (Platform.OS === 'android') {
+        // Android 13 asks for the permission only once the app has a channel.
+        await Notifications.setNotificationChannelAsync(CHANNEL_ID, {
+          name: 'Visit reminders',
+          importance: Notifications.AndroidImportance.HIGH,
+        });
+      }
+      return Notifications;
+    })
+    .catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    });
+  return loading;
+}
+
+// Responses already acted on; the one that started the app stays readable until cleared.
+const handled = new Set<string>();
+
+function responseKey(response: TapResponse): string {
+  const { notification } = response;
+  return `${notification.request.identifier}@${notification.date}`;
+}
+
+export const localNotifications: LocalNotifications = {
+  available: true,
+  async requestPermission() {
+    const Notifications = await load();
+    const current = await Notifications.getPermissionsAsync();
+    if (current.granted) return 'granted';
+    if (!current.canAskAgain) return 'denied';
+    const answer = await Notifications.requestPermissionsAsync();
+    return answer.granted ? 'granted' : 'denied';
+  },
+  async scheduledIds() {
+    const Notifications = await load();
+    const requests = await Notifications.getAllScheduledNotificationsAsync();
+    return requests.map((request) => request.identifier);
+  },
+  async schedule(reminder) {
+    const Notifications = await load();
+    await Notifications.scheduleNotificationAsync({
+      identifier: reminder.id,
+      content: { title: reminder.title, body: reminder.body },
+      trigger: {
+        type: Notifications.SchedulableTriggerInputTypes.DATE,
+        date: reminder.fireAt,
+        channelId: CHANNEL_ID,
+      },
+    });
+  },
+  async cancel(id) {
+    const Notifications = await load();
+    await Notifications.cancelScheduledNotificationAsync(id);
+  },
+  async cancelAll() {
+    const Notifications = await load();
+    await Notifications.cancelAllScheduledNotificationsAsync();
+    // Reminders already shown leave the notification shade too.
+    await Notifications.dismissAllNotificationsAsync();
+  },
+  onTap(listener) {
+    let active = true;
+    let subscription: { remove(): void } | undefined;
+    const follow = (response: TapResponse | null) => {
+      if (!active || !response) return;
+      const key = responseKey(response);
+      if (handled.has(key)) return;
+      handled.add(key);
+      listener();
+    };
+    load()
+      .then((Notifications) => {
+        if (!active) return;
+        subscription = Notifications.addNotificationResponseReceivedListener(follow);
+        follow(Notifications.getLastNotificationResponse());
+      })
+      .catch(() => {
+        // Without the module there are no reminders to tap.
+      });
+    return () => {
+      active = false;
+      subscription?.remove();
+    };
+  },
+};

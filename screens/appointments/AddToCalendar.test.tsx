@@ -1,0 +1,152 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Alert, StyleSheet } from 'react-native';
+
+import { fakeDeviceCalendar } from '../../platform/fakes/deviceCalendar';
+import { renderApp } from '../../test-utils/renderApp';
+import { startScriptedServer, type ScriptedServer } from '../../test-utils/scriptedServer';
+import { BookingConfirmation } from './BookingConfirmation';
+
+// 2026-03-10 20:00 at the clinic.
+const NOW = new Date('2026-03-10T12:00:00Z');
+
+const appointments = [
+  {
+    id: 1,
+    appointment_no: 'APT-0001',
+    appointment_date: '2026-03-20',
+    status: 'approved',
+    complaint: 'Blurry vision',
+    appointmentSlot: { start_time: '9:00 AM', end_time: '10:00 AM' },
+    doctor: { name: 'Reyes', specialization: 'Retina' },
+  },
+  { id: 2, appointment_no: 'APT-0002', appointment_date: '2026-03-21', status: 'pending' },
+  { id: 3, appointment_no: 'APT-0003', appointment_date: '2026-03-22', status: 'rescheduled' },
+  { id: 4, appointment_no: 'APT-0004', appointment_date: '2026-03-23', status: 'cancelled' },
+  { id: 5, appointment_no: 'APT-0005', appointment_date: '2026-03-24', status: 'completed' },
+  {
+    id: 6,
+    appointment_no: 'APT-0006',
+    appointment_date: '2026-03-25',
+    status: 'pending_cancellation',
+  },
+  { id: 7, appointment_no: 'APT-0007', appointment_date: '2026-03-26', status: 'rejected' },
+  { id: 8, appointment_no: 'APT-0008', appointment_date: '2026-03-09', status: 'approved' },
+  { id: 9, appointment_no: 'APT-0009', appointment_date: '2026-03-10', status: 'confirmed' },
+];
+
+const calendarButtons = () => screen.queryAllByRole('button', { name: /^Add to calendar/ });
+
+let server: ScriptedServer;
+let alert: jest.SpyInstance;
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  server = await startScriptedServer();
+  server.on('GET /appointments', { json: appointments });
+  server.on('GET /dashboard', { json: { upcoming_appointments: [], completed_count: 0 } });
+  server.on('GET /notifications/unread-count', { json: { count: 0 } });
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  alert.mockRestore();
+  await server.close();
+  jest.useRealTimers();
+});
+
+async function openAppointmentsTab() {
+  await renderApp();
+  await fireEvent.press(screen.getByText('Appointments'));
+  await screen.findByText('APT-0001');
+}
+
+describe('"Add to calendar" on the appointment cards', () => {
+  test('only upcoming approved, confirmed, pending and rescheduled visits offer it', async () => {
+    await openAppointmentsTab();
+    expect(calendarButtons().map((b) => b.props.accessibilityLabel)).toEqual([
+      'Add to calendar, appointment APT-0001 on 2026-03-20',
+      'Add to calendar, appointment APT-0002 on 2026-03-21',
+      'Add to calendar, appointment APT-0003 on 2026-03-22',
+      'Add to calendar, appointment APT-0009 on 2026-03-10',
+    ]);
+    for (const button of calendarButtons()) {
+      const style = StyleSheet.flatten(button.props.style);
+      expect(style.minHeight).toBeGreaterThanOrEqual(48);
+    }
+  });
+
+  test('a press offers the visit at its slot on the clinic clock, with its number', async () => {
+    await openAppointmentsTab();
+    await fireEvent.press(
+      screen.getByRole('button', { name: 'Add to calendar, appointment APT-0001 on 2026-03-20' }),
+    );
+    expect(fakeDeviceCalendar.added).toEqual([
+      {
+        uid: 'appointment-APT-0001@patient-app.veltrane-eye-care',
+        title: 'Veltrane Eye Care: Blurry vision',
+        location: 'Veltrane Eye Care Center',
+        notes: 'Appointment No. APT-0001\nDoctor: Dr. Reyes · Retina',
+        timing: {
+          allDay: false,
+          start: new Date('2026-03-20T01:00:00.000Z'),
+          end: new Date('2026-03-20T02:00:00.000Z'),
+        },
+      },
+    ]);
+  });
+
+  test('a visit without slot goes in as a day; a calendar that fails says so', async () => {
+    await openAppointmentsTab();
+    await fireEvent.press(
+      screen.getByRole('button', { name: 'Add to calendar, appointment APT-0003 on 2026-03-22' }),
+    );
+    expect(fakeDeviceCalendar.added[0].timing).toEqual({ allDay: true, date: '2026-03-22' });
+
+    fakeDeviceCalendar.failAdd(new Error('no calendar app'));
+    await fireEvent.press(
+      screen.getByRole('button', { name: 'Add to calendar, appointment APT-0002 on 2026-03-21' }),
+    );
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        'Error',
+        'Could not open the calendar. Please try again.',
+        undefined,
+      ),
+    );
+    expect(fakeDeviceCalendar.added).toHaveLength(1);
+  });
+});
+
+describe('"Add to calendar" on the booking confirmation', () => {
+  const booked = {
+    id: 77,
+    appointment_no: 'APT-0077',
+    appointment_date: '2026-03-20',
+    status: 'pending',
+    doctor: { name: 'Reyes', specialization: 'Retina' },
+  };
+
+  test('offers the booked date and number', async () => {
+    await render(<BookingConfirmation appointment={booked} onDone={() => {}} />);
+    await fireEvent.press(
+      screen.getByRole('button', { name: 'Add to calendar, appointment APT-0077 on 2026-03-20' }),
+    );
+    expect(fakeDeviceCalendar.added).toEqual([
+      expect.objectContaining({
+        notes: 'Appointment No. APT-0077\nDoctor: Dr. Reyes · Retina',
+        timing: { allDay: true, date: '2026-03-20' },
+      }),
+    ]);
+  });
+
+  test('a booking answer without number or date offers nothing to add', async () => {
+    await render(
+      <BookingConfirmation
+        appointment={{ ...booked, appointment_no: undefined }}
+        onDone={() => {}}
+      />,
+    );
+    expect(screen.getByText('Appointment Request Submitted')).toBeOnTheScreen();
+    expect(calendarButtons()).toHaveLength(0);
+  });
+});

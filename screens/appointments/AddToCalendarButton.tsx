@@ -1,0 +1,58 @@
+import { useRef } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import type { Appointment } from '../../api/patientRecords';
+import { deviceCalendar } from '../../platform/deviceCalendar';
+import { showAlert } from '../../ui/alert';
+import { makeStyles, useStyles } from '../../ui/ThemeProvider';
+import { MIN_TOUCH } from '../../ui/touchTarget';
+import { addToCalendarLabel, calendarEventFor } from './calendarEvent';
+
+/** Offers the appointment to the patient's own calendar; nothing for one without date or number. */
+export function AddToCalendarButton({ appointment }: { appointment: Appointment }) {
+  const styles = useStyles(stylesFor);
+  const busy = useRef(false);
+  const event = calendarEventFor(appointment);
+  if (!event) return null;
+
+  const add = async () => {
+    // One calendar screen at a time, however fast the taps come.
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await deviceCalendar.addEvent(event);
+    } catch {
+      showAlert('Error', 'Could not open the calendar. Please try again.');
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={addToCalendarLabel(appointment)}
+      onPress={() => void add()}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <Text style={styles.text}>Add to calendar</Text>
+    </Pressable>
+  );
+}
+
+const stylesFor = makeStyles((c) => ({
+  button: {
+    alignSelf: 'flex-start',
+    minHeight: MIN_TOUCH,
+    minWidth: MIN_TOUCH,
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: c.accent,
+    borderRadius: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    marginTop: 10,
+  },
+  pressed: { backgroundColor: c.accentSoft },
+  text: { color: c.accent, fontSize: 14, fontWeight: '600' },
+}));

@@ -1,0 +1,85 @@
+/**
+ * The visit reminders of this device: the patient's switch (kept on the device) and the local
+ * notifications that follow the appointments the app has loaded. Every change runs after the one
+ * before it, so that two loads arriving together cannot schedule a reminder twice.
+ */
+import type { Appointment } from '../../api/patientRecords';
+import { localNotifications } from '../../platform/localNotifications';
+import { preferences } from '../../platform/preferences';
+import { plannedReminders, reminderChanges } from './reminderPlan';
+
+export const REMINDERS_PREFERENCE = 'visit_reminders';
+const ON = 'on';
+
+let queue: Promise<unknown> = Promise.resolve();
+
+function enqueue<T>(task: () => Promise<T>): Promise<T> {
+  const run = queue.then(task, task);
+  queue = run.catch(() => undefined);
+  return run;
+}
+
+const listeners = new Set<(on: boolean) => void>();
+
+function announce(on: boolean) {
+  for (const listener of [...listeners]) listener(on);
+}
+
+/** Calls `listener` each time the switch is turned on or off; returns the unsubscribe. */
+export function onRemindersChange(listener: (on: boolean) => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Whether the patient has turned the reminders on on this device; an unreadable setting is off. */
+export async function remindersOn(): Promise<boolean> {
+  if (!localNotifications.available) return false;
+  try {
+    return (await preferences.getItem(REMINDERS_PREFERENCE)) === ON;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Brings the scheduled reminders in line with the appointments just loaded: reminders of visits
+ * that were cancelled or moved go, new visits gain theirs. Does nothing while the switch is off;
+ * never fails.
+ */
+export function syncVisitReminders(appointments: Appointment[]): Promise<void> {
+  if (!localNotifications.available) return Promise.resolve();
+  return enqueue(async () => {
+    if (!(await remindersOn())) return;
+    const wanted = plannedReminders(appointments, new Date());
+    const { toAdd, toCancel } = reminderChanges(await localNotifications.scheduledIds(), wanted);
+    for (const id of toCancel) await localNotifications.cancel(id);
+    for (const reminder of toAdd) await localNotifications.schedule(reminder);
+  }).catch(() => undefined);
+}
+
+/** Asks for the notification permission and turns the reminders on when it is given. */
+export function turnRemindersOn(): Promise<'on' | 'refused'> {
+  return enqueue(async () => {
+    const answer = await localNotifications.requestPermission();
+    if (answer !== 'granted') {
+      await preferences.deleteItem(REMINDERS_PREFERENCE).catch(() => undefined);
+      announce(false);
+      return 'refused' as const;
+    }
+    await preferences.setItem(REMINDERS_PREFERENCE, ON);
+    announce(true);
+    return 'on' as const;
+  });
+}
+
+/** Turns the reminders off and cancels every one scheduled. Never fails. */
+export function turnRemindersOff(): Promise<void> {
+  return enqueue(async () => {
+    await preferences.deleteItem(REMINDERS_PREFERENCE).catch(() => undefined);
+    announce(false);
+    await localNotifications.cancelAll();
+  }).catch(() => undefined);
+}
+
+/** At sign-out: no reminder of this patient stays, and the next one starts with the switch off. */
+export const endVisitReminders = turnRemindersOff;

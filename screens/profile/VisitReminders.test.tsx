@@ -1,0 +1,202 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert, Linking } from 'react-native';
+
+import { fakeNotifications } from '../../platform/fakes/localNotifications';
+import { fakePreferences } from '../../platform/fakes/preferences';
+import { REMINDERS_PREFERENCE } from '../appointments/visitReminders';
+import { renderApp } from '../../test-utils/renderApp';
+import { startScriptedServer, type ScriptedServer } from '../../test-utils/scriptedServer';
+
+// 2026-03-10 20:00 at the clinic.
+const NOW = new Date('2026-03-10T12:00:00Z');
+
+const approved = {
+  id: 1,
+  appointment_no: 'APT-0001',
+  appointment_date: '2026-03-20',
+  status: 'approved',
+  complaint: 'Blurry vision',
+  appointmentSlot: { start_time: '9:00 AM', end_time: '10:00 AM' },
+};
+const confirmed = {
+  id: 2,
+  appointment_no: 'APT-0002',
+  appointment_date: '2026-03-25',
+  status: 'confirmed',
+  complaint: 'Check-up',
+};
+const pending = { ...confirmed, id: 3, appointment_no: 'APT-0003', status: 'pending' };
+
+/** When the scheduled reminders are shown, earliest first. */
+const fireTimes = () =>
+  fakeNotifications.scheduled.map((r) => r.fireAt.toISOString()).sort((a, b) => (a < b ? -1 : 1));
+
+const APPROVED_TIMES = ['2026-03-19T10:00:00.000Z', '2026-03-19T23:00:00.000Z'];
+const CONFIRMED_TIMES = ['2026-03-24T10:00:00.000Z'];
+
+let server: ScriptedServer;
+let alert: jest.SpyInstance;
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  server = await startScriptedServer();
+  server.on('GET /appointments', { json: [approved, confirmed, pending] });
+  server.on('GET /dashboard', { json: { upcoming_appointments: [], completed_count: 0 } });
+  server.on('GET /notifications/unread-count', { json: { count: 0 } });
+  server.on('GET /profile', { json: { occupations: [], civil_statuses: [] } });
+  server.on('POST /auth/logout', { json: {} });
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  alert.mockRestore();
+  await server.close();
+  jest.useRealTimers();
+});
+
+const reminderSwitch = () => screen.getByRole('switch', { name: 'Visit reminders' });
+
+async function openProfile() {
+  // The tab, not the dashboard's "Profile" counter or its "Edit Profile" tile.
+  const tab =
+    screen.queryByRole('tab', { name: /^Profile/ }) ??
+    screen.getByRole('button', { name: /^Profile/ });
+  await fireEvent.press(tab);
+  await screen.findByText('My Profile');
+  // The profile's own load answers.
+  await settle();
+}
+
+const isOn = () => reminderSwitch().props.accessibilityState?.checked === true;
+/** Flips the switch as a tap does. */
+const switchTo = async (value: boolean) => {
+  expect(isOn()).toBe(!value);
+  await fireEvent.press(reminderSwitch());
+};
+
+/** Lets real time pass inside act, so that answers under way land in it. */
+async function settle(ms = 150) {
+  const timers = jest.requireActual<typeof import('timers')>('timers');
+  await act(() => new Promise<void>((resolve) => timers.setTimeout(resolve, ms)));
+}
+
+describe('the "Visit reminders" switch', () => {
+  test('is off until turned on; on, it asks permission and schedules the booked visits', async () => {
+    await renderApp();
+    await openProfile();
+    expect(isOn()).toBe(false);
+    expect(fakeNotifications.permissionRequests).toBe(0);
+
+    await switchTo(true);
+    await waitFor(() => expect(fireTimes()).toEqual([...APPROVED_TIMES, ...CONFIRMED_TIMES]));
+    expect(fakeNotifications.permissionRequests).toBe(1);
+    expect(isOn()).toBe(true);
+    expect(fakePreferences.get(REMINDERS_PREFERENCE)).toBe('on');
+    expect(screen.queryByText(/Notifications are turned off/)).toBeNull();
+  });
+
+  test('a refused permission turns it back off, says why and leads to the settings', async () => {
+    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+    fakeNotifications.answerPermission('denied');
+    await renderApp();
+    await openProfile();
+
+    await switchTo(true);
+    expect(
+      await screen.findByText(
+        "Notifications are turned off for this app, so no reminders can be shown. You can allow them in the phone's settings.",
+      ),
+    ).toBeOnTheScreen();
+    expect(isOn()).toBe(false);
+    expect(fakePreferences.get(REMINDERS_PREFERENCE)).toBeUndefined();
+    expect(fakeNotifications.scheduled).toEqual([]);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Open settings' }));
+    expect(openSettings).toHaveBeenCalledTimes(1);
+    openSettings.mockRestore();
+  });
+
+  test('stays on across a restart, and turning it off cancels every reminder', async () => {
+    fakePreferences.set(REMINDERS_PREFERENCE, 'on');
+    await renderApp();
+    await openProfile();
+    await waitFor(() => expect(isOn()).toBe(true));
+
+    await fireEvent.press(screen.getByText('Appointments'));
+    await waitFor(() => expect(fakeNotifications.scheduled).toHaveLength(3));
+    await openProfile();
+    await switchTo(false);
+    await waitFor(() => expect(fakeNotifications.scheduled).toEqual([]));
+    expect(isOn()).toBe(false);
+    expect(fakePreferences.get(REMINDERS_PREFERENCE)).toBeUndefined();
+  });
+
+  test('in the browser it is disabled and says reminders work in the phone app', async () => {
+    fakeNotifications.makeUnavailable();
+    fakePreferences.set(REMINDERS_PREFERENCE, 'on');
+    await renderApp();
+    await openProfile();
+    expect(screen.getByText('Reminders work in the phone app.')).toBeOnTheScreen();
+    expect(reminderSwitch()).toBeDisabled();
+    expect(isOn()).toBe(false);
+  });
+});
+
+test('sign-out cancels every reminder and clears the switch', async () => {
+  fakePreferences.set(REMINDERS_PREFERENCE, 'on');
+  await renderApp();
+  await fireEvent.press(screen.getByText('Appointments'));
+  await waitFor(() => expect(fakeNotifications.scheduled).toHaveLength(3));
+
+  await openProfile();
+  await fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
+  await screen.findByText('Welcome Back!');
+  await waitFor(() => expect(fakeNotifications.scheduled).toEqual([]));
+  expect(fakePreferences.get(REMINDERS_PREFERENCE)).toBeUndefined();
+});
+
+describe('keeping the reminders up to date', () => {
+  test('the dashboard and the list bring them in line with what they load, each once', async () => {
+    fakePreferences.set(REMINDERS_PREFERENCE, 'on');
+    server.on('GET /dashboard', {
+      json: { upcoming_appointments: [approved], completed_count: 0 },
+    });
+    await renderApp();
+    await waitFor(() => expect(fireTimes()).toEqual(APPROVED_TIMES));
+
+    // The list knows one more visit.
+    await fireEvent.press(screen.getByText('Appointments'));
+    await waitFor(() => expect(fireTimes()).toEqual([...APPROVED_TIMES, ...CONFIRMED_TIMES]));
+
+    // The first visit is cancelled and the second moved: theirs go, the moved one's come.
+    const moved = { ...confirmed, appointment_date: '2026-03-27' };
+    server.on('GET /appointments', { json: [{ ...approved, status: 'cancelled' }, moved] });
+    server.on('GET /dashboard', { json: { upcoming_appointments: [moved], completed_count: 0 } });
+    await fireEvent.press(screen.getByText('Dashboard'));
+    await fireEvent.press(screen.getByText('Appointments'));
+    await waitFor(() => expect(fireTimes()).toEqual(['2026-03-26T10:00:00.000Z']));
+
+    // Every reminder was scheduled once: 2 + 1 at first, then 1 for the moved visit.
+    expect(fakeNotifications.scheduleCalls).toBe(4);
+  });
+
+  test('nothing is scheduled while the switch is off', async () => {
+    server.on('GET /dashboard', {
+      json: { upcoming_appointments: [approved], completed_count: 0 },
+    });
+    await renderApp();
+    await fireEvent.press(screen.getByText('Appointments'));
+    await screen.findByText('APT-0001');
+    expect(fakeNotifications.scheduleCalls).toBe(0);
+  });
+});
+
+test('tapping a reminder opens the Appointments tab', async () => {
+  fakePreferences.set(REMINDERS_PREFERENCE, 'on');
+  await renderApp();
+  await screen.findByText('Quick Actions');
+  await waitFor(() => expect(fakeNotifications.tapListenerCount).toBe(1));
+
+  await act(async () => fakeNotifications.tap());
+  expect(await screen.findByText('My Appointments')).toBeOnTheScreen();
+});

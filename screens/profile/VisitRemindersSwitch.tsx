@@ -1,0 +1,121 @@
+import { useEffect, useRef, useState } from 'react';
+import { Linking, Pressable, Text, View } from 'react-native';
+
+import { getAppointments } from '../../api/operations';
+import { readAppointments } from '../../api/patientRecords';
+import { localNotifications } from '../../platform/localNotifications';
+import { SettingSwitch } from '../../ui/SettingSwitch';
+import { makeStyles, useStyles } from '../../ui/ThemeProvider';
+import { MIN_TOUCH } from '../../ui/touchTarget';
+import { useMountedRef } from '../../ui/useMountedRef';
+import {
+  onRemindersChange,
+  remindersOn,
+  syncVisitReminders,
+  turnRemindersOff,
+  turnRemindersOn,
+} from '../appointments/visitReminders';
+
+export const REMINDERS_UNAVAILABLE = 'Reminders work in the phone app.';
+export const REMINDERS_REFUSED =
+  'Notifications are turned off for this app, so no reminders can be shown. ' +
+  "You can allow them in the phone's settings.";
+
+/** The "Visit reminders" setting: off until the patient turns it on on this device. */
+export function VisitRemindersSwitch() {
+  const styles = useStyles(stylesFor);
+  const available = localNotifications.available;
+  const [on, setOn] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [refused, setRefused] = useState(false);
+  const busyRef = useRef(false);
+  const mounted = useMountedRef();
+
+  useEffect(() => {
+    if (!available) return;
+    let active = true;
+    let changed = false;
+    const stop = onRemindersChange((value) => {
+      changed = true;
+      if (active) setOn(value);
+    });
+    void remindersOn().then((value) => {
+      // Only "on" changes what is shown; a change that came first is newer than the store.
+      if (active && !changed && value) setOn(true);
+    });
+    return () => {
+      active = false;
+      stop();
+    };
+  }, [available]);
+
+  const change = async (wanted: boolean) => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    setRefused(false);
+    setOn(wanted);
+    try {
+      if (!wanted) {
+        await turnRemindersOff();
+        return;
+      }
+      const outcome = await turnRemindersOn().catch(() => 'refused' as const);
+      if (!mounted.current) return;
+      if (outcome === 'refused') {
+        setOn(false);
+        setRefused(true);
+        return;
+      }
+      // Reminders for the visits already booked, without waiting for the next list load.
+      getAppointments()
+        .then((body) => syncVisitReminders(readAppointments(body)))
+        .catch(() => undefined);
+    } finally {
+      busyRef.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  return (
+    <View style={styles.setting}>
+      <SettingSwitch
+        label="Visit reminders"
+        value={available && on}
+        disabled={!available || busy}
+        onValueChange={(value) => void change(value)}
+      />
+      <Text style={styles.line}>
+        {available
+          ? 'A notification at 18:00 the day before each confirmed visit, and 2 hours before its time.'
+          : REMINDERS_UNAVAILABLE}
+      </Text>
+      {refused && (
+        <View accessibilityRole="alert" accessibilityLiveRegion="polite">
+          <Text style={styles.refused}>{REMINDERS_REFUSED}</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Open settings"
+            onPress={() => void Linking.openSettings().catch(() => undefined)}
+            style={styles.settingsButton}
+          >
+            <Text style={styles.settingsText}>Open settings</Text>
+          </Pressable>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const stylesFor = makeStyles((c) => ({
+  setting: { marginTop: 8 },
+  line: { fontSize: 13, color: c.textMuted },
+  refused: { fontSize: 13, color: c.warning, marginTop: 10 },
+  settingsButton: {
+    alignSelf: 'flex-start',
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
+    paddingRight: 8,
+  },
+  settingsText: { color: c.accent, fontSize: 14, fontWeight: '600' },
+}));
