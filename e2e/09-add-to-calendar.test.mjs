@@ -14,6 +14,29 @@ const CARLOS = 'carlos.mendoza@example.com';
 const COMPLAINT = 'Eyes water in the wind, and itch';
 const CLINIC_OFFSET_MS = 8 * 60 * 60 * 1000;
 
+const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+/** How the booking calendar names a day: "Wednesday, 23 December 2026". */
+function dateInWords(date) {
+  const [y, m, d] = date.split('-').map(Number);
+  const weekday = WEEKDAYS[new Date(Date.UTC(y, m - 1, d)).getUTCDay()];
+  return `${weekday}, ${d} ${MONTHS[m - 1]} ${y}`;
+}
+
 const utcMonth = (offset = 0) => {
   const now = new Date();
   return new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + offset, 1))
@@ -56,8 +79,8 @@ scenario('09-add-to-calendar', async (s) => {
 
   await page.getByRole('button', { name: 'Book Appointment' }).click();
   await page.getByText('Book an Appointment', { exact: true }).waitFor();
-  if (turnPage) await page.getByTestId('booking-calendar.header.rightArrow').click();
-  await page.getByTestId(`booking-calendar.day_${date}`).click();
+  if (turnPage) await page.getByRole('button', { name: 'Next month', exact: true }).click();
+  await page.getByRole('button', { name: new RegExp(`^${dateInWords(date)}(,|$)`) }).click();
   await page.getByText(/slots remaining$/).waitFor();
   await page.getByPlaceholder('Describe your main concern or reason for visit...').fill(COMPLAINT);
   const booked = page.waitForResponse(
