@@ -112,9 +112,14 @@ function mergedPermissions() {
     .sort();
 }
 
-test('the phone is asked for the network and, up to Android 10, storage write access only', () => {
+test('the phone is asked for the network, visit reminders and, up to Android 10, storage write access only', () => {
   assert.deepEqual(mergedPermissions(), [
     'android.permission.INTERNET',
+    // Visit reminders: showing them (asked for at run time from Android 13 on), and scheduling
+    // them again after the phone restarts. "Add to calendar" opens the calendar's own screen,
+    // which needs no calendar permission: the calendar library's are blocked.
+    'android.permission.POST_NOTIFICATIONS',
+    'android.permission.RECEIVE_BOOT_COMPLETED',
     // The media library writes the picture itself up to Android 10; from 11 on the media store
     // takes it without any permission.
     'android.permission.WRITE_EXTERNAL_STORAGE (up to API 29)',
