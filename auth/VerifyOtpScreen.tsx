@@ -3,9 +3,10 @@
  * code is verified at once; a new code may be requested once the countdown has run out.
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import type { TextInput } from 'react-native';
 
+import { KeyboardAvoidingScrollView } from '../ui/KeyboardAvoider';
 import { makeStyles, useStyles, useTheme } from '../ui/ThemeProvider';
 import { touchTarget } from '../ui/touchTarget';
 import { useAnnouncement } from '../ui/useAnnouncement';
@@ -170,7 +171,7 @@ export function VerifyOtpScreen() {
   const email = pendingOtp?.email;
 
   return (
-    <ScrollView
+    <KeyboardAvoidingScrollView
       style={styles.screen}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
@@ -243,7 +244,7 @@ export function VerifyOtpScreen() {
       >
         <Text style={styles.muted}>Use a different account</Text>
       </Pressable>
-    </ScrollView>
+    </KeyboardAvoidingScrollView>
   );
 }
 

@@ -1,6 +1,7 @@
 import { createElement, useState } from 'react';
 import { Modal, Pressable, Text, View } from 'react-native';
 
+import { useModalPadding } from '../ui/insets';
 import { makeStyles, useStyles } from '../ui/ThemeProvider';
 import type { DatePickerProps } from './types';
 
@@ -14,6 +15,7 @@ function localIsoDate(date: Date): string {
 /** Browser stand-in for the phone's date dialog: a date input that cannot go past maximumDate. */
 export function DatePickerDialog({ value, maximumDate, onClose }: DatePickerProps) {
   const styles = useStyles(stylesFor);
+  const padding = useModalPadding(24);
   const [text, setText] = useState(localIsoDate(value));
   const max = localIsoDate(maximumDate);
 
@@ -27,7 +29,7 @@ export function DatePickerDialog({ value, maximumDate, onClose }: DatePickerProp
 
   return (
     <Modal transparent animationType="fade" visible onRequestClose={() => onClose(undefined)}>
-      <View style={styles.backdrop}>
+      <View style={[styles.backdrop, padding]}>
         <View style={styles.card} accessibilityRole="none" aria-label="Choose a date">
           <Text style={styles.title}>Select date</Text>
           {createElement('input', {

@@ -70,6 +70,11 @@ function chooseAccount(accounts: DemoAccount[]): Promise<string | undefined> {
       display: 'flex',
       alignItems: 'center',
       justifyContent: 'center',
+      // Clear of a phone browser's system bars where the page reaches under them.
+      padding:
+        'max(16px, env(safe-area-inset-top)) max(16px, env(safe-area-inset-right)) ' +
+        'max(16px, env(safe-area-inset-bottom)) max(16px, env(safe-area-inset-left))',
+      boxSizing: 'border-box',
       zIndex: '10000',
       fontFamily: 'system-ui, sans-serif',
     });

@@ -2,11 +2,13 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, Text, View } from 'react-native';
 
 import { alertStore } from './alertStore';
+import { useModalPadding } from './insets';
 import { makeStyles, useStyles } from './ThemeProvider';
 
 /** Draws the browser's stand-in for the phone's modal alerts, one at a time. */
 export function AlertHost() {
   const styles = useStyles(stylesFor);
+  const padding = useModalPadding(24);
   const alert = useSyncExternalStore(alertStore.subscribe, alertStore.current, alertStore.current);
   if (!alert) return null;
   const close = (onPress?: () => void) => {
@@ -17,7 +19,7 @@ export function AlertHost() {
   // button closes it, so the button's action always runs.
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => {}} testID="alert-host">
-      <View style={styles.backdrop}>
+      <View style={[styles.backdrop, padding]}>
         <View style={styles.card} role="alertdialog" aria-label={alert.title}>
           <Text style={styles.title}>{alert.title}</Text>
           {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
@@ -50,7 +52,6 @@ const stylesFor = makeStyles((c) => ({
     backgroundColor: c.overlay,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
   },
   card: {
     backgroundColor: c.white,

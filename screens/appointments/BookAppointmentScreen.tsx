@@ -17,6 +17,7 @@ import {
 } from '../../api/patientRecords';
 import type { BookAppointmentScreenProps } from '../../app/navigation';
 import { showAlert } from '../../ui/alert';
+import { KeyboardAvoidingScrollView } from '../../ui/KeyboardAvoider';
 import { makeStyles, useStyles, useTheme } from '../../ui/ThemeProvider';
 import { useMountLoad } from '../../ui/useLoad';
 import { MIN_TOUCH } from '../../ui/touchTarget';
@@ -190,7 +191,7 @@ export function BookAppointmentScreen({ navigation, onCalendarRender }: Props) {
   const disabled = busy || !bookable;
 
   return (
-    <ScrollView style={styles.screen} keyboardShouldPersistTaps="handled">
+    <KeyboardAvoidingScrollView style={styles.screen} keyboardShouldPersistTaps="handled">
       <View style={styles.header}>
         <Text style={styles.headerTitle} accessibilityRole="header">
           Book an Appointment
@@ -249,7 +250,7 @@ export function BookAppointmentScreen({ navigation, onCalendarRender }: Props) {
           <Text style={styles.buttonText}>{busy ? 'Booking...' : 'Book Appointment'}</Text>
         </TouchableOpacity>
       </View>
-    </ScrollView>
+    </KeyboardAvoidingScrollView>
   );
 }
 

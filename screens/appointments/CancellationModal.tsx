@@ -1,10 +1,14 @@
 import { Modal, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
+import { useModalPadding } from '../../ui/insets';
+import { KeyboardAvoider } from '../../ui/KeyboardAvoider';
 import { makeStyles, useStyles, useTheme } from '../../ui/ThemeProvider';
 import { MIN_TOUCH } from '../../ui/touchTarget';
 
 const TITLE_ID = 'cancellation-title';
 const LINE_ID = 'cancellation-line';
+
+const EDGE = 24;
 
 type Props = {
   visible: boolean;
@@ -25,6 +29,7 @@ export function CancellationModal({
 }: Props) {
   const styles = useStyles(stylesFor);
   const { colors } = useTheme();
+  const padding = useModalPadding(EDGE);
   return (
     <Modal
       visible={visible}
@@ -34,7 +39,7 @@ export function CancellationModal({
       aria-labelledby={TITLE_ID}
       aria-describedby={LINE_ID}
     >
-      <View style={styles.overlay}>
+      <KeyboardAvoider style={styles.overlay} contentStyle={[styles.frame, padding]}>
         <View style={styles.card}>
           <Text style={styles.title} accessibilityRole="header" nativeID={TITLE_ID}>
             Request Cancellation
@@ -75,18 +80,14 @@ export function CancellationModal({
             </TouchableOpacity>
           </View>
         </View>
-      </View>
+      </KeyboardAvoider>
     </Modal>
   );
 }
 
 const stylesFor = makeStyles((c) => ({
-  overlay: {
-    flex: 1,
-    backgroundColor: c.overlay,
-    justifyContent: 'center',
-    padding: 24,
-  },
+  overlay: { backgroundColor: c.overlay },
+  frame: { justifyContent: 'center' },
   card: { backgroundColor: c.white, borderRadius: 12, padding: 20 },
   title: { fontSize: 18, fontWeight: 'bold', color: c.text },
   line: { color: c.textMuted, marginTop: 8 },

@@ -10,6 +10,7 @@ import {
   markNotificationAsRead,
 } from '../../api/operations';
 import { readNotifications, readUnreadCount, type Notification } from '../../api/patientRecords';
+import { useBottomPadding } from '../../ui/insets';
 import { makeStyles, useStyles, useTheme } from '../../ui/ThemeProvider';
 import { useLoad } from '../../ui/useLoad';
 import { useMountedRef } from '../../ui/useMountedRef';
@@ -34,6 +35,7 @@ const INBOX_TITLE_ID = 'inbox-title';
  */
 export function NotificationBell() {
   const styles = useStyles(stylesFor);
+  const sheetPadding = useBottomPadding(SHEET_PADDING);
   const { colors } = useTheme();
   const [sheetOpen, setSheetOpen] = useState(false);
   const [notifications, setNotifications] = useState<Notification[]>([]);
@@ -120,7 +122,7 @@ export function NotificationBell() {
         aria-labelledby={INBOX_TITLE_ID}
       >
         <View style={styles.dim}>
-          <View style={styles.sheet}>
+          <View style={[styles.sheet, sheetPadding]}>
             <View style={styles.sheetHeader}>
               <Text style={styles.sheetTitle} accessibilityRole="header" nativeID={INBOX_TITLE_ID}>
                 Notifications
@@ -169,6 +171,9 @@ export function NotificationBell() {
   );
 }
 
+// Below the sheet's Close, over the navigation bar's height.
+const SHEET_PADDING = 12;
+
 const stylesFor = makeStyles((c) => ({
   bellTarget: { ...touchTarget },
   bell: { padding: 4 },
@@ -192,7 +197,6 @@ const stylesFor = makeStyles((c) => ({
     borderTopRightRadius: 20,
     maxHeight: '75%',
     paddingTop: 16,
-    paddingBottom: 12,
   },
   sheetHeader: {
     flexDirection: 'row',

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { isApiError } from '../../api/client';
 import { completeProfile, getLookups, type Identifier } from '../../api/operations';
@@ -8,6 +8,7 @@ import { isRecord } from '../../api/read';
 import { useAuth } from '../../auth/AuthContext';
 import { DatePickerDialog } from '../../platform/DatePickerDialog';
 import { showAlert } from '../../ui/alert';
+import { KeyboardAvoidingScrollView } from '../../ui/KeyboardAvoider';
 import { makeStyles, useStyles } from '../../ui/ThemeProvider';
 import { ChipPicker } from './ChipPicker';
 import {
@@ -102,7 +103,7 @@ export function CompleteProfileScreen() {
     setField(key, id);
 
   return (
-    <ScrollView
+    <KeyboardAvoidingScrollView
       style={styles.screen}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
@@ -196,7 +197,7 @@ export function CompleteProfileScreen() {
           <Text style={styles.submitText}>{busy ? 'Saving...' : 'Save & Continue'}</Text>
         </Pressable>
       </View>
-    </ScrollView>
+    </KeyboardAvoidingScrollView>
   );
 }
 

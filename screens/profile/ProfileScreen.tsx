@@ -1,11 +1,12 @@
 import { useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, Text, TextInput, View } from 'react-native';
 
 import { getProfile, updateProfile, type Identifier } from '../../api/operations';
 import { readProfileResponse } from '../../api/patientRecords';
 import { useAuth } from '../../auth/AuthContext';
 import { endVisitReminders } from '../appointments/visitReminders';
 import { showAlert } from '../../ui/alert';
+import { KeyboardAvoidingScrollView } from '../../ui/KeyboardAvoider';
 import { SettingSwitch } from '../../ui/SettingSwitch';
 import { makeStyles, useStyles, useTheme } from '../../ui/ThemeProvider';
 import { useFocusLoad } from '../../ui/useLoad';
@@ -107,7 +108,7 @@ export function ProfileScreen() {
   const email = typeof user?.email === 'string' ? user.email : undefined;
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+    <KeyboardAvoidingScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <View style={styles.header}>
         <Text style={styles.title}>My Profile</Text>
         <Text style={styles.subtitle}>View and update your personal information</Text>
@@ -227,7 +228,7 @@ export function ProfileScreen() {
       >
         <Text style={styles.signOutText}>Sign Out</Text>
       </Pressable>
-    </ScrollView>
+    </KeyboardAvoidingScrollView>
   );
 }
 

@@ -9,6 +9,8 @@ import {
   View,
 } from 'react-native';
 
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { isRecord } from '../../api/medicalRecords';
 import { mediaLibrary } from '../../platform/mediaLibrary';
 import { viewCapture } from '../../platform/viewCapture';
@@ -50,6 +52,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 /** The prescription as a printable paper, which the patient can save to the gallery. */
 export function PrescriptionFormModal({ visible, prescription, patientName, onClose }: Props) {
   const styles = useStyles(stylesFor);
+  const insets = useSafeAreaInsets();
   const { colors } = useTheme();
   const paperRef = useRef<View>(null);
   const [busy, setBusy] = useState(false);
@@ -88,7 +91,7 @@ export function PrescriptionFormModal({ visible, prescription, patientName, onCl
       onRequestClose={onClose}
       testID="prescription-form"
     >
-      <View style={styles.surround}>
+      <View style={[styles.surround, { paddingTop: insets.top }]}>
         <ScrollView contentContainerStyle={styles.scroll}>
           <View ref={paperRef} collapsable={false} style={styles.paper} testID="prescription-paper">
             <View style={styles.letterhead}>
@@ -207,7 +210,10 @@ export function PrescriptionFormModal({ visible, prescription, patientName, onCl
           </View>
         </ScrollView>
 
-        <View style={styles.footer}>
+        <View
+          testID="prescription-footer"
+          style={[styles.footer, { paddingBottom: FOOTER_PADDING + insets.bottom }]}
+        >
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Close"
@@ -235,6 +241,9 @@ export function PrescriptionFormModal({ visible, prescription, patientName, onCl
     </Modal>
   );
 }
+
+// The footer's own padding; the navigation bar's height comes on top of it at the bottom.
+const FOOTER_PADDING = 12;
 
 const stylesFor = makeStyles((c) => ({
   surround: { flex: 1, backgroundColor: c.background },
@@ -284,7 +293,7 @@ const stylesFor = makeStyles((c) => ({
   license: { fontSize: 12, color: c.textMuted, marginTop: 2 },
   footer: {
     flexDirection: 'row',
-    padding: 12,
+    padding: FOOTER_PADDING,
     backgroundColor: c.white,
     borderTopWidth: 1,
     borderTopColor: c.border,
