@@ -75,7 +75,7 @@ describe('inputs stay above the keyboard', () => {
   test('the booking complaint', async () => {
     await renderApp();
     await fireEvent.press(screen.getByRole('button', { name: /^Appointments/ }));
-    await fireEvent.press(await screen.findByRole('button', { name: '+ Book' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Book a new appointment' }));
     await screen.findByText('Book an Appointment');
     await settle();
     await expectKeptAboveKeyboard(
@@ -94,7 +94,7 @@ describe('inputs stay above the keyboard', () => {
     await fireEvent.press(screen.getByRole('button', { name: /^Appointments/ }));
     await screen.findByText('APT-0011');
     await settle();
-    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel appointment APT-0011' }));
     const reason = screen.getByPlaceholderText('Enter reason for cancellation...');
     await expectKeptAboveKeyboard(reason);
     const frame = avoiderAround(reason)!.children[0];
