@@ -1,31 +1,21 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { ActivityIndicator, View } from 'react-native';
 
 import { useAuth } from '../auth/AuthContext';
 import { LoginScreen } from '../auth/LoginScreen';
 import { VerifyOtpScreen } from '../auth/VerifyOtpScreen';
-import { CompleteProfileScreen } from '../screens/profile/CompleteProfileScreen';
-import { makeStyles, useStyles, useTheme } from '../ui/ThemeProvider';
-import { AuthenticatedStack } from './AuthenticatedStack';
 import type { RootStackParamList } from './navigation';
+import { RouteLoading } from './RouteLoading';
 import { selectRoute } from './routeSelection';
+import { getAuthenticatedStack, getCompleteProfileScreen } from './signedInRoutes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export function AppNavigator() {
-  const styles = useStyles(stylesFor);
-  const { colors } = useTheme();
   const { user, initializing, pendingOtp } = useAuth();
   const route = selectRoute({ user, initializing, pendingOtp });
 
-  if (route === 'spinner') {
-    return (
-      <View style={styles.spinner} testID="startup-spinner">
-        <ActivityIndicator size="large" color={colors.accent} />
-      </View>
-    );
-  }
+  if (route === 'spinner') return <RouteLoading testID="startup-spinner" />;
 
   // The stack holds exactly one route; changing it discards the screens of the route it leaves.
   return (
@@ -36,7 +26,7 @@ export function AppNavigator() {
         {route === 'CompleteProfile' && (
           <Stack.Screen
             name="CompleteProfile"
-            component={CompleteProfileScreen}
+            getComponent={getCompleteProfileScreen}
             options={{
               headerShown: true,
               title: 'Complete Profile',
@@ -46,17 +36,8 @@ export function AppNavigator() {
             }}
           />
         )}
-        {route === 'Main' && <Stack.Screen name="Main" component={AuthenticatedStack} />}
+        {route === 'Main' && <Stack.Screen name="Main" getComponent={getAuthenticatedStack} />}
       </Stack.Navigator>
     </NavigationContainer>
   );
 }
-
-const stylesFor = makeStyles((c) => ({
-  spinner: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: c.white,
-  },
-}));

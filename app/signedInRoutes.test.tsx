@@ -1,0 +1,97 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { startScriptedServer, type ScriptedServer } from '../test-utils/scriptedServer';
+import { renderApp } from '../test-utils/renderApp';
+import { deferred } from './signedInRoutes.web';
+
+// Records when the signed-in modules are first evaluated.
+const mockEvaluated: string[] = [];
+jest.mock('./AuthenticatedStack', () => {
+  mockEvaluated.push('AuthenticatedStack');
+  return jest.requireActual('./AuthenticatedStack');
+});
+jest.mock('../screens/profile/CompleteProfileScreen', () => {
+  mockEvaluated.push('CompleteProfileScreen');
+  return jest.requireActual('../screens/profile/CompleteProfileScreen');
+});
+
+describe('on the phone, the signed-in screens are required when their route is first shown', () => {
+  let server: ScriptedServer;
+
+  beforeEach(async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    server = await startScriptedServer();
+    server.on('GET /dashboard', { json: {} });
+    server.on('GET /notifications/unread-count', { json: { count: 0 } });
+    server.on('GET /lookups', { json: {} });
+  });
+
+  afterEach(async () => {
+    await server.close();
+    jest.restoreAllMocks();
+  });
+
+  // In this order: the module registry, and so what has been evaluated, lasts for the file.
+  test('signed out, the sign-in screen is drawn without them', async () => {
+    await renderApp({ user: null });
+    expect(await screen.findByRole('button', { name: 'Continue with Google' })).toBeOnTheScreen();
+    expect(mockEvaluated).toEqual([]);
+  });
+
+  test('a patient without a profile needs profile completion only', async () => {
+    await renderApp({ user: { name: 'Ana', email: 'ana@example.com', profile_complete: false } });
+    expect(await screen.findByText('Complete Your Profile')).toBeOnTheScreen();
+    expect(mockEvaluated).toEqual(['CompleteProfileScreen']);
+  });
+
+  test('a signed-in patient gets the tab bar', async () => {
+    await renderApp();
+    // The dashboard's first load has ended once its counters read 0.
+    expect(await screen.findByLabelText('0 Upcoming')).toBeOnTheScreen();
+    expect(mockEvaluated).toEqual(['CompleteProfileScreen', 'AuthenticatedStack']);
+  });
+});
+
+describe('in the browser, a deferred route', () => {
+  function loader() {
+    let resolve!: (component: () => React.JSX.Element) => void;
+    const load = jest.fn(
+      () =>
+        new Promise<() => React.JSX.Element>((r) => {
+          resolve = r;
+        }),
+    );
+    return { load, resolve: (component: () => React.JSX.Element) => resolve(component) };
+  }
+
+  test('loads nothing until it is first drawn, shows the spinner meanwhile, then its screen', async () => {
+    const { load, resolve } = loader();
+    const getComponent = deferred(load);
+    expect(load).not.toHaveBeenCalled();
+
+    const Route = getComponent();
+    await render(<Route />);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('route-loading')).toBeOnTheScreen();
+
+    await act(async () => resolve(() => <Text>Signed-in part</Text>));
+    expect(await screen.findByText('Signed-in part')).toBeOnTheScreen();
+    expect(screen.queryByTestId('route-loading')).toBeNull();
+  });
+
+  test('is loaded once, however often it is shown', async () => {
+    const { load, resolve } = loader();
+    const getComponent = deferred(load);
+    const Route = getComponent();
+    const first = await render(<Route />);
+    await act(async () => resolve(() => <Text>Signed-in part</Text>));
+    await screen.findByText('Signed-in part');
+    await first.unmount();
+
+    const Again = getComponent();
+    await render(<Again />);
+    expect(screen.getByText('Signed-in part')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});
