@@ -1,7 +1,7 @@
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import rateLimit from '@fastify/rate-limit';
 import { openDatabase, isSeeded, prepareStatements, type DB, type Statements } from './db.ts';
-import { toIsoDate } from './dates.ts';
+import { clinicToday } from './dates.ts';
 import { Faults } from './faults.ts';
 import { Mailbox, loadIssuer, type IdentityIssuer } from './identity.ts';
 import { purgeSchedule } from './housekeeping.ts';
@@ -110,7 +110,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     db,
     st,
     now,
-    today: () => toIsoDate(now()),
+    today: () => clinicToday(now()),
     demo,
     audience: options.googleClientId ?? DEFAULT_AUDIENCE,
     issuer: loadIssuer(options.dataDir ?? null),
@@ -118,7 +118,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     faults: new Faults(),
     announce,
     reseed: () => {
-      seedDatabase(db, toIsoDate(now()), now());
+      seedDatabase(db, clinicToday(now()), now());
     },
     authRateLimit: options.authRateLimit ?? DEFAULT_AUTH_RATE_LIMIT,
   };

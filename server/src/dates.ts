@@ -1,7 +1,15 @@
-// Calendar helpers. Every "day" in this server is a UTC calendar date written YYYY-MM-DD,
-// the same "today" the app uses.
+// Calendar helpers. Every "day" in this server is a calendar date written YYYY-MM-DD; the dates
+// are reckoned as UTC days, and "today" is the clinic's own calendar date, the one the app uses.
 
 const DAY_MS = 86_400_000;
+
+/** The clinic keeps Philippine time: UTC+08:00 all year, with no daylight saving. */
+export const CLINIC_UTC_OFFSET_MINUTES = 8 * 60;
+
+/** The clinic's calendar date at the instant `ms`, whatever the zone of the machine. */
+export function clinicToday(ms: number): string {
+  return toIsoDate(ms + CLINIC_UTC_OFFSET_MINUTES * 60_000);
+}
 
 export const ISO_DATE = /^\d{4}-\d{2}-\d{2}$/;
 export const ISO_MONTH = /^\d{4}-\d{2}$/;

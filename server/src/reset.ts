@@ -2,7 +2,7 @@
 import { mkdirSync, rmSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { openDatabase } from './db.ts';
-import { toIsoDate } from './dates.ts';
+import { clinicToday } from './dates.ts';
 import { seedDatabase } from './seed.ts';
 import { readSettings } from './settings.ts';
 
@@ -14,7 +14,7 @@ if (dbPath === ':memory:') {
   mkdirSync(dirname(dbPath), { recursive: true });
   const db = openDatabase(dbPath);
   const now = Date.now();
-  const summary = seedDatabase(db, toIsoDate(now), now);
+  const summary = seedDatabase(db, clinicToday(now), now);
   db.close();
   console.log(`Database ${dbPath} re-created with the demo data of ${summary.today}.`);
 }

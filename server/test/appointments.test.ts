@@ -1,6 +1,15 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { BEN, CARLOS, MARIA, ok, shiftDate, signIn, startServer, todayUtc } from './helpers.ts';
+import {
+  BEN,
+  CARLOS,
+  MARIA,
+  ok,
+  shiftDate,
+  signIn,
+  startServer,
+  clinicDateToday,
+} from './helpers.ts';
 
 const STATUSES = ['available', 'full', 'unavailable', 'closed'];
 
@@ -26,7 +35,7 @@ describe('availability', async () => {
   const s = await startServer();
   const token = await signIn(s, CARLOS);
   const info = (await s.get('/dev/info')).body;
-  const today = todayUtc();
+  const today = clinicDateToday();
 
   test('the seed has full and doctor-unavailable days ahead', () => {
     ok(info.full_days.length >= 1);
@@ -114,7 +123,7 @@ describe('availability', async () => {
 describe('booking', async () => {
   const s = await startServer();
   const info = (await s.get('/dev/info')).body;
-  const today = todayUtc();
+  const today = clinicDateToday();
   const token = await signIn(s, CARLOS);
 
   async function availableDays(count: number): Promise<string[]> {
@@ -229,7 +238,7 @@ describe('cancellation requests', async () => {
     }
     ok(all.some((a) => a.appointmentSlot === null && a.doctor === null));
     ok(all.some((a) => a.appointmentSlot !== null && a.doctor !== null));
-    const today = todayUtc();
+    const today = clinicDateToday();
     ok(all.some((a) => a.appointment_date < today));
     ok(all.some((a) => a.appointment_date >= today));
     const dates = all.map((a) => a.appointment_date);

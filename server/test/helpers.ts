@@ -3,6 +3,7 @@ import { request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after } from 'node:test';
 import { buildServer, type ServerOptions } from '../src/app.ts';
+import { clinicToday } from '../src/dates.ts';
 
 export interface Reply {
   status: number;
@@ -173,8 +174,9 @@ export async function latestCode(s: TestServer, email: string): Promise<string> 
   return last.code;
 }
 
-export function todayUtc(): string {
-  return new Date().toISOString().slice(0, 10);
+/** The clinic's calendar date now, the server's "today". */
+export function clinicDateToday(): string {
+  return clinicToday(Date.now());
 }
 
 export function shiftDate(date: string, days: number): string {

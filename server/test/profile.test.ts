@@ -10,7 +10,7 @@ import {
   shiftDate,
   signIn,
   startServer,
-  todayUtc,
+  clinicDateToday,
 } from './helpers.ts';
 
 describe('profile', async () => {
@@ -132,7 +132,7 @@ describe('profile completion', async () => {
       ['empty contact number', { ...form, contact_number: '' }],
       ['birthdate not ISO', { ...form, birthdate: '05/20/1999' }],
       ['impossible birthdate', { ...form, birthdate: '1999-02-30' }],
-      ['birthdate in the future', { ...form, birthdate: shiftDate(todayUtc(), 5) }],
+      ['birthdate in the future', { ...form, birthdate: shiftDate(clinicDateToday(), 5) }],
       ['unknown gender', { ...form, gender_id: 77 }],
       ['gender as text', { ...form, gender_id: String(form.gender_id) }],
       ['no body', undefined],

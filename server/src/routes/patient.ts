@@ -435,7 +435,7 @@ export function registerPatientRoutes(app: FastifyInstance, ctx: Context): void 
       }
       const born = parseIsoDate(b.birthdate);
       if (born === null) throw new HttpError(422, 'Please give your birthdate as YYYY-MM-DD.');
-      // The phone sends its local calendar date, which may be a day ahead of UTC.
+      // The phone sends its local calendar date, which may be a day ahead of the clinic's.
       if (b.birthdate > addDays(ctx.today(), 1) || b.birthdate < '1900-01-01') {
         throw new HttpError(422, 'Please check your birthdate.');
       }
