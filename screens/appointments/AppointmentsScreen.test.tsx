@@ -107,7 +107,7 @@ test('cards show each line only under its condition', async () => {
   expect(screen.getByRole('button', { name: 'Cancel appointment APT-0011' })).toBeOnTheScreen();
 });
 
-test('the upcoming chip filters by UTC today and status; the empty texts follow the filter', async () => {
+test("the upcoming chip filters by the clinic's today and status; the empty texts follow the filter", async () => {
   server.on('GET /appointments', {
     json: [
       ...appointments,

@@ -6,12 +6,13 @@ import { readAppointments, type Appointment } from '../../api/patientRecords';
 import type { TabScreenProps } from '../../app/navigation';
 import { showAlert } from '../../ui/alert';
 import { makeStyles, useStyles } from '../../ui/ThemeProvider';
+import { clinicToday } from '../../ui/clinicDate';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { useFocusLoad } from '../../ui/useLoad';
 import { touchTarget } from '../../ui/touchTarget';
 import { useMountedRef } from '../../ui/useMountedRef';
 import { AppointmentCard } from './AppointmentCard';
-import { filterAppointments, isBlank, utcToday, type AppointmentFilter } from './appointmentRules';
+import { filterAppointments, isBlank, type AppointmentFilter } from './appointmentRules';
 import { CancellationModal } from './CancellationModal';
 import { syncVisitReminders } from './visitReminders';
 
@@ -112,7 +113,7 @@ export function AppointmentsScreen({ navigation }: TabScreenProps<'Appointments'
     }
   };
 
-  const shown = filterAppointments(appointments, filter, utcToday(new Date()));
+  const shown = filterAppointments(appointments, filter, clinicToday(new Date()));
 
   return (
     <View style={styles.screen}>

@@ -3,8 +3,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { renderApp } from '../../test-utils/renderApp';
 import { startScriptedServer, type ScriptedServer } from '../../test-utils/scriptedServer';
 
-// The upcoming filter counts today in UTC, not in the phone's zone: near midnight UTC the two
-// differ by a day both east (Manila) and west (Los Angeles) of Greenwich.
+// The upcoming filter counts today by the clinic's calendar (UTC+08:00), not by the phone's zone
+// nor by UTC: its day turns at 16:00 UTC, with the phone east (Manila) or west (Los Angeles).
 let server: ScriptedServer;
 
 afterEach(async () => {
@@ -13,7 +13,8 @@ afterEach(async () => {
 });
 
 test.each([
-  ['2026-03-10T23:30:00Z', ['APT-10', 'APT-11']],
+  ['2026-03-10T15:59:59Z', ['APT-10', 'APT-11']],
+  ['2026-03-10T16:00:00Z', ['APT-11']],
   ['2026-03-11T03:00:00Z', ['APT-11']],
 ])('at %s the upcoming filter shows %p', async (now, expected) => {
   jest.useFakeTimers({

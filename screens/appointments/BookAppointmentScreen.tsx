@@ -19,10 +19,10 @@ import type { BookAppointmentScreenProps } from '../../app/navigation';
 import { showAlert } from '../../ui/alert';
 import { KeyboardAvoidingScrollView } from '../../ui/KeyboardAvoider';
 import { makeStyles, useStyles, useTheme } from '../../ui/ThemeProvider';
+import { clinicToday } from '../../ui/clinicDate';
 import { useMountLoad } from '../../ui/useLoad';
 import { MIN_TOUCH } from '../../ui/touchTarget';
 import { useAnnouncement } from '../../ui/useAnnouncement';
-import { utcToday } from './appointmentRules';
 import { AvailabilityArea } from './AvailabilityArea';
 import { BookingCalendar } from './BookingCalendar';
 import { BookingConfirmation } from './BookingConfirmation';
@@ -40,7 +40,6 @@ import {
   LEGEND,
   placesText,
   takenDatesFrom,
-  utcMonth,
   type CalendarMarks,
 } from './bookingRules';
 import { LegendDot } from './LegendDot';
@@ -57,7 +56,7 @@ export function BookAppointmentScreen({ navigation, onCalendarRender }: Props) {
   const styles = useStyles(stylesFor);
   const { colors } = useTheme();
   // Today and the first month are fixed when the screen opens.
-  const [today] = useState(() => utcToday(new Date()));
+  const [today] = useState(() => clinicToday(new Date()));
   const [selectedDate, setSelectedDate] = useState<string | undefined>();
   const [monthMarks, setMonthMarks] = useState<CalendarMarks>({});
   const [day, setDay] = useState<DayAvailability | undefined>();
@@ -96,11 +95,11 @@ export function BookAppointmentScreen({ navigation, onCalendarRender }: Props) {
 
   useEffect(() => {
     mountedRef.current = true;
-    loadMonth(utcMonth(new Date()));
+    loadMonth(today.slice(0, 7));
     return () => {
       mountedRef.current = false;
     };
-  }, [loadMonth]);
+  }, [loadMonth, today]);
 
   const checkDay = useCallback(async (dateString: string) => {
     latestDateRef.current = dateString;

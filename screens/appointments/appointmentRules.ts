@@ -1,15 +1,10 @@
 /**
- * Rules of the appointment list: today's date, the upcoming filter, the status labels and the
+ * Rules of the appointment list: the upcoming filter, the status labels and the
  * re-booking hints, and the texts of a card's lines.
  */
 import type { Appointment, AppointmentDoctor, AppointmentSlot } from '../../api/patientRecords';
 
 export type AppointmentFilter = 'all' | 'upcoming';
-
-/** Today as the clinic's server counts it: the UTC date of `now`, ten characters. */
-export function utcToday(now: Date): string {
-  return now.toISOString().slice(0, 10);
-}
 
 const NOT_UPCOMING = ['completed', 'cancelled'];
 

@@ -24,11 +24,6 @@ export type CalendarMark = {
 
 export type CalendarMarks = Record<string, CalendarMark>;
 
-/** The month of `now` in UTC, seven characters. */
-export function utcMonth(now: Date): string {
-  return now.toISOString().slice(0, 7);
-}
-
 /** The palette colour of each kind of day: its dot and its legend entry. */
 export const STATUS_COLOR_NAMES: Record<DayKind, ColorName> = {
   available: 'statusAvailable',
