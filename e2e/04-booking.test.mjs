@@ -53,8 +53,9 @@ const STATUS_WORDS = {
   closed: 'closed',
 };
 
-const utcMonth = (offset = 0) => {
-  const now = new Date();
+/** The clinic's month (UTC+08:00), or one `offset` months after it. */
+const clinicMonth = (offset = 0) => {
+  const now = new Date(Date.now() + 8 * 60 * 60_000);
   return new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + offset, 1))
     .toISOString()
     .slice(0, 7);
@@ -73,11 +74,11 @@ scenario('04-booking', async (s) => {
   await s.shot('dashboard');
 
   // The month as the server sees it; the first available date this month, or else next month.
-  let month = utcMonth();
+  let month = clinicMonth();
   let dates = (await apiAs(s, 'GET', `/appointments/calendar?month=${month}`)).body.data.dates;
   let turnPage = false;
   if (!Object.values(dates).includes('available')) {
-    month = utcMonth(1);
+    month = clinicMonth(1);
     dates = (await apiAs(s, 'GET', `/appointments/calendar?month=${month}`)).body.data.dates;
     turnPage = true;
   }
