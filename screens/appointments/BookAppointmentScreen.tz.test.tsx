@@ -39,7 +39,7 @@ test.each([
   });
   await renderApp();
   await fireEvent.press(screen.getByText('Appointments'));
-  await fireEvent.press(await screen.findByRole('button', { name: '+ Book' }));
+  await fireEvent.press(await screen.findByRole('button', { name: 'Book a new appointment' }));
   await screen.findByText('Book an Appointment');
 
   const months = () =>
