@@ -11,7 +11,9 @@ function utcMidnight(date: string): number {
 // patient saves the event (or not) in the calendar app. Its module loads on the first use.
 export const deviceCalendar: DeviceCalendar = {
   async addEvent(event: CalendarEvent) {
-    const Calendar = await import('expo-calendar/legacy');
+    // Required here, not imported at the top: the module is evaluated on first use only.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const Calendar = require('expo-calendar/legacy') as typeof import('expo-calendar/legacy');
     const { timing } = event;
     await Calendar.createEventInCalendarAsync(
       {

@@ -14,7 +14,10 @@ let loading: Promise<NotificationsModule> | undefined;
  * is in front, on a channel of its own ("Visit reminders" in the phone's settings).
  */
 function load(): Promise<NotificationsModule> {
-  loading ??= import('expo-notifications')
+  // Required here, not imported at the top: the module is evaluated on first use only.
+  loading ??= Promise.resolve()
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    .then(() => require('expo-notifications') as NotificationsModule)
     .then(async (Notifications) => {
       Notifications.setNotificationHandler({
         handleNotification: async () => ({

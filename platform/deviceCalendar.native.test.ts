@@ -1,0 +1,58 @@
+// The calendar library is the edge: its dialog function is recorded as Android receives it.
+const mockCreateEvent = jest.fn(async (..._args: unknown[]) => ({ action: 'done', id: null }));
+jest.mock('expo-calendar/legacy', () => ({
+  createEventInCalendarAsync: (...args: unknown[]) => mockCreateEvent(...args),
+}));
+
+const { deviceCalendar } =
+  jest.requireActual<typeof import('./deviceCalendar')>('./deviceCalendar');
+
+const base = {
+  uid: 'appointment-APT-1@patient-app.veltrane-eye-care',
+  title: 'Veltrane Eye Care: Dry eyes',
+  location: 'Veltrane Eye Care Center',
+  notes: 'Appointment No. APT-1',
+};
+
+beforeEach(() => mockCreateEvent.mockClear());
+
+test.each([
+  [
+    'a timed visit keeps its instants',
+    {
+      allDay: false as const,
+      start: new Date('2026-12-30T00:00:00.000Z'),
+      end: new Date('2026-12-30T01:00:00.000Z'),
+    },
+    { allDay: false, start: '2026-12-30T00:00:00.000Z', end: '2026-12-30T01:00:00.000Z' },
+  ],
+  [
+    "a whole day runs from that date's UTC midnight to the next",
+    { allDay: true as const, date: '2026-12-31' },
+    { allDay: true, start: '2026-12-31T00:00:00.000Z', end: '2027-01-01T00:00:00.000Z' },
+  ],
+])('%s in the filled new-event screen', async (_case, timing, expected) => {
+  await deviceCalendar.addEvent({ ...base, timing });
+  expect(mockCreateEvent).toHaveBeenCalledTimes(1);
+  const [eventData, presentation] = mockCreateEvent.mock.calls[0] as [
+    Record<string, unknown>,
+    Record<string, unknown>,
+  ];
+  expect(eventData).toMatchObject({
+    title: base.title,
+    location: base.location,
+    notes: base.notes,
+    allDay: expected.allDay,
+  });
+  expect((eventData.startDate as Date).toISOString()).toBe(expected.start);
+  expect((eventData.endDate as Date).toISOString()).toBe(expected.end);
+  // The new-event screen opens over the app and hands back when it closes.
+  expect(presentation).toEqual({ startNewActivityTask: false });
+});
+
+test('a calendar screen that cannot open reaches the caller', async () => {
+  mockCreateEvent.mockRejectedValueOnce(new Error('No calendar app'));
+  await expect(
+    deviceCalendar.addEvent({ ...base, timing: { allDay: true, date: '2026-12-31' } }),
+  ).rejects.toThrow('No calendar app');
+});

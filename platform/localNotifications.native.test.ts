@@ -1,0 +1,112 @@
+// The notifications library is the edge: a scripted stand-in of the calls the app makes.
+type Response = { notification: { date: number; request: { identifier: string } } };
+
+const mockLibrary = {
+  setNotificationHandler: jest.fn(),
+  setNotificationChannelAsync: jest.fn(async () => null),
+  getPermissionsAsync: jest.fn(),
+  requestPermissionsAsync: jest.fn(),
+  getAllScheduledNotificationsAsync: jest.fn(async () => [] as { identifier: string }[]),
+  scheduleNotificationAsync: jest.fn(async () => 'id'),
+  cancelScheduledNotificationAsync: jest.fn(async () => undefined),
+  cancelAllScheduledNotificationsAsync: jest.fn(async () => undefined),
+  dismissAllNotificationsAsync: jest.fn(async () => undefined),
+  addNotificationResponseReceivedListener: jest.fn(),
+  getLastNotificationResponse: jest.fn((): Response | null => null),
+  AndroidImportance: { HIGH: 4 },
+  SchedulableTriggerInputTypes: { DATE: 'date' },
+};
+jest.mock('expo-notifications', () => mockLibrary);
+
+const { localNotifications } =
+  jest.requireActual<typeof import('./localNotifications')>('./localNotifications');
+
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+const response = (identifier: string, date = 1): Response => ({
+  notification: { date, request: { identifier } },
+});
+
+beforeEach(() => {
+  mockLibrary.getPermissionsAsync.mockReset();
+  mockLibrary.requestPermissionsAsync.mockReset();
+  mockLibrary.scheduleNotificationAsync.mockClear();
+  mockLibrary.addNotificationResponseReceivedListener.mockReset();
+  mockLibrary.getLastNotificationResponse.mockReset();
+  mockLibrary.getLastNotificationResponse.mockReturnValue(null);
+});
+
+test('loads once: shown also in front, on a channel of its own', async () => {
+  mockLibrary.getAllScheduledNotificationsAsync.mockResolvedValueOnce([
+    { identifier: 'a' },
+    { identifier: 'b' },
+  ]);
+  await expect(localNotifications.scheduledIds()).resolves.toEqual(['a', 'b']);
+  await localNotifications.scheduledIds();
+  expect(mockLibrary.setNotificationHandler).toHaveBeenCalledTimes(1);
+  const handler = mockLibrary.setNotificationHandler.mock.calls[0][0] as {
+    handleNotification(): Promise<Record<string, boolean>>;
+  };
+  await expect(handler.handleNotification()).resolves.toMatchObject({
+    shouldShowBanner: true,
+    shouldShowList: true,
+  });
+});
+
+test.each([
+  ['already given', { granted: true, canAskAgain: true }, undefined, 'granted', 0],
+  ['refused for good', { granted: false, canAskAgain: false }, undefined, 'denied', 0],
+  ['asked and given', { granted: false, canAskAgain: true }, { granted: true }, 'granted', 1],
+  ['asked and refused', { granted: false, canAskAgain: true }, { granted: false }, 'denied', 1],
+])('the permission %s', async (_case, current, answer, expected, asked) => {
+  mockLibrary.getPermissionsAsync.mockResolvedValueOnce(current);
+  if (answer) mockLibrary.requestPermissionsAsync.mockResolvedValueOnce(answer);
+  await expect(localNotifications.requestPermission()).resolves.toBe(expected);
+  expect(mockLibrary.requestPermissionsAsync).toHaveBeenCalledTimes(asked);
+});
+
+test('a reminder is scheduled under its own identifier for its date on the reminders channel', async () => {
+  const fireAt = new Date('2026-12-29T10:00:00.000Z');
+  await localNotifications.schedule({ id: 'visit-1', title: 'Visit tomorrow', body: 'b', fireAt });
+  expect(mockLibrary.scheduleNotificationAsync).toHaveBeenCalledWith({
+    identifier: 'visit-1',
+    content: { title: 'Visit tomorrow', body: 'b' },
+    trigger: { type: 'date', date: fireAt, channelId: 'visit-reminders' },
+  });
+});
+
+test('cancelling all also clears the reminders already shown', async () => {
+  await localNotifications.cancelAll();
+  expect(mockLibrary.cancelAllScheduledNotificationsAsync).toHaveBeenCalled();
+  expect(mockLibrary.dismissAllNotificationsAsync).toHaveBeenCalled();
+});
+
+test('a tap is followed once, the one that started the app included; unsubscribed, no more', async () => {
+  let deliver: (r: Response) => void = () => {};
+  const remove = jest.fn();
+  mockLibrary.addNotificationResponseReceivedListener.mockImplementation(
+    (listener: (r: Response) => void) => {
+      deliver = listener;
+      return { remove };
+    },
+  );
+  mockLibrary.getLastNotificationResponse.mockReturnValue(response('started-the-app'));
+  const taps = jest.fn();
+  const stop = localNotifications.onTap(taps);
+  await flush();
+  expect(taps).toHaveBeenCalledTimes(1);
+
+  deliver(response('started-the-app')); // the same response again
+  deliver(response('later', 2));
+  expect(taps).toHaveBeenCalledTimes(2);
+
+  // A second listener (after signing in again) does not act on the start-up response anew.
+  const again = jest.fn();
+  const stopAgain = localNotifications.onTap(again);
+  await flush();
+  expect(again).not.toHaveBeenCalled();
+
+  stop();
+  stopAgain();
+  expect(remove).toHaveBeenCalledTimes(2);
+});
