@@ -37,8 +37,9 @@ function dateInWords(date) {
   return `${weekday}, ${d} ${MONTHS[m - 1]} ${y}`;
 }
 
-const utcMonth = (offset = 0) => {
-  const now = new Date();
+/** The clinic's month (UTC+08:00), as the booking calendar opens on it, or a later one. */
+const clinicMonth = (offset = 0) => {
+  const now = new Date(Date.now() + CLINIC_OFFSET_MS);
   return new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + offset, 1))
     .toISOString()
     .slice(0, 7);
@@ -64,11 +65,11 @@ scenario('09-add-to-calendar', async (s) => {
   await chooseGoogleAccount(s, CARLOS);
   await page.getByText('Welcome, Carlos Mendoza!').waitFor();
 
-  let month = utcMonth();
+  let month = clinicMonth();
   let dates = (await apiAs(s, 'GET', `/appointments/calendar?month=${month}`)).body.data.dates;
   let turnPage = false;
   if (!Object.values(dates).includes('available')) {
-    month = utcMonth(1);
+    month = clinicMonth(1);
     dates = (await apiAs(s, 'GET', `/appointments/calendar?month=${month}`)).body.data.dates;
     turnPage = true;
   }
