@@ -201,6 +201,28 @@ describe('patient card', () => {
     await waitFor(() => expect(contactInput().props.value).toBe('+63 (912) 345-6789'));
   });
 
+  test('a loaded number in a form of its own is shown as it came and not saved until corrected', async () => {
+    server.on('POST /profile', { json: { message: 'Saved' } });
+    await showLoadedProfile(profileBody({ contact_number: '0912345678999' }));
+    expect(contactInput().props.value).toBe('0912345678999');
+
+    // Another change is not saved with a different number in place of the patient's.
+    await fireEvent.changeText(screen.getByDisplayValue('12 Rizal St, Quezon City'), 'New St');
+    await fireEvent.press(updateButton());
+    expect(alert).toHaveBeenCalledWith(
+      'Invalid number',
+      'Contact number must be 12 digits (e.g. 639123456789).',
+      undefined,
+    );
+    expect(updates()).toHaveLength(0);
+
+    await fireEvent.changeText(contactInput(), '09123456789');
+    expect(contactInput().props.value).toBe('+63 (912) 345-6789');
+    await fireEvent.press(updateButton());
+    await waitFor(() => expect(updates()).toHaveLength(1));
+    expect(updates()[0].body).toMatchObject({ address: 'New St', contact_number: '639123456789' });
+  });
+
   test('an absent contact number shows the placeholder', async () => {
     await showLoadedProfile(profileBody({ contact_number: undefined }));
     expect(contactInput().props.value).toBe('');

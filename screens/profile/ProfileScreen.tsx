@@ -15,8 +15,8 @@ import {
   CONTACT_INPUT_MAX_LENGTH,
   CONTACT_PLACEHOLDER,
   contactDigitsFromInput,
+  contactInputText,
   contactNumberForSave,
-  displayContactNumber,
 } from './contactNumber';
 import { InfoField } from './InfoField';
 import {
@@ -166,7 +166,7 @@ export function ProfileScreen() {
             <Text style={styles.label}>Contact Number</Text>
             <TextInput
               style={styles.input}
-              value={displayContactNumber(form.contactDigits)}
+              value={contactInputText(form.contactDigits)}
               onChangeText={(text) => set('contactDigits', contactDigitsFromInput(text))}
               keyboardType="number-pad"
               maxLength={CONTACT_INPUT_MAX_LENGTH}

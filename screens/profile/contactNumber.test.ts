@@ -1,6 +1,7 @@
 import {
   contactDigitsFromInput,
   contactDigitsFromServer,
+  contactInputText,
   contactNumberForSave,
   displayContactNumber,
 } from './contactNumber';
@@ -179,10 +180,40 @@ describe('loaded number', () => {
     ['+639123456789', '639123456789'],
     ['639123456789', '639123456789'],
     ['9123456789', '639123456789'],
+    ['+63 912 345 6789', '639123456789'],
+    ['0912-345-6789', '639123456789'],
+    ['(0912) 345 6789', '639123456789'],
+    ['63912', '63912'], // canonical digits, incomplete: shown in display form, refused on save
     ['', ''],
     [undefined, ''],
   ])('%p is held as %p', (loaded, digits) => {
     expect(contactDigitsFromServer(loaded)).toBe(digits);
+  });
+
+  // Other forms are held, and shown, exactly as they came; saving takes their digits by its own
+  // rules, which refuse anything but twelve digits (or the eleven-digit local form).
+  test.each([
+    ['0912345678999', undefined], // too long
+    ['63912345678901', undefined], // too long
+    ['12345678901', undefined], // neither 0, 9 nor 63 first
+    ['+9123456789', undefined],
+    ['0912345', undefined], // too short
+    [' ', undefined],
+    ['638123456789', '638123456789'], // twelve digits: the record's own number, unchanged
+    ['+09123456789', '639123456789'], // the local form's digits
+  ])('%p is held and shown as it came; save sends %p', (loaded, sent) => {
+    const held = contactDigitsFromServer(loaded);
+    expect(held).toBe(loaded);
+    expect(contactInputText(held)).toBe(loaded);
+    expect(contactNumberForSave(held)).toBe(sent);
+  });
+
+  test.each([
+    ['', ''],
+    ['63912', '+63 (912)'],
+    ['639123456789', '+63 (912) 345-6789'],
+  ])('held canonical digits %p are shown in display form %p', (held, shown) => {
+    expect(contactInputText(held)).toBe(shown);
   });
 });
 

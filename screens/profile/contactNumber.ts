@@ -47,14 +47,35 @@ export function displayContactNumber(digits: string): string {
   return shown;
 }
 
+/** Canonical digits: empty, "63", or "639" followed by at most nine more digits. */
+export function isCanonicalDigits(text: string): boolean {
+  return /^(?:63(?:9[0-9]{0,9})?)?$/.test(text);
+}
+
 /**
- * A number loaded from the server, brought into canonical digits before it is shown, by the same
- * rules as if the patient had pasted it: "09123456789", "9123456789" and "+639123456789" all
- * become "639123456789". Without this step the display would read the first two characters as
- * 63 whatever they are and show such numbers with wrong digits.
+ * A number loaded from the server as the profile tab holds it. The forms that stand for the same
+ * Philippine mobile number ("09123456789", "9123456789", "639123456789", "+639123456789", also
+ * with blanks, hyphens, dots or brackets between the digits) become its canonical digits. Any
+ * other value is held exactly as it came, so that it is shown as the patient's record has it,
+ * and saving refuses it until the patient corrects it; it is never turned into another number.
  */
 export function contactDigitsFromServer(value: string | undefined): string {
-  return contactDigitsFromInput(value ?? '');
+  if (value === undefined || isCanonicalDigits(value)) return value ?? '';
+  if (!/^\+?[0-9 ().-]+$/.test(value)) return value;
+  const digits = digitsOnly(value);
+  const plus = value.startsWith('+');
+  if (/^639[0-9]{9}$/.test(digits)) return digits;
+  if (!plus && /^09[0-9]{9}$/.test(digits)) return COUNTRY_CODE + digits.slice(1);
+  if (!plus && /^9[0-9]{9}$/.test(digits)) return COUNTRY_CODE + digits;
+  return value;
+}
+
+/**
+ * The text of the contact input: the display form of canonical digits, and a loaded number in a
+ * form of its own exactly as it came.
+ */
+export function contactInputText(held: string): string {
+  return isCanonicalDigits(held) ? displayContactNumber(held) : held;
 }
 
 /**
