@@ -27,6 +27,31 @@ describe('API base address', () => {
   });
 });
 
+describe('cleartext http only to this device', () => {
+  test.each([
+    ['http://127.0.0.1:4000/api', true],
+    ['http://127.255.255.254/api', true],
+    ['http://127.0.0.0/api', true],
+    ['http://LOCALHOST:4000/api', true],
+    ['http://[::1]/api', true],
+    ['http://127.0.0.999/api', false], // not an address: a phone may look the name up in DNS
+    ['http://127.300.1.1/api', false],
+    ['http://127.0.0.01/api', false], // a leading zero is octal to some resolvers
+    ['http://127.0.0/api', false],
+    ['http://127.0.0.1.5/api', false],
+    ['http://127.0.0.1.example.com/api', false],
+    ['http://localhost.example.com/api', false],
+    ['http://128.0.0.1/api', false],
+    ['http://[::2]/api', false],
+    ['https://127.0.0.999/api', false], // digits and dots only are an IPv4 address or nothing
+    ['https://10.0.0.5/api', true],
+  ])('%s is accepted: %p', (value, accepted) => {
+    const read = () => parseApiBaseUrl(value);
+    if (accepted) expect(read()).toBe(value);
+    else expect(read).toThrow(/EXPO_PUBLIC_API_BASE_URL/);
+  });
+});
+
 test.each([[undefined], [''], ['  '], ['has blank']])(
   'the Google web client id %p is refused with the variable named',
   (value) => {

@@ -16,8 +16,18 @@ export type Settings = {
 
 const LOOPBACK_HOSTS = new Set(['localhost', '[::1]']);
 
+// One part of a dotted IPv4 address: 0 to 255, written without leading zeros (which some
+// resolvers read as octal).
+const OCTET = '(?:25[0-5]|2[0-4][0-9]|1[0-9][0-9]|[1-9]?[0-9])';
+const IPV4 = new RegExp(`^${OCTET}(?:\\.${OCTET}){3}$`);
+const LOOPBACK_IPV4 = new RegExp(`^127(?:\\.${OCTET}){3}$`);
+
+/**
+ * Only addresses that can never leave the device: "localhost", "[::1]" and valid 127.x.y.z. A
+ * name such as "127.0.0.999" is no address at all, and a phone might look it up in DNS.
+ */
 function isLoopback(host: string): boolean {
-  return LOOPBACK_HOSTS.has(host.toLowerCase()) || /^127(\.\d{1,3}){3}$/.test(host);
+  return LOOPBACK_HOSTS.has(host.toLowerCase()) || LOOPBACK_IPV4.test(host);
 }
 
 // The address is taken apart here rather than with URL: React Native's URL class on the phone
@@ -33,6 +43,8 @@ function validAuthority(authority: string): { host: string } | undefined {
   if (!match) return undefined;
   const [, host, port] = match;
   if (!HOST_NAME.test(host) && !IPV6_HOST.test(host)) return undefined;
+  // Digits and dots only are an IPv4 address or nothing.
+  if (/^[0-9.]+$/.test(host) && !IPV4.test(host)) return undefined;
   if (port !== undefined && (Number(port) < 1 || Number(port) > 65535)) return undefined;
   return { host };
 }
