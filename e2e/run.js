@@ -10,10 +10,12 @@
 //
 // Each run builds into a folder of its own under e2e/.build, so that two runs at the same time
 // (say the test command and a developer) never serve each other's build.
-const { spawnSync, spawn } = require('node:child_process');
+const { spawn } = require('node:child_process');
 const fs = require('node:fs');
 const net = require('node:net');
 const path = require('node:path');
+
+const { exportBundle } = require('../scripts/export');
 
 const root = path.join(__dirname, '..');
 const buildRoot = path.join(__dirname, '.build');
@@ -56,16 +58,16 @@ function build(apiPort, webDir) {
     EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${apiPort}/api`,
     EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: 'veltrane-e2e-web-client',
   };
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', webDir];
   // A development bundle keeps React's warnings, which the suite checks the console for.
-  if (process.env.E2E_PRODUCTION_BUILD !== '1') args.push('--dev', '--no-minify');
+  const extraArgs = process.env.E2E_PRODUCTION_BUILD === '1' ? [] : ['--dev', '--no-minify'];
   console.log(`Building the web app for the API at ${env.EXPO_PUBLIC_API_BASE_URL} ...`);
   const started = Date.now();
-  const result = spawnSync('npx', args, { cwd: root, env, stdio: 'inherit' });
-  if (result.status !== 0) {
+  // A cleared cache of its own, so the build holds this run's API port, not an earlier one's.
+  const status = exportBundle('web', webDir, { env, extraArgs });
+  if (status !== 0) {
     console.error('The web build failed.');
     fs.rmSync(path.dirname(webDir), { recursive: true, force: true });
-    process.exit(result.status ?? 1);
+    process.exit(status);
   }
   console.log(`Built in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
 }

@@ -55,7 +55,9 @@ server.stdout.on('data', (chunk) => {
 
 function startWeb() {
   const expoCli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
-  const web = spawn(process.execPath, [expoCli, 'start', '--web', '--port', webPort], {
+  // --clear: the bundler's cache does not know the EXPO_PUBLIC_… settings and could serve a
+  // bundle made with other ones.
+  const web = spawn(process.execPath, [expoCli, 'start', '--web', '--port', webPort, '--clear'], {
     cwd: root,
     env: {
       ...process.env,

@@ -2,7 +2,8 @@
 // Runs every check of the project in turn and fails when any of them fails:
 // types, lint and format, unit tests (in a time zone east of UTC, and the time-zone tests again
 // west of UTC), the Android project that a native build starts from, the local server's checks,
-// both bundle exports, and the browser suite.
+// both bundle exports and a check that each export carries its own settings, and the browser
+// suite.
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
@@ -48,12 +49,11 @@ const steps = [
   hasServer
     ? run('server', 'npm --prefix server run typecheck && npm --prefix server test')
     : { name: 'server', skipped: true },
-  run(
-    'export-android',
-    `npx expo export --platform android --output-dir ${exportDir}/android`,
-    buildEnv,
-  ),
-  run('export-web', `npx expo export --platform web --output-dir ${exportDir}/web`, buildEnv),
+  // Each export runs with a cleared cache of its own (scripts/export.js): Metro's cache key leaves
+  // the EXPO_PUBLIC_… settings out.
+  run('export-android', `node scripts/export.js android ${exportDir}/android`, buildEnv),
+  run('export-web', `node scripts/export.js web ${exportDir}/web`, buildEnv),
+  run('export-settings', 'node --test scripts/export-settings.test.js'),
   hasE2e ? run('e2e', 'node e2e/run.js') : { name: 'e2e', skipped: true },
 ];
 

@@ -1,0 +1,47 @@
+// Two web builds in a row with other settings: each bundle carries its own API address, never the
+// one of the build before (Metro's cache key leaves the EXPO_PUBLIC_… values out).
+//   node --test scripts/export-settings.test.js
+const { test } = require('node:test');
+const assert = require('node:assert/strict');
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+
+const { exportBundle } = require('./export');
+
+/** The text of every JavaScript file of a web build. */
+function bundleText(dir) {
+  const files = fs.readdirSync(dir, { recursive: true }).filter((f) => f.endsWith('.js'));
+  assert.ok(files.length > 0, `no JavaScript in ${dir}`);
+  return files.map((f) => fs.readFileSync(path.join(dir, f), 'utf8')).join('\n');
+}
+
+test('each of two web exports in a row carries its own API address', () => {
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'veltrane-settings-'));
+  try {
+    const addresses = [
+      'https://first-clinic.example.com/api',
+      'https://second-clinic.example.com/api',
+    ];
+    const builds = addresses.map((address, i) => {
+      const dir = path.join(work, `web-${i}`);
+      const status = exportBundle('web', dir, {
+        env: {
+          ...process.env,
+          EXPO_PUBLIC_API_BASE_URL: address,
+          // The same client id for both: a changed one alone would not show the stale cache.
+          EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: 'settings-check',
+        },
+        stdio: 'pipe',
+      });
+      assert.equal(status, 0, `export ${i + 1} failed`);
+      return bundleText(dir);
+    });
+    builds.forEach((text, i) => {
+      assert.ok(text.includes(addresses[i]), `build ${i + 1} lacks its own address`);
+      assert.ok(!text.includes(addresses[1 - i]), `build ${i + 1} holds the other address`);
+    });
+  } finally {
+    fs.rmSync(work, { recursive: true, force: true });
+  }
+});
