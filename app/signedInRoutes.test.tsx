@@ -7,16 +7,16 @@ import { deferred } from './signedInRoutes.web';
 
 // Records when the signed-in modules are first evaluated.
 const mockEvaluated: string[] = [];
-jest.mock('./AuthenticatedStack', () => {
-  mockEvaluated.push('AuthenticatedStack');
-  return jest.requireActual('./AuthenticatedStack');
+jest.mock('./SignedInNavigator', () => {
+  mockEvaluated.push('SignedInNavigator');
+  return jest.requireActual('./SignedInNavigator');
 });
 jest.mock('../screens/profile/CompleteProfileScreen', () => {
   mockEvaluated.push('CompleteProfileScreen');
   return jest.requireActual('../screens/profile/CompleteProfileScreen');
 });
 
-describe('on the phone, the signed-in screens are required when their route is first shown', () => {
+describe('on the phone, the signed-in parts are required when their route is first shown', () => {
   let server: ScriptedServer;
 
   beforeEach(async () => {
@@ -39,17 +39,11 @@ describe('on the phone, the signed-in screens are required when their route is f
     expect(mockEvaluated).toEqual([]);
   });
 
-  test('a patient without a profile needs profile completion only', async () => {
-    await renderApp({ user: { name: 'Ana', email: 'ana@example.com', profile_complete: false } });
-    expect(await screen.findByText('Complete Your Profile')).toBeOnTheScreen();
-    expect(mockEvaluated).toEqual(['CompleteProfileScreen']);
-  });
-
-  test('a signed-in patient gets the tab bar', async () => {
+  test('a signed-in patient gets them on the first signed-in route', async () => {
     await renderApp();
     // The dashboard's first load has ended once its counters read 0.
     expect(await screen.findByLabelText('0 Upcoming')).toBeOnTheScreen();
-    expect(mockEvaluated).toEqual(['CompleteProfileScreen', 'AuthenticatedStack']);
+    expect(mockEvaluated).toEqual(['SignedInNavigator', 'CompleteProfileScreen']);
   });
 });
 

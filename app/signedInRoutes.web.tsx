@@ -1,27 +1,27 @@
 /**
- * The screens behind sign-in, in the browser: each is a bundle of its own, fetched the first time
- * its route is shown, with a spinner meanwhile. The sign-in screen's bundle holds none of them.
+ * The part behind sign-in, in the browser: a bundle of its own, fetched the first time a
+ * signed-in route is shown, with a spinner meanwhile. The sign-in screens' bundle holds none of
+ * it, not even the navigation.
  */
 import { lazy, Suspense, type ComponentType } from 'react';
 
 import { RouteLoading } from './RouteLoading';
 
-export function deferred(load: () => Promise<ComponentType>): () => ComponentType {
+/** A component whose module is loaded when it is first drawn, with a spinner until then. */
+export function deferred<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): () => ComponentType<P> {
   const Lazy = lazy(() => load().then((component) => ({ default: component })));
-  function Deferred() {
+  function Deferred(props: P) {
     return (
       <Suspense fallback={<RouteLoading />}>
-        <Lazy />
+        <Lazy {...props} />
       </Suspense>
     );
   }
   return () => Deferred;
 }
 
-export const getAuthenticatedStack = deferred(() =>
-  import('./AuthenticatedStack').then((module) => module.AuthenticatedStack),
-);
-
-export const getCompleteProfileScreen = deferred(() =>
-  import('../screens/profile/CompleteProfileScreen').then((module) => module.CompleteProfileScreen),
-);
+export const SignedInRoutes = deferred(() =>
+  import('./SignedInNavigator').then((module) => module.SignedInNavigator),
+)();

@@ -1,0 +1,37 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import type { RootStackParamList } from './navigation';
+import { CompleteProfileScreen } from '../screens/profile/CompleteProfileScreen';
+import { AuthenticatedStack } from './AuthenticatedStack';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/**
+ * The navigation of a signed-in patient: a stack whose only route is profile completion or the
+ * main part. This module and all it imports make one part, loaded when it is first shown (in the
+ * browser one bundle: parts that shared modules would pull those into the start-up bundle). Changing the route discards the screens of the route it leaves; completing the
+ * profile therefore opens the main part fresh, on the Dashboard.
+ */
+export function SignedInNavigator({ route }: { route: 'CompleteProfile' | 'Main' }) {
+  return (
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        {route === 'CompleteProfile' && (
+          <Stack.Screen
+            name="CompleteProfile"
+            component={CompleteProfileScreen}
+            options={{
+              headerShown: true,
+              title: 'Complete Profile',
+              headerBackVisible: false,
+              headerLeft: () => null,
+              gestureEnabled: false,
+            }}
+          />
+        )}
+        {route === 'Main' && <Stack.Screen name="Main" component={AuthenticatedStack} />}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
