@@ -239,3 +239,14 @@ test('the committed logo pictures are the ones scripts/draw-logo.js draws', () =
     assert.ok(bytes.equals(fs.readFileSync(path.join(root, 'assets', 'images', name))), name);
   }
 });
+
+test('the build service profiles: a development client, testers, and the store with its version code', () => {
+  const eas = JSON.parse(fs.readFileSync(path.join(root, 'eas.json'), 'utf8'));
+  const pkg = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8'));
+  assert.deepEqual(Object.keys(eas.build).sort(), ['development', 'preview', 'production']);
+  assert.equal(eas.build.development.developmentClient, true);
+  assert.ok(pkg.dependencies['expo-dev-client'], 'the development client is a dependency');
+  assert.equal(eas.cli.appVersionSource, 'remote');
+  assert.equal(eas.build.production.autoIncrement, true);
+  assert.equal(eas.build.production.android.buildType, 'app-bundle');
+});
