@@ -423,6 +423,9 @@ export function prepareStatements(db: DB) {
        WHERE user_id = ? AND used = 0 AND locked = 0 AND expires_at > ? AND last_sent_at > ?
        ORDER BY last_sent_at DESC LIMIT 1`,
     ),
+    lastCodeSentTo: db.prepare<[number], { at: number | null }>(
+      'SELECT MAX(last_sent_at) AS at FROM login_challenges WHERE user_id = ? AND used = 0',
+    ),
     lockChallengesOf: db.prepare<[number]>(
       'UPDATE login_challenges SET locked = 1 WHERE user_id = ? AND used = 0',
     ),

@@ -494,6 +494,37 @@ describe('sign-in within the resend wait', async () => {
     assert.equal((await verify(s, later.challengeId, later.code)).status, 200);
   });
 
+  test('the account gets one code e-mail a minute at most, however many challenges are open', async () => {
+    const t = await startServer();
+    const open: { challengeId: string; code: string }[] = [];
+    for (let minute = 0; minute <= 6; minute++) {
+      if (minute > 0) t.advance(61_000);
+      // Every minute a new sign-in (which may mail), then a resend of every challenge so far.
+      open.push(await startCodeSignIn(t, LIZA));
+      for (const { challengeId } of open) {
+        const r = await t.post('/auth/resend-otp', { challenge_id: challengeId });
+        assert.equal(r.status, 429, `minute ${minute}: ${JSON.stringify(r.body)}`);
+        assert.equal(r.body.locked, undefined);
+        assert.equal(r.body.message, 'Please wait before requesting a new code.');
+        assert.equal(r.body.retry_after_seconds, 60);
+      }
+    }
+    assert.equal(await mailCount(t, LIZA), 7, 'one e-mail for each minute');
+
+    // After the wait, the newest challenge's resend mails again, and its new code signs in.
+    t.advance(61_000);
+    const newest = open[open.length - 1];
+    assert.equal(
+      (await t.post('/auth/resend-otp', { challenge_id: newest.challengeId })).status,
+      200,
+    );
+    const older = await t.post('/auth/resend-otp', { challenge_id: open[0].challengeId });
+    assert.equal(older.status, 429, 'a resend of another challenge waits for that e-mail too');
+    assert.equal(await mailCount(t, LIZA), 8);
+    const code = await latestCode(t, LIZA);
+    assert.equal((await verify(t, newest.challengeId, code)).status, 200);
+  });
+
   test('an ended challenge is not handed out again', async () => {
     const first = await startCodeSignIn(s, JUAN);
     assert.equal((await verify(s, first.challengeId, first.code)).status, 200);

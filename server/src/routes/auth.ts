@@ -245,7 +245,13 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
       if (!challenge || challenge.used) throw new HttpError(404, CHALLENGE_GONE);
       const until = lockedUntil(ctx, challenge.user_id);
       if (until !== null || challenge.locked) throw lockedOut(ctx, until, 'code');
-      const waited = (ctx.now() - challenge.last_sent_at) / 1000;
+      // The wait is the account's, not the challenge's: with several challenges open (one per
+      // sign-in a minute apart), resending each of them would mail the patient once per challenge.
+      const lastSent = Math.max(
+        challenge.last_sent_at,
+        ctx.st.lastCodeSentTo.get(challenge.user_id)?.at ?? 0,
+      );
+      const waited = (ctx.now() - lastSent) / 1000;
       if (waited < RESEND_WAIT_SECONDS) {
         throw new HttpError(429, 'Please wait before requesting a new code.', {
           retry_after_seconds: Math.ceil(RESEND_WAIT_SECONDS - waited),
