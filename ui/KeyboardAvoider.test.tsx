@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { layOut, lowerKeyboard, paddingBottom, raiseKeyboard } from '../test-utils/keyboard';
 import { KeyboardAvoider } from './KeyboardAvoider';
@@ -36,4 +36,16 @@ test('the room goes when the keyboard goes, and the content keeps its own paddin
   await lowerKeyboard();
   expect(paddingBottom(avoider)).toBe(0);
   expect(paddingBottom(content)).toBe(20);
+});
+
+test('below a header, the keyboard is measured against where the view really lies', async () => {
+  // The view starts 80 units down the window (status bar and header) and reaches its bottom.
+  type Measure = (callback: (x: number, y: number, width: number, height: number) => void) => void;
+  const host = View.prototype as unknown as { measureInWindow: Measure };
+  jest.spyOn(host, 'measureInWindow').mockImplementation((callback) => callback(0, 80, 400, 720));
+  const avoider = await renderAvoider(720);
+  await layOut(avoider.parent!, 720);
+  await raiseKeyboard(520);
+  expect(paddingBottom(avoider)).toBe(280);
+  jest.restoreAllMocks();
 });
