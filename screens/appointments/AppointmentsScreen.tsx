@@ -14,7 +14,7 @@ import { useMountedRef } from '../../ui/useMountedRef';
 import { AppointmentCard } from './AppointmentCard';
 import { filterAppointments, isBlank, type AppointmentFilter } from './appointmentRules';
 import { CancellationModal } from './CancellationModal';
-import { syncVisitReminders } from './visitReminders';
+import { stampedLoad, syncVisitReminders } from './visitReminders';
 
 const FILTERS: { value: AppointmentFilter; label: string }[] = [
   { value: 'all', label: 'All' },
@@ -27,6 +27,9 @@ function keyOf(appointment: Appointment, index: number): string {
 
 /** "+ Book" as a screen reader says it. */
 export const BOOK_LABEL = 'Book a new appointment';
+
+// Numbered as it starts, so that the reminders follow the newest of the loaded lists.
+const loadAppointments = stampedLoad(getAppointments);
 
 export function AppointmentsScreen({ navigation }: TabScreenProps<'Appointments'>) {
   const styles = useStyles(stylesFor);
@@ -50,11 +53,11 @@ export function AppointmentsScreen({ navigation }: TabScreenProps<'Appointments'
     refreshing,
     load,
     refresh: onRefresh,
-  } = useFocusLoad(getAppointments, {
-    onAnswer: (body) => {
-      const loaded = readAppointments(body);
+  } = useFocusLoad(loadAppointments, {
+    onAnswer: ({ answer, load: started }) => {
+      const loaded = readAppointments(answer);
       setAppointments(loaded);
-      void syncVisitReminders(loaded);
+      void syncVisitReminders(loaded, started);
     },
   });
 

@@ -41,14 +41,35 @@ export async function remindersOn(): Promise<boolean> {
   }
 }
 
+// Loads of the appointments are numbered as they start (the dashboard's, the list's and the
+// switch's alike), so that an answer that was asked for before one already applied changes nothing.
+let loadsStarted = 0;
+let newestApplied = 0;
+
+/** An answer, with the number its load got when it started. */
+export type StampedAnswer<T> = { answer: T; load: number };
+
+/** `fetch`, numbered when it starts; pass the number to `syncVisitReminders` with its answer. */
+export function stampedLoad<T>(fetch: () => Promise<T>): () => Promise<StampedAnswer<T>> {
+  return async () => {
+    const load = ++loadsStarted;
+    return { answer: await fetch(), load };
+  };
+}
+
 /**
  * Brings the scheduled reminders in line with the appointments just loaded: reminders of visits
- * that were cancelled or moved go, new visits gain theirs. Does nothing while the switch is off;
- * never fails.
+ * that were cancelled or moved go, new visits gain theirs. An answer of a load that started before
+ * the one applied last is older and is left out. Does nothing while the switch is off; never fails.
  */
-export function syncVisitReminders(appointments: Appointment[]): Promise<void> {
+export function syncVisitReminders(
+  appointments: Appointment[],
+  load: number = ++loadsStarted,
+): Promise<void> {
   if (!localNotifications.available) return Promise.resolve();
   return enqueue(async () => {
+    if (load < newestApplied) return;
+    newestApplied = load;
     if (!(await remindersOn())) return;
     const wanted = plannedReminders(appointments, new Date());
     const { toAdd, toCancel } = reminderChanges(await localNotifications.scheduledIds(), wanted);

@@ -5,7 +5,7 @@ import { getDashboard } from '../../api/operations';
 import { readDashboard, type DashboardSummary } from '../../api/patientRecords';
 import type { TabScreenProps } from '../../app/navigation';
 import { useAuth } from '../../auth/AuthContext';
-import { syncVisitReminders } from '../appointments/visitReminders';
+import { stampedLoad, syncVisitReminders } from '../appointments/visitReminders';
 import { Logo } from '../../ui/Logo';
 import { spokenLabel } from '../../ui/spoken';
 import { makeStyles, useStyles } from '../../ui/ThemeProvider';
@@ -24,6 +24,9 @@ import { NotificationBell } from './NotificationBell';
 import { QuickAction } from './QuickAction';
 import { StatCard } from './StatCard';
 
+// Numbered as it starts, so that the reminders follow the newest of the loaded lists.
+const loadDashboard = stampedLoad(getDashboard);
+
 export function DashboardScreen({ navigation }: TabScreenProps<'Dashboard'>) {
   const styles = useStyles(stylesFor);
   const { user } = useAuth();
@@ -34,11 +37,11 @@ export function DashboardScreen({ navigation }: TabScreenProps<'Dashboard'>) {
     loaded,
     refreshing,
     refresh: onRefresh,
-  } = useFocusLoad(getDashboard, {
-    onAnswer: (body) => {
-      const read = readDashboard(body) ?? {};
+  } = useFocusLoad(loadDashboard, {
+    onAnswer: ({ answer, load }) => {
+      const read = readDashboard(answer) ?? {};
       setSummary(read);
-      if (read.upcoming_appointments) void syncVisitReminders(read.upcoming_appointments);
+      if (read.upcoming_appointments) void syncVisitReminders(read.upcoming_appointments, load);
     },
   });
   const loading = !loaded;

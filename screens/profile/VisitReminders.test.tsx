@@ -180,6 +180,39 @@ describe('keeping the reminders up to date', () => {
     expect(fakeNotifications.scheduleCalls).toBe(4);
   });
 
+  test('a dashboard answer older than the list it crosses does not bring back a cancelled visit', async () => {
+    fakePreferences.set(REMINDERS_PREFERENCE, 'on');
+    server.on('GET /dashboard', {
+      json: { upcoming_appointments: [approved], completed_count: 0 },
+    });
+    await renderApp();
+    await waitFor(() => expect(fireTimes()).toEqual(APPROVED_TIMES));
+    await fireEvent.press(screen.getByText('Appointments'));
+    await waitFor(() => expect(fireTimes()).toEqual([...APPROVED_TIMES, ...CONFIRMED_TIMES]));
+
+    // The dashboard asks while the first visit is still approved; its answer is slow.
+    let answerDashboard: () => void = () => {};
+    const dashboardAnswered = new Promise<void>((resolve) => (answerDashboard = resolve));
+    server.on('GET /dashboard', async () => {
+      await dashboardAnswered;
+      return { json: { upcoming_appointments: [approved, confirmed], completed_count: 0 } };
+    });
+    await fireEvent.press(screen.getByText('Dashboard'));
+    await waitFor(() =>
+      expect(server.requests.filter((r) => r.path === '/dashboard')).toHaveLength(2),
+    );
+
+    // The first visit is cancelled; the list, asked later, answers first.
+    server.on('GET /appointments', { json: [{ ...approved, status: 'cancelled' }, confirmed] });
+    await fireEvent.press(screen.getByText('Appointments'));
+    await waitFor(() => expect(fireTimes()).toEqual(CONFIRMED_TIMES));
+
+    // The dashboard's older answer arrives last: the cancelled visit stays without reminders.
+    answerDashboard();
+    await settle(300);
+    expect(fireTimes()).toEqual(CONFIRMED_TIMES);
+  });
+
   test('nothing is scheduled while the switch is off', async () => {
     server.on('GET /dashboard', {
       json: { upcoming_appointments: [approved], completed_count: 0 },

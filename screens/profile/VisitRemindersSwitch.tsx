@@ -11,6 +11,7 @@ import { useMountedRef } from '../../ui/useMountedRef';
 import {
   onRemindersChange,
   remindersOn,
+  stampedLoad,
   syncVisitReminders,
   turnRemindersOff,
   turnRemindersOn,
@@ -68,8 +69,8 @@ export function VisitRemindersSwitch() {
         return;
       }
       // Reminders for the visits already booked, without waiting for the next list load.
-      getAppointments()
-        .then((body) => syncVisitReminders(readAppointments(body)))
+      stampedLoad(getAppointments)()
+        .then(({ answer, load }) => syncVisitReminders(readAppointments(answer), load))
         .catch(() => undefined);
     } finally {
       busyRef.current = false;
