@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 
+import { fakeAnnouncer } from '../../platform/fakes/announcer';
 import { fakeNotifications } from '../../platform/fakes/localNotifications';
 import { fakePreferences } from '../../platform/fakes/preferences';
 import { REMINDERS_PREFERENCE } from '../appointments/visitReminders';
 import { renderApp } from '../../test-utils/renderApp';
+import { REMINDERS_REFUSED } from './VisitRemindersSwitch';
 import { startScriptedServer, type ScriptedServer } from '../../test-utils/scriptedServer';
 
 // 2026-03-10 20:00 at the clinic.
@@ -110,6 +112,14 @@ describe('the "Visit reminders" switch', () => {
     expect(isOn()).toBe(false);
     expect(fakePreferences.get(REMINDERS_PREFERENCE)).toBeUndefined();
     expect(fakeNotifications.scheduled).toEqual([]);
+    // The screen reader says why the switch went back off.
+    expect(fakeAnnouncer.spoken).toEqual([REMINDERS_REFUSED]);
+
+    // Refused again: said again.
+    await switchTo(true);
+    await waitFor(() =>
+      expect(fakeAnnouncer.spoken).toEqual([REMINDERS_REFUSED, REMINDERS_REFUSED]),
+    );
 
     await fireEvent.press(screen.getByRole('button', { name: 'Open settings' }));
     expect(openSettings).toHaveBeenCalledTimes(1);

@@ -7,6 +7,7 @@ import { localNotifications } from '../../platform/localNotifications';
 import { SettingSwitch } from '../../ui/SettingSwitch';
 import { makeStyles, useStyles } from '../../ui/ThemeProvider';
 import { MIN_TOUCH } from '../../ui/touchTarget';
+import { useAnnouncement } from '../../ui/useAnnouncement';
 import { useMountedRef } from '../../ui/useMountedRef';
 import {
   onRemindersChange,
@@ -31,6 +32,8 @@ export function VisitRemindersSwitch() {
   const [refused, setRefused] = useState(false);
   const busyRef = useRef(false);
   const mounted = useMountedRef();
+  // The switch went back off on its own: the screen reader says why.
+  useAnnouncement(refused ? REMINDERS_REFUSED : undefined);
 
   useEffect(() => {
     if (!available) return;
