@@ -166,7 +166,8 @@ test('sign-out cancels every reminder and clears the switch', async () => {
 });
 
 describe('keeping the reminders up to date', () => {
-  test('the dashboard and the list bring them in line with what they load, each once', async () => {
+  /** Reminders on; the dashboard knows the first visit, the list (opened next) both. */
+  async function startWithBothVisits() {
     fakePreferences.set(REMINDERS_PREFERENCE, 'on');
     server.on('GET /dashboard', {
       json: { upcoming_appointments: [approved], completed_count: 0 },
@@ -177,6 +178,10 @@ describe('keeping the reminders up to date', () => {
     // The list knows one more visit.
     await fireEvent.press(screen.getByText('Appointments'));
     await waitFor(() => expect(fireTimes()).toEqual([...APPROVED_TIMES, ...CONFIRMED_TIMES]));
+  }
+
+  test('the dashboard and the list bring them in line with what they load, each once', async () => {
+    await startWithBothVisits();
 
     // The first visit is cancelled and the second moved: theirs go, the moved one's come.
     const moved = { ...confirmed, appointment_date: '2026-03-27' };
@@ -191,14 +196,7 @@ describe('keeping the reminders up to date', () => {
   });
 
   test('a dashboard answer older than the list it crosses does not bring back a cancelled visit', async () => {
-    fakePreferences.set(REMINDERS_PREFERENCE, 'on');
-    server.on('GET /dashboard', {
-      json: { upcoming_appointments: [approved], completed_count: 0 },
-    });
-    await renderApp();
-    await waitFor(() => expect(fireTimes()).toEqual(APPROVED_TIMES));
-    await fireEvent.press(screen.getByText('Appointments'));
-    await waitFor(() => expect(fireTimes()).toEqual([...APPROVED_TIMES, ...CONFIRMED_TIMES]));
+    await startWithBothVisits();
 
     // The dashboard asks while the first visit is still approved; its answer is slow.
     let answerDashboard: () => void = () => {};
