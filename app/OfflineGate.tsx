@@ -9,6 +9,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { appLifecycle } from '../platform/appLifecycle';
 import { Logo } from '../ui/Logo';
 import { makeStyles, useStyles } from '../ui/ThemeProvider';
+import { MIN_TOUCH } from '../ui/touchTarget';
 import {
   FAILURES_AFTER_RETRY,
   PROBE_INTERVAL_MS,
@@ -76,7 +77,9 @@ export function OfflineGate({ children, reachable = probeServer }: Props) {
       {offline && (
         <View style={[StyleSheet.absoluteFill, styles.cover]} testID="offline-cover">
           <Logo size={120} />
-          <Text style={styles.title}>No connection</Text>
+          <Text style={styles.title} accessibilityRole="header">
+            No connection
+          </Text>
           <Text style={styles.text}>
             Check your internet and try again. We&apos;ll reconnect automatically.
           </Text>
@@ -111,6 +114,8 @@ const stylesFor = makeStyles((c) => ({
     lineHeight: 22,
   },
   button: {
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
     backgroundColor: c.primary,
     borderRadius: 10,
     paddingVertical: 12,

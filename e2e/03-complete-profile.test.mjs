@@ -29,7 +29,7 @@ scenario('03-complete-profile', async (s) => {
   const gender = lookups.genders.find((g) => g.gender_name === 'Female') ?? lookups.genders[0];
   const civil = lookups.civil_statuses[0];
   const occupation = lookups.occupations[0];
-  await page.getByRole('button', { name: gender.gender_name, exact: true }).waitFor();
+  await page.getByRole('radio', { name: gender.gender_name, exact: true }).waitFor();
   await s.shot('complete-profile');
 
   // A first name alone is not enough.
@@ -55,7 +55,7 @@ scenario('03-complete-profile', async (s) => {
   await field('Contact Number *').fill('09123456789');
   await field('Address *').fill(ADDRESS);
   for (const chip of [gender.gender_name, civil.status_name, occupation.name]) {
-    await page.getByRole('button', { name: chip, exact: true }).click();
+    await page.getByRole('radio', { name: chip, exact: true }).click();
   }
   await s.shot('complete-profile-filled');
 

@@ -48,7 +48,7 @@ scenario('06-records', async (s) => {
     await page.getByText(eye, { exact: true }).first().waitFor();
   await s.shot('records-consultations');
 
-  await page.getByRole('button', { name: 'History', exact: true }).click();
+  await page.getByRole('tab', { name: 'History', exact: true }).click();
   await page.getByText('Parameter', { exact: true }).first().waitFor({ state: 'hidden' });
   const history = records.consultation_histories ?? [];
   assert.ok(history.length > 0, 'the demo patient has a complaint history');
@@ -57,7 +57,7 @@ scenario('06-records', async (s) => {
 
   // Prescriptions: the first card, and its form.
   const prescription = records.prescriptions[0];
-  await page.getByRole('button', { name: 'Prescriptions', exact: true }).click();
+  await page.getByRole('tab', { name: 'Prescriptions', exact: true }).click();
   await page.getByText(`℞ Prescription — ${prescription.prescription_date}`).first().waitFor();
   await page.getByText('MEDICINE/EYEDROP:', { exact: true }).first().waitFor();
   await s.shot('records-prescriptions');

@@ -3,7 +3,10 @@ import { Modal, Pressable, Text, View } from 'react-native';
 
 import { useModalPadding } from '../ui/insets';
 import { makeStyles, useStyles } from '../ui/ThemeProvider';
+import { touchTarget } from '../ui/touchTarget';
 import type { DatePickerProps } from './types';
+
+const TITLE_ID = 'date-dialog-title';
 
 function localIsoDate(date: Date): string {
   const y = String(date.getFullYear()).padStart(4, '0');
@@ -28,10 +31,18 @@ export function DatePickerDialog({ value, maximumDate, onClose }: DatePickerProp
   };
 
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => onClose(undefined)}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible
+      onRequestClose={() => onClose(undefined)}
+      aria-labelledby={TITLE_ID}
+    >
       <View style={[styles.backdrop, padding]}>
-        <View style={styles.card} accessibilityRole="none" aria-label="Choose a date">
-          <Text style={styles.title}>Select date</Text>
+        <View style={styles.card}>
+          <Text style={styles.title} accessibilityRole="header" nativeID={TITLE_ID}>
+            Select date
+          </Text>
           {createElement('input', {
             type: 'date',
             value: text,
@@ -74,7 +85,7 @@ const stylesFor = makeStyles((c) => ({
   card: { backgroundColor: c.white, borderRadius: 12, padding: 20, minWidth: 280 },
   title: { fontSize: 18, fontWeight: '600', color: c.text, marginBottom: 12 },
   row: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  button: { paddingHorizontal: 12, paddingVertical: 8 },
+  button: { ...touchTarget, paddingHorizontal: 12, paddingVertical: 8 },
   cancel: { color: c.textMuted, fontWeight: '600' },
   ok: { color: c.accent, fontWeight: '600' },
 }));

@@ -14,6 +14,10 @@ test('the browser alert closes only through a button, which then runs its action
     ]),
   );
   await screen.findByText('Booked');
+  // The dialog is named by its title and described by its message.
+  const dialog = screen.getByTestId('alert-host');
+  expect(dialog.props['aria-labelledby']).toBe(screen.getByText('Booked').props.nativeID);
+  expect(dialog.props['aria-describedby']).toBe(screen.getByText('Appointment 12').props.nativeID);
 
   // Escape in the browser, like the back key on the phone, does not close it.
   await fireEvent(screen.getByTestId('alert-host'), 'requestClose');

@@ -4,6 +4,7 @@ import { Modal, Pressable, Text, View } from 'react-native';
 import { alertStore } from './alertStore';
 import { useModalPadding } from './insets';
 import { makeStyles, useStyles } from './ThemeProvider';
+import { touchTarget } from './touchTarget';
 
 /** Draws the browser's stand-in for the phone's modal alerts, one at a time. */
 export function AlertHost() {
@@ -18,11 +19,31 @@ export function AlertHost() {
   // Like the phone's alert, which the back key does not close, Escape leaves it open: only a
   // button closes it, so the button's action always runs.
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => {}} testID="alert-host">
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => {}}
+      testID="alert-host"
+      // The modal is the dialog (it holds the focus while open and gives it back on close);
+      // its title names it and its message describes it.
+      aria-labelledby={`alert-title-${alert.id}`}
+      aria-describedby={alert.message ? `alert-message-${alert.id}` : undefined}
+    >
       <View style={[styles.backdrop, padding]}>
-        <View style={styles.card} role="alertdialog" aria-label={alert.title}>
-          <Text style={styles.title}>{alert.title}</Text>
-          {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+        <View style={styles.card}>
+          <Text
+            style={styles.title}
+            accessibilityRole="header"
+            nativeID={`alert-title-${alert.id}`}
+          >
+            {alert.title}
+          </Text>
+          {alert.message ? (
+            <Text style={styles.message} nativeID={`alert-message-${alert.id}`}>
+              {alert.message}
+            </Text>
+          ) : null}
           <View style={styles.buttons}>
             {alert.buttons.map((button) => (
               <Pressable
@@ -63,7 +84,7 @@ const stylesFor = makeStyles((c) => ({
   title: { fontSize: 18, fontWeight: '700', color: c.text, marginBottom: 8 },
   message: { fontSize: 15, color: c.textBody, marginBottom: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8 },
-  button: { paddingHorizontal: 12, paddingVertical: 8 },
+  button: { ...touchTarget, paddingHorizontal: 12, paddingVertical: 8 },
   buttonText: { color: c.accent, fontWeight: '600', fontSize: 15 },
   destructive: { color: c.error, fontWeight: '600', fontSize: 15 },
 }));

@@ -1,7 +1,9 @@
+import { useId } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import type { Identifier } from '../../api/operations';
 import { makeStyles, useStyles } from '../../ui/ThemeProvider';
+import { touchTarget } from '../../ui/touchTarget';
 
 type Props<T extends { id: Identifier }> = {
   label: string;
@@ -21,10 +23,13 @@ export function ChipPicker<T extends { id: Identifier }>({
   onChange,
 }: Props<T>) {
   const styles = useStyles(stylesFor);
+  const labelId = useId();
   return (
     <View style={styles.picker}>
-      <Text style={styles.label}>{label}</Text>
-      <View style={styles.row}>
+      <Text style={styles.label} nativeID={labelId}>
+        {label}
+      </Text>
+      <View style={styles.row} accessibilityRole="radiogroup" aria-labelledby={labelId}>
         {options.map((option, index) => {
           const selected = option.id === value;
           const raw = option[labelKey];
@@ -32,13 +37,15 @@ export function ChipPicker<T extends { id: Identifier }>({
           return (
             <Pressable
               key={`${typeof option.id}-${option.id}-${index}`}
-              accessibilityRole="button"
+              accessibilityRole="radio"
               accessibilityLabel={text}
-              accessibilityState={{ selected }}
+              accessibilityState={{ checked: selected }}
               onPress={() => onChange(option.id)}
-              style={[styles.chip, selected && styles.chipSelected]}
+              style={styles.target}
             >
-              <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{text}</Text>
+              <View style={[styles.chip, selected && styles.chipSelected]}>
+                <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{text}</Text>
+              </View>
             </Pressable>
           );
         })}
@@ -50,7 +57,9 @@ export function ChipPicker<T extends { id: Identifier }>({
 const stylesFor = makeStyles((c) => ({
   picker: { marginBottom: 14 },
   label: { fontSize: 14, fontWeight: '600', color: c.textBody, marginBottom: 8 },
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  // The chips' 48-unit touch areas stand side by side; the drawn chips keep some space between.
+  row: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8 },
+  target: touchTarget,
   chip: {
     borderWidth: 1,
     borderColor: c.borderStrong,

@@ -30,7 +30,7 @@ const lookups = {
 const postsTo = (path: string) =>
   server.requests.filter((r) => r.method === 'POST' && r.path === path);
 const input = (label: string) => screen.getByLabelText(label);
-const chip = (text: string) => screen.getByRole('button', { name: text });
+const chip = (text: string) => screen.getByRole('radio', { name: text });
 const saveButton = () => screen.getByRole('button', { name: /^(Save & Continue|Saving\.\.\.)$/ });
 const realPause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -54,7 +54,7 @@ async function fillForm() {
   await fireEvent.changeText(input('First Name *'), 'Ana');
   await fireEvent.changeText(input('Middle Name'), 'Reyes');
   await fireEvent.changeText(input('Last Name *'), 'Cruz');
-  await fireEvent.press(screen.getByRole('button', { name: 'Birthdate' }));
+  await fireEvent.press(screen.getByRole('button', { name: /^Birthdate, / }));
   await act(async () => fakeDatePicker.pick(new Date(1990, 5, 15, 9, 30)));
   await fireEvent.changeText(input('Contact Number *'), '09171234567');
   await fireEvent.changeText(input('Address *'), '12 Rizal St\nQuezon City');
@@ -82,12 +82,12 @@ test('a completed form is sent whole, the user marked complete once, and the tab
   server.on('POST /complete-profile', answer.handler);
   await renderApp({ user: newUser });
   expect(screen.getByText('Complete Your Profile')).toBeTruthy();
-  await screen.findByRole('button', { name: 'Nurse' });
+  await screen.findByRole('radio', { name: 'Nurse' });
 
   await fillForm();
   expect(screen.getByText('Fri Jun 15 1990')).toBeTruthy();
-  expect(chip('Female').props.accessibilityState).toMatchObject({ selected: true });
-  expect(chip('Male').props.accessibilityState).toMatchObject({ selected: false });
+  expect(chip('Female')).toBeChecked();
+  expect(chip('Male')).not.toBeChecked();
 
   await fireEvent.press(saveButton());
   await waitFor(() => expect(postsTo('/complete-profile')).toHaveLength(1));
@@ -126,7 +126,7 @@ test('a completed form is sent whole, the user marked complete once, and the tab
 test('the middle name is optional and sent as empty text; blanks are sent as typed', async () => {
   server.on('POST /complete-profile', { json: {} });
   await renderApp({ user: newUser });
-  await screen.findByRole('button', { name: 'Nurse' });
+  await screen.findByRole('radio', { name: 'Nurse' });
   await fillForm();
   await fireEvent.changeText(input('Middle Name'), '');
   await fireEvent.changeText(input('First Name *'), '   ');
@@ -138,7 +138,7 @@ test('the middle name is optional and sent as empty text; blanks are sent as typ
 
 test('a missing field stops at "Missing info" and sends nothing', async () => {
   await renderApp({ user: newUser });
-  await screen.findByRole('button', { name: 'Nurse' });
+  await screen.findByRole('radio', { name: 'Nurse' });
   await fillForm();
   await fireEvent.changeText(input('Address *'), '');
 
@@ -161,11 +161,11 @@ test('a lookup item with id 0 shows as selected yet counts as not chosen', async
     },
   });
   await renderApp({ user: newUser });
-  await screen.findByRole('button', { name: 'Prefer not to say' });
+  await screen.findByRole('radio', { name: 'Prefer not to say' });
   await fillForm();
   await fireEvent.press(chip('Prefer not to say'));
-  expect(chip('Prefer not to say').props.accessibilityState).toMatchObject({ selected: true });
-  expect(chip('Female').props.accessibilityState).toMatchObject({ selected: false });
+  expect(chip('Prefer not to say')).toBeChecked();
+  expect(chip('Female')).not.toBeChecked();
 
   await fireEvent.press(saveButton());
   expect(alert).toHaveBeenCalledWith(
@@ -181,7 +181,7 @@ test('lookups that fail to load leave the chip rows empty and the form stops at 
   await renderApp({ user: newUser });
   await waitFor(() => expect(server.requests.some((r) => r.path === '/lookups')).toBe(true));
   await act(() => realPause(50));
-  expect(screen.queryByRole('button', { name: 'Female' })).toBeNull();
+  expect(screen.queryByRole('radio', { name: 'Female' })).toBeNull();
   expect(screen.getByText('Gender *')).toBeTruthy();
   expect(alert).not.toHaveBeenCalled();
 
@@ -212,7 +212,7 @@ test.each([
 ])('a failed submission shows %s and keeps the form', async (_name, answer, message) => {
   server.on('POST /complete-profile', answer);
   await renderApp({ user: newUser });
-  await screen.findByRole('button', { name: 'Nurse' });
+  await screen.findByRole('radio', { name: 'Nurse' });
   await fillForm();
 
   await fireEvent.press(saveButton());
@@ -226,7 +226,7 @@ test.each([
   expect(input('Address *').props.value).toBe('12 Rizal St\nQuezon City');
   expect(screen.getByText('Fri Jun 15 1990')).toBeTruthy();
   for (const text of ['Female', 'Married', 'Nurse']) {
-    expect(chip(text).props.accessibilityState).toMatchObject({ selected: true });
+    expect(chip(text)).toBeChecked();
   }
   expect(JSON.parse(fakeSecureStore.get(USER_KEY) ?? '{}')).toEqual(newUser);
 
@@ -240,7 +240,7 @@ test.each([
 test('when storing the user fails after the server accepted, the tabs still open and the fixed error shows', async () => {
   server.on('POST /complete-profile', { json: {} });
   await renderApp({ user: newUser });
-  await screen.findByRole('button', { name: 'Nurse' });
+  await screen.findByRole('radio', { name: 'Nurse' });
   await fillForm();
   fakeSecureStore.fail('set');
 
@@ -259,9 +259,10 @@ test('when storing the user fails after the server accepted, the tabs still open
 test('the birthdate dialog: starts on 1 January 2000, latest today, reopens on the chosen date', async () => {
   await renderApp({ user: newUser });
   expect(screen.getByText('Select birthdate')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Birthdate, Select birthdate' })).toBeTruthy();
   expect(fakeDatePicker.open).toBeUndefined();
 
-  await fireEvent.press(screen.getByRole('button', { name: 'Birthdate' }));
+  await fireEvent.press(screen.getByRole('button', { name: /^Birthdate, / }));
   const first = fakeDatePicker.open;
   expect(first?.value).toEqual(new Date(2000, 0, 1));
   expect(Math.abs((first?.maximumDate.getTime() ?? 0) - Date.now())).toBeLessThan(5000);
@@ -271,15 +272,37 @@ test('the birthdate dialog: starts on 1 January 2000, latest today, reopens on t
   expect(fakeDatePicker.open).toBeUndefined();
   expect(screen.getByText('Select birthdate')).toBeTruthy();
 
-  await fireEvent.press(screen.getByRole('button', { name: 'Birthdate' }));
+  await fireEvent.press(screen.getByRole('button', { name: /^Birthdate, / }));
   await act(async () => fakeDatePicker.pick(new Date(1988, 1, 29, 15, 0)));
   expect(fakeDatePicker.open).toBeUndefined();
   expect(screen.getByText('Mon Feb 29 1988')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Birthdate, 29 February 1988' })).toBeTruthy();
 
-  await fireEvent.press(screen.getByRole('button', { name: 'Birthdate' }));
+  await fireEvent.press(screen.getByRole('button', { name: /^Birthdate, / }));
   expect(fakeDatePicker.open?.value).toEqual(new Date(1988, 1, 29, 15, 0));
   await act(async () => fakeDatePicker.dismiss());
   expect(screen.getByText('Mon Feb 29 1988')).toBeTruthy();
+});
+
+test('a screen reader finds the title, fields named by their labels, and each chip row as a choice', async () => {
+  await renderApp({ user: newUser });
+  await screen.findByRole('radio', { name: 'Nurse' });
+  expect(screen.getByRole('header', { name: 'Complete Your Profile' })).toBeTruthy();
+  for (const label of [
+    'First Name *',
+    'Middle Name',
+    'Last Name *',
+    'Contact Number *',
+    'Address *',
+  ]) {
+    const field = input(label);
+    // Named by the text shown above it, and linked to that text.
+    const labelText = screen.getByText(label);
+    expect(field.props['aria-labelledby']).toBe(labelText.props.nativeID);
+  }
+  const gender = screen.getByRole('radio', { name: 'Female' }).parent;
+  expect(gender?.props.accessibilityRole).toBe('radiogroup');
+  expect(gender?.props['aria-labelledby']).toBe(screen.getByText('Gender *').props.nativeID);
 });
 
 test('the contact number takes at most 11 characters from the phone keypad, as typed', async () => {
@@ -299,9 +322,9 @@ test('lookups that arrive late replace only the lookups, not what was typed', as
   await renderApp({ user: newUser });
   await waitFor(() => expect(server.requests.some((r) => r.path === '/lookups')).toBe(true));
   await fireEvent.changeText(input('First Name *'), 'Ana');
-  expect(screen.queryByRole('button', { name: 'Female' })).toBeNull();
+  expect(screen.queryByRole('radio', { name: 'Female' })).toBeNull();
 
   answer.release();
-  await screen.findByRole('button', { name: 'Female' });
+  await screen.findByRole('radio', { name: 'Female' });
   expect(input('First Name *').props.value).toBe('Ana');
 });

@@ -10,6 +10,7 @@ import { DatePickerDialog } from '../../platform/DatePickerDialog';
 import { showAlert } from '../../ui/alert';
 import { KeyboardAvoidingScrollView } from '../../ui/KeyboardAvoider';
 import { makeStyles, useStyles } from '../../ui/ThemeProvider';
+import { MIN_TOUCH } from '../../ui/touchTarget';
 import { ChipPicker } from './ChipPicker';
 import {
   EMPTY_PROFILE_FORM,
@@ -17,6 +18,7 @@ import {
   completionRequest,
   defaultBirthdatePickerStart,
   firstMissingField,
+  birthdateLabel,
   formatBirthdate,
   type ProfileForm,
 } from './completeProfileRules';
@@ -109,7 +111,9 @@ export function CompleteProfileScreen() {
       keyboardShouldPersistTaps="handled"
     >
       <View style={styles.header}>
-        <Text style={styles.title}>Complete Your Profile</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          Complete Your Profile
+        </Text>
         <Text style={styles.subtitle}>Fill in your details to start booking appointments</Text>
       </View>
 
@@ -133,7 +137,7 @@ export function CompleteProfileScreen() {
         <Text style={styles.label}>Birthdate *</Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Birthdate"
+          accessibilityLabel={birthdateLabel(form.birthdate)}
           onPress={openPicker}
           style={styles.dateButton}
         >
@@ -225,6 +229,8 @@ const stylesFor = makeStyles((c) => ({
     borderRadius: 10,
     paddingHorizontal: 12,
     paddingVertical: 12,
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
     marginBottom: 14,
     backgroundColor: c.white,
   },
@@ -235,7 +241,9 @@ const stylesFor = makeStyles((c) => ({
     backgroundColor: c.primary,
     borderRadius: 10,
     paddingVertical: 14,
+    minHeight: MIN_TOUCH,
     alignItems: 'center',
+    justifyContent: 'center',
   },
   submitBusy: { opacity: 0.6 },
   submitText: { color: c.white, fontSize: 16, fontWeight: '700' },

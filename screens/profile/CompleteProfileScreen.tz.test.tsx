@@ -34,15 +34,15 @@ test.each<[string, Date, string, string]>([
   ['at noon on New Year', new Date(1999, 0, 1, 12), 'Fri Jan 01 1999', '1999-01-01'],
 ])('a date picked %s is sent as the day the button shows', async (_name, picked, label, iso) => {
   await renderApp({ user: { name: 'Ana', email: 'a@x', profile_complete: false } });
-  await screen.findByRole('button', { name: 'Nurse' });
+  await screen.findByRole('radio', { name: 'Nurse' });
   await fireEvent.changeText(screen.getByLabelText('First Name *'), 'Ana');
   await fireEvent.changeText(screen.getByLabelText('Last Name *'), 'Cruz');
   await fireEvent.changeText(screen.getByLabelText('Contact Number *'), '09171234567');
   await fireEvent.changeText(screen.getByLabelText('Address *'), 'Manila');
   for (const text of ['Female', 'Single', 'Nurse']) {
-    await fireEvent.press(screen.getByRole('button', { name: text }));
+    await fireEvent.press(screen.getByRole('radio', { name: text }));
   }
-  await fireEvent.press(screen.getByRole('button', { name: 'Birthdate' }));
+  await fireEvent.press(screen.getByRole('button', { name: /^Birthdate, / }));
   await act(async () => fakeDatePicker.pick(picked));
   expect(screen.getByText(label)).toBeTruthy();
 

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { makeStyles, useStyles, useTheme } from '../../ui/ThemeProvider';
@@ -8,11 +9,15 @@ type Props = TextInputProps & { label: string };
 export function Field({ label, multiline, style, ...input }: Props) {
   const styles = useStyles(stylesFor);
   const { colors } = useTheme();
+  const labelId = useId();
   return (
     <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.label} nativeID={labelId}>
+        {label}
+      </Text>
       <TextInput
         accessibilityLabel={label}
+        aria-labelledby={labelId}
         placeholderTextColor={colors.textFaint}
         {...input}
         multiline={multiline}

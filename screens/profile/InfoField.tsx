@@ -5,10 +5,11 @@ import { makeStyles, useStyles } from '../../ui/ThemeProvider';
 /** One read-only value of the patient card: a small grey capital label over the value in bold. */
 export function InfoField({ label, value }: { label: string; value: string | undefined }) {
   const styles = useStyles(stylesFor);
+  const shown = value === undefined ? 'N/A' : value;
   return (
-    <View style={styles.field}>
+    <View style={styles.field} accessible accessibilityLabel={`${label}, ${shown}`}>
       <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value}>{value === undefined ? 'N/A' : value}</Text>
+      <Text style={styles.value}>{shown}</Text>
     </View>
   );
 }

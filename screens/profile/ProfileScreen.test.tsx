@@ -174,10 +174,19 @@ describe('patient card', () => {
     expect(contactInput().props.value).toBe('+63 (917) 123-4567');
     expect(contactInput().props.maxLength).toBe(19);
     expect(contactInput().props.placeholder).toBe('+63 (912) 345-6789');
-    expect(screen.getByRole('button', { name: 'Teacher' })).toBeSelected();
-    expect(screen.getByRole('button', { name: 'Engineer' })).not.toBeSelected();
-    expect(screen.getByRole('button', { name: 'Single' })).toBeSelected();
-    expect(screen.getByRole('button', { name: 'Married' })).not.toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Teacher' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Engineer' })).not.toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Single' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Married' })).not.toBeChecked();
+    // A screen reader hears each value with its label, and finds the titles as headings.
+    expect(screen.getByLabelText('Patient No, P-0042')).toBeTruthy();
+    expect(screen.getByLabelText('Gender, Female')).toBeTruthy();
+    for (const title of ['My Profile', 'Google Account', 'Patient Information', 'Settings']) {
+      expect(screen.getByRole('header', { name: title })).toBeTruthy();
+    }
+    expect(screen.getByLabelText('Address').props['aria-labelledby']).toBe(
+      screen.getByText('Address').props.nativeID,
+    );
   });
 
   test('absent values show N/A, an empty patient number shows nothing', async () => {
@@ -244,17 +253,17 @@ describe('editing', () => {
 
   test('a chip choice can be replaced but not cleared', async () => {
     await showLoadedProfile();
-    await fireEvent.press(screen.getByRole('button', { name: 'Engineer' }));
-    expect(screen.getByRole('button', { name: 'Engineer' })).toBeSelected();
-    expect(screen.getByRole('button', { name: 'Teacher' })).not.toBeSelected();
-    await fireEvent.press(screen.getByRole('button', { name: 'Engineer' }));
-    expect(screen.getByRole('button', { name: 'Engineer' })).toBeSelected();
+    await fireEvent.press(screen.getByRole('radio', { name: 'Engineer' }));
+    expect(screen.getByRole('radio', { name: 'Engineer' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Teacher' })).not.toBeChecked();
+    await fireEvent.press(screen.getByRole('radio', { name: 'Engineer' }));
+    expect(screen.getByRole('radio', { name: 'Engineer' })).toBeChecked();
   });
 
   test('each focus loads again and replaces unsaved edits', async () => {
     await showLoadedProfile();
     await fireEvent.changeText(screen.getByLabelText('Address'), 'Somewhere else');
-    await fireEvent.press(screen.getByRole('button', { name: 'Married' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Married' }));
     await fireEvent.changeText(contactInput(), '0918');
 
     await switchTabAndBack();
@@ -263,7 +272,7 @@ describe('editing', () => {
       expect(screen.getByLabelText('Address').props.value).toBe('12 Rizal St, Quezon City'),
     );
     expect(contactInput().props.value).toBe('+63 (917) 123-4567');
-    expect(screen.getByRole('button', { name: 'Single' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Single' })).toBeChecked();
   });
 
   test('a failed reload keeps what the screen shows', async () => {
@@ -325,8 +334,8 @@ describe('save', () => {
     await showLoadedProfile();
     await fireEvent.changeText(screen.getByLabelText('Address'), '  7 Mabini Ave  ');
     await fireEvent.changeText(contactInput(), '09181112222');
-    await fireEvent.press(screen.getByRole('button', { name: 'Engineer' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Married' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Engineer' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Married' }));
     await fireEvent.press(updateButton());
 
     const saving = screen.getByRole('button', { name: 'Saving...' });
@@ -363,7 +372,7 @@ describe('save', () => {
     await showLoadedProfile({
       patient: patient({ occupation_id: 'OCC-7', civilstatus_id: undefined }),
     });
-    expect(screen.queryByRole('button', { name: 'Teacher' })).toBeNull();
+    expect(screen.queryByRole('radio', { name: 'Teacher' })).toBeNull();
     await fireEvent.press(updateButton());
     await waitFor(() => expect(updates()).toHaveLength(1));
     expect(updates()[0].body).toEqual({

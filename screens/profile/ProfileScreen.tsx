@@ -8,6 +8,7 @@ import { endVisitReminders } from '../appointments/visitReminders';
 import { showAlert } from '../../ui/alert';
 import { KeyboardAvoidingScrollView } from '../../ui/KeyboardAvoider';
 import { SettingSwitch } from '../../ui/SettingSwitch';
+import { MIN_TOUCH, touchTarget } from '../../ui/touchTarget';
 import { makeStyles, useStyles, useTheme } from '../../ui/ThemeProvider';
 import { useFocusLoad } from '../../ui/useLoad';
 import { useMountedRef } from '../../ui/useMountedRef';
@@ -36,30 +37,34 @@ type Choice = { id: Identifier; label: string | undefined };
 
 /** A wrapping row of teal choice chips; tapping one selects it, nothing clears a choice. */
 function ChoiceChips({
+  labelId,
   choices,
   selected,
   onSelect,
 }: {
+  labelId: string;
   choices: Choice[];
   selected: Identifier | null;
   onSelect: (id: Identifier) => void;
 }) {
   const styles = useStyles(stylesFor);
   return (
-    <View style={styles.chips}>
+    <View style={styles.chips} accessibilityRole="radiogroup" aria-labelledby={labelId}>
       {choices.map((choice) => {
         const isSelected = choice.id === selected;
         const label = choice.label ?? '';
         return (
           <Pressable
             key={`${typeof choice.id}:${choice.id}`}
-            accessibilityRole="button"
+            accessibilityRole="radio"
             accessibilityLabel={label}
-            accessibilityState={{ selected: isSelected }}
+            accessibilityState={{ checked: isSelected }}
             onPress={() => onSelect(choice.id)}
-            style={[styles.chip, isSelected && styles.chipSelected]}
+            style={styles.chipTarget}
           >
-            <Text style={[styles.chipText, isSelected && styles.chipTextSelected]}>{label}</Text>
+            <View style={[styles.chip, isSelected && styles.chipSelected]}>
+              <Text style={[styles.chipText, isSelected && styles.chipTextSelected]}>{label}</Text>
+            </View>
           </Pressable>
         );
       })}
@@ -110,12 +115,16 @@ export function ProfileScreen() {
   return (
     <KeyboardAvoidingScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <View style={styles.header}>
-        <Text style={styles.title}>My Profile</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          My Profile
+        </Text>
         <Text style={styles.subtitle}>View and update your personal information</Text>
       </View>
 
       <View style={styles.card}>
-        <Text style={styles.cardTitle}>Google Account</Text>
+        <Text style={styles.cardTitle} accessibilityRole="header">
+          Google Account
+        </Text>
         <View style={styles.account}>
           {hasAvatar(user?.avatar) ? (
             <Image
@@ -139,12 +148,16 @@ export function ProfileScreen() {
       <View style={styles.card}>
         {patient === undefined ? (
           <>
-            <Text style={styles.incompleteTitle}>Profile not complete</Text>
+            <Text style={styles.incompleteTitle} accessibilityRole="header">
+              Profile not complete
+            </Text>
             <Text style={styles.incompleteText}>Please complete your profile first.</Text>
           </>
         ) : (
           <>
-            <Text style={styles.cardTitle}>Patient Information</Text>
+            <Text style={styles.cardTitle} accessibilityRole="header">
+              Patient Information
+            </Text>
             <View style={styles.row}>
               <InfoField label="Patient No" value={identifierText(patient.patient_no)} />
               <InfoField label="Full Name" value={fullName(patient)} />
@@ -154,8 +167,11 @@ export function ProfileScreen() {
               <InfoField label="Gender" value={patient.genderRelation?.gender_name} />
             </View>
 
-            <Text style={styles.label}>Address</Text>
+            <Text style={styles.label} nativeID="profile-address-label">
+              Address
+            </Text>
             <TextInput
+              aria-labelledby="profile-address-label"
               style={[styles.input, styles.multiline]}
               value={form.address}
               onChangeText={(text) => set('address', text)}
@@ -163,8 +179,11 @@ export function ProfileScreen() {
               accessibilityLabel="Address"
             />
 
-            <Text style={styles.label}>Contact Number</Text>
+            <Text style={styles.label} nativeID="profile-contact-label">
+              Contact Number
+            </Text>
             <TextInput
+              aria-labelledby="profile-contact-label"
               style={styles.input}
               value={contactInputText(form.contactDigits)}
               onChangeText={(text) => set('contactDigits', contactDigitsFromInput(text))}
@@ -175,15 +194,21 @@ export function ProfileScreen() {
               accessibilityLabel="Contact Number"
             />
 
-            <Text style={styles.label}>Occupation</Text>
+            <Text style={styles.label} nativeID="profile-occupation-label">
+              Occupation
+            </Text>
             <ChoiceChips
+              labelId="profile-occupation-label"
               choices={form.occupations.map((o) => ({ id: o.id, label: o.name }))}
               selected={form.occupationId}
               onSelect={(id) => set('occupationId', id)}
             />
 
-            <Text style={styles.label}>Civil Status</Text>
+            <Text style={styles.label} nativeID="profile-civil-status-label">
+              Civil Status
+            </Text>
             <ChoiceChips
+              labelId="profile-civil-status-label"
               choices={form.civilStatuses.map((c) => ({ id: c.id, label: c.status_name }))}
               selected={form.civilStatusId}
               onSelect={(id) => set('civilStatusId', id)}
@@ -281,14 +306,14 @@ const stylesFor = makeStyles((c) => ({
     backgroundColor: c.white,
   },
   multiline: { minHeight: 72, textAlignVertical: 'top' },
-  chips: { flexDirection: 'row', flexWrap: 'wrap' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8 },
+  // The chip's touch area is 48 units high; the drawn chip inside keeps its size.
+  chipTarget: touchTarget,
   chip: {
     backgroundColor: c.chipIdle,
     borderRadius: 16,
     paddingHorizontal: 14,
     paddingVertical: 7,
-    marginRight: 8,
-    marginBottom: 8,
   },
   chipSelected: { backgroundColor: c.primary },
   chipText: { fontSize: 14, color: c.textBody },
@@ -297,11 +322,19 @@ const stylesFor = makeStyles((c) => ({
     backgroundColor: c.primary,
     borderRadius: 10,
     paddingVertical: 14,
+    minHeight: MIN_TOUCH,
     alignItems: 'center',
+    justifyContent: 'center',
     marginTop: 18,
   },
   saveButtonBusy: { opacity: 0.6 },
   saveText: { color: c.white, fontSize: 16, fontWeight: 'bold' },
-  signOut: { alignSelf: 'center', marginTop: 24, paddingVertical: 10, paddingHorizontal: 24 },
+  signOut: {
+    ...touchTarget,
+    alignSelf: 'center',
+    marginTop: 24,
+    paddingVertical: 10,
+    paddingHorizontal: 24,
+  },
   signOutText: { color: c.error, fontSize: 16, fontWeight: 'bold' },
 }));

@@ -1,4 +1,5 @@
 import {
+  birthdateLabel,
   EMPTY_PROFILE_FORM,
   REQUIRED_PROFILE_FIELDS,
   completionRequest,
@@ -93,4 +94,14 @@ test('the request carries all nine fields as held, the birthdate as a calendar d
     civilstatus_id: 'single',
     occupation_id: 5,
   });
+});
+
+test.each([
+  [new Date(1988, 3, 15, 9, 30), 'Birthdate, 15 April 1988'],
+  [new Date(2000, 0, 1), 'Birthdate, 1 January 2000'],
+  [new Date(1999, 11, 31, 23, 59), 'Birthdate, 31 December 1999'],
+  [undefined, 'Birthdate, Select birthdate'],
+  [null, 'Birthdate, Select birthdate'],
+])('the birthdate button with %p reads %p', (date, label) => {
+  expect(birthdateLabel(date)).toBe(label);
 });

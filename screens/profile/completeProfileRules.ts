@@ -68,6 +68,27 @@ export function formatBirthdate(date: Date): string {
   ].join(' ');
 }
 
+const MONTH_NAMES = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+/** The birthdate button as spoken: its name, then the chosen day in words, or its placeholder. */
+export function birthdateLabel(date: Date | null | undefined): string {
+  if (!date) return 'Birthdate, Select birthdate';
+  return `Birthdate, ${date.getDate()} ${MONTH_NAMES[date.getMonth()]} ${date.getFullYear()}`;
+}
+
 /** The local calendar date of a moment as ISO 8601 text, the same day the button shows. */
 export function localCalendarDate(date: Date): string {
   return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;

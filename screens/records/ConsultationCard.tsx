@@ -14,7 +14,9 @@ export const ConsultationCard = memo(function ConsultationCard({ consultation }:
   const card = consultationCard(consultation);
   return (
     <View style={styles.card}>
-      <Text style={styles.date}>{card.date}</Text>
+      <Text style={styles.date} accessibilityRole="header">
+        {card.date}
+      </Text>
       <Text style={styles.doctor}>{card.doctor}</Text>
       {card.complaint !== undefined && (
         <View style={styles.complaintBox}>

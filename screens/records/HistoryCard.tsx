@@ -15,7 +15,9 @@ export const HistoryCard = memo(function HistoryCard({
   const card = historyCard(history);
   return (
     <View style={styles.card}>
-      <Text style={styles.date}>{card.date}</Text>
+      <Text style={styles.date} accessibilityRole="header">
+        {card.date}
+      </Text>
       <View style={styles.complaintBox}>
         <Text style={styles.complaint}>{card.complaint}</Text>
       </View>

@@ -40,6 +40,8 @@ const body = {
 
 const recordRequests = () => server.requests.filter((r) => r.path === '/medical-records').length;
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
+const tab = (name: 'Consultations' | 'Prescriptions' | 'History') =>
+  screen.getByRole('tab', { name });
 const refreshControl = () => screen.getByTestId('records-list').props.refreshControl.props;
 const logLines = () => log.mock.calls.filter((call) => call[0] !== '📤 SENDING TOKEN:');
 
@@ -85,15 +87,24 @@ test('consultations newest first, then each tab in the order of the response', a
   expect(screen.getByText('20/40')).toBeTruthy();
   expect(screen.getByText('completed')).toBeTruthy();
   expect(screen.getByText('Pending')).toBeTruthy();
-  expect(button('Consultations').props.accessibilityState).toMatchObject({ selected: true });
+  expect(tab('Consultations').props.accessibilityState).toMatchObject({ selected: true });
+  expect(tab('Consultations').parent?.props.accessibilityRole).toBe('tablist');
+  expect(screen.getByRole('header', { name: 'My Medical Records' })).toBeTruthy();
 
-  await fireEvent.press(button('Prescriptions'));
-  expect(button('Prescriptions').props.accessibilityState).toMatchObject({ selected: true });
-  expect(button('Consultations').props.accessibilityState).toMatchObject({ selected: false });
+  await fireEvent.press(tab('Prescriptions'));
+  expect(tab('Prescriptions').props.accessibilityState).toMatchObject({ selected: true });
+  expect(tab('Consultations').props.accessibilityState).toMatchObject({ selected: false });
   const titles = screen.getAllByText(/^℞ Prescription/).map((node) => node.props.children);
   expect(titles).toEqual(['℞ Prescription — 2024-02-01', '℞ Prescription — 2023-05-01']);
+  // A screen reader hears the titles as headings and each form button naming its prescription.
+  expect(screen.getByRole('header', { name: 'Prescription, 2024-02-01' })).toBeTruthy();
+  expect(
+    screen
+      .getAllByRole('button', { name: /^View Prescription Form/ })
+      .map((b) => b.props.accessibilityLabel),
+  ).toEqual(['View Prescription Form, 2024-02-01', 'View Prescription Form, 2023-05-01']);
 
-  await fireEvent.press(button('History'));
+  await fireEvent.press(tab('History'));
   expect(screen.getByText('Itchy eyes')).toBeTruthy();
   expect(screen.getByText('—')).toBeTruthy();
   const complaints = screen.getAllByText(/Itchy eyes|Headache/).map((n) => n.props.children);
@@ -108,8 +119,8 @@ test('consultations newest first, then each tab in the order of the response', a
 test('a prescription card opens its form with the patient name; Close closes it', async () => {
   server.on(ROUTE, { json: body });
   await openRecords();
-  await fireEvent.press(button('Prescriptions'));
-  const forms = await screen.findAllByRole('button', { name: 'View Prescription Form' });
+  await fireEvent.press(tab('Prescriptions'));
+  const forms = await screen.findAllByRole('button', { name: /^View Prescription Form/ });
   await fireEvent.press(forms[1]);
 
   const paper = within(screen.getByTestId('prescription-paper'));
@@ -120,7 +131,7 @@ test('a prescription card opens its form with the patient name; Close closes it'
   await fireEvent.press(button('Close'));
   expect(screen.queryByTestId('prescription-paper')).toBeNull();
   // The tab stays as it was.
-  expect(button('Prescriptions').props.accessibilityState).toMatchObject({ selected: true });
+  expect(tab('Prescriptions').props.accessibilityState).toMatchObject({ selected: true });
 });
 
 test.each([
@@ -129,8 +140,8 @@ test.each([
 ])('a signed-in user with %s gives "Patient: —" on the form', async (_, name) => {
   server.on(ROUTE, { json: body });
   await openRecords({ ...completeUser, name });
-  await fireEvent.press(button('Prescriptions'));
-  const forms = await screen.findAllByRole('button', { name: 'View Prescription Form' });
+  await fireEvent.press(tab('Prescriptions'));
+  const forms = await screen.findAllByRole('button', { name: /^View Prescription Form/ });
   await fireEvent.press(forms[0]);
   expect(within(screen.getByTestId('prescription-paper')).getByText('Patient: —')).toBeTruthy();
 });
@@ -143,7 +154,7 @@ test('a loading indicator, not the empty text, stands in every tab until the fir
 
   expect(screen.getByRole('progressbar', { name: 'Loading records' })).toBeTruthy();
   expect(screen.queryByText('No consultation records yet')).toBeNull();
-  await fireEvent.press(button('History'));
+  await fireEvent.press(tab('History'));
   expect(screen.getByRole('progressbar', { name: 'Loading records' })).toBeTruthy();
   expect(screen.queryByText('No complaint history yet')).toBeNull();
 
@@ -177,9 +188,9 @@ test('a failed first load leaves every tab on its empty text and writes the two 
   ]);
 
   expect(screen.getByText('No consultation records yet')).toBeTruthy();
-  await fireEvent.press(button('Prescriptions'));
+  await fireEvent.press(tab('Prescriptions'));
   expect(screen.getByText('No prescriptions found')).toBeTruthy();
-  await fireEvent.press(button('History'));
+  await fireEvent.press(tab('History'));
   expect(screen.getByText('No complaint history yet')).toBeTruthy();
 });
 
@@ -250,9 +261,9 @@ test.each([
   await openRecords();
   await waitFor(() => expect(recordRequests()).toBe(1));
   expect(await screen.findByText('No consultation records yet')).toBeTruthy();
-  await fireEvent.press(button('Prescriptions'));
+  await fireEvent.press(tab('Prescriptions'));
   expect(screen.getByText('No prescriptions found')).toBeTruthy();
-  await fireEvent.press(button('History'));
+  await fireEvent.press(tab('History'));
   expect(screen.getByText('No complaint history yet')).toBeTruthy();
 });
 

@@ -5,6 +5,7 @@ import { Pressable, RefreshControl, Text, View } from 'react-native';
 import { apiClient } from '../../api/client';
 import { useAuth } from '../../auth/AuthContext';
 import { makeStyles, useStyles } from '../../ui/ThemeProvider';
+import { MIN_TOUCH } from '../../ui/touchTarget';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { useFocusLoad } from '../../ui/useLoad';
 import { ConsultationCard } from './ConsultationCard';
@@ -83,17 +84,19 @@ export function MedicalRecordsScreen() {
   return (
     <View style={styles.screen}>
       <View style={styles.header}>
-        <Text style={styles.title}>My Medical Records</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          My Medical Records
+        </Text>
         <Text style={styles.subtitle}>Consultations, diagnoses, prescriptions & history</Text>
       </View>
 
-      <View style={styles.tabs}>
+      <View style={styles.tabs} accessibilityRole="tablist">
         {RECORDS_TABS.map((tab) => {
           const active = tab.key === activeTab;
           return (
             <Pressable
               key={tab.key}
-              accessibilityRole="button"
+              accessibilityRole="tab"
               accessibilityLabel={tab.label}
               accessibilityState={{ selected: active }}
               onPress={() => setActiveTab(tab.key)}
@@ -145,19 +148,27 @@ const stylesFor = makeStyles((c) => ({
   subtitle: { color: c.white, fontSize: 13, marginTop: 4, opacity: 0.9 },
   tabs: {
     flexDirection: 'row',
+    // Three equal tabs; when large text makes a label wider than a third, the tabs share the
+    // row by their labels and the last moves to a row of its own instead of overlapping.
+    flexWrap: 'wrap',
     backgroundColor: c.white,
     borderBottomWidth: 1,
     borderBottomColor: c.border,
   },
   tab: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 'auto',
+    minWidth: '33.3%',
+    minHeight: MIN_TOUCH,
     alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 6,
     paddingVertical: 12,
     borderBottomWidth: 3,
     borderBottomColor: c.transparent,
   },
   tabActive: { borderBottomColor: c.accent },
-  tabLabel: { color: c.tabInactive, fontWeight: '600', fontSize: 14 },
+  tabLabel: { color: c.tabInactive, fontWeight: '600', fontSize: 14, textAlign: 'center' },
   tabLabelActive: { color: c.primary },
   listFooter: { height: 24 },
 }));

@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { makeStyles, useStyles } from '../../ui/ThemeProvider';
-import { prescriptionCard } from './prescriptionRules';
+import { MIN_TOUCH } from '../../ui/touchTarget';
+import { prescriptionCard, spokenPrescription } from './prescriptionRules';
 
 type Props = {
   prescription: Record<string, unknown>;
@@ -11,7 +12,11 @@ type Props = {
 
 function SectionHeader({ text }: { text: string }) {
   const styles = useStyles(stylesFor);
-  return <Text style={styles.sectionHeader}>{text}</Text>;
+  return (
+    <Text style={styles.sectionHeader} accessibilityRole="header">
+      {text}
+    </Text>
+  );
 }
 
 /** One prescription in compact form, ending with the button that opens its printable form. */
@@ -21,11 +26,14 @@ export const PrescriptionCard = memo(function PrescriptionCard({
 }: Props) {
   const styles = useStyles(stylesFor);
   const card = prescriptionCard(prescription);
+  const spoken = spokenPrescription(prescription);
   return (
     <View style={styles.card}>
       <View style={styles.bar} />
       <View style={styles.body}>
-        <Text style={styles.title}>{card.title}</Text>
+        <Text style={styles.title} accessibilityRole="header" accessibilityLabel={spoken.title}>
+          {card.title}
+        </Text>
         {card.doctor !== undefined && <Text style={styles.doctor}>{card.doctor}</Text>}
         {card.diagnosis.map((line, index) => (
           <Text key={index} style={styles.line}>
@@ -107,7 +115,7 @@ export const PrescriptionCard = memo(function PrescriptionCard({
 
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="View Prescription Form"
+          accessibilityLabel={spoken.formButton}
           onPress={() => onOpenForm(prescription)}
           style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
         >
@@ -155,7 +163,9 @@ const stylesFor = makeStyles((c) => ({
     marginTop: 14,
     borderRadius: 8,
     paddingVertical: 11,
+    minHeight: MIN_TOUCH,
     alignItems: 'center',
+    justifyContent: 'center',
     backgroundColor: c.prescriptionBlue,
   },
   buttonPressed: { opacity: 0.85 },

@@ -122,7 +122,7 @@ describe('prescription card', () => {
     // Not numbered on the card.
     missing('1. Artificial Tears');
 
-    await fireEvent.press(screen.getByRole('button', { name: 'View Prescription Form' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^View Prescription Form/ }));
     expect(onOpenForm).toHaveBeenCalledWith(rich);
   });
 

@@ -17,8 +17,9 @@ import { viewCapture } from '../../platform/viewCapture';
 import { showAlert } from '../../ui/alert';
 import { Logo } from '../../ui/Logo';
 import { makeStyles, useStyles, useTheme } from '../../ui/ThemeProvider';
+import { MIN_TOUCH } from '../../ui/touchTarget';
 import { useMountedRef } from '../../ui/useMountedRef';
-import { EYEGLASSES_HEADER, prescriptionForm } from './prescriptionRules';
+import { EYEGLASSES_HEADER, prescriptionForm, spokenPrescription } from './prescriptionRules';
 
 type Props = {
   visible: boolean;
@@ -43,7 +44,9 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   const styles = useStyles(stylesFor);
   return (
     <View style={styles.section}>
-      <Text style={styles.sectionTitle}>{title}</Text>
+      <Text style={styles.sectionTitle} accessibilityRole="header">
+        {title}
+      </Text>
       {children}
     </View>
   );
@@ -90,6 +93,7 @@ export function PrescriptionFormModal({ visible, prescription, patientName, onCl
       animationType="slide"
       onRequestClose={onClose}
       testID="prescription-form"
+      aria-label={spokenPrescription(prescription).form}
     >
       <View style={[styles.surround, { paddingTop: insets.top }]}>
         <ScrollView contentContainerStyle={styles.scroll}>
@@ -97,7 +101,9 @@ export function PrescriptionFormModal({ visible, prescription, patientName, onCl
             <View style={styles.letterhead}>
               <Logo size={64} />
               <View style={styles.letterheadText}>
-                <Text style={styles.clinic}>Veltrane Eye Care Center</Text>
+                <Text style={styles.clinic} accessibilityRole="header">
+                  Veltrane Eye Care Center
+                </Text>
                 <Text style={styles.clinicContact}>Address · Contact No.</Text>
               </View>
             </View>
@@ -305,7 +311,7 @@ const stylesFor = makeStyles((c) => ({
     paddingVertical: 12,
     alignItems: 'center',
     justifyContent: 'center',
-    minHeight: 46,
+    minHeight: MIN_TOUCH,
   },
   closeButton: { backgroundColor: c.chipIdle },
   closeText: { color: c.textBody, fontWeight: '700' },

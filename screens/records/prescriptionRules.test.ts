@@ -1,4 +1,5 @@
 import {
+  spokenPrescription,
   lensTypeText,
   medicineOrder,
   prescriptionCard,
@@ -262,3 +263,25 @@ describe('the rest of the card and the form', () => {
     expect(card.doctor).toBeUndefined();
   });
 });
+
+test.each([
+  [
+    { prescription_date: '2025-02-14' },
+    'Prescription, 2025-02-14',
+    'View Prescription Form, 2025-02-14',
+    'Prescription form, 2025-02-14',
+  ],
+  [{ prescription_date: '' }, 'Prescription', 'View Prescription Form', 'Prescription form'],
+  [{}, 'Prescription', 'View Prescription Form', 'Prescription form'],
+  [
+    { prescription_date: { odd: 1 } },
+    'Prescription',
+    'View Prescription Form',
+    'Prescription form',
+  ],
+])(
+  'a prescription %p is spoken as %p, its button %p, its form %p',
+  (p, title, formButton, form) => {
+    expect(spokenPrescription(p)).toEqual({ title, formButton, form });
+  },
+);

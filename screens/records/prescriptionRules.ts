@@ -149,6 +149,24 @@ function labelled(label: string, value: string | undefined): string[] {
   return value === undefined ? [] : [`${label}: ${value}`];
 }
 
+/**
+ * The card's title, its button and the form as a screen reader speaks them: "℞" said as a word,
+ * and the button naming its prescription, since every card has one.
+ */
+export function spokenPrescription(prescription: Entry): {
+  title: string;
+  formButton: string;
+  form: string;
+} {
+  const shown = shownText(prescription.prescription_date)?.trim();
+  const date = shown ? `, ${shown}` : '';
+  return {
+    title: `Prescription${date}`,
+    formButton: `View Prescription Form${date}`,
+    form: `Prescription form${date}`,
+  };
+}
+
 export type PrescriptionCardModel = {
   title: string;
   doctor?: string;
