@@ -27,7 +27,7 @@ scenario('06-records', async (s) => {
   await page.getByText('My Medical Records').waitFor();
   await page.getByText('Consultations, diagnoses, prescriptions & history').waitFor();
   for (const tab of ['Consultations', 'Prescriptions', 'History']) {
-    await page.getByRole('button', { name: tab, exact: true }).waitFor();
+    await page.getByRole('tab', { name: tab, exact: true }).waitFor();
   }
 
   // Consultations, newest first, with their measurement tables.

@@ -14,10 +14,14 @@ test('the browser alert closes only through a button, which then runs its action
     ]),
   );
   await screen.findByText('Booked');
-  // The dialog is named by its title and described by its message.
-  const dialog = screen.getByTestId('alert-host');
-  expect(dialog.props['aria-labelledby']).toBe(screen.getByText('Booked').props.nativeID);
-  expect(dialog.props['aria-describedby']).toBe(screen.getByText('Appointment 12').props.nativeID);
+  // The modal and the alert dialog in it are named by the title and described by the message.
+  const title = screen.getByText('Booked').props.nativeID;
+  const message = screen.getByText('Appointment 12').props.nativeID;
+  for (const dialog of [screen.getByTestId('alert-host'), screen.getByText('Booked').parent]) {
+    expect(dialog?.props['aria-labelledby']).toBe(title);
+    expect(dialog?.props['aria-describedby']).toBe(message);
+  }
+  expect(screen.getByText('Booked').parent?.props.role).toBe('alertdialog');
 
   // Escape in the browser, like the back key on the phone, does not close it.
   await fireEvent(screen.getByTestId('alert-host'), 'requestClose');

@@ -25,13 +25,18 @@ export function AlertHost() {
       animationType="fade"
       onRequestClose={() => {}}
       testID="alert-host"
-      // The modal is the dialog (it holds the focus while open and gives it back on close);
-      // its title names it and its message describes it.
+      // The modal holds the focus while open and gives it back on close. It and the alert
+      // dialog inside are named by the title and described by the message.
       aria-labelledby={`alert-title-${alert.id}`}
       aria-describedby={alert.message ? `alert-message-${alert.id}` : undefined}
     >
       <View style={[styles.backdrop, padding]}>
-        <View style={styles.card}>
+        <View
+          style={styles.card}
+          role="alertdialog"
+          aria-labelledby={`alert-title-${alert.id}`}
+          aria-describedby={alert.message ? `alert-message-${alert.id}` : undefined}
+        >
           <Text
             style={styles.title}
             accessibilityRole="header"
