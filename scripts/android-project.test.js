@@ -164,6 +164,11 @@ test('the interface stays light in the phone dark mode', () => {
   );
 });
 
+test('the app draws edge to edge, which the modals pad for with the safe-area insets', () => {
+  // With this on, React Native's modals reach under the status and navigation bars too.
+  assert.match(read('gradle.properties'), /^edgeToEdgeEnabled=true$/m);
+});
+
 /** The pixels of a generated picture, and how far they lie from the expected ones. */
 function distanceFromExpected(file, expected) {
   const picture = readPng(fs.readFileSync(file));
