@@ -238,6 +238,25 @@ test('the launcher icon is the padded logo on white, with a one-colour layer for
   );
 });
 
+test('visit reminders carry the one-colour logo in the status bar, not the launcher icon', () => {
+  // Without its own small icon a notification falls back to the launcher icon, which Android
+  // draws as a filled shape in the status bar (and which some Android 8.0 phones cannot draw).
+  const manifest = read('app/src/main/AndroidManifest.xml');
+  assert.match(
+    manifest,
+    /<meta-data android:name="expo\.modules\.notifications\.default_notification_icon" android:resource="@drawable\/notification_icon"\/>/,
+  );
+  assert.match(
+    manifest,
+    /<meta-data android:name="expo\.modules\.notifications\.default_notification_color" android:resource="@color\/notification_icon_color"\/>/,
+  );
+  assert.match(read('app/src/main/res/values/colors.xml'), /"notification_icon_color">#2bbca2</i);
+  for (const density of ['mdpi', 'xxxhdpi']) {
+    const icon = readPng(fs.readFileSync(res(`drawable-${density}/notification_icon.png`)));
+    assert.ok(icon.width > 0, density);
+  }
+});
+
 test('the committed logo pictures are the ones scripts/draw-logo.js draws', () => {
   const { drawAll } = require('./draw-logo');
   for (const [name, bytes] of Object.entries(drawAll())) {
