@@ -1,4 +1,9 @@
-// The notifications library is the edge: a scripted stand-in of the calls the app makes.
+// The notifications library is the edge: a scripted stand-in of the calls the app makes, on the
+// phone the app is built for.
+import { Platform } from 'react-native';
+
+jest.replaceProperty(Platform, 'OS', 'android');
+
 type Response = { notification: { date: number; request: { identifier: string } } };
 
 const mockLibrary = {
@@ -44,6 +49,16 @@ test('loads once: shown also in front, on a channel of its own', async () => {
   await expect(localNotifications.scheduledIds()).resolves.toEqual(['a', 'b']);
   await localNotifications.scheduledIds();
   expect(mockLibrary.setNotificationHandler).toHaveBeenCalledTimes(1);
+  // The channel exists before anything else is asked of the library (Android 13 shows the
+  // permission request only to an app that has one).
+  expect(mockLibrary.setNotificationChannelAsync).toHaveBeenCalledTimes(1);
+  expect(mockLibrary.setNotificationChannelAsync).toHaveBeenCalledWith('visit-reminders', {
+    name: 'Visit reminders',
+    importance: mockLibrary.AndroidImportance.HIGH,
+  });
+  expect(mockLibrary.setNotificationChannelAsync.mock.invocationCallOrder[0]).toBeLessThan(
+    mockLibrary.getAllScheduledNotificationsAsync.mock.invocationCallOrder[0],
+  );
   const handler = mockLibrary.setNotificationHandler.mock.calls[0][0] as {
     handleNotification(): Promise<Record<string, boolean>>;
   };
