@@ -10,6 +10,7 @@ import {
 import { renderApp } from '../../test-utils/renderApp';
 import { colors } from '../../ui/theme';
 import { NotificationBell } from './NotificationBell';
+import { createdAtText } from './notificationRules';
 
 let server: ScriptedServer;
 
@@ -189,7 +190,7 @@ test('the inbox lists the notifications with unread ground, locale dates and raw
   expect(screen.getByText('Notifications')).toBeTruthy();
   await screen.findByText('Appointment approved');
   expect(screen.getByText('See you Monday.')).toBeTruthy();
-  expect(screen.getByText(new Date('2025-03-01T08:30:00Z').toLocaleString())).toBeTruthy();
+  expect(screen.getByText(createdAtText('2025-03-01T08:30:00Z'))).toBeTruthy();
   expect(screen.getByText('not a date')).toBeTruthy();
   expect(ground('Appointment approved')).toBe(colors.unreadPale);
   expect(ground('Prescription ready')).toBe(colors.white);
@@ -208,7 +209,7 @@ test('a screen reader hears the unread count on the bell and all of an item, in 
   await openInbox();
   await screen.findByText('Appointment approved');
   expect(screen.getByRole('header', { name: 'Notifications' })).toBeTruthy();
-  const when = new Date('2025-03-01T08:30:00Z').toLocaleString();
+  const when = createdAtText('2025-03-01T08:30:00Z');
   expect(
     screen.getByRole('button', { name: `Appointment approved, See you Monday., ${when}, unread` }),
   ).toBeTruthy();

@@ -58,9 +58,18 @@ test('marking all read marks every item and keeps the order', () => {
   expect(markedAllRead([])).toEqual([]);
 });
 
-test('created_at is shown in the locale format; an unreadable one as sent', () => {
-  const iso = '2025-03-01T08:30:00Z';
-  expect(createdAtText(iso)).toBe(new Date(iso).toLocaleString());
+// The unit tests run with the phone in Manila (UTC+08:00).
+test.each([
+  ['en-US', /^12\/22\/2026, 9:53 AM$/],
+  ['en-GB', /^22\/12\/2026, 0?9:53$/],
+  ['de-DE', /^22\.12\.2026, 0?9:53$/],
+])('created_at in %s is the date and the time to the minute: %p', (locale, shown) => {
+  expect(createdAtText('2026-12-22T01:53:29Z', locale).replace(/\s/g, ' ')).toMatch(shown);
+});
+
+test('created_at in the phone locale carries no seconds; an unreadable one is shown as sent', () => {
+  expect(createdAtText('2026-12-22T01:53:29Z')).not.toMatch(/29/);
+  expect(createdAtText('2026-12-22T01:53:29Z')).toMatch(/53/);
   expect(createdAtText('yesterday-ish')).toBe('yesterday-ish');
   expect(createdAtText(undefined)).toBe('');
 });
@@ -75,7 +84,7 @@ test.each([
 
 describe('an inbox item reads all it shows, in order', () => {
   const at = '2025-03-01T08:30:00Z';
-  const when = new Date(at).toLocaleString();
+  const when = createdAtText(at);
   test.each<[Notification, string]>([
     [
       { id: 1, title: 'Approved', body: 'See you Monday.', created_at: at },

@@ -25,11 +25,23 @@ export function markedAllRead(list: Notification[]): Notification[] {
   return list.map((item) => ({ ...item, read: true }));
 }
 
-/** The creation time in the phone's locale; a text no date reader accepts is shown as sent. */
-export function createdAtText(createdAt: string | undefined): string {
+// The date and the time to the minute; seconds say nothing to the patient.
+const CREATED_AT_FORMAT: Intl.DateTimeFormatOptions = {
+  year: 'numeric',
+  month: 'numeric',
+  day: 'numeric',
+  hour: 'numeric',
+  minute: '2-digit',
+};
+
+/**
+ * The creation time in the phone's locale (or `locale`) and zone, to the minute; a text no date
+ * reader accepts is shown as sent.
+ */
+export function createdAtText(createdAt: string | undefined, locale?: string): string {
   if (createdAt === undefined) return '';
   const date = new Date(createdAt);
-  return Number.isNaN(date.getTime()) ? createdAt : date.toLocaleString();
+  return Number.isNaN(date.getTime()) ? createdAt : date.toLocaleString(locale, CREATED_AT_FORMAT);
 }
 
 export function notificationKey(notification: Notification, index: number): string {
