@@ -58,13 +58,14 @@ test('marking all read marks every item and keeps the order', () => {
   expect(markedAllRead([])).toEqual([]);
 });
 
-// The unit tests run with the phone in Manila (UTC+08:00).
 test.each([
   ['en-US', /^12\/22\/2026, 9:53 AM$/],
   ['en-GB', /^22\/12\/2026, 0?9:53$/],
   ['de-DE', /^22\.12\.2026, 0?9:53$/],
 ])('created_at in %s is the date and the time to the minute: %p', (locale, shown) => {
-  expect(createdAtText('2026-12-22T01:53:29Z', locale).replace(/\s/g, ' ')).toMatch(shown);
+  expect(createdAtText('2026-12-22T01:53:29Z', locale, 'Asia/Manila').replace(/\s/g, ' ')).toMatch(
+    shown,
+  );
 });
 
 test('created_at in the phone locale carries no seconds; an unreadable one is shown as sent', () => {

@@ -35,13 +35,18 @@ const CREATED_AT_FORMAT: Intl.DateTimeFormatOptions = {
 };
 
 /**
- * The creation time in the phone's locale (or `locale`) and zone, to the minute; a text no date
- * reader accepts is shown as sent.
+ * The creation time in the phone's locale and zone (or the given ones), to the minute; a text no
+ * date reader accepts is shown as sent.
  */
-export function createdAtText(createdAt: string | undefined, locale?: string): string {
+export function createdAtText(
+  createdAt: string | undefined,
+  locale?: string,
+  timeZone?: string,
+): string {
   if (createdAt === undefined) return '';
   const date = new Date(createdAt);
-  return Number.isNaN(date.getTime()) ? createdAt : date.toLocaleString(locale, CREATED_AT_FORMAT);
+  if (Number.isNaN(date.getTime())) return createdAt;
+  return date.toLocaleString(locale, { ...CREATED_AT_FORMAT, timeZone });
 }
 
 export function notificationKey(notification: Notification, index: number): string {
