@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Text, TextInput } from 'react-native';
+import { Alert, Keyboard, Text, TextInput } from 'react-native';
 
 import { fakeAppLifecycle } from '../platform/fakes/appLifecycle';
 import { startScriptedServer, type ScriptedServer } from '../test-utils/scriptedServer';
+import { showAlert } from '../ui/alert';
 import { OfflineGate } from './OfflineGate';
 
 /** A probe whose answers the test gives, one pending promise per call. */
@@ -267,5 +268,41 @@ describe('with the real probe over HTTP', () => {
     expect(cover()).toBeNull();
     expect(heads()).toHaveLength(3);
     expect(heads().every((r) => r.headers.authorization === undefined)).toBe(true);
+  });
+});
+
+describe('nothing below the cover takes input, and nothing is drawn above it', () => {
+  async function coverUp() {
+    const s = scriptedProbe();
+    await renderGate(s.probe);
+    await s.answer(0, false);
+    await advance(10000);
+    await s.answer(1, false);
+    expect(cover()).not.toBeNull();
+    return s;
+  }
+
+  test('the keyboard is put away when the cover comes up', async () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    await coverUp();
+    expect(dismiss).toHaveBeenCalled();
+    dismiss.mockRestore();
+  });
+
+  test('an alert raised under the cover waits until it goes, then shows', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    const s = await coverUp();
+    showAlert('Error', 'Could not submit cancellation. Please try again.');
+    expect(alert).not.toHaveBeenCalled();
+
+    await fireEvent.press(tryAgain());
+    await s.answerLast(true);
+    expect(cover()).toBeNull();
+    expect(alert).toHaveBeenCalledWith(
+      'Error',
+      'Could not submit cancellation. Please try again.',
+      undefined,
+    );
+    alert.mockRestore();
   });
 });

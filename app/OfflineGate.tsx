@@ -2,11 +2,17 @@
  * Covers the app with "No connection" while the clinic server cannot be reached: after two failed
  * probes in a row, until the next probe that gets an answer. The content under the cover stays
  * mounted, only hidden, so every screen keeps its state.
+ *
+ * The cover is a modal of its own, shown after any sheet, dialog or form that is open, so it lies
+ * above them all; alerts wait until it goes (ui/alert.ts, ui/AlertHost.web.tsx). While it is up,
+ * nothing below takes input: the keyboard is put away, and in the browser the content is inert
+ * and the cover holds the keyboard focus.
  */
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Modal, Platform, Pressable, Text, View } from 'react-native';
 
 import { appLifecycle } from '../platform/appLifecycle';
+import { coverState } from '../ui/coverState';
 import { Logo } from '../ui/Logo';
 import { makeStyles, useStyles } from '../ui/ThemeProvider';
 import { MIN_TOUCH } from '../ui/touchTarget';
@@ -59,6 +65,19 @@ export function OfflineGate({ children, reachable = probeServer }: Props) {
     };
   }, [probeStep]);
 
+  const content = useRef<View>(null);
+  useEffect(() => {
+    coverState.set(offline);
+    if (!offline) return;
+    Keyboard.dismiss();
+    if (Platform.OS !== 'web') return;
+    // In the browser a view is its element: inert takes it out of focus, typing and pointing.
+    const element = content.current as unknown as HTMLElement | null;
+    element?.setAttribute('inert', '');
+    return () => element?.removeAttribute('inert');
+  }, [offline]);
+  useEffect(() => () => coverState.set(false), []);
+
   const tryAgain = () => {
     failures.current = FAILURES_AFTER_RETRY;
     void probeStep();
@@ -67,6 +86,7 @@ export function OfflineGate({ children, reachable = probeServer }: Props) {
   return (
     <View style={styles.frame}>
       <View
+        ref={content}
         style={styles.frame}
         accessibilityElementsHidden={offline}
         importantForAccessibility={offline ? 'no-hide-descendants' : 'auto'}
@@ -74,24 +94,34 @@ export function OfflineGate({ children, reachable = probeServer }: Props) {
       >
         {children}
       </View>
+      {/* Made when it is needed, so that it comes after (above) every other modal. */}
       {offline && (
-        <View style={[StyleSheet.absoluteFill, styles.cover]} testID="offline-cover">
-          <Logo size={120} />
-          <Text style={styles.title} accessibilityRole="header">
-            No connection
-          </Text>
-          <Text style={styles.text}>
-            Check your internet and try again. We&apos;ll reconnect automatically.
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Try again"
-            onPress={tryAgain}
-            style={styles.button}
-          >
-            <Text style={styles.buttonText}>Try again</Text>
-          </Pressable>
-        </View>
+        <Modal
+          visible
+          animationType="none"
+          // The back key does not close it: only a probe that gets an answer does.
+          onRequestClose={() => {}}
+          statusBarTranslucent
+          navigationBarTranslucent
+        >
+          <View style={[styles.frame, styles.cover]} testID="offline-cover">
+            <Logo size={120} />
+            <Text style={styles.title} accessibilityRole="header">
+              No connection
+            </Text>
+            <Text style={styles.text}>
+              Check your internet and try again. We&apos;ll reconnect automatically.
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Try again"
+              onPress={tryAgain}
+              style={styles.button}
+            >
+              <Text style={styles.buttonText}>Try again</Text>
+            </Pressable>
+          </View>
+        </Modal>
       )}
     </View>
   );

@@ -10,6 +10,7 @@ import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { MedicalRecordsScreen } from '../screens/records/MedicalRecordsScreen';
 import { useTheme } from '../ui/ThemeProvider';
 import type { MainStackParamList, TabParamList } from './navigation';
+import { TabScreenLayout } from './TabScreenLayout';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -28,12 +29,21 @@ export function Tabs({ navigation }: NativeStackScreenProps<MainStackParamList, 
   );
   return (
     <Tab.Navigator
+      screenLayout={({ children }) => <TabScreenLayout>{children}</TabScreenLayout>}
       screenOptions={({ route }) => ({
         headerShown: false,
         tabBarActiveTintColor: colors.accent,
         tabBarInactiveTintColor: colors.tabInactive,
+        // The glyph is drawn, not read: a tab's name is its title alone.
         tabBarIcon: ({ color, size }) => (
-          <Ionicons name={TAB_ICONS[route.name]} color={color} size={size} />
+          <Ionicons
+            name={TAB_ICONS[route.name]}
+            color={color}
+            size={size}
+            aria-hidden
+            accessibilityElementsHidden
+            importantForAccessibility="no"
+          />
         ),
       })}
     >

@@ -1,5 +1,6 @@
 // A patient with a complete profile signs in without a code, sees the dashboard, reloads the page
-// and is still signed in, then signs out and is back on the login screen.
+// and is still signed in, then signs out and is back on the login screen. On the way: each tab is
+// named by its title alone, and the tab screens behind the one in front take no keyboard focus.
 import assert from 'node:assert/strict';
 
 import { apiAs, chooseGoogleAccount, openLogin, openTab, scenario } from './support/scenario.mjs';
@@ -35,6 +36,27 @@ scenario('01-restore-and-sign-out', async (s) => {
   await page.getByText(`Patient No: ${summary.patient.patient_no}`).waitFor();
   assert.equal(await page.getByRole('button', { name: 'Continue with Google' }).count(), 0);
   await s.shot('dashboard-after-reload');
+
+  // The tab names carry no icon glyph.
+  for (const title of ['Dashboard', 'Appointments', 'Records', 'Profile']) {
+    await page.getByRole('tab', { name: title, exact: true }).waitFor();
+  }
+
+  // Visit every tab, come back to the dashboard, then walk it with Tab: the focus never enters
+  // a screen behind it, so the hidden "Sign Out" cannot be reached.
+  for (const title of ['Appointments', 'Records', 'Profile', 'Dashboard']) {
+    await openTab(s, title);
+  }
+  await page.getByText('Welcome, Maria Santos!').waitFor();
+  await page.getByText('My Profile').waitFor({ state: 'attached' });
+  for (let i = 0; i < 40; i += 1) {
+    await page.keyboard.press('Tab');
+    const hidden = await page.evaluate(() => {
+      const active = document.activeElement;
+      return active?.closest('[inert], [aria-hidden="true"]') ? (active.textContent ?? '') : null;
+    });
+    assert.equal(hidden, null, `Tab ${i + 1} reached "${hidden}" on a screen behind the dashboard`);
+  }
 
   await openTab(s, 'Profile');
   await page.getByText('My Profile').waitFor();

@@ -1,6 +1,8 @@
 // Connectivity: the server stops answering; after two failed probes the "No connection" cover
 // shows; "Try again" with the server still silent keeps it; a half-filled form under it keeps its
-// text when the server answers again and the cover goes.
+// text when the server answers again and the cover goes. Under the cover nothing takes input:
+// typing does not reach the focused field, Tab stays on the cover, and an open sheet lies under
+// it and takes no press.
 import assert from 'node:assert/strict';
 
 import { chooseGoogleAccount, openLogin, openTab, scenario } from './support/scenario.mjs';
@@ -40,6 +42,12 @@ scenario(
     );
     await s.shot('offline-cover');
 
+    // The field had the focus when the cover came: typing no longer reaches it, and Tab walks
+    // the cover only.
+    await page.keyboard.type('xyz');
+    assert.equal(await field.inputValue(), HALF_TYPED, 'typing under the cover changes nothing');
+    await assertFocusStaysOnCover(page);
+
     // "Try again" while the server is still silent: that probe fails too, and the cover stays.
     const probe = page.waitForRequest((r) => r.method() === 'HEAD');
     await cover.getByRole('button', { name: 'Try again' }).click();
@@ -53,6 +61,40 @@ scenario(
     await address.waitFor();
     assert.equal(await address.inputValue(), HALF_TYPED);
     await s.shot('profile-after-reconnect');
+
+    // With the inbox sheet open, the cover comes over it: the sheet takes no press.
+    await openTab(s, 'Dashboard');
+    await page.getByRole('button', { name: /^Notifications/ }).click();
+    const close = page.getByRole('button', { name: 'Close', exact: true });
+    await close.waitFor();
+    await s.dev.setFaults({ hang: true });
+    await cover.getByText('No connection', { exact: true }).waitFor({ timeout: 30000 });
+    await s.shot('offline-cover-over-sheet');
+    await assert.rejects(
+      close.click({ trial: true, timeout: 1000 }),
+      'the sheet under the cover takes no press',
+    );
+    await assertFocusStaysOnCover(page);
+    await s.dev.clearFaults();
+    await cover.waitFor({ state: 'detached', timeout: 15000 });
+    await close.click();
+    await close.waitFor({ state: 'detached' });
   },
-  { timeout: 90000 },
+  { timeout: 150000 },
 );
+
+/** Tab and Shift+Tab, several times over, never take the focus out of the cover. */
+async function assertFocusStaysOnCover(page) {
+  for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Tab']) {
+    await page.keyboard.press(key);
+    const where = await page.evaluate(() => {
+      const active = document.activeElement;
+      const cover = document.querySelector('[data-testid="offline-cover"]');
+      return {
+        onCover: Boolean(cover && active && (cover.contains(active) || active.contains(cover))),
+        what: active ? `${active.tagName} ${active.getAttribute('aria-label') ?? ''}` : 'none',
+      };
+    });
+    assert.ok(where.onCover, `after ${key} the focus is on ${where.what}, not on the cover`);
+  }
+}

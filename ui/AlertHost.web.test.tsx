@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { showAlert } from './alert.web';
 import { AlertHost } from './AlertHost.web';
+import { coverState } from './coverState';
 
 test('the browser alert closes only through a button, which then runs its action', async () => {
   const done = jest.fn();
@@ -31,4 +32,15 @@ test('the browser alert closes only through a button, which then runs its action
   await fireEvent.press(screen.getByRole('button', { name: 'Done' }));
   expect(done).toHaveBeenCalledTimes(1);
   expect(screen.queryByText('Booked')).toBeNull();
+});
+
+test('a browser alert is not drawn while the "No connection" cover is up, and shows after', async () => {
+  await render(<AlertHost />);
+  await act(() => coverState.set(true));
+  await act(() => showAlert('Error', 'Could not book appointment. Please try again.'));
+  expect(screen.queryByText('Error')).toBeNull();
+
+  await act(() => coverState.set(false));
+  expect(await screen.findByText('Could not book appointment. Please try again.')).toBeTruthy();
+  await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
 });

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, Text, View } from 'react-native';
 
 import { alertStore } from './alertStore';
+import { useCovered } from './coverState';
 import { useModalPadding } from './insets';
 import { makeStyles, useStyles } from './ThemeProvider';
 import { touchTarget } from './touchTarget';
@@ -11,7 +12,9 @@ export function AlertHost() {
   const styles = useStyles(stylesFor);
   const padding = useModalPadding(24);
   const alert = useSyncExternalStore(alertStore.subscribe, alertStore.current, alertStore.current);
-  if (!alert) return null;
+  // Nothing is drawn above the "No connection" cover: an alert waits until the cover goes.
+  const covered = useCovered();
+  if (!alert || covered) return null;
   const close = (onPress?: () => void) => {
     alertStore.dismiss(alert.id);
     onPress?.();

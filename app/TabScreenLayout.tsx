@@ -1,0 +1,32 @@
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+/**
+ * Wraps each tab screen. The tab bar keeps the screens behind the one in front mounted; they must
+ * take no input. In the browser they are inert (no focus, no Tab stop, no click); on the phone
+ * they are left out for the screen reader.
+ */
+export function TabScreenLayout({ children }: { children: ReactNode }) {
+  const focused = useIsFocused();
+  const frame = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    // In the browser a view is its element.
+    const element = frame.current as unknown as HTMLElement | null;
+    if (focused) element?.removeAttribute('inert');
+    else element?.setAttribute('inert', '');
+  }, [focused]);
+  return (
+    <View
+      ref={frame}
+      style={styles.frame}
+      accessibilityElementsHidden={!focused}
+      importantForAccessibility={focused ? 'auto' : 'no-hide-descendants'}
+    >
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ frame: { flex: 1 } });

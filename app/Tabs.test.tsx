@@ -1,0 +1,66 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import {
+  act,
+  fireEvent,
+  isHiddenFromAccessibility,
+  screen,
+  within,
+} from '@testing-library/react-native';
+
+import { renderApp } from '../test-utils/renderApp';
+import { startScriptedServer, type ScriptedServer } from '../test-utils/scriptedServer';
+import { TAB_ICONS } from './Tabs';
+
+let server: ScriptedServer;
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  server = await startScriptedServer();
+  server.on('GET /dashboard', { json: {} });
+  server.on('GET /notifications/unread-count', { json: { count: 0 } });
+  server.on('GET /appointments', { json: [] });
+  server.on('GET /medical-records', { json: {} });
+  server.on('GET /profile', { json: {} });
+});
+
+afterEach(async () => {
+  await server.close();
+  jest.restoreAllMocks();
+});
+
+/** Lets real time pass inside act: answers and the tab bar's transition land in it. */
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 150)));
+const tab = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}, tab`) });
+
+test('the icon glyphs are drawn but not read: a tab is named by its title alone', async () => {
+  await renderApp();
+  await settle();
+  const titles = {
+    Dashboard: 'Dashboard',
+    Appointments: 'Appointments',
+    MedicalRecords: 'Records',
+    Profile: 'Profile',
+  };
+  for (const [route, glyph] of Object.entries(TAB_ICONS)) {
+    const text = String.fromCodePoint(Ionicons.glyphMap[glyph] as number);
+    const button = tab(titles[route as keyof typeof titles]);
+    // The tab bar draws the glyph twice, in the active and the inactive tint.
+    const icons = within(button).getAllByText(text, { includeHiddenElements: true });
+    for (const icon of icons) expect(isHiddenFromAccessibility(icon)).toBe(true);
+  }
+});
+
+test('the tab screens behind the one in front are left out for assistive technology', async () => {
+  await renderApp();
+  await settle();
+  await fireEvent.press(tab('Profile'));
+  await settle();
+  expect(screen.getByRole('button', { name: 'Sign Out' })).toBeTruthy();
+
+  await fireEvent.press(tab('Dashboard'));
+  await settle();
+  expect(screen.queryByRole('button', { name: 'Sign Out' })).toBeNull();
+  // Still there, with its state, only hidden.
+  const signOut = screen.getByText('Sign Out', { includeHiddenElements: true });
+  expect(isHiddenFromAccessibility(signOut)).toBe(true);
+});
