@@ -349,7 +349,11 @@ describe('answers for a challenge that is no longer open change nothing', () => 
     },
   );
 
-  test('a late lock-out of the old challenge keeps the newer challenge open, with no error', async () => {
+  /**
+   * A code of challenge "old" is being verified; the patient chooses another account and signs
+   * in to challenge "new" before the old answer arrives.
+   */
+  async function newChallengeWhileOldVerifies() {
     const hook = await startAuth();
     await openChallenge(hook, 'old');
     const verify = hold('POST /auth/verify-otp');
@@ -361,6 +365,11 @@ describe('answers for a challenge that is no longer open change nothing', () => 
     await waitFor(() => expect(server.requests).toHaveLength(2));
     await act(() => old.cancelOtp());
     await openChallenge(hook, 'new');
+    return { hook, old, verify, outcome };
+  }
+
+  test('a late lock-out of the old challenge keeps the newer challenge open, with no error', async () => {
+    const { hook, old, verify, outcome } = await newChallengeWhileOldVerifies();
     const googleCallsBefore = fakeGoogle.calls.length;
 
     await act(async () => {
@@ -376,17 +385,7 @@ describe('answers for a challenge that is no longer open change nothing', () => 
   });
 
   test('a late acceptance of the old code does not sign in while a newer challenge is open', async () => {
-    const hook = await startAuth();
-    await openChallenge(hook, 'old');
-    const verify = hold('POST /auth/verify-otp');
-    const old = hook.result.current;
-    let outcome: Promise<unknown> = Promise.resolve();
-    await act(async () => {
-      outcome = old.verifyOtp('123456').catch((e: unknown) => e);
-    });
-    await waitFor(() => expect(server.requests).toHaveLength(2));
-    await act(() => old.cancelOtp());
-    await openChallenge(hook, 'new');
+    const { hook, verify, outcome } = await newChallengeWhileOldVerifies();
 
     await act(async () => {
       verify.release(signedInAnswer);
