@@ -93,15 +93,15 @@ describe('when the reminders of one visit are shown', () => {
     expect(fireTimes(remindersOf(appointment(changes), new Date(now)))).toEqual(expected);
   });
 
-  it('say which visit they are for', () => {
+  it('say which visit they are for, without the complaint, which a locked phone shows to anyone', () => {
     const [evening, soon] = remindersOf(appointment(), NOW);
     expect(evening).toMatchObject({
       title: 'Visit tomorrow',
-      body: 'Veltrane Eye Care Center, 2026-12-30 at 9:00 AM (Blurred vision). Appointment No. APT-0042',
+      body: 'Veltrane Eye Care Center, 2026-12-30 at 9:00 AM. Appointment No. APT-0042',
     });
     expect(soon).toMatchObject({
       title: 'Visit in 2 hours',
-      body: 'Veltrane Eye Care Center at 9:00 AM (Blurred vision). Appointment No. APT-0042',
+      body: 'Veltrane Eye Care Center at 9:00 AM. Appointment No. APT-0042',
     });
   });
 });
@@ -111,10 +111,11 @@ describe('identifiers of reminders', () => {
 
   it('stay the same for the same visit and change when the visit changes', () => {
     expect(ids(appointment())).toEqual(ids({ ...appointment(), id: 99 }));
+    // The complaint is not in the words, so it does not change them.
+    expect(ids(appointment())).toEqual(ids(appointment({ complaint: 'Red eyes' })));
     for (const changed of [
       appointment({ appointment_date: '2026-12-31' }),
       appointment({ appointmentSlot: { start_time: '10:00 AM', end_time: '11:00 AM' } }),
-      appointment({ complaint: 'Red eyes' }),
       appointment({ appointment_no: 'APT-0043' }),
     ]) {
       const before = ids(appointment());

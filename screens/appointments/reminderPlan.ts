@@ -49,15 +49,15 @@ export function remindersOf(appointment: Appointment, now: Date): ReminderReques
   const slot = appointment.appointmentSlot;
   const window = slotWindow(slot);
   const at = window ? ` at ${(slot?.start_time ?? '').trim()}` : '';
-  const complaint = (appointment.complaint ?? '').trim();
-  const about = complaint ? ` (${complaint})` : '';
+  // The words name the visit by its day, time and number only: a notification can be read on a
+  // locked phone, and the patient's complaint is nobody else's business.
   const planned = [
     reminder(
       'day-before',
       number,
       clinicInstant(date, EVENING_BEFORE_MINUTES),
       'Visit tomorrow',
-      `Veltrane Eye Care Center, ${date}${at}${about}. Appointment No. ${number}`,
+      `Veltrane Eye Care Center, ${date}${at}. Appointment No. ${number}`,
     ),
   ];
   if (window) {
@@ -67,7 +67,7 @@ export function remindersOf(appointment: Appointment, now: Date): ReminderReques
         number,
         clinicInstant(date, window.start - LEAD_MINUTES),
         'Visit in 2 hours',
-        `Veltrane Eye Care Center${at}${about}. Appointment No. ${number}`,
+        `Veltrane Eye Care Center${at}. Appointment No. ${number}`,
       ),
     );
   }
