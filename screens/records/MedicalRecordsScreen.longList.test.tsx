@@ -3,19 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { renderApp } from '../../test-utils/renderApp';
 import { startScriptedServer, type ScriptedServer } from '../../test-utils/scriptedServer';
 
-// The test renderer has no layout: give the list a phone-sized window and 100-unit cards, as
-// the device would measure them.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const window = () => ({ x: 0, y: 0, width: 400, height: 900 });
-  return {
-    ...actual,
-    measureParentSize: window,
-    measureFirstChildLayout: window,
-    measureItemLayout: () => ({ x: 0, y: 0, width: 400, height: 100 }),
-  };
-});
-
+// The test renderer has no layout, so the list draws its first window only.
 let server: ScriptedServer;
 
 beforeEach(async () => {

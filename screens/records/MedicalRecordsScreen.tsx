@@ -1,6 +1,5 @@
-import { FlashList } from '@shopify/flash-list';
 import { useCallback, useMemo, useState } from 'react';
-import { Pressable, RefreshControl, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
 
 import { apiClient } from '../../api/client';
 import { useAuth } from '../../auth/AuthContext';
@@ -108,8 +107,9 @@ export function MedicalRecordsScreen() {
         })}
       </View>
 
-      <FlashList
-        // A fresh list per tab, so each tab starts at its top and recycles its own cards.
+      <FlatList
+        // A fresh list per tab, so each tab starts at its top. The list draws a window of cards
+        // around what is on screen, so a card is built only when it is drawn.
         key={activeTab}
         testID="records-list"
         data={items}

@@ -54,6 +54,12 @@ test.each([
   ['2024-01-10T08:30:00-0530', Date.UTC(2024, 0, 10, 14, 0)],
   ['2024-02-29', Date.UTC(2024, 1, 29)],
   ['2023-02-29', undefined],
+  ['2000-02-29', Date.UTC(2000, 1, 29)],
+  ['1900-02-29', undefined],
+  ['2100-02-28T23:59:59', Date.UTC(2100, 1, 28, 23, 59, 59)],
+  ['1969-12-31T23:59:59.999', -1],
+  ['1600-03-01', Date.UTC(1600, 2, 1)],
+  ['0099-12-31', new Date('0099-12-31T00:00:00Z').getTime()],
   ['2024-13-01', undefined],
   ['2024-1-10', undefined],
   ['10/01/2024', undefined],
@@ -61,4 +67,26 @@ test.each([
   ['', undefined],
 ])('%p is read as %p', (text, time) => {
   expect(pointInTime(text)).toBe(time);
+});
+
+test('dates of any year read as the engine would read them in UTC', () => {
+  // A fixed pseudo-random walk over years 1 to 9999, every month, and the last days of months.
+  let seed = 20261223;
+  const next = (n: number) => {
+    seed = (seed * 1103515245 + 12345) % 2 ** 31;
+    return seed % n;
+  };
+  for (let i = 0; i < 3000; i += 1) {
+    const year = 1 + next(9999);
+    const month = 1 + next(12);
+    const engine = new Date(0);
+    engine.setUTCFullYear(year, month, 0); // the last day of the month
+    const day = 1 + next(engine.getUTCDate());
+    engine.setUTCFullYear(year, month - 1, day);
+    const [hour, minute] = [next(24), next(60)];
+    engine.setUTCHours(hour, minute, 0, 0);
+    const pad = (value: number, width = 2) => String(value).padStart(width, '0');
+    const text = `${pad(year, 4)}-${pad(month)}-${pad(day)}T${pad(hour)}:${pad(minute)}`;
+    expect([text, pointInTime(text)]).toEqual([text, engine.getTime()]);
+  }
 });
