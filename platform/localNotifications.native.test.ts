@@ -80,6 +80,16 @@ test.each([
   expect(mockLibrary.requestPermissionsAsync).toHaveBeenCalledTimes(asked);
 });
 
+test.each([
+  [{ granted: true, canAskAgain: true }, true],
+  [{ granted: false, canAskAgain: true }, false],
+  [{ granted: false, canAskAgain: false }, false],
+])('a look at the permission %p reads %p and asks nothing', async (current, expected) => {
+  mockLibrary.getPermissionsAsync.mockResolvedValueOnce(current);
+  await expect(localNotifications.permissionGranted()).resolves.toBe(expected);
+  expect(mockLibrary.requestPermissionsAsync).not.toHaveBeenCalled();
+});
+
 test('a reminder is scheduled under its own identifier for its date on the reminders channel', async () => {
   const fireAt = new Date('2026-12-29T10:00:00.000Z');
   await localNotifications.schedule({ id: 'visit-1', title: 'Visit tomorrow', body: 'b', fireAt });

@@ -61,6 +61,10 @@ export const localNotifications: LocalNotifications = {
     const answer = await Notifications.requestPermissionsAsync();
     return answer.granted ? 'granted' : 'denied';
   },
+  async permissionGranted() {
+    const Notifications = await load();
+    return (await Notifications.getPermissionsAsync()).granted;
+  },
   async scheduledIds() {
     const Notifications = await load();
     const requests = await Notifications.getAllScheduledNotificationsAsync();

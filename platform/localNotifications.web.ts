@@ -13,6 +13,9 @@ export const localNotifications: LocalNotifications = {
   async requestPermission() {
     return 'denied';
   },
+  async permissionGranted() {
+    return false;
+  },
   async scheduledIds() {
     return [];
   },

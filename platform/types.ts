@@ -84,6 +84,8 @@ export type LocalNotifications = {
   readonly available: boolean;
   /** Asks for the permission to show notifications when it has not been given yet. */
   requestPermission(): Promise<'granted' | 'denied'>;
+  /** Whether the permission is given now; never asks for it. */
+  permissionGranted(): Promise<boolean>;
   /** The identifiers of the notifications scheduled and not yet shown. */
   scheduledIds(): Promise<string[]>;
   schedule(reminder: ReminderRequest): Promise<void>;

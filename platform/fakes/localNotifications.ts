@@ -18,6 +18,9 @@ export const localNotifications: LocalNotifications = {
     permissionRequests += 1;
     return permission;
   },
+  async permissionGranted() {
+    return permission === 'granted';
+  },
   async scheduledIds() {
     check();
     return [...scheduled.keys()];
@@ -52,6 +55,7 @@ export const fakeNotifications = {
     failing = false;
     (localNotifications as { available: boolean }).available = true;
   },
+  /** The permission as the phone has it now: what a request answers and what a check reads. */
   answerPermission(answer: 'granted' | 'denied') {
     permission = answer;
   },

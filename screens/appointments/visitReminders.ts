@@ -93,6 +93,23 @@ export function turnRemindersOn(): Promise<'on' | 'refused'> {
   });
 }
 
+/**
+ * Whether the reminders are on and can be shown. A permission taken back in the phone's settings
+ * turns them off (as a refusal does), so that the switch does not promise what cannot come.
+ * Never asks for the permission and never fails.
+ */
+export function checkReminders(): Promise<'on' | 'off' | 'refused'> {
+  if (!localNotifications.available) return Promise.resolve('off');
+  return enqueue(async () => {
+    if (!(await remindersOn())) return 'off' as const;
+    if (await localNotifications.permissionGranted()) return 'on' as const;
+    await preferences.deleteItem(REMINDERS_PREFERENCE).catch(() => undefined);
+    announce(false);
+    await localNotifications.cancelAll();
+    return 'refused' as const;
+  }).catch(() => 'off' as const);
+}
+
 /** Turns the reminders off and cancels every one scheduled. Never fails. */
 export function turnRemindersOff(): Promise<void> {
   return enqueue(async () => {

@@ -141,6 +141,24 @@ describe('the "Visit reminders" switch', () => {
     expect(fakePreferences.get(REMINDERS_PREFERENCE)).toBeUndefined();
   });
 
+  test("on after a restart, but with notifications since turned off in the phone's settings: shown off, with the reason", async () => {
+    fakePreferences.set(REMINDERS_PREFERENCE, 'on');
+    await renderApp();
+    await fireEvent.press(screen.getByText('Appointments'));
+    await waitFor(() => expect(fakeNotifications.scheduled).toHaveLength(3));
+
+    // The patient takes the permission back in the phone's settings, then opens Profile.
+    fakeNotifications.answerPermission('denied');
+    await openProfile();
+    expect(await screen.findByText(REMINDERS_REFUSED)).toBeOnTheScreen();
+    expect(isOn()).toBe(false);
+    expect(screen.getByRole('button', { name: 'Open settings' })).toBeOnTheScreen();
+    expect(fakePreferences.get(REMINDERS_PREFERENCE)).toBeUndefined();
+    expect(fakeNotifications.scheduled).toEqual([]);
+    // Looking is not asking: the phone's own request is not shown again.
+    expect(fakeNotifications.permissionRequests).toBe(0);
+  });
+
   test('in the browser it is disabled and says reminders work in the phone app', async () => {
     fakeNotifications.makeUnavailable();
     fakePreferences.set(REMINDERS_PREFERENCE, 'on');

@@ -10,8 +10,8 @@ import { MIN_TOUCH } from '../../ui/touchTarget';
 import { useAnnouncement } from '../../ui/useAnnouncement';
 import { useMountedRef } from '../../ui/useMountedRef';
 import {
+  checkReminders,
   onRemindersChange,
-  remindersOn,
   stampedLoad,
   syncVisitReminders,
   turnRemindersOff,
@@ -43,9 +43,14 @@ export function VisitRemindersSwitch() {
       changed = true;
       if (active) setOn(value);
     });
-    void remindersOn().then((value) => {
+    void checkReminders().then((state) => {
+      if (!active) return;
+      if (state === 'refused') {
+        setOn(false);
+        setRefused(true);
+      }
       // Only "on" changes what is shown; a change that came first is newer than the store.
-      if (active && !changed && value) setOn(true);
+      else if (state === 'on' && !changed) setOn(true);
     });
     return () => {
       active = false;
