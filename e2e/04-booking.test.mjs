@@ -114,17 +114,47 @@ scenario('04-booking', async (s) => {
   assert.ok(seen.has('available'));
   await s.shot('booking-calendar');
 
-  // On a phone 360 wide, every day is still a target of at least 48 by 48.
+  // On a phone 360 wide, every day is still a target of at least 48 by 48, also with text drawn
+  // twice as large (each text scaled as the phone's font scale 2.0 would): the days keep apart
+  // and the month stays within the screen.
   const wide = page.viewportSize();
   await page.setViewportSize({ width: 360, height: wide.height });
-  const boxes = await page
-    .getByRole('button', { name: new RegExp(`^\\w+day, \\d+ ${MONTHS[monthNumber - 1]} ${year}`) })
-    .evaluateAll((cells) => cells.map((c) => c.getBoundingClientRect()));
-  assert.ok(boxes.length >= 28, `${boxes.length} days drawn`);
-  for (const box of boxes) {
-    assert.ok(box.width >= 47.5 && box.height >= 47.5, `day of ${box.width}×${box.height}`);
-  }
+  const days = page.getByRole('button', {
+    name: new RegExp(`^\\w+day, \\d+ ${MONTHS[monthNumber - 1]} ${year}`),
+  });
+  const checkDays = async (what) => {
+    const boxes = await days.evaluateAll((cells) =>
+      cells.map((c) => c.getBoundingClientRect().toJSON()),
+    );
+    assert.ok(boxes.length >= 28, `${boxes.length} days drawn`);
+    for (const box of boxes) {
+      assert.ok(
+        box.width >= 47.5 && box.height >= 47.5,
+        `${what}: day of ${box.width}×${box.height}`,
+      );
+      assert.ok(
+        box.left >= 0 && box.right <= 360.5,
+        `${what}: day from ${box.left} to ${box.right}`,
+      );
+    }
+    const overlapping = boxes.some((a, i) =>
+      boxes.some(
+        (b, j) =>
+          i < j &&
+          a.left < b.right - 0.5 &&
+          b.left < a.right - 0.5 &&
+          a.top < b.bottom - 0.5 &&
+          b.top < a.bottom - 0.5,
+      ),
+    );
+    assert.ok(!overlapping, `${what}: no two days overlap`);
+  };
+  await checkDays('at 360');
   await s.shot('booking-calendar-360');
+  const large = await page.addStyleTag({ content: '[dir="auto"] { zoom: 2; }' });
+  await checkDays('large text');
+  await s.shot('booking-calendar-large-text');
+  await large.evaluate((tag) => tag.remove());
   await page.setViewportSize(wide);
 
   // The chosen day's slots, as the server gives them.
