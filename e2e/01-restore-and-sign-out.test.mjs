@@ -58,6 +58,32 @@ scenario('01-restore-and-sign-out', async (s) => {
     assert.equal(hidden, null, `Tab ${i + 1} reached "${hidden}" on a screen behind the dashboard`);
   }
 
+  // A long status the app does not know: its badge wraps inside the row, the date keeps its
+  // width, and nothing runs past the card.
+  const LONG_STATUS = 'awaiting_confirmation_from_the_attending_doctor';
+  await page.route('**/api/dashboard', async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    body.upcoming_appointments[0].status = LONG_STATUS;
+    await route.fulfill({ response, json: body });
+  });
+  await openTab(s, 'Appointments');
+  await openTab(s, 'Dashboard');
+  const badge = page.getByText(LONG_STATUS, { exact: true });
+  await badge.waitFor();
+  const date = page.getByText(upcoming[0].appointment_date, { exact: true }).first();
+  const [badgeBox, dateBox, cardBox] = await Promise.all([
+    badge.boundingBox(),
+    date.boundingBox(),
+    badge.locator('xpath=../../..').boundingBox(),
+  ]);
+  assert.ok(dateBox.width >= 80, `the date is ${dateBox.width} wide`);
+  assert.ok(dateBox.height < 2 * 24, `the date takes ${dateBox.height} in height, one line`);
+  assert.ok(badgeBox.height > 20, 'the long status wraps onto more lines');
+  assert.ok(badgeBox.x + badgeBox.width <= cardBox.x + cardBox.width + 0.5, 'inside the card');
+  await s.shot('dashboard-long-status');
+  await page.unroute('**/api/dashboard');
+
   await openTab(s, 'Profile');
   await page.getByText('My Profile').waitFor();
   await page.getByText(MARIA).first().waitFor();
