@@ -3,32 +3,8 @@
  * month, and what each day shows and says. Calendar arithmetic only, in UTC, so nothing depends on
  * the phone's time zone.
  */
+import { MONTH_NAMES, WEEKDAY_NAMES } from '../../ui/dateWords';
 import type { CalendarMark, DayKind } from './bookingRules';
-
-const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
-const WEEKDAY_NAMES = [
-  'Sunday',
-  'Monday',
-  'Tuesday',
-  'Wednesday',
-  'Thursday',
-  'Friday',
-  'Saturday',
-];
 
 /** The weekday titles over the grid, Sunday first. */
 export const WEEKDAY_TITLES = WEEKDAY_NAMES.map((name) => name.slice(0, 3));

@@ -1,5 +1,6 @@
 /** The rules of the one-time profile form: what counts as missing, and how the birthdate reads. */
 import type { Identifier, ProfileCompletion } from '../../api/operations';
+import { MONTH_NAMES } from '../../ui/dateWords';
 
 export type ProfileForm = {
   firstname: string;
@@ -67,21 +68,6 @@ export function formatBirthdate(date: Date): string {
     pad(date.getFullYear(), 4),
   ].join(' ');
 }
-
-const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 
 /** The birthdate button as spoken: its name, then the chosen day in words, or its placeholder. */
 export function birthdateLabel(date: Date | null | undefined): string {
