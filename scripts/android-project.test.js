@@ -132,6 +132,18 @@ test('the media library keeps the older write path that the storage permission s
 });
 
 test('release builds allow no plain-text traffic', () => {
+  // Android 9 and later refuse it by default; Android 7 and 8, which the app supports, allow it
+  // unless the manifest says otherwise. The debug manifests replace this for the bundler.
+  assert.match(
+    read('app/src/main/AndroidManifest.xml'),
+    /<application\b[^>]*android:usesCleartextTraffic="false"/,
+  );
+  for (const set of ['debug', 'debugOptimized']) {
+    const file = path.join(copy, 'android', 'app', 'src', set, 'AndroidManifest.xml');
+    if (fs.existsSync(file)) {
+      assert.match(fs.readFileSync(file, 'utf8'), /tools:replace="android:usesCleartextTraffic"/);
+    }
+  }
   const sources = path.join(copy, 'android', 'app', 'src');
   const releaseManifests = ['main', 'release']
     .map((set) => path.join(sources, set, 'AndroidManifest.xml'))
