@@ -160,6 +160,42 @@ test('release builds allow no plain-text traffic', () => {
   }
 });
 
+test("the sign-in in the secure store stays out of the phone's backups", () => {
+  const manifest = read('app/src/main/AndroidManifest.xml');
+  const application = /<application\b[^>]*>/.exec(manifest)[0];
+  if (/android:allowBackup="false"/.test(application)) return;
+  // Backups are on: both rule sets (up to Android 11, and from 12 on) must leave it out.
+  const storeRes = path.join(root, 'node_modules', 'expo-secure-store', 'android', 'src', 'main');
+  for (const attribute of ['fullBackupContent', 'dataExtractionRules']) {
+    const rules = new RegExp(`android:${attribute}="@xml/(\\w+)"`).exec(application);
+    assert.ok(rules, `${attribute} is not set`);
+    const file = [res(`xml/${rules[1]}.xml`), path.join(storeRes, 'res', 'xml', `${rules[1]}.xml`)]
+      .filter((f) => fs.existsSync(f))
+      .at(0);
+    assert.ok(file, `no rules file for ${attribute}`);
+    const xml = fs.readFileSync(file, 'utf8');
+    const sections = attribute === 'fullBackupContent' ? 1 : 2; // cloud backup, device transfer
+    const excluded = xml.match(/<exclude domain="sharedpref" path="SecureStore"\/>/g) ?? [];
+    assert.equal(excluded.length, sections, file);
+  }
+});
+
+test('signing keys and the build service credentials cannot be committed by mistake', () => {
+  const names = [
+    'upload-keystore.jks',
+    'android/app/release.keystore',
+    'release.keystore',
+    'credentials.json',
+    'pc-api-key.p8',
+    'cert.p12',
+  ];
+  const ignored = spawnSync('git', ['check-ignore', '--no-index', ...names], {
+    cwd: root,
+    encoding: 'utf8',
+  });
+  assert.deepEqual(ignored.stdout.trim().split('\n').sort(), [...names].sort());
+});
+
 test('the package name and the version fields are the app config values', () => {
   const gradle = read('app/build.gradle');
   assert.equal(appConfig.android.package, 'com.veltrane.eyecare.patients');
