@@ -21,7 +21,8 @@ export function SettingSwitch({ label, value, onValueChange, disabled = false, t
     <Pressable
       accessibilityRole="switch"
       accessibilityLabel={label}
-      accessibilityState={{ checked: value, disabled }}
+      aria-checked={value}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={() => onValueChange(!value)}
       style={[styles.row, disabled && styles.disabled]}

@@ -22,9 +22,10 @@ function setting(name, value) {
 
 /**
  * Declares a scenario. `body(s)` gets the scenario's handles: `page`, `dev` (the demo-only
- * endpoints), `api`, `web`, `shot(name)`, `secrets` and helpers below.
+ * endpoints), `api`, `web`, `shot(name)`, `secrets` and helpers below. `context` overrides the
+ * browser context's options (viewport, device scale, colour preferences).
  */
-export function scenario(name, body, { timeout = 90000 } = {}) {
+export function scenario(name, body, { timeout = 90000, context: contextOptions = {} } = {}) {
   describe(name, () => {
     const s = { name, artifacts: join(ARTIFACTS, name) };
     let browser;
@@ -50,6 +51,7 @@ export function scenario(name, body, { timeout = 90000 } = {}) {
           acceptDownloads: true,
           locale: 'en-US',
           timezoneId: 'Asia/Manila',
+          ...contextOptions,
         });
         context.setDefaultTimeout(10000);
         // The development bundle opens Metro's reload channels; with no Metro behind the static

@@ -143,7 +143,7 @@ export function AppointmentsScreen({ navigation }: TabScreenProps<'Appointments'
               key={value}
               accessibilityRole="tab"
               accessibilityLabel={label}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               style={styles.chipTarget}
               onPress={() => setFilter(value)}
             >

@@ -39,7 +39,7 @@ export function ChipPicker<T extends { id: Identifier }>({
               key={`${typeof option.id}-${option.id}-${index}`}
               accessibilityRole="radio"
               accessibilityLabel={text}
-              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               onPress={() => onChange(option.id)}
               style={styles.target}
             >

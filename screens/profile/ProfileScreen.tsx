@@ -58,7 +58,7 @@ function ChoiceChips({
             key={`${typeof choice.id}:${choice.id}`}
             accessibilityRole="radio"
             accessibilityLabel={label}
-            accessibilityState={{ checked: isSelected }}
+            aria-checked={isSelected}
             onPress={() => onSelect(choice.id)}
             style={styles.chipTarget}
           >

@@ -87,13 +87,13 @@ test('consultations newest first, then each tab in the order of the response', a
   expect(screen.getByText('20/40')).toBeTruthy();
   expect(screen.getByText('completed')).toBeTruthy();
   expect(screen.getByText('Pending')).toBeTruthy();
-  expect(tab('Consultations').props.accessibilityState).toMatchObject({ selected: true });
+  expect(tab('Consultations')).toBeSelected();
   expect(tab('Consultations').parent?.props.accessibilityRole).toBe('tablist');
   expect(screen.getByRole('header', { name: 'My Medical Records' })).toBeTruthy();
 
   await fireEvent.press(tab('Prescriptions'));
-  expect(tab('Prescriptions').props.accessibilityState).toMatchObject({ selected: true });
-  expect(tab('Consultations').props.accessibilityState).toMatchObject({ selected: false });
+  expect(tab('Prescriptions')).toBeSelected();
+  expect(tab('Consultations')).not.toBeSelected();
   const titles = screen.getAllByText(/^℞ Prescription/).map((node) => node.props.children);
   expect(titles).toEqual(['℞ Prescription — 2024-02-01', '℞ Prescription — 2023-05-01']);
   // A screen reader hears the titles as headings and each form button naming its prescription.
@@ -131,7 +131,7 @@ test('a prescription card opens its form with the patient name; Close closes it'
   await fireEvent.press(button('Close'));
   expect(screen.queryByTestId('prescription-paper')).toBeNull();
   // The tab stays as it was.
-  expect(tab('Prescriptions').props.accessibilityState).toMatchObject({ selected: true });
+  expect(tab('Prescriptions')).toBeSelected();
 });
 
 test.each([

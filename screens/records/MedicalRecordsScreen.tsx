@@ -97,7 +97,7 @@ export function MedicalRecordsScreen() {
               key={tab.key}
               accessibilityRole="tab"
               accessibilityLabel={tab.label}
-              accessibilityState={{ selected: active }}
+              aria-selected={active}
               onPress={() => setActiveTab(tab.key)}
               style={[styles.tab, active && styles.tabActive]}
             >

@@ -1,0 +1,138 @@
+// Accessibility checks of the screen a scenario is on: axe-core's rules, and a check that no text
+// is cut off or runs past its container or the window (for large text and zoom).
+import { createRequire } from 'node:module';
+
+const require = createRequire(import.meta.url);
+const AXE_SOURCE = require.resolve('axe-core/axe.min.js');
+
+/**
+ * Rules that only concern how React Native draws the app in a browser, with why each cannot
+ * apply on the phone. Every other rule of impact serious or critical fails the check.
+ */
+export const WEB_RENDERING_ONLY_RULES = {
+  // Landmarks and page regions are HTML page structure; an Android screen has no landmarks, and
+  // TalkBack moves by headings and controls, which are checked.
+  region: 'content outside landmarks: Android screens have no landmark regions',
+  'landmark-one-main': 'no <main>: Android screens have no landmark regions',
+  'page-has-heading-one': 'no level-one heading: Android headings have no levels',
+  // React Native Web makes every ScrollView a scrolling <div>; on the phone a scroll view is
+  // scrolled by swiping and by TalkBack's own scroll actions, not by keyboard focus.
+  'scrollable-region-focusable': 'scrolling <div>s: the phone scrolls by gesture, not focus',
+  // The first code box carries Android's one-time-code autofill hint ("sms-otp"), which the
+  // browser's autocomplete list does not know.
+  'autocomplete-valid': '"sms-otp" is an Android autofill hint, not an HTML token',
+  // React Native Web draws each line of a control (an inbox item's title, body and date) as a
+  // block of its own, and axe joins the texts of blocks without a space ("approvedSee you"),
+  // which no spoken name can contain. On the phone the label is the control's only name, and
+  // the unit tests hold it to every visible text in order.
+  'label-content-name-mismatch': 'lines drawn as separate blocks are joined without a space',
+};
+
+/** Runs axe-core on the page; returns the violations that count, described one per line. */
+export async function axeViolations(page, { colorContrast }) {
+  if (!(await page.evaluate(() => typeof window.axe === 'object'))) {
+    await page.addScriptTag({ path: AXE_SOURCE });
+  }
+  const results = await page.evaluate(async () => {
+    const run = await window.axe.run(document, { resultTypes: ['violations'] });
+    return run.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      help: v.help,
+      nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`.slice(0, 300)),
+    }));
+  });
+  return results
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .filter((v) => !(v.id in WEB_RENDERING_ONLY_RULES))
+    .filter((v) => colorContrast || v.id !== 'color-contrast')
+    .map((v) => `${v.id} (${v.impact}): ${v.help}\n    ${v.nodes.slice(0, 5).join('\n    ')}`);
+}
+
+/**
+ * Texts on the page that a patient cannot read whole: cut off by an ancestor that hides its
+ * overflow, running past the box of their own text element, or past the window's sides. Text
+ * that the app cuts on purpose (one-line and two-line limits, drawn with an ellipsis) and text
+ * inside a region that scrolls are not counted.
+ */
+export async function clippedTexts(page) {
+  return page.evaluate(() => {
+    const found = [];
+    const width = document.documentElement.clientWidth;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    const range = document.createRange();
+    const slack = 1.5;
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent.trim();
+      const owner = node.parentElement;
+      if (!text || !owner || !owner.checkVisibility({ visibilityProperty: true })) continue;
+      if (owner.closest('[aria-hidden="true"]')) continue;
+      const ownStyle = getComputedStyle(owner);
+      if (ownStyle.textOverflow === 'ellipsis' || ownStyle.webkitLineClamp !== 'none') continue;
+      range.selectNodeContents(node);
+      const box = range.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const describe = (why) => `"${text.slice(0, 60)}" ${why}`;
+      if (box.right > width + slack || box.left < -slack) {
+        found.push(
+          describe(
+            `runs past the window (${Math.round(box.left)}–${Math.round(box.right)} of ${width})`,
+          ),
+        );
+        continue;
+      }
+      const ownBox = owner.getBoundingClientRect();
+      if (box.right > ownBox.right + slack || box.left < ownBox.left - slack) {
+        found.push(describe('runs past its own text box'));
+        continue;
+      }
+      for (let el = owner.parentElement; el && el !== document.body; el = el.parentElement) {
+        const style = getComputedStyle(el);
+        const scrolls = /(auto|scroll)/.test(style.overflowX + style.overflowY);
+        if (scrolls) break;
+        if (/(hidden|clip)/.test(style.overflowX + style.overflowY)) {
+          const clip = el.getBoundingClientRect();
+          if (
+            box.right > clip.right + slack ||
+            box.left < clip.left - slack ||
+            box.bottom > clip.bottom + slack ||
+            box.top < clip.top - slack
+          ) {
+            found.push(describe('is cut off by a box that hides its overflow'));
+          }
+          break;
+        }
+      }
+    }
+    return found;
+  });
+}
+
+/**
+ * Doubles every font size and line height the page's style sheets set in pixels, as Android's
+ * largest font scale does; rules added since the last call are doubled too.
+ */
+export async function doubleFontSizes(page) {
+  await page.evaluate(() => {
+    const done = (window.__doubled ??= new WeakSet());
+    const visit = (rules) => {
+      for (const rule of rules) {
+        if (rule.cssRules) visit(rule.cssRules);
+        if (!rule.style || done.has(rule)) continue;
+        done.add(rule);
+        for (const property of ['font-size', 'line-height']) {
+          const value = rule.style.getPropertyValue(property);
+          const px = /^([\d.]+)px$/.exec(value);
+          if (px) rule.style.setProperty(property, `${Number(px[1]) * 2}px`);
+        }
+      }
+    };
+    for (const sheet of document.styleSheets) {
+      try {
+        visit(sheet.cssRules);
+      } catch {
+        // A sheet from another origin cannot be read; the app has none.
+      }
+    }
+  });
+}
