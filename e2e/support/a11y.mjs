@@ -49,18 +49,21 @@ export async function axeViolations(page, { colorContrast }) {
     .map((v) => `${v.id} (${v.impact}): ${v.help}\n    ${v.nodes.slice(0, 5).join('\n    ')}`);
 }
 
+// The texts the app cuts on purpose, to a line or two with an ellipsis: an upcoming visit's
+// complaint on the dashboard and a card's re-booking hint.
+const CUT_BY_DESIGN = '[data-testid="upcoming-complaint"], [data-testid="rebook-hint"]';
+
 /**
  * Texts on the page that a patient cannot read whole: cut off by an ancestor that hides its
  * overflow, running past the box of their own text element, or past the window's sides. Text
- * that the app cuts on purpose (one-line and two-line limits, drawn with an ellipsis) and text
- * inside a region that scrolls are not counted.
+ * that the app cuts on purpose (`CUT_BY_DESIGN`) and text inside a region that scrolls are not
+ * counted; any other text drawn with an ellipsis is.
  */
 export async function clippedTexts(page) {
-  return page.evaluate(() => {
+  return page.evaluate((CUT_BY_DESIGN) => {
     const found = [];
     const width = document.documentElement.clientWidth;
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    const range = document.createRange();
     const slack = 1.5;
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const text = node.textContent.trim();
@@ -68,22 +71,23 @@ export async function clippedTexts(page) {
       if (!text || !owner || !owner.checkVisibility({ visibilityProperty: true })) continue;
       if (owner.closest('[aria-hidden="true"]')) continue;
       const ownStyle = getComputedStyle(owner);
-      if (ownStyle.textOverflow === 'ellipsis' || ownStyle.webkitLineClamp !== 'none') continue;
-      range.selectNodeContents(node);
-      const box = range.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) continue;
+      const cut = ownStyle.textOverflow === 'ellipsis' || ownStyle.webkitLineClamp !== 'none';
+      if (cut && owner.closest(CUT_BY_DESIGN)) continue;
+      const ownBox = owner.getBoundingClientRect();
+      if (ownBox.width === 0 || ownBox.height === 0) continue;
       const describe = (why) => `"${text.slice(0, 60)}" ${why}`;
-      if (box.right > width + slack || box.left < -slack) {
-        found.push(
-          describe(
-            `runs past the window (${Math.round(box.left)}–${Math.round(box.right)} of ${width})`,
-          ),
-        );
+      // The text element's own box: spaces that hang at the end of a wrapped line do not count.
+      if (ownBox.right > width + slack || ownBox.left < -slack) {
+        const span = `${Math.round(ownBox.left)}–${Math.round(ownBox.right)} of ${width}`;
+        found.push(describe(`runs past the window (${span})`));
         continue;
       }
-      const ownBox = owner.getBoundingClientRect();
-      if (box.right > ownBox.right + slack || box.left < ownBox.left - slack) {
-        found.push(describe('runs past its own text box'));
+      if (cut && owner.scrollHeight > owner.clientHeight + slack) {
+        found.push(describe('is cut short with an ellipsis'));
+        continue;
+      }
+      if (owner.scrollWidth > owner.clientWidth + slack) {
+        found.push(describe(cut ? 'is cut short with an ellipsis' : 'runs past its own text box'));
         continue;
       }
       for (let el = owner.parentElement; el && el !== document.body; el = el.parentElement) {
@@ -93,10 +97,10 @@ export async function clippedTexts(page) {
         if (/(hidden|clip)/.test(style.overflowX + style.overflowY)) {
           const clip = el.getBoundingClientRect();
           if (
-            box.right > clip.right + slack ||
-            box.left < clip.left - slack ||
-            box.bottom > clip.bottom + slack ||
-            box.top < clip.top - slack
+            ownBox.right > clip.right + slack ||
+            ownBox.left < clip.left - slack ||
+            ownBox.bottom > clip.bottom + slack ||
+            ownBox.top < clip.top - slack
           ) {
             found.push(describe('is cut off by a box that hides its overflow'));
           }
@@ -105,7 +109,7 @@ export async function clippedTexts(page) {
       }
     }
     return found;
-  });
+  }, CUT_BY_DESIGN);
 }
 
 /**

@@ -59,7 +59,7 @@ export function AppointmentCard({ appointment, onCancel, onRebook }: Props) {
       )}
       {rebooking && (
         <View style={styles.rebookRow}>
-          <Text style={styles.rebookHint} numberOfLines={2}>
+          <Text style={styles.rebookHint} numberOfLines={2} testID="rebook-hint">
             {rebooking.hint}
           </Text>
           <TouchableOpacity

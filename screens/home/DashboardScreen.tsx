@@ -103,7 +103,7 @@ export function DashboardScreen({ navigation }: TabScreenProps<'Dashboard'>) {
             >
               <View style={styles.rowText}>
                 <Text style={styles.rowDate}>{appointment.appointment_date}</Text>
-                <Text style={styles.rowComplaint} numberOfLines={1}>
+                <Text style={styles.rowComplaint} numberOfLines={1} testID="upcoming-complaint">
                   {appointment.complaint}
                 </Text>
               </View>
@@ -137,6 +137,8 @@ const stylesFor = makeStyles((c) => ({
   content: { padding: 16, paddingBottom: 32 },
   header: {
     flexDirection: 'row',
+    // On a narrow screen (large zoom) the name moves under the logo rather than being squeezed.
+    flexWrap: 'wrap',
     alignItems: 'center',
     backgroundColor: c.primary,
     borderRadius: 16,
@@ -150,7 +152,15 @@ const stylesFor = makeStyles((c) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  clinic: { flex: 1, marginHorizontal: 12, fontSize: 17, fontWeight: '700', color: c.white },
+  clinic: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 120,
+    marginHorizontal: 12,
+    fontSize: 17,
+    fontWeight: '700',
+    color: c.white,
+  },
   welcome: { marginTop: 20, marginBottom: 16 },
   welcomeText: { fontSize: 22, fontWeight: '700', color: c.text },
   patientLine: { fontSize: 14, color: c.textMuted, marginTop: 4 },

@@ -1,4 +1,4 @@
-import { Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { makeStyles, useStyles } from '../../ui/ThemeProvider';
 import type { MeasurementTable as Table } from './recordsRules';
@@ -12,29 +12,33 @@ export function MeasurementTable({ table }: { table: Table }) {
       {table.rows.length === 0 ? (
         <Text style={styles.none}>No values recorded</Text>
       ) : (
-        <View>
-          <View style={[styles.row, styles.headerRow]}>
-            <Text style={[styles.parameterCell, styles.headerText]}>Parameter</Text>
-            <Text style={[styles.eyeCell, styles.headerText]}>OD</Text>
-            <Text style={[styles.eyeCell, styles.headerText]}>OS</Text>
-            <Text style={[styles.eyeCell, styles.headerText]}>OU</Text>
-          </View>
-          {table.rows.map((row) => (
-            <View
-              key={row.key}
-              testID={row.shaded ? 'measurement-row-shaded' : 'measurement-row'}
-              style={[styles.row, row.shaded && styles.shaded]}
-            >
-              <Text style={styles.parameterCell}>
-                {row.parameter}
-                {row.unit !== '' && <Text style={styles.unit}>{row.unit}</Text>}
-              </Text>
-              <Text style={styles.eyeCell}>{row.od}</Text>
-              <Text style={styles.eyeCell}>{row.os}</Text>
-              <Text style={styles.eyeCell}>{row.ou}</Text>
+        // A data table keeps readable columns: on a narrow screen (large zoom) it scrolls
+        // sideways rather than squeezing the values out of their cells.
+        <ScrollView horizontal contentContainerStyle={styles.scrollContent}>
+          <View style={styles.table}>
+            <View style={[styles.row, styles.headerRow]}>
+              <Text style={[styles.parameterCell, styles.headerText]}>Parameter</Text>
+              <Text style={[styles.eyeCell, styles.headerText]}>OD</Text>
+              <Text style={[styles.eyeCell, styles.headerText]}>OS</Text>
+              <Text style={[styles.eyeCell, styles.headerText]}>OU</Text>
             </View>
-          ))}
-        </View>
+            {table.rows.map((row) => (
+              <View
+                key={row.key}
+                testID={row.shaded ? 'measurement-row-shaded' : 'measurement-row'}
+                style={[styles.row, row.shaded && styles.shaded]}
+              >
+                <Text style={styles.parameterCell}>
+                  {row.parameter}
+                  {row.unit !== '' && <Text style={styles.unit}>{row.unit}</Text>}
+                </Text>
+                <Text style={styles.eyeCell}>{row.od}</Text>
+                <Text style={styles.eyeCell}>{row.os}</Text>
+                <Text style={styles.eyeCell}>{row.ou}</Text>
+              </View>
+            ))}
+          </View>
+        </ScrollView>
       )}
     </View>
   );
@@ -56,6 +60,8 @@ const stylesFor = makeStyles((c) => ({
     backgroundColor: c.surfaceMuted,
   },
   none: { color: c.textMuted, paddingHorizontal: 10, paddingVertical: 8, fontSize: 13 },
+  scrollContent: { flexGrow: 1 },
+  table: { flexGrow: 1, minWidth: 300 },
   row: { flexDirection: 'row', paddingHorizontal: 10, paddingVertical: 6 },
   headerRow: { borderBottomWidth: 1, borderBottomColor: c.borderStrong },
   headerText: { fontWeight: '700', fontSize: 12, color: c.textMuted },
