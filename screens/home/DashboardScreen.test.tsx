@@ -90,6 +90,8 @@ test('a screen reader finds the titles as headings and hears each row whole', as
   expect(screen.getByLabelText('2025-03-03, Blurry vision, approved')).toBeTruthy();
   expect(screen.getByLabelText('2025-03-10, Itchy eyes, pending_cancellation')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Notifications' })).toBeTruthy();
+  // The bell's count answer lands inside act.
+  await realPause(100);
 });
 
 test('a failed first load shows 0 and 0 and the fallbacks', async () => {
