@@ -1,3 +1,5 @@
+import { act, screen } from '@testing-library/react-native/pure';
+
 import { fakeAnnouncer } from './platform/fakes/announcer';
 import { fakeAppLifecycle } from './platform/fakes/appLifecycle';
 import { fakeDatePicker } from './platform/fakes/DatePickerDialog';
@@ -30,4 +32,34 @@ beforeEach(() => {
   fakeAnnouncer.reset();
   fakeDeviceCalendar.reset();
   fakeNotifications.reset();
+});
+
+// The tab bar ends a change of tab on two timers: the (faked) native animation's end, 16 ms on,
+// then 32 ms more before it lets the previous screen go, with a state update. A test that ends
+// within those would have that update land outside act (React's "not wrapped in act" warning),
+// or, under load, after the test. Each timer is shorter than the wait that starts after it was
+// set, so when these waits end the tab bar has settled, inside act, before the tree is unmounted.
+const TAB_ANIMATION_END_MS = 20;
+const TAB_RELEASE_MS = 40;
+
+function usesFakeTimers(): boolean {
+  return 'clock' in setTimeout || jest.isMockFunction(setTimeout);
+}
+
+function showsTabBar(): boolean {
+  try {
+    return (
+      screen.root !== null &&
+      screen.root.queryAll((node) => node.props.role === 'tablist').length > 0
+    );
+  } catch {
+    return false; // nothing rendered
+  }
+}
+
+afterEach(async () => {
+  // Under fake timers the tab bar's timers run only when the test moves the clock, inside act.
+  if (usesFakeTimers() || !showsTabBar()) return;
+  await act(() => new Promise((resolve) => setTimeout(resolve, TAB_ANIMATION_END_MS)));
+  await act(() => new Promise((resolve) => setTimeout(resolve, TAB_RELEASE_MS)));
 });
