@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { fakeAnnouncer } from '../platform/fakes/announcer';
 import { fakeGoogle } from '../platform/fakes/googleSignIn';
+import { pressTwiceInOneFrame } from '../test-utils/pressTwice';
 import { renderApp } from '../test-utils/renderApp';
 import {
   startScriptedServer,
@@ -70,6 +71,24 @@ test('while signing in the button shows only a spinner and ignores presses', asy
   release();
   await screen.findByText('Check your email');
   expect(signInRequests()).toHaveLength(1);
+});
+
+test('two presses in one frame start one sign-in', async () => {
+  server.on('POST /auth/google', {
+    json: { otp_required: true, challenge_id: 'c-1', email_masked: 'ju***@example.com' },
+  });
+  fakeGoogle.willSucceed({ idToken: 'id-token-1' });
+  await renderApp({ user: null });
+
+  await pressTwiceInOneFrame(googleButton());
+  await screen.findByText('Check your email');
+  expect(fakeGoogle.calls.filter((call) => call === 'signIn')).toHaveLength(1);
+  expect(signInRequests()).toHaveLength(1);
+
+  // No error from a second sign-in waits behind the code screen for the login screen.
+  await fireEvent.press(screen.getByRole('button', { name: 'Use a different account' }));
+  await screen.findByRole('button', { name: 'Continue with Google' });
+  expect(screen.queryByTestId('login-error')).toBeNull();
 });
 
 test('a failed sign-in shows the server message, and the next press removes it', async () => {

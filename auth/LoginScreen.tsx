@@ -3,6 +3,7 @@
  * sign-in error. The route selection replaces it once the auth state has a user or a challenge.
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Logo } from '../ui/Logo';
@@ -18,6 +19,17 @@ export function LoginScreen() {
   const { signIn, signingIn, error } = useAuth();
   const showError = typeof error === 'string' && error !== '';
   useAnnouncement(showError ? error : undefined);
+  // Set at once, so that a second press before the button is drawn disabled starts nothing.
+  const pressed = useRef(false);
+  const startSignIn = async () => {
+    if (pressed.current) return;
+    pressed.current = true;
+    try {
+      await signIn();
+    } finally {
+      pressed.current = false;
+    }
+  };
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} bounces={false}>
@@ -50,7 +62,7 @@ export function LoginScreen() {
           accessibilityLabel={GOOGLE_LABEL}
           accessibilityState={{ disabled: signingIn, busy: signingIn }}
           disabled={signingIn}
-          onPress={() => void signIn()}
+          onPress={() => void startSignIn()}
           style={({ pressed }) => [
             styles.googleButton,
             signingIn ? styles.busy : pressed && styles.pressed,
