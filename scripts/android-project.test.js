@@ -279,6 +279,10 @@ test('the launcher icon is the padded logo on white, with a one-colour layer for
   // The one-colour layer is not the coloured one.
   assert.ok(pictureDistance(scaled(colourLayers)(432), scaled(shapeLayers)(432)) > SAME_PICTURE);
   // Older launchers get the plain logo, not the template's picture.
+  const logo = (size) => drawPixels(size, size / 512, colourLayers);
+  for (const name of ['ic_launcher', 'ic_launcher_round']) {
+    assert.ok(distanceFromExpected(res(`mipmap-xxxhdpi/${name}.webp`), logo) < SAME_PICTURE, name);
+  }
   const legacy = readPng(fs.readFileSync(res('mipmap-xxxhdpi/ic_launcher.webp')));
   assert.ok(
     pictureDistance(legacy.pixels, templatePicture('mipmap-xxxhdpi/ic_launcher.webp', 192)) >
@@ -299,9 +303,10 @@ test('visit reminders carry the one-colour logo in the status bar, not the launc
     /<meta-data android:name="expo\.modules\.notifications\.default_notification_color" android:resource="@color\/notification_icon_color"\/>/,
   );
   assert.match(read('app/src/main/res/values/colors.xml'), /"notification_icon_color">#2bbca2</i);
-  for (const density of ['mdpi', 'xxxhdpi']) {
-    const icon = readPng(fs.readFileSync(res(`drawable-${density}/notification_icon.png`)));
-    assert.ok(icon.width > 0, density);
+  const shape = (size) => drawPixels(size, (ICON_SCALE * size) / 1024, shapeLayers);
+  for (const density of ['xhdpi', 'xxxhdpi']) {
+    const icon = res(`drawable-${density}/notification_icon.png`);
+    assert.ok(distanceFromExpected(icon, shape) < SAME_PICTURE, density);
   }
 });
 
