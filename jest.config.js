@@ -12,8 +12,10 @@ module.exports = {
     // node --test scripts (the Android project check) run on their own, not in Jest
     '<rootDir>/scripts/',
     '<rootDir>/dist',
+    // temporary files, such as the prebuild check's copy of the project when TMPDIR points here
+    '<rootDir>/.tmp/',
   ],
-  modulePathIgnorePatterns: ['<rootDir>/server/', '<rootDir>/dist'],
+  modulePathIgnorePatterns: ['<rootDir>/server/', '<rootDir>/dist', '<rootDir>/.tmp/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-google-signin|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-view-shot))',
   ],
