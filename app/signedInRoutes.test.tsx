@@ -88,4 +88,23 @@ describe('in the browser, a deferred route', () => {
     expect(screen.getByText('Signed-in part')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(1);
   });
+
+  function SignedInPart() {
+    return <Text>Signed-in part</Text>;
+  }
+
+  test('a failed fetch keeps the spinner and is tried again, instead of breaking the app', async () => {
+    let calls = 0;
+    const load = jest.fn(async () => {
+      calls += 1;
+      if (calls === 1) throw new Error('Loading chunk failed');
+      return SignedInPart;
+    });
+    const Route = deferred(load, { retryDelayMs: 10 })();
+    await render(<Route />);
+    expect(screen.getByTestId('route-loading')).toBeOnTheScreen();
+
+    expect(await screen.findByText('Signed-in part')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });
