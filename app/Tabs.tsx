@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 
+import Ionicons, { type IoniconName } from '../ui/Ionicons';
 import { AppointmentsScreen } from '../screens/appointments/AppointmentsScreen';
 import { useReminderTaps } from '../screens/appointments/useReminderTaps';
 import { DashboardScreen } from '../screens/home/DashboardScreen';
@@ -14,7 +14,7 @@ import { TabScreenLayout } from './TabScreenLayout';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
-export const TAB_ICONS: Record<keyof TabParamList, keyof typeof Ionicons.glyphMap> = {
+export const TAB_ICONS: Record<keyof TabParamList, IoniconName> = {
   Dashboard: 'home-outline',
   Appointments: 'calendar-outline',
   MedicalRecords: 'medkit-outline',

@@ -2,10 +2,10 @@
  * The first screen of a patient who is not signed in: one action, Google sign-in, and the last
  * sign-in error. The route selection replaces it once the auth state has a user or a challenge.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import Ionicons from '../ui/Ionicons';
 import { Logo } from '../ui/Logo';
 import { useAnnouncement } from '../ui/useAnnouncement';
 import { makeStyles, useStyles, useTheme } from '../ui/ThemeProvider';

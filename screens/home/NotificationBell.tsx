@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { FlatList, Modal, Pressable, RefreshControl, Text, View } from 'react-native';
 
+import Ionicons from '../../ui/Ionicons';
 import type { Identifier } from '../../api/operations';
 import {
   getNotifications,

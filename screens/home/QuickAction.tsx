@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, Text } from 'react-native';
 
+import Ionicons, { type IoniconName } from '../../ui/Ionicons';
 import { makeStyles, useStyles, useTheme } from '../../ui/ThemeProvider';
 
 type Props = {
-  icon: keyof typeof Ionicons.glyphMap;
+  icon: IoniconName;
   label: string;
   onPress: () => void;
 };
