@@ -105,9 +105,7 @@ export function NotificationBell() {
           <Ionicons name="notifications-outline" size={24} color={colors.white} />
           {badge !== undefined && (
             <View style={styles.badge} testID="unread-badge">
-              <Text style={styles.badgeText} maxFontSizeMultiplier={1.5}>
-                {badge}
-              </Text>
+              <Text style={styles.badgeText}>{badge}</Text>
             </View>
           )}
         </View>
@@ -181,8 +179,9 @@ const stylesFor = makeStyles((c) => ({
     position: 'absolute',
     top: -2,
     right: -4,
+    // Grows with large text rather than cutting the count.
     minWidth: 18,
-    height: 18,
+    minHeight: 18,
     borderRadius: 9,
     paddingHorizontal: 4,
     backgroundColor: c.badgeRose,
