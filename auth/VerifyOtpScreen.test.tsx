@@ -286,3 +286,38 @@ test('"Use a different account" waits while a code is being verified', async () 
   await screen.findByText('The code is not correct.');
   expect(screen.getByRole('button', { name: 'Use a different account' })).toBeEnabled();
 });
+
+test.each([
+  // Most keyboards report Backspace before the text change it makes.
+  ['the key before the change', 'key-first'],
+  // Inside an Android keyboard's batch edit (a selected digit deleted by committing no text) the
+  // change is reported first and the key only when the batch ends.
+  ['the change before the key', 'change-first'],
+] as const)(
+  'Backspace over a selected digit, with %s, empties that box only; the next one goes back',
+  async (_name, order) => {
+    await openCodeScreen();
+    await typeCode('123');
+    expect(boxValues()).toEqual(['1', '2', '3', '', '', '']);
+
+    const backspace = async (n: number, deletes: boolean) => {
+      const key = () => fireEvent(box(n), 'keyPress', { nativeEvent: { key: 'Backspace' } });
+      if (order === 'key-first' || !deletes) await key();
+      if (deletes) await fireEvent.changeText(box(n), '');
+      if (order === 'change-first' && deletes) await key();
+    };
+    await fireEvent(box(3), 'focus');
+    await backspace(3, true);
+    expect(boxValues()).toEqual(['1', '2', '', '', '', '']);
+
+    // In the box now empty, Backspace deletes nothing there: the box before it is emptied.
+    await backspace(3, false);
+    expect(boxValues()).toEqual(['1', '', '', '', '', '']);
+
+    // A letter in the empty box changes nothing, and Backspace there still goes back.
+    await fireEvent(box(2), 'keyPress', { nativeEvent: { key: 'a' } });
+    await fireEvent.changeText(box(2), 'a');
+    await backspace(2, false);
+    expect(boxValues()).toEqual(['', '', '', '', '', '']);
+  },
+);

@@ -54,6 +54,12 @@ export function VerifyOtpScreen() {
   const inputs = useRef<(TextInput | null)[]>([]);
   // A digit key already handled, whose change event (if one follows) must not count again.
   const handledKey = useRef<HandledKey>(null);
+  // Backspace is reported before the change it makes by most keyboards, but after it inside an
+  // Android keyboard's batch edit. The box a Backspace key was just seen in, and the box that a
+  // change emptied with no Backspace before it: a Backspace that then arrives for that box is the
+  // same deletion and must not also empty the box before it.
+  const backspaceSeen = useRef<number | null>(null);
+  const emptiedBeforeKey = useRef<number | null>(null);
   // A focus move that has to wait until the boxes are editable again.
   const pendingFocus = useRef<number | null>(null);
 
@@ -145,6 +151,9 @@ export function VerifyOtpScreen() {
     (index: number, text: string) => {
       const echo = echoesHandledKey(handledKey.current, boxesRef.current, index, text);
       handledKey.current = null;
+      const emptied = boxesRef.current[index] !== '' && text.replace(/[^0-9]/g, '') === '';
+      emptiedBeforeKey.current = emptied && backspaceSeen.current !== index ? index : null;
+      backspaceSeen.current = null;
       if (!echo) apply(changeBox(boxesRef.current, index, text));
     },
     [apply],
@@ -155,6 +164,10 @@ export function VerifyOtpScreen() {
     (index: number, key: string) => {
       // Read-only boxes still see keys in the browser; nothing changes while verifying.
       if (submittingRef.current) return false;
+      const sameDeletion = key === 'Backspace' && emptiedBeforeKey.current === index;
+      emptiedBeforeKey.current = null;
+      backspaceSeen.current = key === 'Backspace' ? index : null;
+      if (sameDeletion) return false;
       const change = keyPress(boxesRef.current, index, key);
       handledKey.current = change && key !== 'Backspace' ? { index, key } : null;
       apply(change);
