@@ -315,6 +315,22 @@ test('the committed logo pictures are the ones scripts/draw-logo.js draws', () =
   for (const [name, bytes] of Object.entries(drawAll())) {
     assert.ok(bytes.equals(fs.readFileSync(path.join(root, 'assets', 'images', name))), name);
   }
+  // PNG colours are not premultiplied: the half-covered pixels of the mark's outer edge keep
+  // its teal (the one-colour layer's white), or the edge shows a dark rim on white.
+  for (const [name, colour] of [
+    ['eyelogo.png', [43, 188, 162]],
+    ['adaptive-icon-monochrome.png', [255, 255, 255]],
+  ]) {
+    const { pixels } = readPng(fs.readFileSync(path.join(root, 'assets', 'images', name)));
+    let edge = 0;
+    for (let i = 0; i < pixels.length; i += 4) {
+      if (pixels[i + 3] === 0 || pixels[i + 3] === 255) continue;
+      edge += 1;
+      const off = colour.map((c, k) => Math.abs(pixels[i + k] - c));
+      assert.ok(Math.max(...off) <= 2, `${name}: edge pixel ${i / 4} is ${pixels.slice(i, i + 4)}`);
+    }
+    assert.ok(edge > 0, name);
+  }
 });
 
 test('the build service profiles: a development client, testers, and the store with its version code', () => {

@@ -48,11 +48,13 @@ function drawPixels(size, scale, layers) {
       px[o + 3] = Math.round(px[o + 3] * inv);
       return;
     }
-    const [r, g, b] = colour;
-    px[o] = Math.round(px[o] * inv + r * a);
-    px[o + 1] = Math.round(px[o + 1] * inv + g * a);
-    px[o + 2] = Math.round(px[o + 2] * inv + b * a);
-    px[o + 3] = Math.round(px[o + 3] * inv + 255 * a);
+    // "Over" with straight (not premultiplied) colours, as PNG stores them.
+    const below = (px[o + 3] / 255) * inv;
+    const alpha = a + below;
+    colour.forEach((c, k) => {
+      px[o + k] = Math.round((c * a + px[o + k] * below) / alpha);
+    });
+    px[o + 3] = Math.round(alpha * 255);
   };
   // Coverage by 4x4 supersampling for smooth edges.
   for (const [inside, colour] of layers) {
