@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { BookAppointmentScreen } from '../screens/appointments/BookAppointmentScreen';
 import type { MainStackParamList } from './navigation';
 import { Tabs } from './Tabs';
+import { WrappingHeaderTitle } from './WrappingLabels';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
 
@@ -13,7 +14,7 @@ export function AuthenticatedStack() {
       <Stack.Screen
         name="BookAppointment"
         component={BookAppointmentScreen}
-        options={{ title: 'Book Appointment' }}
+        options={{ title: 'Book Appointment', headerTitle: WrappingHeaderTitle }}
       />
     </Stack.Navigator>
   );

@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { WrappingHeaderTitle } from './WrappingLabels';
 import type { RootStackParamList } from './navigation';
 import { CompleteProfileScreen } from '../screens/profile/CompleteProfileScreen';
 import { AuthenticatedStack } from './AuthenticatedStack';
@@ -24,6 +25,7 @@ export function SignedInNavigator({ route }: { route: 'CompleteProfile' | 'Main'
             options={{
               headerShown: true,
               title: 'Complete Profile',
+              headerTitle: WrappingHeaderTitle,
               headerBackVisible: false,
               headerLeft: () => null,
               gestureEnabled: false,

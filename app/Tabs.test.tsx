@@ -6,9 +6,11 @@ import {
   screen,
   within,
 } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { renderApp } from '../test-utils/renderApp';
 import { startScriptedServer, type ScriptedServer } from '../test-utils/scriptedServer';
+import { colors } from '../ui/theme';
 import { TAB_ICONS } from './Tabs';
 
 let server: ScriptedServer;
@@ -63,4 +65,44 @@ test('the tab screens behind the one in front are left out for assistive technol
   // Still there, with its state, only hidden.
   const signOut = screen.getByText('Sign Out', { includeHiddenElements: true });
   expect(isHiddenFromAccessibility(signOut)).toBe(true);
+});
+
+type Element = ReturnType<typeof screen.getByText>;
+
+/** The nearest host element above `element` that `match` accepts. */
+function hostAbove(element: Element, match: (props: Element['props']) => boolean) {
+  for (let node = element.parent; node; node = node.parent) {
+    if (typeof node.type === 'string' && match(node.props)) return node;
+  }
+  throw new Error('no such element above');
+}
+
+test('large text: tab titles wrap instead of being cut, in the tab tints, and the bar grows with them', async () => {
+  await renderApp();
+  await settle();
+  for (const [title, tint] of [
+    ['Dashboard', colors.accent],
+    ['Appointments', colors.tabInactive],
+    ['Records', colors.tabInactive],
+    ['Profile', colors.tabInactive],
+  ]) {
+    const label = within(tab(title)).getByText(title);
+    expect(label.props.numberOfLines).toBeUndefined();
+    expect(StyleSheet.flatten(label.props.style).color).toBe(tint);
+  }
+  // No fixed height: the bar's own height gives way to a minimum, as tall as the usual bar.
+  const tablist = hostAbove(tab('Dashboard'), (props) => props.role === 'tablist');
+  const bar = StyleSheet.flatten(hostAbove(tablist, (props) => Boolean(props.style)).props.style);
+  expect(typeof bar.height).not.toBe('number');
+  expect(bar.minHeight).toBeGreaterThanOrEqual(49);
+});
+
+test('large text: the booking screen header title wraps and is a heading', async () => {
+  server.on('GET /appointments/calendar', { json: {} });
+  await renderApp();
+  await settle();
+  await fireEvent.press(screen.getByRole('button', { name: 'Book Appointment' }));
+  await settle();
+  const title = screen.getByRole('heading', { name: 'Book Appointment' });
+  expect(title.props.numberOfLines).toBeUndefined();
 });

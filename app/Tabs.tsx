@@ -1,6 +1,8 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
+import { Platform } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import Ionicons, { type IoniconName } from '../ui/Ionicons';
 import { AppointmentsScreen } from '../screens/appointments/AppointmentsScreen';
@@ -11,6 +13,7 @@ import { MedicalRecordsScreen } from '../screens/records/MedicalRecordsScreen';
 import { useTheme } from '../ui/ThemeProvider';
 import type { MainStackParamList, TabParamList } from './navigation';
 import { TabScreenLayout } from './TabScreenLayout';
+import { TabLabel } from './WrappingLabels';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -21,8 +24,29 @@ export const TAB_ICONS: Record<keyof TabParamList, IoniconName> = {
   Profile: 'person-outline',
 };
 
+const TAB_TITLES: Record<keyof TabParamList, string> = {
+  Dashboard: 'Dashboard',
+  Appointments: 'Appointments',
+  MedicalRecords: 'Records',
+  Profile: 'Profile',
+};
+const TAB_ORDER = Object.keys(TAB_TITLES) as (keyof TabParamList)[];
+
+// The bar's height at normal text size (the navigation library's own); with large text it grows.
+const TAB_BAR_HEIGHT = 49;
+
+/**
+ * A tab's spoken name: its title. On iOS the library's own "title, tab, n of m", which it forms
+ * only for a label given as text.
+ */
+function tabName(route: keyof TabParamList): string | undefined {
+  if (Platform.OS !== 'ios') return undefined;
+  return `${TAB_TITLES[route]}, tab, ${TAB_ORDER.indexOf(route) + 1} of ${TAB_ORDER.length}`;
+}
+
 export function Tabs({ navigation }: NativeStackScreenProps<MainStackParamList, 'Tabs'>) {
   const { colors } = useTheme();
+  const insets = useSafeAreaInsets();
   // A tapped visit reminder opens the appointment list.
   useReminderTaps(
     useCallback(() => navigation.navigate('Tabs', { screen: 'Appointments' }), [navigation]),
@@ -34,6 +58,14 @@ export function Tabs({ navigation }: NativeStackScreenProps<MainStackParamList, 
         headerShown: false,
         tabBarActiveTintColor: colors.accent,
         tabBarInactiveTintColor: colors.tabInactive,
+        title: TAB_TITLES[route.name],
+        // Our own label, which wraps. The bar follows its content: the library's padding for the
+        // navigation bar below stays, its fixed height gives way to a minimum.
+        tabBarLabel: TabLabel,
+        tabBarAccessibilityLabel: tabName(route.name),
+        // Tabs share the row by their labels' widths, so a long title takes more of it.
+        tabBarItemStyle: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
+        tabBarStyle: { height: 'auto', minHeight: TAB_BAR_HEIGHT + insets.bottom },
         // The glyph is drawn, not read: a tab's name is its title alone.
         tabBarIcon: ({ color, size }) => (
           <Ionicons
@@ -49,11 +81,7 @@ export function Tabs({ navigation }: NativeStackScreenProps<MainStackParamList, 
     >
       <Tab.Screen name="Dashboard" component={DashboardScreen} />
       <Tab.Screen name="Appointments" component={AppointmentsScreen} />
-      <Tab.Screen
-        name="MedicalRecords"
-        component={MedicalRecordsScreen}
-        options={{ title: 'Records' }}
-      />
+      <Tab.Screen name="MedicalRecords" component={MedicalRecordsScreen} />
       <Tab.Screen name="Profile" component={ProfileScreen} />
     </Tab.Navigator>
   );

@@ -2,8 +2,6 @@
 // out in 206 CSS pixels), and every screen with each font size doubled, as at Android's largest
 // font scale. No text may be cut off or run past its box or the window; a screenshot of each.
 import assert from 'node:assert/strict';
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 
 import { clippedTexts, doubleFontSizes } from './support/a11y.mjs';
 import { walkEveryScreen } from './support/screens.mjs';
@@ -11,16 +9,12 @@ import { scenario } from './support/scenario.mjs';
 
 function fitOnEveryScreen(s, { before } = {}) {
   const faults = [];
-  const known = new Set();
   return {
     faults,
     async visit(screen) {
       if (before) await before();
       await s.shot(screen);
-      const texts = await clippedTexts(s.page);
-      for (const fault of texts.found) faults.push(`${screen}: ${fault}`);
-      for (const fault of texts.known) known.add(fault);
-      writeFileSync(join(s.artifacts, 'known-faults.txt'), [...known].join('\n') + '\n');
+      for (const fault of await clippedTexts(s.page)) faults.push(`${screen}: ${fault}`);
     },
   };
 }

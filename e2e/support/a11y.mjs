@@ -53,11 +53,6 @@ export async function axeViolations(page, { colorContrast }) {
 // complaint on the dashboard and a card's re-booking hint.
 const CUT_BY_DESIGN = '[data-testid="upcoming-complaint"], [data-testid="rebook-hint"]';
 
-// Known, not yet fixed: the navigation library draws the bottom tab labels and the stack
-// header's title on one line with an ellipsis, which large text cuts ("Appoi…"). These are
-// reported apart (`known`) so that they stay visible without failing every other check.
-const KNOWN_CUT = '[role="tab"], [role="heading"]';
-
 /**
  * Texts on the page that a patient cannot read whole: cut off by an ancestor that hides its
  * overflow, running past the box of their own text element, or past the window's sides. Text
@@ -65,68 +60,70 @@ const KNOWN_CUT = '[role="tab"], [role="heading"]';
  * counted; any other text drawn with an ellipsis is.
  */
 export async function clippedTexts(page) {
-  return page.evaluate(
-    ([CUT_BY_DESIGN, KNOWN_CUT]) => {
-      const found = [];
-      const known = [];
-      const width = document.documentElement.clientWidth;
-      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-      const slack = 1.5;
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        const text = node.textContent.trim();
-        const owner = node.parentElement;
-        if (!text || !owner || !owner.checkVisibility({ visibilityProperty: true })) continue;
-        if (owner.closest('[aria-hidden="true"]')) continue;
-        const ownStyle = getComputedStyle(owner);
-        const cut = ownStyle.textOverflow === 'ellipsis' || ownStyle.webkitLineClamp !== 'none';
-        if (cut && owner.closest(CUT_BY_DESIGN)) continue;
-        const report = cut && owner.closest(KNOWN_CUT) ? known : found;
-        const ownBox = owner.getBoundingClientRect();
-        if (ownBox.width === 0 || ownBox.height === 0) continue;
-        const describe = (why) => `"${text.slice(0, 60)}" ${why}`;
-        // A table that scrolls sideways holds its columns past the window's edge on purpose.
-        let sideways = false;
-        for (let el = owner.parentElement; el && !sideways; el = el.parentElement) {
-          sideways = /(auto|scroll)/.test(getComputedStyle(el).overflowX);
-        }
-        // The text element's own box: spaces that hang at the end of a wrapped line do not count.
-        if (!sideways && (ownBox.right > width + slack || ownBox.left < -slack)) {
-          const span = `${Math.round(ownBox.left)}–${Math.round(ownBox.right)} of ${width}`;
-          report.push(describe(`runs past the window (${span})`));
+  return page.evaluate((CUT_BY_DESIGN) => {
+    const found = [];
+    const width = document.documentElement.clientWidth;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    const slack = 1.5;
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent.trim();
+      const owner = node.parentElement;
+      if (!text || !owner || !owner.checkVisibility({ visibilityProperty: true })) continue;
+      if (owner.closest('[aria-hidden="true"]')) continue;
+      const ownStyle = getComputedStyle(owner);
+      const cut = ownStyle.textOverflow === 'ellipsis' || ownStyle.webkitLineClamp !== 'none';
+      if (cut && owner.closest(CUT_BY_DESIGN)) continue;
+      const ownBox = owner.getBoundingClientRect();
+      if (ownBox.width === 0 || ownBox.height === 0) continue;
+      const describe = (why) => `"${text.slice(0, 60)}" ${why}`;
+      // A table that scrolls sideways holds its columns past the window's edge on purpose.
+      let sideways = false;
+      for (let el = owner.parentElement; el && !sideways; el = el.parentElement) {
+        sideways = /(auto|scroll)/.test(getComputedStyle(el).overflowX);
+      }
+      // The text element's own box: spaces that hang at the end of a wrapped line do not count.
+      if (!sideways && (ownBox.right > width + slack || ownBox.left < -slack)) {
+        const span = `${Math.round(ownBox.left)}–${Math.round(ownBox.right)} of ${width}`;
+        found.push(describe(`runs past the window (${span})`));
+        continue;
+      }
+      // A control's text stays inside the control: a label wider than its tab runs over the next.
+      const control = owner.closest('[role="tab"], [role="button"], [role="link"]');
+      if (control && !sideways) {
+        const box = control.getBoundingClientRect();
+        if (ownBox.right > box.right + slack || ownBox.left < box.left - slack) {
+          found.push(describe('runs out of its control'));
           continue;
-        }
-        if (cut && owner.scrollHeight > owner.clientHeight + slack) {
-          report.push(describe('is cut short with an ellipsis'));
-          continue;
-        }
-        if (owner.scrollWidth > owner.clientWidth + slack) {
-          report.push(
-            describe(cut ? 'is cut short with an ellipsis' : 'runs past its own text box'),
-          );
-          continue;
-        }
-        for (let el = owner.parentElement; el && el !== document.body; el = el.parentElement) {
-          const style = getComputedStyle(el);
-          const scrolls = /(auto|scroll)/.test(style.overflowX + style.overflowY);
-          if (scrolls) break;
-          if (/(hidden|clip)/.test(style.overflowX + style.overflowY)) {
-            const clip = el.getBoundingClientRect();
-            if (
-              ownBox.right > clip.right + slack ||
-              ownBox.left < clip.left - slack ||
-              ownBox.bottom > clip.bottom + slack ||
-              ownBox.top < clip.top - slack
-            ) {
-              report.push(describe('is cut off by a box that hides its overflow'));
-            }
-            break;
-          }
         }
       }
-      return { found, known };
-    },
-    [CUT_BY_DESIGN, KNOWN_CUT],
-  );
+      if (cut && owner.scrollHeight > owner.clientHeight + slack) {
+        found.push(describe('is cut short with an ellipsis'));
+        continue;
+      }
+      if (owner.scrollWidth > owner.clientWidth + slack) {
+        found.push(describe(cut ? 'is cut short with an ellipsis' : 'runs past its own text box'));
+        continue;
+      }
+      for (let el = owner.parentElement; el && el !== document.body; el = el.parentElement) {
+        const style = getComputedStyle(el);
+        const scrolls = /(auto|scroll)/.test(style.overflowX + style.overflowY);
+        if (scrolls) break;
+        if (/(hidden|clip)/.test(style.overflowX + style.overflowY)) {
+          const clip = el.getBoundingClientRect();
+          if (
+            ownBox.right > clip.right + slack ||
+            ownBox.left < clip.left - slack ||
+            ownBox.bottom > clip.bottom + slack ||
+            ownBox.top < clip.top - slack
+          ) {
+            found.push(describe('is cut off by a box that hides its overflow'));
+          }
+          break;
+        }
+      }
+    }
+    return found;
+  }, CUT_BY_DESIGN);
 }
 
 /**

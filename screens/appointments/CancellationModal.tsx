@@ -111,7 +111,8 @@ const stylesFor = makeStyles((c) => ({
     justifyContent: 'center',
   },
   backButton: { backgroundColor: c.chipIdle, marginRight: 8 },
-  backText: { color: c.textBody, fontWeight: '600', textAlign: 'center' },
+  // The labels take the button's width: at large text a long word breaks inside the button.
+  backText: { color: c.textBody, fontWeight: '600', textAlign: 'center', alignSelf: 'stretch' },
   submitButton: { backgroundColor: c.error, marginLeft: 8 },
-  submitText: { color: c.white, fontWeight: '600', textAlign: 'center' },
+  submitText: { color: c.white, fontWeight: '600', textAlign: 'center', alignSelf: 'stretch' },
 }));

@@ -41,5 +41,13 @@ const stylesFor = makeStyles((c) => ({
     elevation: 2,
   },
   pressed: { opacity: 0.7 },
-  label: { marginTop: 8, fontSize: 14, fontWeight: '700', color: c.text },
+  // As wide as the tile, so a word longer than the tile breaks inside it at large text.
+  label: {
+    marginTop: 8,
+    fontSize: 14,
+    fontWeight: '700',
+    color: c.text,
+    textAlign: 'center',
+    alignSelf: 'stretch',
+  },
 }));
