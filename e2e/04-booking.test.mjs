@@ -13,6 +13,7 @@ import {
   openTab,
   scenario,
 } from './support/scenario.mjs';
+import { clinicMonth, dateInWords, MONTHS } from './support/dates.mjs';
 
 const CARLOS = 'carlos.mendoza@example.com';
 const DOT = {
@@ -23,42 +24,11 @@ const DOT = {
 };
 const COMPLAINT = 'Blurred vision when reading at night';
 
-const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
-/** "Thursday, 24 December 2026": how a calendar day's name begins. */
-function dateInWords(date) {
-  const [y, m, d] = date.split('-').map(Number);
-  const weekday = WEEKDAYS[new Date(Date.UTC(y, m - 1, d)).getUTCDay()];
-  return `${weekday}, ${d} ${MONTHS[m - 1]} ${y}`;
-}
-
 const STATUS_WORDS = {
   available: 'available',
   full: 'fully booked',
   unavailable: 'doctor unavailable',
   closed: 'closed',
-};
-
-/** The clinic's month (UTC+08:00), or one `offset` months after it. */
-const clinicMonth = (offset = 0) => {
-  const now = new Date(Date.now() + 8 * 60 * 60_000);
-  return new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + offset, 1))
-    .toISOString()
-    .slice(0, 7);
 };
 
 scenario('04-booking', async (s) => {

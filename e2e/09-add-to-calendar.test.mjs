@@ -9,41 +9,10 @@ import { join } from 'node:path';
 import ICAL from 'ical.js';
 
 import { apiAs, chooseGoogleAccount, openLogin, openTab, scenario } from './support/scenario.mjs';
+import { CLINIC_OFFSET_MS, clinicMonth, dateInWords } from './support/dates.mjs';
 
 const CARLOS = 'carlos.mendoza@example.com';
 const COMPLAINT = 'Eyes water in the wind, and itch';
-const CLINIC_OFFSET_MS = 8 * 60 * 60 * 1000;
-
-const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
-/** How the booking calendar names a day: "Wednesday, 23 December 2026". */
-function dateInWords(date) {
-  const [y, m, d] = date.split('-').map(Number);
-  const weekday = WEEKDAYS[new Date(Date.UTC(y, m - 1, d)).getUTCDay()];
-  return `${weekday}, ${d} ${MONTHS[m - 1]} ${y}`;
-}
-
-/** The clinic's month (UTC+08:00), as the booking calendar opens on it, or a later one. */
-const clinicMonth = (offset = 0) => {
-  const now = new Date(Date.now() + CLINIC_OFFSET_MS);
-  return new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + offset, 1))
-    .toISOString()
-    .slice(0, 7);
-};
 
 /** The one event of an .ics text, read back by an independent parser. */
 function readEvent(text) {
