@@ -87,8 +87,9 @@ export async function clippedTexts(page) {
         found.push(describe(`runs past the window (${span})`));
         continue;
       }
-      // A control's text stays inside the control: a label wider than its tab runs over the next.
-      const control = owner.closest('[role="tab"], [role="button"], [role="link"]');
+      // A control's text stays inside the control (a label wider than its tab runs over the
+      // next), and so does the text of anything read as one element, such as a counter card.
+      const control = owner.closest('[role="tab"], [role="button"], [role="link"], [aria-label]');
       if (control && !sideways) {
         const box = control.getBoundingClientRect();
         if (ownBox.right > box.right + slack || ownBox.left < box.left - slack) {

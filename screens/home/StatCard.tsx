@@ -19,6 +19,7 @@ const stylesFor = makeStyles((c) => ({
     backgroundColor: c.white,
     borderRadius: 12,
     paddingVertical: 14,
+    paddingHorizontal: 4,
     alignItems: 'center',
     shadowColor: c.shadow,
     shadowOpacity: 0.2,
@@ -26,6 +27,20 @@ const stylesFor = makeStyles((c) => ({
     shadowOffset: { width: 0, height: 1 },
     elevation: 2,
   },
-  value: { fontSize: 24, fontWeight: '700', color: c.accent },
-  label: { fontSize: 12, color: c.textMuted, marginTop: 4 },
+  // Both lines take the card's width: at large text a long word breaks inside the card instead
+  // of running past its sides.
+  value: {
+    fontSize: 24,
+    fontWeight: '700',
+    color: c.accent,
+    textAlign: 'center',
+    alignSelf: 'stretch',
+  },
+  label: {
+    fontSize: 12,
+    color: c.textMuted,
+    marginTop: 4,
+    textAlign: 'center',
+    alignSelf: 'stretch',
+  },
 }));
