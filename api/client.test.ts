@@ -77,6 +77,22 @@ describe('bearer token', () => {
     expect(warn).toHaveBeenCalledWith('Error reading token:', expect.any(Error));
     expect(lines()).toEqual(['📤 SENDING TOKEN: NO TOKEN FOUND']);
   });
+
+  test('the read warning never quotes what the store says, only the kind of failure', async () => {
+    const failure = Object.assign(new Error('could not decode "tok-secret-42"'), {
+      code: 'ERR_SECURESTORE_DECODE',
+    });
+    fakeSecureStore.fail('get', failure);
+    server.on('GET /dashboard', { json: {} });
+    await api.getDashboard();
+    expect(warn).toHaveBeenCalledTimes(1);
+    const [prefix, logged] = warn.mock.calls[0];
+    expect(prefix).toBe('Error reading token:');
+    expect(String(logged)).toContain('ERR_SECURESTORE_DECODE');
+    expect(JSON.stringify([String(logged), (logged as Error).stack])).not.toContain(
+      'tok-secret-42',
+    );
+  });
 });
 
 describe('failures', () => {

@@ -52,6 +52,21 @@ export function configureApiClientForTests(options: { baseUrl?: string; timeoutM
   if ('timeoutMs' in options) timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
 }
 
+/**
+ * What a failed token read may put in the log: the failure's name and code. Its message is left
+ * out, since a store's error text could quote what it read.
+ */
+function readFailure(error: unknown): Error {
+  const { name, code } = (typeof error === 'object' && error !== null ? error : {}) as {
+    name?: unknown;
+    code?: unknown;
+  };
+  const kind = [typeof name === 'string' ? name : 'Error', typeof code === 'string' ? code : '']
+    .filter((part) => part !== '')
+    .join(' ');
+  return new Error(`secure store read failed (${kind})`);
+}
+
 /** The headers of one request: the bearer token read afresh from the secure store, if any. */
 async function requestHeaders(hasBody: boolean): Promise<Record<string, string>> {
   const headers: Record<string, string> = { Accept: 'application/json, text/plain, */*' };
@@ -60,7 +75,7 @@ async function requestHeaders(hasBody: boolean): Promise<Record<string, string>>
   try {
     token = await secureStore.getItem(TOKEN_KEY);
   } catch (error) {
-    console.warn('Error reading token:', error);
+    console.warn('Error reading token:', readFailure(error));
   }
   const present = typeof token === 'string' && token !== '';
   console.log('📤 SENDING TOKEN:', present ? 'Token exists' : 'NO TOKEN FOUND');

@@ -2,10 +2,11 @@
 import type { SecureStore } from '../types';
 
 const values = new Map<string, string>();
-const failing = new Set<'get' | 'set' | 'delete'>();
+const failing = new Map<'get' | 'set' | 'delete', Error | undefined>();
 
 function check(op: 'get' | 'set' | 'delete', key: string) {
-  if (failing.has(op)) throw new Error(`secure store ${op} failed for ${key}`);
+  if (!failing.has(op)) return;
+  throw failing.get(op) ?? new Error(`secure store ${op} failed for ${key}`);
 }
 
 export const secureStore: SecureStore = {
@@ -37,9 +38,9 @@ export const fakeSecureStore = {
   has(key: string): boolean {
     return values.has(key);
   },
-  /** Makes every call of the given kind fail until reset. */
-  fail(op: 'get' | 'set' | 'delete') {
-    failing.add(op);
+  /** Makes every call of the given kind fail until reset, with `error` when one is given. */
+  fail(op: 'get' | 'set' | 'delete', error?: Error) {
+    failing.set(op, error);
   },
   heal(op: 'get' | 'set' | 'delete') {
     failing.delete(op);
