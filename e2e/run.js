@@ -12,26 +12,14 @@
 // (say the test command and a developer) never serve each other's build.
 const { spawn } = require('node:child_process');
 const fs = require('node:fs');
-const net = require('node:net');
 const path = require('node:path');
 
 const { exportBundle } = require('../scripts/export');
+const { freePort } = require('../scripts/freePort');
 
 const root = path.join(__dirname, '..');
 const buildRoot = path.join(__dirname, '.build');
 const keptFile = path.join(buildRoot, 'kept.json');
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.unref();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 async function choosePorts() {
   const api = await freePort();

@@ -16,9 +16,10 @@
 const { spawn } = require('node:child_process');
 const fs = require('node:fs');
 const http = require('node:http');
-const net = require('node:net');
 const path = require('node:path');
 const zlib = require('node:zlib');
+
+const { freePort } = require('./freePort');
 
 const root = path.join(__dirname, '..');
 const args = process.argv.slice(2);
@@ -34,18 +35,6 @@ function valueOf(flag) {
 }
 
 const work = path.join(root, '.tmp', `bench-${process.pid}`);
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.unref();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 function run(command, argv, options) {
   return new Promise((resolve, reject) => {
@@ -293,16 +282,6 @@ function webSizes(dir) {
 // ---------------------------------------------------------------------------------------------
 // Browser measurements.
 
-function findChromium() {
-  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    if (dir) candidates.push(path.join(dir, 'chromium'));
-  }
-  const found = candidates.find((file) => file && fs.existsSync(file));
-  if (!found) throw new Error('Chromium not found: apt-get install -y chromium, or CHROMIUM_PATH');
-  return found;
-}
-
 /** Milliseconds from navigation start until a button named `label` is drawn. */
 async function coldStart(browser, url, label) {
   const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
@@ -421,6 +400,7 @@ async function main() {
   const bareUrl = `http://127.0.0.1:${bareStatic.port}/`;
 
   const { chromium } = require('playwright-core');
+  const { findChromium } = await import('../e2e/support/browser.mjs');
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
