@@ -112,7 +112,7 @@ function mergedPermissions() {
     .sort();
 }
 
-test('the phone is asked for the network, visit reminders and, up to Android 10, storage write access only', () => {
+test('the phone is asked for the network, visit reminders, the app lock and, up to Android 10, storage write access only', () => {
   assert.deepEqual(mergedPermissions(), [
     'android.permission.INTERNET',
     // Visit reminders: showing them (asked for at run time from Android 13 on), and scheduling
@@ -120,6 +120,9 @@ test('the phone is asked for the network, visit reminders and, up to Android 10,
     // which needs no calendar permission: the calendar library's are blocked.
     'android.permission.POST_NOTIFICATIONS',
     'android.permission.RECEIVE_BOOT_COMPLETED',
+    // The optional app lock: the fingerprint or the screen lock (the older name for Android 7 and 8).
+    'android.permission.USE_BIOMETRIC',
+    'android.permission.USE_FINGERPRINT',
     // The media library writes the picture itself up to Android 10; from 11 on the media store
     // takes it without any permission.
     'android.permission.WRITE_EXTERNAL_STORAGE (up to API 29)',
