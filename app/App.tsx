@@ -2,6 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '../auth/AuthContext';
+import { SettingsProvider } from '../settings/SettingsProvider';
 import { AlertHost } from '../ui/AlertHost';
 import { makeStyles, ThemeProvider, useStyles } from '../ui/ThemeProvider';
 import { AppNavigator } from './AppNavigator';
@@ -10,9 +11,11 @@ import { OfflineGate } from './OfflineGate';
 export function App() {
   return (
     <SafeAreaProvider>
-      <ThemeProvider>
-        <Frame />
-      </ThemeProvider>
+      <SettingsProvider>
+        <ThemeProvider>
+          <Frame />
+        </ThemeProvider>
+      </SettingsProvider>
     </SafeAreaProvider>
   );
 }

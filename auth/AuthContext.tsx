@@ -21,6 +21,7 @@ import * as api from '../api/operations';
 import { getSettings } from '../api/settings';
 import { googleSignIn } from '../platform/googleSignIn';
 import { secureStore } from '../platform/secureStore';
+import { clearSettingsAtSignOut } from '../settings/deviceSettings';
 import { describeFailure, isCancellation, signInErrorText } from './signInError';
 import type { AuthUser, PendingOtp } from './types';
 
@@ -259,6 +260,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     // other key is still deleted, and a start with only one key starts signed out.
     await secureStore.deleteItem(TOKEN_KEY).catch(() => undefined);
     await secureStore.deleteItem(USER_KEY).catch(() => undefined);
+    // What this patient chose for their sign-in (such as the app lock) does not pass to the next.
+    await clearSettingsAtSignOut();
     setUser(null);
   }, [setUser]);
 

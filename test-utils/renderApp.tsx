@@ -10,6 +10,7 @@ import { AppNavigator } from '../app/AppNavigator';
 import { AuthProvider, USER_KEY } from '../auth/AuthContext';
 import type { AuthUser } from '../auth/types';
 import { fakeSecureStore } from '../platform/fakes/secureStore';
+import { SettingsProvider } from '../settings/SettingsProvider';
 import { ThemeProvider } from '../ui/ThemeProvider';
 
 export const TEST_TOKEN = 'test-bearer-token-0123456789';
@@ -31,11 +32,13 @@ export async function renderApp(options: { user?: AuthUser | null; token?: strin
   if (options.user !== null) seedSignedIn(options.user ?? completeUser, options.token);
   const result = await render(
     <SafeAreaProvider>
-      <ThemeProvider>
-        <AuthProvider>
-          <AppNavigator />
-        </AuthProvider>
-      </ThemeProvider>
+      <SettingsProvider>
+        <ThemeProvider>
+          <AuthProvider>
+            <AppNavigator />
+          </AuthProvider>
+        </ThemeProvider>
+      </SettingsProvider>
     </SafeAreaProvider>,
   );
   await waitFor(() => expect(screen.queryByTestId('startup-spinner')).toBeNull());

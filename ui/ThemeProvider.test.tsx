@@ -3,6 +3,7 @@ import { Pressable, Text } from 'react-native';
 
 import { fakeHighTextContrast } from '../platform/fakes/highTextContrast';
 import { fakePreferences } from '../platform/fakes/preferences';
+import { SettingsProvider } from '../settings/SettingsProvider';
 import { defaultPalette, highContrastPalette } from './theme';
 import { HIGH_CONTRAST_KEY, makeStyles, ThemeProvider, useStyles, useTheme } from './ThemeProvider';
 
@@ -27,9 +28,11 @@ function Probe() {
 
 async function renderProbe() {
   await render(
-    <ThemeProvider>
-      <Probe />
-    </ThemeProvider>,
+    <SettingsProvider>
+      <ThemeProvider>
+        <Probe />
+      </ThemeProvider>
+    </SettingsProvider>,
   );
 }
 

@@ -1,26 +1,19 @@
 /**
  * The active palette: the high-contrast look while the phone's high-contrast-text setting is on or
- * the patient has turned on "High contrast" on the Profile tab, else the clinic's look. The
- * patient's choice is kept on the device (not cleared at sign-out) and read again at start-up.
+ * the patient has turned on "High contrast" in the Settings card, else the clinic's look. The
+ * patient's choice is a device setting (settings/deviceSettings.ts), kept past sign-out.
  */
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { createContext, useContext, useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { highTextContrast } from '../platform/highTextContrast';
-import { preferences } from '../platform/preferences';
+import { DEVICE_SETTINGS } from '../settings/deviceSettings';
+import { useDeviceSetting } from '../settings/SettingsProvider';
 import { defaultPalette, highContrastPalette, type Palette } from './theme';
 import { useMountedRef } from './useMountedRef';
 
-export const HIGH_CONTRAST_KEY = 'high_contrast';
+export const HIGH_CONTRAST_KEY = DEVICE_SETTINGS.highContrast.key;
 
 export type Theme = {
   colors: Palette;
@@ -43,12 +36,11 @@ const ThemeContext = createContext<Theme>({
   setPatientHighContrast: noop,
 });
 
+/** Inside a SettingsProvider, which keeps the patient's switch. */
 export function ThemeProvider({ children }: { children: ReactNode }) {
   const mounted = useMountedRef();
   const [systemHighContrast, setSystemHighContrast] = useState(false);
-  const [patientHighContrast, setPatient] = useState(false);
-  // Once the patient has flipped the switch, a stored value that arrives late must not undo it.
-  const chosen = useRef(false);
+  const [patientHighContrast, setPatientHighContrast] = useDeviceSetting('highContrast');
 
   useEffect(() => {
     const unsubscribe = highTextContrast.onChange((enabled) => {
@@ -60,21 +52,8 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
       },
       () => {},
     );
-    preferences.getItem(HIGH_CONTRAST_KEY).then(
-      (stored) => {
-        if (mounted.current && !chosen.current) setPatient(stored === 'on');
-      },
-      () => {},
-    );
     return unsubscribe;
   }, [mounted]);
-
-  const setPatientHighContrast = useCallback((on: boolean) => {
-    chosen.current = true;
-    setPatient(on);
-    // A setting that cannot be stored still holds for this run.
-    preferences.setItem(HIGH_CONTRAST_KEY, on ? 'on' : 'off').catch(() => {});
-  }, []);
 
   const highContrast = systemHighContrast || patientHighContrast;
   const theme = useMemo<Theme>(

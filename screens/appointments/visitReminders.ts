@@ -5,11 +5,10 @@
  */
 import type { Appointment } from '../../api/patientRecords';
 import { localNotifications } from '../../platform/localNotifications';
-import { preferences } from '../../platform/preferences';
+import { DEVICE_SETTINGS, readSetting, writeSetting } from '../../settings/deviceSettings';
 import { plannedReminders, reminderChanges } from './reminderPlan';
 
-export const REMINDERS_PREFERENCE = 'visit_reminders';
-const ON = 'on';
+export const REMINDERS_PREFERENCE = DEVICE_SETTINGS.visitReminders.key;
 
 let queue: Promise<unknown> = Promise.resolve();
 
@@ -34,11 +33,7 @@ export function onRemindersChange(listener: (on: boolean) => void): () => void {
 /** Whether the patient has turned the reminders on on this device; an unreadable setting is off. */
 export async function remindersOn(): Promise<boolean> {
   if (!localNotifications.available) return false;
-  try {
-    return (await preferences.getItem(REMINDERS_PREFERENCE)) === ON;
-  } catch {
-    return false;
-  }
+  return readSetting('visitReminders');
 }
 
 // Loads of the appointments are numbered as they start (the dashboard's, the list's and the
@@ -83,11 +78,11 @@ export function turnRemindersOn(): Promise<'on' | 'refused'> {
   return enqueue(async () => {
     const answer = await localNotifications.requestPermission();
     if (answer !== 'granted') {
-      await preferences.deleteItem(REMINDERS_PREFERENCE).catch(() => undefined);
+      await writeSetting('visitReminders', false).catch(() => undefined);
       announce(false);
       return 'refused' as const;
     }
-    await preferences.setItem(REMINDERS_PREFERENCE, ON);
+    await writeSetting('visitReminders', true);
     announce(true);
     return 'on' as const;
   });
@@ -103,7 +98,7 @@ export function checkReminders(): Promise<'on' | 'off' | 'refused'> {
   return enqueue(async () => {
     if (!(await remindersOn())) return 'off' as const;
     if (await localNotifications.permissionGranted()) return 'on' as const;
-    await preferences.deleteItem(REMINDERS_PREFERENCE).catch(() => undefined);
+    await writeSetting('visitReminders', false).catch(() => undefined);
     announce(false);
     await localNotifications.cancelAll();
     return 'refused' as const;
@@ -113,7 +108,7 @@ export function checkReminders(): Promise<'on' | 'off' | 'refused'> {
 /** Turns the reminders off and cancels every one scheduled. Never fails. */
 export function turnRemindersOff(): Promise<void> {
   return enqueue(async () => {
-    await preferences.deleteItem(REMINDERS_PREFERENCE).catch(() => undefined);
+    await writeSetting('visitReminders', false).catch(() => undefined);
     announce(false);
     await localNotifications.cancelAll();
   }).catch(() => undefined);

@@ -7,7 +7,7 @@ import { useAuth } from '../../auth/AuthContext';
 import { endVisitReminders } from '../appointments/visitReminders';
 import { showAlert } from '../../ui/alert';
 import { KeyboardAvoidingScrollView } from '../../ui/KeyboardAvoider';
-import { SettingSwitch } from '../../ui/SettingSwitch';
+import { SettingsCard } from '../../settings/SettingsCard';
 import { MIN_TOUCH, touchTarget } from '../../ui/touchTarget';
 import { makeStyles, useStyles, useTheme } from '../../ui/ThemeProvider';
 import { useFocusLoad } from '../../ui/useLoad';
@@ -29,7 +29,6 @@ import {
   profileUpdate,
   type ProfileForm,
 } from './profileRules';
-import { VisitRemindersSwitch } from './VisitRemindersSwitch';
 
 const AVATAR_SIZE = 56;
 
@@ -74,7 +73,7 @@ function ChoiceChips({
 
 export function ProfileScreen() {
   const styles = useStyles(stylesFor);
-  const { colors, patientHighContrast, setPatientHighContrast } = useTheme();
+  const { colors } = useTheme();
   const { user, signOut } = useAuth();
   const [form, setForm] = useState<ProfileForm>(() => formFromProfile(undefined));
   const [busy, setBusy] = useState(false);
@@ -228,18 +227,7 @@ export function ProfileScreen() {
         )}
       </View>
 
-      <View style={styles.card}>
-        <Text style={styles.cardTitle} accessibilityRole="header">
-          Settings
-        </Text>
-        <SettingSwitch
-          label="High contrast"
-          value={patientHighContrast}
-          onValueChange={setPatientHighContrast}
-          testID="high-contrast-switch"
-        />
-        <VisitRemindersSwitch />
-      </View>
+      <SettingsCard />
 
       <Pressable
         accessibilityRole="button"

@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { Linking, Pressable, Text, View } from 'react-native';
 
-import { getAppointments } from '../../api/operations';
-import { readAppointments } from '../../api/patientRecords';
-import { localNotifications } from '../../platform/localNotifications';
-import { SettingSwitch } from '../../ui/SettingSwitch';
-import { makeStyles, useStyles } from '../../ui/ThemeProvider';
-import { MIN_TOUCH } from '../../ui/touchTarget';
-import { useAnnouncement } from '../../ui/useAnnouncement';
-import { useMountedRef } from '../../ui/useMountedRef';
+import { getAppointments } from '../api/operations';
+import { readAppointments } from '../api/patientRecords';
+import { localNotifications } from '../platform/localNotifications';
+import { SettingSwitch } from '../ui/SettingSwitch';
+import { makeStyles, useStyles } from '../ui/ThemeProvider';
+import { MIN_TOUCH } from '../ui/touchTarget';
+import { useAnnouncement } from '../ui/useAnnouncement';
+import { useMountedRef } from '../ui/useMountedRef';
 import {
   checkReminders,
   onRemindersChange,
@@ -16,7 +16,7 @@ import {
   syncVisitReminders,
   turnRemindersOff,
   turnRemindersOn,
-} from '../appointments/visitReminders';
+} from '../screens/appointments/visitReminders';
 
 export const REMINDERS_UNAVAILABLE = 'Reminders work in the phone app.';
 export const REMINDERS_REFUSED =

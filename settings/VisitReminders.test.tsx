@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 
-import { fakeAnnouncer } from '../../platform/fakes/announcer';
-import { fakeNotifications } from '../../platform/fakes/localNotifications';
-import { fakePreferences } from '../../platform/fakes/preferences';
-import { REMINDERS_PREFERENCE } from '../appointments/visitReminders';
-import { renderApp } from '../../test-utils/renderApp';
+import { fakeAnnouncer } from '../platform/fakes/announcer';
+import { fakeNotifications } from '../platform/fakes/localNotifications';
+import { fakePreferences } from '../platform/fakes/preferences';
+import { REMINDERS_PREFERENCE } from '../screens/appointments/visitReminders';
+import { renderApp } from '../test-utils/renderApp';
 import { REMINDERS_REFUSED } from './VisitRemindersSwitch';
-import { startScriptedServer, type ScriptedServer } from '../../test-utils/scriptedServer';
+import { startScriptedServer, type ScriptedServer } from '../test-utils/scriptedServer';
 
 // 2026-03-10 20:00 at the clinic.
 const NOW = new Date('2026-03-10T12:00:00Z');

@@ -1,0 +1,31 @@
+import { Text, View } from 'react-native';
+
+import { SettingSwitch } from '../ui/SettingSwitch';
+import { makeStyles, useStyles, useTheme } from '../ui/ThemeProvider';
+
+export const HIGH_CONTRAST_BY_PHONE = "On in the phone's accessibility settings";
+
+/**
+ * The patient's "High contrast" switch. While the phone's own high-contrast text is on, the look
+ * is in force whatever the switch says, so the switch shows it on and cannot be changed here.
+ */
+export function HighContrastSwitch() {
+  const styles = useStyles(stylesFor);
+  const { systemHighContrast, patientHighContrast, setPatientHighContrast } = useTheme();
+  return (
+    <View>
+      <SettingSwitch
+        label="High contrast"
+        value={systemHighContrast || patientHighContrast}
+        disabled={systemHighContrast}
+        onValueChange={setPatientHighContrast}
+        testID="high-contrast-switch"
+      />
+      {systemHighContrast && <Text style={styles.line}>{HIGH_CONTRAST_BY_PHONE}</Text>}
+    </View>
+  );
+}
+
+const stylesFor = makeStyles((c) => ({
+  line: { fontSize: 13, color: c.textMuted },
+}));

@@ -1,0 +1,82 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { fakeHighTextContrast } from '../platform/fakes/highTextContrast';
+import { fakePreferences } from '../platform/fakes/preferences';
+import { renderApp } from '../test-utils/renderApp';
+import { startScriptedServer, type ScriptedServer } from '../test-utils/scriptedServer';
+import { ThemeProvider } from '../ui/ThemeProvider';
+import { HIGH_CONTRAST_BY_PHONE } from './HighContrastSwitch';
+import { SettingsCard } from './SettingsCard';
+import { SettingsProvider } from './SettingsProvider';
+
+async function renderCard() {
+  await render(
+    <SettingsProvider>
+      <ThemeProvider>
+        <SettingsCard />
+      </ThemeProvider>
+    </SettingsProvider>,
+  );
+  await act(async () => {});
+}
+
+const highContrastSwitch = () => screen.getByRole('switch', { name: 'High contrast' });
+
+describe("the phone's high-contrast text", () => {
+  test('shows the switch on and fixed while it is on, and gives it back when it goes off', async () => {
+    fakeHighTextContrast.setInitial(true);
+    await renderCard();
+    expect(highContrastSwitch()).toBeChecked();
+    expect(highContrastSwitch()).toBeDisabled();
+    expect(screen.getByText(HIGH_CONTRAST_BY_PHONE)).toBeOnTheScreen();
+
+    await fireEvent.press(highContrastSwitch());
+    expect(highContrastSwitch()).toBeChecked();
+    expect(fakePreferences.get('high_contrast')).toBeUndefined();
+
+    await act(async () => fakeHighTextContrast.change(false));
+    expect(highContrastSwitch()).not.toBeChecked();
+    expect(highContrastSwitch()).toBeEnabled();
+    expect(screen.queryByText(HIGH_CONTRAST_BY_PHONE)).toBeNull();
+  });
+
+  test("leaves the patient's own choice as it was", async () => {
+    fakePreferences.set('high_contrast', 'on');
+    await renderCard();
+    expect(highContrastSwitch()).toBeChecked();
+    await act(async () => fakeHighTextContrast.change(true));
+    await act(async () => fakeHighTextContrast.change(false));
+    expect(highContrastSwitch()).toBeChecked();
+    expect(fakePreferences.get('high_contrast')).toBe('on');
+  });
+});
+
+describe('signing out', () => {
+  let server: ScriptedServer;
+  let alert: jest.SpyInstance;
+  let log: jest.SpyInstance;
+
+  beforeEach(async () => {
+    server = await startScriptedServer();
+    alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+
+  afterEach(async () => {
+    alert.mockRestore();
+    log.mockRestore();
+    await server.close();
+  });
+
+  test("clears the app lock, and keeps the phone user's look", async () => {
+    fakePreferences.set('app_lock', 'on');
+    fakePreferences.set('high_contrast', 'on');
+    await renderApp();
+    await fireEvent.press(screen.getByRole('button', { name: /^Profile/ }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Sign Out' }));
+    await screen.findByText('Welcome Back!');
+    expect(fakePreferences.get('app_lock')).toBeUndefined();
+    await waitFor(() => expect(fakePreferences.get('high_contrast')).toBe('on'));
+  });
+});

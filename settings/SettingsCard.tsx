@@ -1,0 +1,35 @@
+/**
+ * The Profile tab's "Settings" card: every setting this device keeps, one row each. A new setting
+ * gets its row here, beside its entry in settings/deviceSettings.ts.
+ */
+import { Text, View } from 'react-native';
+
+import { makeStyles, useStyles } from '../ui/ThemeProvider';
+import { HighContrastSwitch } from './HighContrastSwitch';
+import { VisitRemindersSwitch } from './VisitRemindersSwitch';
+
+export function SettingsCard() {
+  const styles = useStyles(stylesFor);
+  return (
+    <View style={styles.card}>
+      <Text style={styles.cardTitle} accessibilityRole="header">
+        Settings
+      </Text>
+      <HighContrastSwitch />
+      <VisitRemindersSwitch />
+    </View>
+  );
+}
+
+const stylesFor = makeStyles((c) => ({
+  card: {
+    backgroundColor: c.white,
+    borderRadius: 12,
+    marginHorizontal: 16,
+    marginTop: 16,
+    padding: 16,
+    borderWidth: 1,
+    borderColor: c.border,
+  },
+  cardTitle: { fontSize: 16, fontWeight: 'bold', color: c.text, marginBottom: 12 },
+}));
