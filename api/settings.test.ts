@@ -1,4 +1,4 @@
-import { parseApiBaseUrl, parseGoogleWebClientId, SettingsError } from './settings';
+import { parseApiBaseUrl, parseGoogleWebClientId, readSettings, SettingsError } from './settings';
 
 describe('API base address', () => {
   test.each([
@@ -85,5 +85,80 @@ describe('API base address on the phone', () => {
     const read = () => parseApiBaseUrl(value);
     if (accepted) expect(read()).toBe(value);
     else expect(read).toThrow(/EXPO_PUBLIC_API_BASE_URL/);
+  });
+});
+
+describe('the clinic pages (terms, privacy policy, account deletion)', () => {
+  const base = {
+    EXPO_PUBLIC_API_BASE_URL: 'https://clinic.example.com/api',
+    EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: 'web-client',
+  };
+  const pages = [
+    ['EXPO_PUBLIC_PRIVACY_POLICY_URL', 'privacyPolicyUrl'],
+    ['EXPO_PUBLIC_TERMS_URL', 'termsUrl'],
+    ['EXPO_PUBLIC_ACCOUNT_DELETION_URL', 'accountDeletionUrl'],
+  ] as const;
+
+  test('are optional: unset or blank reads as absent', () => {
+    expect(readSettings(base)).toMatchObject({
+      privacyPolicyUrl: undefined,
+      termsUrl: undefined,
+      accountDeletionUrl: undefined,
+    });
+    const blank = readSettings({
+      ...base,
+      EXPO_PUBLIC_PRIVACY_POLICY_URL: ' ',
+      EXPO_PUBLIC_TERMS_URL: '',
+      EXPO_PUBLIC_ACCOUNT_DELETION_URL: '\t',
+    });
+    expect(blank).toMatchObject({
+      privacyPolicyUrl: undefined,
+      termsUrl: undefined,
+      accountDeletionUrl: undefined,
+    });
+  });
+
+  describe.each(pages)('%s', (variable, key) => {
+    test.each([
+      ['https://clinic.example.com/privacy', 'https://clinic.example.com/privacy'],
+      ['  https://clinic.example.com/privacy  ', 'https://clinic.example.com/privacy'],
+      ['https://clinic.example.com', 'https://clinic.example.com'],
+      [
+        'https://clinic.example.com/legal?page=terms&lang=fil',
+        'https://clinic.example.com/legal?page=terms&lang=fil',
+      ],
+      ['http://127.0.0.1:4000/account/delete', 'http://127.0.0.1:4000/account/delete'],
+      ['http://localhost:4000/terms', 'http://localhost:4000/terms'],
+    ])('accepts %p', (value, read) => {
+      expect(readSettings({ ...base, [variable]: value })[key]).toBe(read);
+    });
+
+    test.each([
+      ['clinic.example.com/privacy', /not a valid address/],
+      ['http://clinic.example.com/privacy', /must be an https/],
+      ['http://127.0.0.999/privacy', /not a valid address/],
+      ['javascript://clinic.example.com/%0aalert(1)', /must be an https/],
+      ['ftp://clinic.example.com/privacy', /must be an https/],
+      ['https://clinic example.com/privacy', /not a valid address/],
+      ['https://clinic.example.com/pri vacy', /not a valid address/],
+      ['https://clinic.example.com:99999/privacy', /not a valid address/],
+      ['https://user:pass@clinic.example.com/privacy', /credentials/],
+    ])('refuses %p, naming the variable', (value, reason) => {
+      const read = () => readSettings({ ...base, [variable]: value });
+      expect(read).toThrow(SettingsError);
+      expect(read).toThrow(new RegExp(variable));
+      expect(read).toThrow(reason);
+    });
+  });
+
+  test('a bad page address is reported even when the others are sound', () => {
+    expect(() =>
+      readSettings({
+        ...base,
+        EXPO_PUBLIC_PRIVACY_POLICY_URL: 'https://clinic.example.com/privacy',
+        EXPO_PUBLIC_TERMS_URL: 'https://clinic.example.com/terms',
+        EXPO_PUBLIC_ACCOUNT_DELETION_URL: 'http://clinic.example.com/delete',
+      }),
+    ).toThrow(/EXPO_PUBLIC_ACCOUNT_DELETION_URL/);
   });
 });

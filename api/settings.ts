@@ -12,6 +12,21 @@ export type Settings = {
   apiBaseUrl: string;
   /** Google's OAuth web client id of the clinic server, used to request ID tokens. */
   googleWebClientId: string;
+  /** The clinic's privacy policy page; without it the login footer names it without a link. */
+  privacyPolicyUrl: string | undefined;
+  /** The clinic's terms of service page; without it the login footer names them without a link. */
+  termsUrl: string | undefined;
+  /** The clinic's page for asking to delete an account; without it Profile offers no deletion. */
+  accountDeletionUrl: string | undefined;
+};
+
+/** Every variable the app reads from the build environment. */
+export type SettingsEnv = {
+  EXPO_PUBLIC_API_BASE_URL?: string;
+  EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID?: string;
+  EXPO_PUBLIC_PRIVACY_POLICY_URL?: string;
+  EXPO_PUBLIC_TERMS_URL?: string;
+  EXPO_PUBLIC_ACCOUNT_DELETION_URL?: string;
 };
 
 const LOOPBACK_HOSTS = new Set(['localhost', '[::1]']);
@@ -49,19 +64,20 @@ function validAuthority(authority: string): { host: string } | undefined {
   return { host };
 }
 
-export function parseApiBaseUrl(raw: string | undefined): string {
-  const name = 'EXPO_PUBLIC_API_BASE_URL';
-  if (raw === undefined || raw.trim() === '') {
-    throw new SettingsError(
-      `${name} is not set. Set it to the clinic API address, e.g. https://clinic.example.com/api`,
-    );
-  }
-  const value = raw.trim();
+type Address = { scheme: string; host: string; path: string; rest: string };
+
+/**
+ * Takes an address apart and checks what every address the app is given must hold: a valid
+ * server, no credentials, and https (or http to this device only). Throws naming the variable.
+ */
+function readAddress(name: string, value: string): Address {
   const parts = ADDRESS.exec(value);
-  if (!parts) throw new SettingsError(`${name} is not a valid address: "${value}"`);
+  if (!parts || /[\s\u0000-\u001f\u007f]/.test(value)) {
+    throw new SettingsError(`${name} is not a valid address: "${value}"`);
+  }
   const [, scheme, authority, path, rest] = parts;
-  if (rest !== '' || authority.includes('@')) {
-    throw new SettingsError(`${name} must not carry a query, fragment or credentials: "${value}"`);
+  if (authority.includes('@')) {
+    throw new SettingsError(`${name} must not carry credentials: "${value}"`);
   }
   const server = validAuthority(authority);
   if (!server) throw new SettingsError(`${name} is not a valid address: "${value}"`);
@@ -71,9 +87,35 @@ export function parseApiBaseUrl(raw: string | undefined): string {
       `${name} must be an https:// address (http:// is allowed only for localhost): "${value}"`,
     );
   }
+  return { scheme: protocol, host: server.host, path, rest };
+}
+
+export function parseApiBaseUrl(raw: string | undefined): string {
+  const name = 'EXPO_PUBLIC_API_BASE_URL';
+  if (raw === undefined || raw.trim() === '') {
+    throw new SettingsError(
+      `${name} is not set. Set it to the clinic API address, e.g. https://clinic.example.com/api`,
+    );
+  }
+  const value = raw.trim();
+  const { path, rest } = readAddress(name, value);
+  if (rest !== '') {
+    throw new SettingsError(`${name} must not carry a query, fragment or credentials: "${value}"`);
+  }
   if (path !== '/api') {
     throw new SettingsError(`${name} must end in the path /api with no trailing slash: "${value}"`);
   }
+  return value;
+}
+
+/**
+ * One of the clinic's web pages (terms, privacy policy, account deletion): optional, so unset or
+ * blank gives undefined; when set, an address like the API's (any path and query).
+ */
+export function parsePageUrl(name: string, raw: string | undefined): string | undefined {
+  const value = raw?.trim() ?? '';
+  if (value === '') return undefined;
+  readAddress(name, value);
   return value;
 }
 
@@ -91,13 +133,23 @@ export function parseGoogleWebClientId(raw: string | undefined): string {
   return value;
 }
 
-export function readSettings(env: {
-  EXPO_PUBLIC_API_BASE_URL?: string;
-  EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID?: string;
-}): Settings {
+/**
+ * Reads and checks every setting; throws SettingsError, naming the variable, at the first one that
+ * is missing or malformed. Pure, so that the build configuration can run the same checks.
+ */
+export function readSettings(env: SettingsEnv): Settings {
   return {
     apiBaseUrl: parseApiBaseUrl(env.EXPO_PUBLIC_API_BASE_URL),
     googleWebClientId: parseGoogleWebClientId(env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID),
+    privacyPolicyUrl: parsePageUrl(
+      'EXPO_PUBLIC_PRIVACY_POLICY_URL',
+      env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
+    ),
+    termsUrl: parsePageUrl('EXPO_PUBLIC_TERMS_URL', env.EXPO_PUBLIC_TERMS_URL),
+    accountDeletionUrl: parsePageUrl(
+      'EXPO_PUBLIC_ACCOUNT_DELETION_URL',
+      env.EXPO_PUBLIC_ACCOUNT_DELETION_URL,
+    ),
   };
 }
 
@@ -109,6 +161,9 @@ export function getSettings(): Settings {
     cached = readSettings({
       EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL,
       EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
+      EXPO_PUBLIC_PRIVACY_POLICY_URL: process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
+      EXPO_PUBLIC_TERMS_URL: process.env.EXPO_PUBLIC_TERMS_URL,
+      EXPO_PUBLIC_ACCOUNT_DELETION_URL: process.env.EXPO_PUBLIC_ACCOUNT_DELETION_URL,
     });
   }
   return cached;
