@@ -4,6 +4,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { AuthProvider } from '../auth/AuthContext';
 import { SettingsProvider } from '../settings/SettingsProvider';
 import { AlertHost } from '../ui/AlertHost';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { makeStyles, ThemeProvider, useStyles } from '../ui/ThemeProvider';
 import { AppNavigator } from './AppNavigator';
 import { OfflineGate } from './OfflineGate';
@@ -11,11 +12,14 @@ import { OfflineGate } from './OfflineGate';
 export function App() {
   return (
     <SafeAreaProvider>
-      <SettingsProvider>
-        <ThemeProvider>
-          <Frame />
-        </ThemeProvider>
-      </SettingsProvider>
+      {/* The last safety net: outside every provider, drawn in the clinic's look. */}
+      <ErrorBoundary area="App" hint="app" insetTop>
+        <SettingsProvider>
+          <ThemeProvider>
+            <Frame />
+          </ThemeProvider>
+        </SettingsProvider>
+      </ErrorBoundary>
     </SafeAreaProvider>
   );
 }

@@ -1,6 +1,7 @@
 import { useAuth } from '../auth/AuthContext';
 import { LoginScreen } from '../auth/LoginScreen';
 import { VerifyOtpScreen } from '../auth/VerifyOtpScreen';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { RouteLoading } from './RouteLoading';
 import { selectRoute } from './routeSelection';
 import { SignedInRoutes } from './signedInRoutes';
@@ -15,7 +16,12 @@ export function AppNavigator() {
   const route = selectRoute({ user, initializing, pendingOtp });
 
   if (route === 'spinner') return <RouteLoading testID="startup-spinner" />;
-  if (route === 'Login') return <LoginScreen />;
-  if (route === 'VerifyOtp') return <VerifyOtpScreen />;
+  if (route === 'Login' || route === 'VerifyOtp') {
+    return (
+      <ErrorBoundary key={route} area={route} hint="screen">
+        {route === 'Login' ? <LoginScreen /> : <VerifyOtpScreen />}
+      </ErrorBoundary>
+    );
+  }
   return <SignedInRoutes route={route} />;
 }

@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { BookAppointmentScreen } from '../screens/appointments/BookAppointmentScreen';
 import type { MainStackParamList } from './navigation';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { Tabs } from './Tabs';
 import { WrappingHeaderTitle } from './WrappingLabels';
 
@@ -9,7 +10,16 @@ const Stack = createNativeStackNavigator<MainStackParamList>();
 
 export function AuthenticatedStack() {
   return (
-    <Stack.Navigator initialRouteName="Tabs">
+    <Stack.Navigator
+      initialRouteName="Tabs"
+      // A screen that fails to draw shows the error screen under its own header, whose back
+      // control stays; the screens below it keep their state.
+      screenLayout={({ children, route }) => (
+        <ErrorBoundary area={route.name} hint={route.name === 'Tabs' ? 'screen' : 'stacked'}>
+          {children}
+        </ErrorBoundary>
+      )}
+    >
       <Stack.Screen name="Tabs" component={Tabs} options={{ headerShown: false }} />
       <Stack.Screen
         name="BookAppointment"

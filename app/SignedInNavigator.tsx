@@ -4,6 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { WrappingHeaderTitle } from './WrappingLabels';
 import type { RootStackParamList } from './navigation';
 import { CompleteProfileScreen } from '../screens/profile/CompleteProfileScreen';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { AuthenticatedStack } from './AuthenticatedStack';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -17,7 +18,14 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 export function SignedInNavigator({ route }: { route: 'CompleteProfile' | 'Main' }) {
   return (
     <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Navigator
+        screenOptions={{ headerShown: false }}
+        screenLayout={({ children, route: shown }) => (
+          <ErrorBoundary area={shown.name} hint="screen">
+            {children}
+          </ErrorBoundary>
+        )}
+      >
         {route === 'CompleteProfile' && (
           <Stack.Screen
             name="CompleteProfile"

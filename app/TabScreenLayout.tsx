@@ -2,12 +2,15 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { ErrorBoundary } from '../ui/ErrorBoundary';
+
 /**
  * Wraps each tab screen. The tab bar keeps the screens behind the one in front mounted; they must
  * take no input. In the browser they are inert (no focus, no Tab stop, no click); on the phone
- * they are left out for the screen reader.
+ * they are left out for the screen reader. A failure while drawing a tab's screen shows the error
+ * screen in that tab alone: the tab bar and the other tabs go on as they were.
  */
-export function TabScreenLayout({ children }: { children: ReactNode }) {
+export function TabScreenLayout({ area, children }: { area: string; children: ReactNode }) {
   const focused = useIsFocused();
   const frame = useRef<View>(null);
   useEffect(() => {
@@ -24,7 +27,9 @@ export function TabScreenLayout({ children }: { children: ReactNode }) {
       accessibilityElementsHidden={!focused}
       importantForAccessibility={focused ? 'auto' : 'no-hide-descendants'}
     >
-      {children}
+      <ErrorBoundary area={area} hint="tab">
+        {children}
+      </ErrorBoundary>
     </View>
   );
 }

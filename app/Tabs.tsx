@@ -53,7 +53,9 @@ export function Tabs({ navigation }: NativeStackScreenProps<MainStackParamList, 
   );
   return (
     <Tab.Navigator
-      screenLayout={({ children }) => <TabScreenLayout>{children}</TabScreenLayout>}
+      screenLayout={({ children, route }) => (
+        <TabScreenLayout area={route.name}>{children}</TabScreenLayout>
+      )}
       screenOptions={({ route }) => ({
         headerShown: false,
         tabBarActiveTintColor: colors.accent,

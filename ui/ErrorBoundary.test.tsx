@@ -1,0 +1,93 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { fakeAnnouncer } from '../platform/fakes/announcer';
+import { ErrorBoundary, FAILED_HINTS } from './ErrorBoundary';
+import { RENDER_ERROR_PREFIX } from './errorReport';
+
+const SECRET = 'Maria Santos 639123456789';
+let failing = true;
+
+/** Fails while drawing as long as `failing` is set. */
+function ChartScreen() {
+  if (failing) throw new TypeError(`Cannot read the chart of ${SECRET}`);
+  return <Text>Chart drawn</Text>;
+}
+
+/** A counter beside the boundary: it must keep its state when the wrapped part fails. */
+function Neighbour() {
+  const [count, setCount] = useState(0);
+  return (
+    <Pressable accessibilityRole="button" onPress={() => setCount(count + 1)}>
+      <Text>{`Pressed ${count}`}</Text>
+    </Pressable>
+  );
+}
+
+let errorLog: jest.SpyInstance;
+
+beforeEach(() => {
+  failing = true;
+  // React reports the caught error itself as well; ours is the line with our prefix.
+  errorLog = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const ourLines = () => errorLog.mock.calls.filter((call) => call[0] === RENDER_ERROR_PREFIX);
+
+async function renderChart(hint: keyof typeof FAILED_HINTS = 'tab') {
+  await render(
+    <SafeAreaProvider>
+      <Neighbour />
+      <ErrorBoundary area="Chart" hint={hint}>
+        <ChartScreen />
+      </ErrorBoundary>
+    </SafeAreaProvider>,
+  );
+}
+
+test('a screen that fails while drawing shows the calm error screen with what to do', async () => {
+  await renderChart('tab');
+  expect(screen.getByRole('header', { name: 'Something went wrong' })).toBeTruthy();
+  expect(screen.getByText(FAILED_HINTS.tab)).toBeTruthy();
+  expect(screen.getByRole('alert', { name: FAILED_HINTS.tab })).toBeTruthy();
+  expect(fakeAnnouncer.spoken).toEqual([`Something went wrong. ${FAILED_HINTS.tab}`]);
+  expect(screen.queryByText('Chart drawn')).toBeNull();
+  expect(screen.queryByText(new RegExp(SECRET))).toBeNull();
+});
+
+test('logs the area, the error name and the component stack, never the message', async () => {
+  await renderChart();
+  const lines = ourLines();
+  expect(lines).toHaveLength(1);
+  const [prefix, area, name, stack] = lines[0];
+  expect([prefix, area, name]).toEqual([RENDER_ERROR_PREFIX, 'Chart', 'TypeError']);
+  expect(stack).toMatch(/ChartScreen/);
+  expect(lines[0].join(' ')).not.toContain(SECRET);
+});
+
+test('"Try again" draws the screen afresh; what stands beside it keeps its state', async () => {
+  await renderChart();
+  await fireEvent.press(screen.getByRole('button', { name: 'Pressed 0' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Pressed 1' }));
+
+  // Still failing: the error screen again, and one more log line.
+  await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(screen.getByRole('header', { name: 'Something went wrong' })).toBeTruthy();
+  expect(ourLines()).toHaveLength(2);
+
+  failing = false;
+  await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(screen.getByText('Chart drawn')).toBeTruthy();
+  expect(screen.queryByRole('header', { name: 'Something went wrong' })).toBeNull();
+  expect(screen.getByRole('button', { name: 'Pressed 2' })).toBeTruthy();
+});
+
+test.each(Object.entries(FAILED_HINTS))('the %s boundary says %p', async (hint, text) => {
+  await renderChart(hint as keyof typeof FAILED_HINTS);
+  expect(screen.getByText(text)).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+});

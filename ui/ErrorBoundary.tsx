@@ -1,0 +1,139 @@
+/**
+ * Catches a failure while drawing what it wraps (a screen, a tab, the whole app) and shows a calm
+ * screen in its place: "Something went wrong", what the patient can do, and "Try again", which
+ * draws the wrapped part afresh. Everything outside the boundary keeps running with its state.
+ */
+import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { renderErrorLine } from './errorReport';
+import { Logo } from './Logo';
+import { makeStyles, useStyles } from './ThemeProvider';
+import { MIN_TOUCH } from './touchTarget';
+import { useAnnouncement } from './useAnnouncement';
+
+export const FAILED_TITLE = 'Something went wrong';
+
+/** What the patient can do, by where the boundary stands. */
+export const FAILED_HINTS = {
+  tab: 'This screen could not be shown. Try again, or choose another tab below: the rest of the app works as before.',
+  stacked: 'This screen could not be shown. Try again, or go back to where you were.',
+  screen: 'This screen could not be shown. Please try again.',
+  app: 'The app could not be shown. Please try again. If it keeps happening, close the app and open it again.',
+} as const;
+
+type Props = {
+  /** Names the wrapped part in the log line, e.g. the route name. */
+  area: string;
+  hint: keyof typeof FAILED_HINTS;
+  /** The root boundary stands outside the safe-area frame and keeps clear of the status bar. */
+  insetTop?: boolean;
+  children: ReactNode;
+};
+
+type State = { failed: boolean; attempt: number };
+
+export class ErrorBoundary extends Component<Props, State> {
+  override state: State = { failed: false, attempt: 0 };
+
+  static getDerivedStateFromError(): Partial<State> {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo) {
+    console.error(...renderErrorLine(this.props.area, error, info.componentStack));
+  }
+
+  private retry = () => this.setState((state) => ({ failed: false, attempt: state.attempt + 1 }));
+
+  override render() {
+    if (this.state.failed) {
+      return (
+        <FailedScreen
+          hint={FAILED_HINTS[this.props.hint]}
+          insetTop={this.props.insetTop ?? false}
+          onRetry={this.retry}
+        />
+      );
+    }
+    // A new key after "Try again": the wrapped part starts fresh, as when first shown.
+    return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
+  }
+}
+
+function FailedScreen({
+  hint,
+  insetTop,
+  onRetry,
+}: {
+  hint: string;
+  insetTop: boolean;
+  onRetry: () => void;
+}) {
+  const styles = useStyles(stylesFor);
+  const top = useSafeAreaInsets().top;
+  useAnnouncement(`${FAILED_TITLE}. ${hint}`);
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={[styles.content, insetTop && { paddingTop: top }]}
+      testID="render-error"
+    >
+      <View style={styles.column}>
+        <Logo size={96} />
+        <Text style={styles.title} accessibilityRole="header">
+          {FAILED_TITLE}
+        </Text>
+        <Text style={styles.text} accessibilityRole="alert">
+          {hint}
+        </Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Try again"
+        onPress={onRetry}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <Text style={styles.buttonText}>Try again</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const stylesFor = makeStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.white },
+  content: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+    paddingVertical: 24,
+  },
+  column: { alignItems: 'center', maxWidth: 480 },
+  title: {
+    fontSize: 22,
+    fontWeight: 'bold',
+    color: c.text,
+    marginTop: 20,
+    textAlign: 'center',
+  },
+  text: {
+    fontSize: 15,
+    color: c.textMuted,
+    textAlign: 'center',
+    marginTop: 10,
+    lineHeight: 22,
+  },
+  button: {
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
+    backgroundColor: c.primary,
+    borderRadius: 10,
+    paddingVertical: 12,
+    paddingHorizontal: 32,
+    marginTop: 24,
+  },
+  pressed: { opacity: 0.8 },
+  buttonText: { color: c.white, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
+}));

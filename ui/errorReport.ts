@@ -1,0 +1,37 @@
+/**
+ * What a failed screen leaves in the log: the error's name and where in the component tree it
+ * happened. Never its message or anything it carries, which may quote a patient's data.
+ */
+
+export const RENDER_ERROR_PREFIX = 'RENDER ERROR:';
+
+// A class name such as TypeError or URIError; anything else is not trusted to hold no data.
+const NAME = /^[A-Za-z_$][A-Za-z0-9_$]{0,63}$/;
+
+/** The name to log for a thrown value: an error's class name, or what kind of value it was. */
+export function thrownName(thrown: unknown): string {
+  if (thrown instanceof Error || (typeof thrown === 'object' && thrown !== null)) {
+    const name: unknown = (thrown as { name?: unknown }).name;
+    if (typeof name === 'string' && NAME.test(name)) return name;
+    return thrown instanceof Error ? 'Error' : 'object';
+  }
+  if (thrown === null) return 'null';
+  return typeof thrown;
+}
+
+/**
+ * The component stack as React gives it: one "at Component (place)" per line. Only names of
+ * components and places in the bundle, no props or state.
+ */
+export function componentStackText(stack: string | null | undefined): string {
+  return (stack ?? '').trim();
+}
+
+/** The values of the one log line: prefix, the failed area, the error's name, the stack. */
+export function renderErrorLine(
+  area: string,
+  thrown: unknown,
+  componentStack: string | null | undefined,
+): string[] {
+  return [RENDER_ERROR_PREFIX, area, thrownName(thrown), componentStackText(componentStack)];
+}
