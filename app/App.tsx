@@ -40,5 +40,5 @@ function Frame() {
 }
 
 const stylesFor = makeStyles((c) => ({
-  frame: { flex: 1, backgroundColor: c.white },
+  frame: { flex: 1, backgroundColor: c.surface },
 }));

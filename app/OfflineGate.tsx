@@ -130,7 +130,7 @@ export function OfflineGate({ children, reachable = probeServer }: Props) {
 const stylesFor = makeStyles((c) => ({
   frame: { flex: 1 },
   cover: {
-    backgroundColor: c.white,
+    backgroundColor: c.surface,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 32,
@@ -152,5 +152,5 @@ const stylesFor = makeStyles((c) => ({
     paddingHorizontal: 32,
     marginTop: 24,
   },
-  buttonText: { color: c.white, fontSize: 16, fontWeight: 'bold' },
+  buttonText: { color: c.onPrimary, fontSize: 16, fontWeight: 'bold' },
 }));

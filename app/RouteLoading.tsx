@@ -18,6 +18,6 @@ const stylesFor = makeStyles((c) => ({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: c.white,
+    backgroundColor: c.surface,
   },
 }));

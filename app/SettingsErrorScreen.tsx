@@ -16,7 +16,7 @@ export function SettingsErrorScreen({ message }: { message: string }) {
 }
 
 const stylesFor = makeStyles((c) => ({
-  body: { flexGrow: 1, justifyContent: 'center', padding: 24, backgroundColor: c.white },
+  body: { flexGrow: 1, justifyContent: 'center', padding: 24, backgroundColor: c.surface },
   title: { fontSize: 20, fontWeight: '700', color: c.error, marginBottom: 12 },
   message: { fontSize: 15, color: c.text },
 }));

@@ -71,7 +71,7 @@ const stylesFor = makeStyles((c) => ({
     borderWidth: 2,
     borderRadius: 10,
     borderColor: c.borderStrong,
-    backgroundColor: c.white,
+    backgroundColor: c.surface,
     color: c.text,
     fontSize: 22,
     fontWeight: '600',

@@ -69,10 +69,10 @@ export function LoginScreen() {
           ]}
         >
           {signingIn ? (
-            <ActivityIndicator color={colors.spinnerDark} testID="google-spinner" />
+            <ActivityIndicator color={colors.googleSpinner} testID="google-spinner" />
           ) : (
             <View style={styles.googleContent}>
-              <Ionicons name="logo-google" size={20} color={colors.googleBlue} />
+              <Ionicons name="logo-google" size={20} color={colors.googleIcon} />
               <Text style={styles.googleLabel}>{GOOGLE_LABEL}</Text>
             </View>
           )}
@@ -100,14 +100,14 @@ const stylesFor = makeStyles((c) => ({
     alignItems: 'center',
     overflow: 'hidden',
   },
-  circle: { position: 'absolute', backgroundColor: c.whiteFaint, borderRadius: 999 },
+  circle: { position: 'absolute', backgroundColor: c.onPrimaryFaint, borderRadius: 999 },
   circleLarge: { width: 220, height: 220, top: -70, right: -60 },
   circleSmall: { width: 140, height: 140, bottom: -40, left: -40 },
   badge: {
     width: 104,
     height: 104,
     borderRadius: 52,
-    backgroundColor: c.white,
+    backgroundColor: c.logoBacking,
     alignItems: 'center',
     justifyContent: 'center',
     shadowColor: c.shadow,
@@ -120,7 +120,7 @@ const stylesFor = makeStyles((c) => ({
     marginTop: 16,
     fontSize: 22,
     fontWeight: '700',
-    color: c.white,
+    color: c.onPrimary,
     textAlign: 'center',
     paddingHorizontal: 24,
   },
@@ -129,7 +129,7 @@ const stylesFor = makeStyles((c) => ({
     marginHorizontal: 20,
     padding: 24,
     borderRadius: 20,
-    backgroundColor: c.white,
+    backgroundColor: c.surface,
     shadowColor: c.shadow,
     shadowOffset: { width: 0, height: 6 },
     shadowOpacity: 1,
@@ -151,7 +151,7 @@ const stylesFor = makeStyles((c) => ({
     paddingVertical: 10,
     paddingHorizontal: 12,
     borderRadius: 10,
-    backgroundColor: c.errorPale,
+    backgroundColor: c.errorBox,
   },
   errorText: { flex: 1, fontSize: 14, color: c.error },
   googleButton: {
@@ -160,7 +160,7 @@ const stylesFor = makeStyles((c) => ({
     borderRadius: 12,
     borderWidth: 1,
     borderColor: c.borderStrong,
-    backgroundColor: c.white,
+    backgroundColor: c.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },

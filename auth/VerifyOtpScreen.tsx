@@ -229,7 +229,7 @@ export function VerifyOtpScreen() {
         style={[styles.verify, verifyDisabled && styles.disabled]}
       >
         {submitting ? (
-          <ActivityIndicator color={colors.white} />
+          <ActivityIndicator color={colors.onPrimary} />
         ) : (
           <Text style={styles.verifyLabel}>Verify</Text>
         )}
@@ -262,7 +262,7 @@ export function VerifyOtpScreen() {
 }
 
 const stylesFor = makeStyles((c) => ({
-  screen: { flex: 1, backgroundColor: c.white },
+  screen: { flex: 1, backgroundColor: c.surface },
   content: {
     flexGrow: 1,
     alignItems: 'center',
@@ -291,7 +291,7 @@ const stylesFor = makeStyles((c) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  verifyLabel: { fontSize: 16, fontWeight: '700', color: c.white },
+  verifyLabel: { fontSize: 16, fontWeight: '700', color: c.onPrimary },
   disabled: { opacity: 0.5 },
   link: { ...touchTarget, marginTop: 20, paddingVertical: 6, paddingHorizontal: 12 },
   resend: { fontSize: 15, fontWeight: '600', color: c.accent },

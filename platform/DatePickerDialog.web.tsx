@@ -82,7 +82,7 @@ const stylesFor = makeStyles((c) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  card: { backgroundColor: c.white, borderRadius: 12, padding: 20, minWidth: 280 },
+  card: { backgroundColor: c.surface, borderRadius: 12, padding: 20, minWidth: 280 },
   title: { fontSize: 18, fontWeight: '600', color: c.text, marginBottom: 12 },
   row: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   button: { ...touchTarget, paddingHorizontal: 12, paddingVertical: 8 },

@@ -79,7 +79,7 @@ function chooseAccount(accounts: DemoAccount[]): Promise<string | undefined> {
       fontFamily: 'system-ui, sans-serif',
     });
     const dialog = element('div', {
-      background: colors.white,
+      background: colors.surface,
       borderRadius: '12px',
       padding: '20px',
       width: '340px',
@@ -116,7 +116,7 @@ function chooseAccount(accounts: DemoAccount[]): Promise<string | undefined> {
         marginBottom: '8px',
         border: `1px solid ${colors.border}`,
         borderRadius: '8px',
-        background: colors.white,
+        background: colors.surface,
         cursor: 'pointer',
       });
       button.type = 'button';
@@ -152,7 +152,7 @@ function chooseAccount(accounts: DemoAccount[]): Promise<string | undefined> {
         border: 'none',
         borderRadius: '6px',
         background: colors.primary,
-        color: colors.white,
+        color: colors.onPrimary,
         cursor: 'pointer',
       },
       'Next',

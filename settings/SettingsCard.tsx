@@ -23,7 +23,7 @@ export function SettingsCard() {
 
 const stylesFor = makeStyles((c) => ({
   card: {
-    backgroundColor: c.white,
+    backgroundColor: c.surface,
     borderRadius: 12,
     marginHorizontal: 16,
     marginTop: 16,

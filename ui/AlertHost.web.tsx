@@ -83,7 +83,7 @@ const stylesFor = makeStyles((c) => ({
     justifyContent: 'center',
   },
   card: {
-    backgroundColor: c.white,
+    backgroundColor: c.surface,
     borderRadius: 12,
     padding: 20,
     maxWidth: 360,

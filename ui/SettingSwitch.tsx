@@ -54,6 +54,6 @@ const stylesFor = makeStyles((c) => ({
     backgroundColor: c.borderStrong,
   },
   trackOn: { backgroundColor: c.accent },
-  thumb: { width: 20, height: 20, borderRadius: 10, backgroundColor: c.white },
+  thumb: { width: 20, height: 20, borderRadius: 10, backgroundColor: c.switchThumb },
   thumbOn: { transform: [{ translateX: 18 }] },
 }));

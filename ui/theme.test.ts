@@ -36,8 +36,8 @@ describe('high-contrast palette', () => {
   it('is needed: the clinic look misses 4.5:1 for white on teal and the inactive grey', () => {
     const ratio = (text: ColorName, ground: ColorName) =>
       contrastRatio(defaultPalette[text], defaultPalette[ground]);
-    expect(ratio('white', 'primary')).toBeLessThan(4.5);
-    expect(ratio('tabInactive', 'white')).toBeLessThan(4.5);
-    expect(ratio('orange', 'white')).toBeLessThan(4.5);
+    expect(ratio('onPrimary', 'primary')).toBeLessThan(4.5);
+    expect(ratio('tabInactive', 'surface')).toBeLessThan(4.5);
+    expect(ratio('caution', 'surface')).toBeLessThan(4.5);
   });
 });

@@ -6,19 +6,30 @@
  */
 
 const clinicPalette = {
-  // Colours with a meaning of their own
-  primary: '#2bbca2', // teal: headers, primary buttons, selected filter and profile chips
+  // The clinic's colours, each with the colour of what is drawn on it
+  primary: '#2bbca2', // teal ground: headers, primary buttons, selected filter and profile chips
+  onPrimary: '#ffffff', // text and icons on the teal
+  onPrimaryFaint: 'rgba(255,255,255,0.15)', // decorative circles on the teal
+  primaryText: '#2bbca2', // teal as text or outline on a surface
   accent: '#4f46e5', // indigo: focus, active tab, selected calendar date, completion chips
-  error: '#dc2626', // error red
-  errorPale: '#fef2f2', // ground of the login error box
+  onAccent: '#ffffff', // text on an indigo ground
+  accentBadge: '#eef2ff', // ground of an indigo badge, a pressed indigo outline button
+  error: '#dc2626', // error red: error texts, failed inputs
+  errorFill: '#dc2626', // ground of a destructive button
+  onError: '#ffffff', // text on a destructive button
+  errorBox: '#fef2f2', // ground of the login error box
+  errorBadge: '#fee2e2', // ground of a red badge
+  disabledFill: '#c7d2fe', // booking button while booking is not possible
+  onDisabled: '#ffffff',
   tabInactive: '#9ca3af',
-  googleBlue: '#4285F4',
-  spinnerDark: '#374151',
-  badgeRose: '#e11d48', // unread badge of the bell
-  unreadPale: '#eff6ff', // ground of an unread notification
-  accentPale: '#c7d2fe', // booking button while booking is not possible
-  accentSoft: '#eef2ff', // indigo badge ground
-  prescriptionBlue: '#3b82f6', // bar and button of the prescription card
+  googleIcon: '#4285F4',
+  googleSpinner: '#374151',
+  badge: '#e11d48', // unread badge of the bell
+  onBadge: '#ffffff',
+  unreadGround: '#eff6ff', // ground of an unread notification
+  prescription: '#3b82f6', // bar and button of the prescription card
+  onPrescription: '#ffffff',
+  logoBacking: '#ffffff', // the round white ground behind the logo
 
   // Calendar day status dots
   statusAvailable: '#10b981',
@@ -26,11 +37,11 @@ const clinicPalette = {
   statusUnavailable: '#dc2626',
   statusClosed: '#9ca3af',
 
-  // Neutrals
-  white: '#ffffff',
-  black: '#000000',
-  background: '#f3f4f6',
+  // Grounds, lines and texts
+  surface: '#ffffff', // cards, sheets, dialogs, the app's frame
+  background: '#f3f4f6', // behind the cards
   surfaceMuted: '#f9fafb', // shaded table rows, soft boxes
+  switchThumb: '#ffffff',
   border: '#e5e7eb',
   borderStrong: '#d1d5db',
   text: '#111827',
@@ -42,13 +53,11 @@ const clinicPalette = {
 
   // Tones
   success: '#059669',
-  successPale: '#d1fae5',
-  errorSoft: '#fee2e2',
+  successBadge: '#d1fae5',
   warning: '#b45309', // amber text
-  warningPale: '#fef3c7', // amber box ground
+  warningBox: '#fef3c7', // amber box ground
   warningBorder: '#f59e0b',
-  orange: '#ea580c', // cancellation reason line
-  whiteFaint: 'rgba(255,255,255,0.15)', // decorative circles on teal
+  caution: '#ea580c', // cancellation reason line
   overlay: 'rgba(0,0,0,0.5)',
   shadow: 'rgba(0,0,0,0.25)',
   transparent: 'transparent',
@@ -66,27 +75,38 @@ export const defaultPalette: Palette = clinicPalette;
  */
 export const highContrastPalette: Palette = {
   primary: '#0f766e',
+  onPrimary: '#ffffff',
+  onPrimaryFaint: 'rgba(255,255,255,0.15)',
+  primaryText: '#0f766e',
   accent: '#4338ca',
+  onAccent: '#ffffff',
+  accentBadge: '#e0e7ff',
   error: '#b91c1c',
-  errorPale: '#fef2f2',
+  errorFill: '#b91c1c',
+  onError: '#ffffff',
+  errorBox: '#fef2f2',
+  errorBadge: '#fee2e2',
+  disabledFill: '#4b5563',
+  onDisabled: '#ffffff',
   tabInactive: '#4b5563',
-  googleBlue: '#1a5fd0',
-  spinnerDark: '#1f2937',
-  badgeRose: '#be123c',
-  unreadPale: '#dbeafe',
-  accentPale: '#4b5563',
-  accentSoft: '#e0e7ff',
-  prescriptionBlue: '#1d4ed8',
+  googleIcon: '#1a5fd0',
+  googleSpinner: '#1f2937',
+  badge: '#be123c',
+  onBadge: '#ffffff',
+  unreadGround: '#dbeafe',
+  prescription: '#1d4ed8',
+  onPrescription: '#ffffff',
+  logoBacking: '#ffffff',
 
   statusAvailable: '#047857',
   statusFull: '#c2410c',
   statusUnavailable: '#b91c1c',
   statusClosed: '#4b5563',
 
-  white: '#ffffff',
-  black: '#000000',
+  surface: '#ffffff',
   background: '#f3f4f6',
   surfaceMuted: '#f3f4f6',
+  switchThumb: '#ffffff',
   border: '#9ca3af',
   borderStrong: '#6b7280',
   text: '#111827',
@@ -97,13 +117,11 @@ export const highContrastPalette: Palette = {
   ruleDark: '#111827',
 
   success: '#065f46',
-  successPale: '#d1fae5',
-  errorSoft: '#fee2e2',
+  successBadge: '#d1fae5',
   warning: '#92400e',
-  warningPale: '#fef3c7',
+  warningBox: '#fef3c7',
   warningBorder: '#b45309',
-  orange: '#9a3412',
-  whiteFaint: 'rgba(255,255,255,0.15)',
+  caution: '#9a3412',
   overlay: 'rgba(0,0,0,0.6)',
   shadow: 'rgba(0,0,0,0.25)',
   transparent: 'transparent',
@@ -117,36 +135,36 @@ export const colors = defaultPalette;
  * held to 4.5:1 for each of these pairs (see theme.test.ts); add a pair with every new text style.
  */
 export const TEXT_ON_GROUND: readonly (readonly [text: ColorName, ground: ColorName])[] = [
-  ['text', 'white'],
+  ['text', 'surface'],
   ['text', 'background'],
   ['text', 'surfaceMuted'],
-  ['text', 'unreadPale'],
-  ['textBody', 'white'],
+  ['text', 'unreadGround'],
+  ['textBody', 'surface'],
   ['textBody', 'background'],
   ['textBody', 'surfaceMuted'],
   ['textBody', 'chipIdle'],
-  ['textBody', 'unreadPale'],
-  ['textMuted', 'white'],
+  ['textBody', 'unreadGround'],
+  ['textMuted', 'surface'],
   ['textMuted', 'background'],
   ['textMuted', 'surfaceMuted'],
-  ['textFaint', 'white'],
-  ['textFaint', 'unreadPale'],
-  ['tabInactive', 'white'],
-  ['primary', 'white'],
-  ['accent', 'white'],
-  ['accent', 'accentSoft'],
-  ['error', 'white'],
-  ['error', 'errorPale'],
-  ['error', 'errorSoft'],
-  ['success', 'white'],
-  ['success', 'successPale'],
-  ['warning', 'white'],
-  ['warning', 'warningPale'],
-  ['orange', 'white'],
-  ['white', 'primary'],
-  ['white', 'accent'],
-  ['white', 'accentPale'],
-  ['white', 'error'],
-  ['white', 'badgeRose'],
-  ['white', 'prescriptionBlue'],
+  ['textFaint', 'surface'],
+  ['textFaint', 'unreadGround'],
+  ['tabInactive', 'surface'],
+  ['primaryText', 'surface'],
+  ['accent', 'surface'],
+  ['accent', 'accentBadge'],
+  ['error', 'surface'],
+  ['error', 'errorBox'],
+  ['error', 'errorBadge'],
+  ['success', 'surface'],
+  ['success', 'successBadge'],
+  ['warning', 'surface'],
+  ['warning', 'warningBox'],
+  ['caution', 'surface'],
+  ['onPrimary', 'primary'],
+  ['onAccent', 'accent'],
+  ['onDisabled', 'disabledFill'],
+  ['onError', 'errorFill'],
+  ['onBadge', 'badge'],
+  ['onPrescription', 'prescription'],
 ];

@@ -53,6 +53,6 @@ const stylesFor = makeStyles((c) => ({
     paddingVertical: 8,
     marginTop: 10,
   },
-  pressed: { backgroundColor: c.accentSoft },
+  pressed: { backgroundColor: c.accentBadge },
   text: { color: c.accent, fontSize: 14, fontWeight: '600' },
 }));

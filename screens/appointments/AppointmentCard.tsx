@@ -81,7 +81,7 @@ export function AppointmentCard({ appointment, onCancel, onRebook }: Props) {
 
 const stylesFor = makeStyles((c) => ({
   card: {
-    backgroundColor: c.white,
+    backgroundColor: c.surface,
     borderRadius: 12,
     padding: 14,
     marginHorizontal: 16,
@@ -100,7 +100,7 @@ const stylesFor = makeStyles((c) => ({
   number: { flexShrink: 1, fontWeight: 'bold', fontSize: 15, color: c.text },
   badge: {
     flexShrink: 1,
-    backgroundColor: c.accentSoft,
+    backgroundColor: c.accentBadge,
     borderRadius: 10,
     paddingHorizontal: 8,
     paddingVertical: 2,
@@ -109,17 +109,17 @@ const stylesFor = makeStyles((c) => ({
   dateLine: { color: c.textMuted, marginTop: 6 },
   doctor: { color: c.textBody, marginTop: 4 },
   complaint: { color: c.text, marginTop: 6 },
-  reason: { color: c.orange, marginTop: 6 },
+  reason: { color: c.caution, marginTop: 6 },
   // The drawn button stays small; its touch area is the full 48 units.
   // The drawn button keeps its place 10 units under the line above.
   cancelTarget: { ...touchTarget, alignSelf: 'flex-start', marginTop: -2 },
   cancelButton: {
-    backgroundColor: c.error,
+    backgroundColor: c.errorFill,
     borderRadius: 6,
     paddingHorizontal: 12,
     paddingVertical: 5,
   },
-  cancelText: { color: c.white, fontSize: 12, fontWeight: '600' },
+  cancelText: { color: c.onError, fontSize: 12, fontWeight: '600' },
   rebookRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -132,10 +132,10 @@ const stylesFor = makeStyles((c) => ({
   rebookTarget: touchTarget,
   rebookPill: {
     borderWidth: 1,
-    borderColor: c.primary,
+    borderColor: c.primaryText,
     borderRadius: 16,
     paddingHorizontal: 12,
     paddingVertical: 5,
   },
-  rebookPillText: { color: c.primary, fontSize: 13, fontWeight: '600' },
+  rebookPillText: { color: c.primaryText, fontSize: 13, fontWeight: '600' },
 }));

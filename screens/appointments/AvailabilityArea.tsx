@@ -43,8 +43,8 @@ const stylesFor = makeStyles((c) => ({
     paddingVertical: 4,
     marginTop: 6,
   },
-  redBadge: { backgroundColor: c.errorSoft },
+  redBadge: { backgroundColor: c.errorBadge },
   redBadgeText: { color: c.error, fontWeight: '600' },
-  greenBadge: { backgroundColor: c.successPale },
+  greenBadge: { backgroundColor: c.successBadge },
   greenBadgeText: { color: c.success, fontWeight: '600' },
 }));

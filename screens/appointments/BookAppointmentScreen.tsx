@@ -246,7 +246,9 @@ export function BookAppointmentScreen({ navigation, onCalendarRender }: Props) {
           style={[styles.button, !bookable && styles.buttonPale]}
           onPress={() => void submit()}
         >
-          <Text style={styles.buttonText}>{busy ? 'Booking...' : 'Book Appointment'}</Text>
+          <Text style={[styles.buttonText, !bookable && styles.buttonTextPale]}>
+            {busy ? 'Booking...' : 'Book Appointment'}
+          </Text>
         </TouchableOpacity>
       </View>
     </KeyboardAvoidingScrollView>
@@ -256,12 +258,12 @@ export function BookAppointmentScreen({ navigation, onCalendarRender }: Props) {
 const stylesFor = makeStyles((c) => ({
   screen: { flex: 1, backgroundColor: c.background },
   header: { backgroundColor: c.primary, padding: 20 },
-  headerTitle: { color: c.white, fontSize: 20, fontWeight: 'bold' },
-  headerLine: { color: c.white, marginTop: 4 },
+  headerTitle: { color: c.onPrimary, fontSize: 20, fontWeight: 'bold' },
+  headerLine: { color: c.onPrimary, marginTop: 4 },
   // 12 at the sides, so that on a 360 dp wide phone the calendar's seven columns across the card
   // are 48 dp each.
   card: {
-    backgroundColor: c.white,
+    backgroundColor: c.surface,
     borderRadius: 12,
     padding: 16,
     marginVertical: 16,
@@ -280,7 +282,7 @@ const stylesFor = makeStyles((c) => ({
     color: c.text,
   },
   warning: {
-    backgroundColor: c.warningPale,
+    backgroundColor: c.warningBox,
     borderColor: c.warningBorder,
     borderWidth: 1,
     borderRadius: 8,
@@ -297,6 +299,7 @@ const stylesFor = makeStyles((c) => ({
     alignItems: 'center',
     marginTop: 16,
   },
-  buttonPale: { backgroundColor: c.accentPale },
-  buttonText: { color: c.white, fontWeight: '600' },
+  buttonPale: { backgroundColor: c.disabledFill },
+  buttonText: { color: c.onAccent, fontWeight: '600' },
+  buttonTextPale: { color: c.onDisabled },
 }));

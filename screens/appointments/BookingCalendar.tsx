@@ -201,6 +201,6 @@ const stylesFor = makeStyles((c) => ({
   number: { fontSize: 15, color: c.text },
   numberToday: { color: c.accent, fontWeight: '700' },
   numberDisabled: { color: c.textFaint, textDecorationLine: 'line-through' },
-  numberSelected: { color: c.white, fontWeight: '700' },
+  numberSelected: { color: c.onAccent, fontWeight: '700' },
   dotRow: { height: 8, justifyContent: 'center', marginTop: 2 },
 }));

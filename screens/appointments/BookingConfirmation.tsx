@@ -49,7 +49,7 @@ export function BookingConfirmation({
 }
 
 const stylesFor = makeStyles((c) => ({
-  card: { backgroundColor: c.white, borderRadius: 12, padding: 20, margin: 16 },
+  card: { backgroundColor: c.surface, borderRadius: 12, padding: 20, margin: 16 },
   title: { color: c.success, fontSize: 18, fontWeight: 'bold', marginBottom: 12 },
   label: { color: c.textMuted, fontSize: 12, marginTop: 10 },
   value: { color: c.text, fontSize: 16, fontWeight: '600', marginTop: 2 },
@@ -64,5 +64,5 @@ const stylesFor = makeStyles((c) => ({
     alignItems: 'center',
     marginTop: 20,
   },
-  buttonText: { color: c.white, fontWeight: '600' },
+  buttonText: { color: c.onAccent, fontWeight: '600' },
 }));

@@ -88,7 +88,7 @@ export function CancellationModal({
 const stylesFor = makeStyles((c) => ({
   overlay: { backgroundColor: c.overlay },
   frame: { justifyContent: 'center' },
-  card: { backgroundColor: c.white, borderRadius: 12, padding: 20 },
+  card: { backgroundColor: c.surface, borderRadius: 12, padding: 20 },
   title: { fontSize: 18, fontWeight: 'bold', color: c.text },
   line: { color: c.textMuted, marginTop: 8 },
   input: {
@@ -113,6 +113,6 @@ const stylesFor = makeStyles((c) => ({
   backButton: { backgroundColor: c.chipIdle, marginRight: 8 },
   // The labels take the button's width: at large text a long word breaks inside the button.
   backText: { color: c.textBody, fontWeight: '600', textAlign: 'center', alignSelf: 'stretch' },
-  submitButton: { backgroundColor: c.error, marginLeft: 8 },
-  submitText: { color: c.white, fontWeight: '600', textAlign: 'center', alignSelf: 'stretch' },
+  submitButton: { backgroundColor: c.errorFill, marginLeft: 8 },
+  submitText: { color: c.onError, fontWeight: '600', textAlign: 'center', alignSelf: 'stretch' },
 }));

@@ -192,10 +192,10 @@ test('the inbox lists the notifications with unread ground, locale dates and raw
   expect(screen.getByText('See you Monday.')).toBeTruthy();
   expect(screen.getByText(createdAtText('2025-03-01T08:30:00Z'))).toBeTruthy();
   expect(screen.getByText('not a date')).toBeTruthy();
-  expect(ground('Appointment approved')).toBe(colors.unreadPale);
-  expect(ground('Prescription ready')).toBe(colors.white);
+  expect(ground('Appointment approved')).toBe(colors.unreadGround);
+  expect(ground('Prescription ready')).toBe(colors.surface);
   // Without `read` a notification is unread.
-  expect(ground('Welcome')).toBe(colors.unreadPale);
+  expect(ground('Welcome')).toBe(colors.unreadGround);
   // Opening marks nothing read.
   expect(requestsTo('POST', '/notifications/read-all')).toBe(0);
   await listSettled();
@@ -283,8 +283,8 @@ test('pressing an item marks it read after the server accepts, then reloads the 
   await screen.findByText('Appointment approved');
 
   await fireEvent.press(item('Appointment approved'));
-  await waitFor(() => expect(ground('Appointment approved')).toBe(colors.white));
-  expect(ground('Welcome')).toBe(colors.unreadPale);
+  await waitFor(() => expect(ground('Appointment approved')).toBe(colors.surface));
+  expect(ground('Welcome')).toBe(colors.unreadGround);
   expect(await screen.findByText('1')).toBeTruthy();
   expect(unreadPolls()).toBe(2);
 
@@ -306,8 +306,8 @@ test('"Mark all read" marks every item and clears the badge without reloading th
 
   await fireEvent.press(screen.getByRole('button', { name: 'Mark all read' }));
   await waitFor(() => expect(badge()).toBeNull());
-  expect(ground('Appointment approved')).toBe(colors.white);
-  expect(ground('Welcome')).toBe(colors.white);
+  expect(ground('Appointment approved')).toBe(colors.surface);
+  expect(ground('Welcome')).toBe(colors.surface);
   expect(unreadPolls()).toBe(1);
   await listSettled();
 });
@@ -350,8 +350,8 @@ test.each([
   const [method, path] = route.split(' ');
   await waitFor(() => expect(requestsTo(method, path)).toBe(1));
   await act(() => realPause(100));
-  expect(ground('Appointment approved')).toBe(colors.unreadPale);
-  expect(ground('Welcome')).toBe(colors.unreadPale);
+  expect(ground('Appointment approved')).toBe(colors.unreadGround);
+  expect(ground('Welcome')).toBe(colors.unreadGround);
   expect(screen.getByText('2')).toBeTruthy();
   expect(unreadPolls()).toBe(1);
   expect(alert).not.toHaveBeenCalled();

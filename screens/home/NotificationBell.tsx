@@ -102,7 +102,7 @@ export function NotificationBell() {
         style={styles.bellTarget}
       >
         <View style={styles.bell}>
-          <Ionicons name="notifications-outline" size={24} color={colors.white} />
+          <Ionicons name="notifications-outline" size={24} color={colors.onPrimary} />
           {badge !== undefined && (
             <View style={styles.badge} testID="unread-badge">
               <Text style={styles.badgeText}>{badge}</Text>
@@ -184,14 +184,14 @@ const stylesFor = makeStyles((c) => ({
     minHeight: 18,
     borderRadius: 9,
     paddingHorizontal: 4,
-    backgroundColor: c.badgeRose,
+    backgroundColor: c.badge,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: c.white, fontSize: 10, fontWeight: '700' },
+  badgeText: { color: c.onBadge, fontSize: 10, fontWeight: '700' },
   dim: { flex: 1, backgroundColor: c.overlay, justifyContent: 'flex-end' },
   sheet: {
-    backgroundColor: c.white,
+    backgroundColor: c.surface,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     maxHeight: '75%',
@@ -219,9 +219,9 @@ const stylesFor = makeStyles((c) => ({
     paddingVertical: 12,
     borderBottomWidth: 1,
     borderBottomColor: c.border,
-    backgroundColor: c.white,
+    backgroundColor: c.surface,
   },
-  itemUnread: { backgroundColor: c.unreadPale },
+  itemUnread: { backgroundColor: c.unreadGround },
   itemTitle: { fontSize: 15, fontWeight: '600', color: c.text },
   itemBody: { fontSize: 14, color: c.textBody, marginTop: 2 },
   itemDate: { fontSize: 12, color: c.textFaint, marginTop: 6 },

@@ -29,7 +29,7 @@ export function QuickAction({ icon, label, onPress }: Props) {
 const stylesFor = makeStyles((c) => ({
   tile: {
     width: '48%',
-    backgroundColor: c.white,
+    backgroundColor: c.surface,
     borderRadius: 12,
     paddingVertical: 18,
     alignItems: 'center',

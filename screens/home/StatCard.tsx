@@ -16,7 +16,7 @@ export function StatCard({ value, label }: { value: string | number; label: stri
 const stylesFor = makeStyles((c) => ({
   card: {
     flex: 1,
-    backgroundColor: c.white,
+    backgroundColor: c.surface,
     borderRadius: 12,
     paddingVertical: 14,
     paddingHorizontal: 4,

@@ -66,9 +66,9 @@ const stylesFor = makeStyles((c) => ({
     borderRadius: 18,
     paddingHorizontal: 14,
     paddingVertical: 7,
-    backgroundColor: c.white,
+    backgroundColor: c.surface,
   },
   chipSelected: { backgroundColor: c.accent, borderColor: c.accent },
   chipText: { fontSize: 14, color: c.textBody },
-  chipTextSelected: { color: c.white, fontWeight: '700' },
+  chipTextSelected: { color: c.onAccent, fontWeight: '700' },
 }));

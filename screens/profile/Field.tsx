@@ -39,7 +39,7 @@ const stylesFor = makeStyles((c) => ({
     paddingVertical: 10,
     fontSize: 15,
     color: c.text,
-    backgroundColor: c.white,
+    backgroundColor: c.surface,
   },
   area: { minHeight: 90 },
 }));

@@ -47,7 +47,7 @@ export const ConsultationCard = memo(function ConsultationCard({ consultation }:
 /** The card frame and complaint box, shared with the history card. */
 export const cardStylesFor = (c: Palette) => ({
   card: {
-    backgroundColor: c.white,
+    backgroundColor: c.surface,
     borderRadius: 12,
     padding: 14,
     marginHorizontal: 16,
@@ -89,7 +89,7 @@ const stylesFor = makeStyles((c) => ({
     fontSize: 12,
     fontWeight: '600',
     color: c.accent,
-    backgroundColor: c.accentSoft,
+    backgroundColor: c.accentBadge,
     borderRadius: 999,
     paddingHorizontal: 10,
     paddingVertical: 3,

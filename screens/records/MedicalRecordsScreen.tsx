@@ -144,14 +144,14 @@ const stylesFor = makeStyles((c) => ({
     paddingTop: 20,
     paddingBottom: 18,
   },
-  title: { color: c.white, fontSize: 22, fontWeight: '800' },
-  subtitle: { color: c.white, fontSize: 13, marginTop: 4, opacity: 0.9 },
+  title: { color: c.onPrimary, fontSize: 22, fontWeight: '800' },
+  subtitle: { color: c.onPrimary, fontSize: 13, marginTop: 4, opacity: 0.9 },
   tabs: {
     flexDirection: 'row',
     // Three equal tabs; when large text makes a label wider than a third, the tabs share the
     // row by their labels and the last moves to a row of its own instead of overlapping.
     flexWrap: 'wrap',
-    backgroundColor: c.white,
+    backgroundColor: c.surface,
     borderBottomWidth: 1,
     borderBottomColor: c.border,
   },
@@ -169,6 +169,6 @@ const stylesFor = makeStyles((c) => ({
   },
   tabActive: { borderBottomColor: c.accent },
   tabLabel: { color: c.tabInactive, fontWeight: '600', fontSize: 14, textAlign: 'center' },
-  tabLabelActive: { color: c.primary },
+  tabLabelActive: { color: c.primaryText },
   listFooter: { height: 24 },
 }));

@@ -129,7 +129,7 @@ export const PrescriptionCard = memo(function PrescriptionCard({
 const stylesFor = makeStyles((c) => ({
   card: {
     flexDirection: 'row',
-    backgroundColor: c.white,
+    backgroundColor: c.surface,
     borderRadius: 12,
     marginHorizontal: 16,
     marginTop: 12,
@@ -137,7 +137,7 @@ const stylesFor = makeStyles((c) => ({
     borderColor: c.border,
     overflow: 'hidden',
   },
-  bar: { width: 5, backgroundColor: c.prescriptionBlue },
+  bar: { width: 5, backgroundColor: c.prescription },
   body: { flex: 1, padding: 14 },
   title: { fontWeight: '700', fontSize: 16, color: c.text },
   doctor: { marginTop: 2, color: c.textMuted, fontSize: 13 },
@@ -166,8 +166,8 @@ const stylesFor = makeStyles((c) => ({
     minHeight: MIN_TOUCH,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: c.prescriptionBlue,
+    backgroundColor: c.prescription,
   },
   buttonPressed: { opacity: 0.85 },
-  buttonText: { color: c.white, fontWeight: '700' },
+  buttonText: { color: c.onPrescription, fontWeight: '700' },
 }));

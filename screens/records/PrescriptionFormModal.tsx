@@ -237,7 +237,7 @@ export function PrescriptionFormModal({ visible, prescription, patientName, onCl
             style={[styles.footerButton, styles.saveButton]}
           >
             {busy ? (
-              <ActivityIndicator color={colors.white} testID="save-spinner" />
+              <ActivityIndicator color={colors.onPrimary} testID="save-spinner" />
             ) : (
               <Text style={styles.saveText}>Save to Gallery</Text>
             )}
@@ -255,7 +255,7 @@ const stylesFor = makeStyles((c) => ({
   surround: { flex: 1, backgroundColor: c.background },
   scroll: { padding: 16 },
   paper: {
-    backgroundColor: c.white,
+    backgroundColor: c.surface,
     borderWidth: 1,
     borderColor: c.border,
     padding: 20,
@@ -300,7 +300,7 @@ const stylesFor = makeStyles((c) => ({
   footer: {
     flexDirection: 'row',
     padding: FOOTER_PADDING,
-    backgroundColor: c.white,
+    backgroundColor: c.surface,
     borderTopWidth: 1,
     borderTopColor: c.border,
   },
@@ -316,5 +316,5 @@ const stylesFor = makeStyles((c) => ({
   closeButton: { backgroundColor: c.chipIdle },
   closeText: { color: c.textBody, fontWeight: '700' },
   saveButton: { backgroundColor: c.primary },
-  saveText: { color: c.white, fontWeight: '700' },
+  saveText: { color: c.onPrimary, fontWeight: '700' },
 }));
