@@ -45,3 +45,29 @@ test('each of two web exports in a row carries its own API address', () => {
     fs.rmSync(work, { recursive: true, force: true });
   }
 });
+
+test('the web export ships the icon font cut to the icon set, not the whole library font', () => {
+  const { LIBRARY_FONT, SUBSET_FONT } = require('./icon-font');
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'veltrane-fonts-'));
+  try {
+    const status = exportBundle('web', work, {
+      env: {
+        ...process.env,
+        EXPO_PUBLIC_API_BASE_URL: 'https://clinic.example.com/api',
+        EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: 'fonts-check',
+      },
+      stdio: 'pipe',
+    });
+    assert.equal(status, 0, 'export failed');
+    const fonts = fs
+      .readdirSync(work, { recursive: true })
+      .filter((f) => /\.(ttf|otf|woff2?)$/.test(f))
+      .map((f) => fs.readFileSync(path.join(work, f)));
+    const cut = fs.readFileSync(SUBSET_FONT);
+    const whole = fs.readFileSync(LIBRARY_FONT);
+    assert.equal(fonts.filter((font) => font.equals(cut)).length, 1, 'the cut font is not shipped');
+    assert.equal(fonts.filter((font) => font.equals(whole)).length, 0, 'the whole font is shipped');
+  } finally {
+    fs.rmSync(work, { recursive: true, force: true });
+  }
+});

@@ -1,8 +1,10 @@
 /**
  * The outline icon font's glyphs that the app draws, as one icon component. The library's own
- * Ionicons component carries the map of all its 1,300-odd glyph names, which would ride in every
- * bundle for these few; this one uses the same font (same family name, so it is loaded once) with
- * only the glyphs below. A test holds each code to the library's map.
+ * Ionicons component carries the map of all its 1,300-odd glyph names and a 390 KB font, which
+ * would ride in every bundle for these few; this one has only the glyphs below, in a font cut to
+ * them from the library's (assets/fonts/Ionicons.ttf, written by scripts/icon-font.js: run it
+ * after adding a glyph here). Tests hold each code to the library's map and each glyph of the font
+ * to the library's outline.
  */
 import createIconSet from '@expo/vector-icons/createIconSet';
 
@@ -24,7 +26,7 @@ export type IoniconName = keyof typeof IONICONS_GLYPHS;
 const Ionicons = createIconSet(
   IONICONS_GLYPHS,
   'ionicons',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
+  require('../assets/fonts/Ionicons.ttf'),
 );
 
 export default Ionicons;
