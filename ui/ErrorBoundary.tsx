@@ -102,7 +102,7 @@ function FailedScreen({
 }
 
 const stylesFor = makeStyles((c) => ({
-  screen: { flex: 1, backgroundColor: c.white },
+  screen: { flex: 1, backgroundColor: c.surface },
   content: {
     flexGrow: 1,
     alignItems: 'center',
@@ -135,5 +135,5 @@ const stylesFor = makeStyles((c) => ({
     marginTop: 24,
   },
   pressed: { opacity: 0.8 },
-  buttonText: { color: c.white, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
+  buttonText: { color: c.onPrimary, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
 }));
