@@ -1,7 +1,8 @@
 // "Add to calendar" in the browser: book a visit, and the confirmation's "Add to calendar"
 // downloads an .ics file whose one event falls on the booked date and names the appointment
-// number. The same control sits on the new appointment's card. On the Profile tab the reminders
-// switch is off and disabled, since only the phone app shows notifications.
+// number, but not the complaint typed at booking. The same control sits on the new appointment's
+// card. On the Profile tab the reminders switch is off and disabled, since only the phone app
+// shows notifications.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -84,8 +85,16 @@ scenario('09-add-to-calendar', async (s) => {
   }
   const event = readEvent(text);
   assert.equal(clinicDateOf(event.startDate), date, 'the event falls on the booked date');
-  assert.equal(event.summary, `Veltrane Eye Care: ${COMPLAINT}`);
+  assert.equal(event.summary, 'Veltrane Eye Care appointment');
   assert.match(event.description, new RegExp(`Appointment No\\. ${number}`));
+  for (const word of ['Eyes water', 'the wind', '\\bitch\\b']) {
+    assert.doesNotMatch(
+      text.replace(/\r\n /g, ''),
+      new RegExp(word, 'i'),
+      `no "${word}" in the file`,
+    );
+  }
+  assert.ok(Number.isInteger(event.sequence), 'the event has a SEQUENCE');
   assert.ok(event.uid, 'the event has a UID');
   if (appointment.appointmentSlot) {
     assert.equal(event.startDate.isDate, false, 'a booked slot gives a timed event');
@@ -103,6 +112,7 @@ scenario('09-add-to-calendar', async (s) => {
   await cardControl.click();
   const second = readEvent(readFileSync(await (await again).path(), 'utf8'));
   assert.equal(second.uid, event.uid, 'the same appointment keeps its UID');
+  assert.equal(second.sequence, event.sequence, 'an unchanged visit keeps its SEQUENCE');
   await s.shot('appointments-add-to-calendar');
 
   // Reminders need the phone app.

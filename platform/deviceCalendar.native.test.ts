@@ -9,9 +9,10 @@ const { deviceCalendar } =
 
 const base = {
   uid: 'appointment-APT-1@patient-app.veltrane-eye-care',
-  title: 'Veltrane Eye Care: Dry eyes',
+  title: 'Veltrane Eye Care appointment',
   location: 'Veltrane Eye Care Center',
   notes: 'Appointment No. APT-1',
+  sequence: 4,
 };
 
 beforeEach(() => mockCreateEvent.mockClear());

@@ -9,6 +9,8 @@ function utcMidnight(date: string): number {
 
 // The calendar's own new-event screen, filled in. That screen needs no calendar permission: the
 // patient saves the event (or not) in the calendar app. Its module loads on the first use.
+// Android's new-event screen takes no UID or SEQUENCE: a moved visit added again is a second
+// event there, which the patient deletes; only the .ics of the browser can replace the first.
 export const deviceCalendar: DeviceCalendar = {
   async addEvent(event: CalendarEvent) {
     // Required here, not imported at the top: the module is evaluated on first use only.

@@ -2,16 +2,17 @@ import ICAL from 'ical.js';
 
 import { calendarEventFor } from '../screens/appointments/calendarEvent';
 import { buildIcs, escapeText, foldLine, icsFileName } from './ics';
-import type { CalendarEvent } from './types';
+import type { CalendarEvent, CalendarEventDraft } from './types';
 
 const STAMP = new Date('2026-12-23T04:05:06.789Z');
 
 function timedEvent(changes: Partial<CalendarEvent> = {}): CalendarEvent {
   return {
     uid: 'appointment-APT-0042@patient-app.veltrane-eye-care',
-    title: 'Veltrane Eye Care: Blurred vision',
+    title: 'Veltrane Eye Care appointment',
     location: 'Veltrane Eye Care Center',
     notes: 'Appointment No. APT-0042',
+    sequence: 0,
     timing: {
       allDay: false,
       start: new Date('2026-12-30T00:00:00.000Z'),
@@ -127,19 +128,43 @@ describe('the .ics file of an event', () => {
     expect(event.endDate.toString()).not.toBe(date);
   });
 
-  it('carries the booked date and number of an appointment, and the same UID every time', () => {
+  it('carries the booked date and number of an appointment, the same UID every time, and no complaint', () => {
+    const complaint = 'Flashes of light in the right eye';
     const appointment = {
       appointment_no: 'APT-2026-0107',
       appointment_date: '2027-01-05',
-      complaint: 'Eyeglass prescription renewal',
+      complaint,
+      doctor: { name: 'Reyes', specialization: 'Retina' },
       appointmentSlot: { start_time: '8:00 AM', end_time: '9:00 AM' },
     };
-    const first = buildIcs(calendarEventFor(appointment) as CalendarEvent, STAMP);
-    const later = buildIcs(calendarEventFor(appointment) as CalendarEvent, new Date());
+    const draft = calendarEventFor(appointment) as CalendarEventDraft;
+    const first = buildIcs({ ...draft, sequence: 3 }, STAMP);
+    const later = buildIcs({ ...draft, sequence: 3 }, new Date());
     const event = parseEvent(first);
     expect(event.startDate.toJSDate().toISOString()).toBe('2027-01-05T00:00:00.000Z');
-    expect(event.description).toContain('APT-2026-0107');
+    expect(event.summary).toBe('Veltrane Eye Care appointment');
+    expect(event.description).toBe(
+      'Appointment No. APT-2026-0107\nDoctor: Dr. Reyes\nClinic: Veltrane Eye Care Center',
+    );
     expect(parseEvent(later).uid).toBe(event.uid);
+    // Read back, no property holds the complaint or any of its words.
+    for (const property of event.component.getAllProperties()) {
+      const value = String(property.getFirstValue());
+      for (const word of ['Flashes', 'light', 'right eye', 'Retina']) {
+        expect(value).not.toContain(word);
+      }
+    }
+    expect(first.replace(/\r\n /g, '')).not.toMatch(/Flashes|Retina/);
+  });
+
+  it.each([0, 7, 2 ** 31 - 1])('carries SEQUENCE %p as an integer', (sequence) => {
+    const event = parseEvent(buildIcs(timedEvent({ sequence }), STAMP));
+    expect(event.sequence).toBe(sequence);
+  });
+
+  it('is marked private, for calendars shared with others', () => {
+    const event = parseEvent(buildIcs(timedEvent(), STAMP));
+    expect(event.component.getFirstPropertyValue('class')).toBe('PRIVATE');
   });
 });
 

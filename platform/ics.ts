@@ -85,10 +85,13 @@ export function buildIcs(event: CalendarEvent, now: Date): string {
     'BEGIN:VEVENT',
     `UID:${escapeText(event.uid)}`,
     `DTSTAMP:${utcDateTime(now)}`,
+    `SEQUENCE:${event.sequence}`,
     ...when,
     `SUMMARY:${escapeText(event.title)}`,
     `LOCATION:${escapeText(event.location)}`,
     `DESCRIPTION:${escapeText(event.notes)}`,
+    // A calendar shared with others shows them the time as busy, not what it is.
+    'CLASS:PRIVATE',
     'END:VEVENT',
     'END:VCALENDAR',
   ];

@@ -9,6 +9,8 @@ type Response = { notification: { date: number; request: { identifier: string } 
 const mockLibrary = {
   setNotificationHandler: jest.fn(),
   setNotificationChannelAsync: jest.fn(async () => null),
+  getNotificationChannelAsync: jest.fn(async (): Promise<{ id: string } | null> => null),
+  deleteNotificationChannelAsync: jest.fn(async () => undefined),
   getPermissionsAsync: jest.fn(),
   requestPermissionsAsync: jest.fn(),
   getAllScheduledNotificationsAsync: jest.fn(async () => [] as { identifier: string }[]),
@@ -18,7 +20,8 @@ const mockLibrary = {
   dismissAllNotificationsAsync: jest.fn(async () => undefined),
   addNotificationResponseReceivedListener: jest.fn(),
   getLastNotificationResponse: jest.fn((): Response | null => null),
-  AndroidImportance: { HIGH: 4 },
+  AndroidImportance: { HIGH: 6 },
+  AndroidNotificationVisibility: { PUBLIC: 1, PRIVATE: 2, SECRET: 3 },
   SchedulableTriggerInputTypes: { DATE: 'date' },
 };
 jest.mock('expo-notifications', () => mockLibrary);
@@ -52,10 +55,15 @@ test('loads once: shown also in front, on a channel of its own', async () => {
   // The channel exists before anything else is asked of the library (Android 13 shows the
   // permission request only to an app that has one).
   expect(mockLibrary.setNotificationChannelAsync).toHaveBeenCalledTimes(1);
-  expect(mockLibrary.setNotificationChannelAsync).toHaveBeenCalledWith('visit-reminders', {
+  // Private on the locked screen: the phone shows that a reminder came, not its day and number.
+  expect(mockLibrary.setNotificationChannelAsync).toHaveBeenCalledWith('visit-reminders-private', {
     name: 'Visit reminders',
     importance: mockLibrary.AndroidImportance.HIGH,
+    lockscreenVisibility: mockLibrary.AndroidNotificationVisibility.PRIVATE,
   });
+  // A phone without the first, public channel has nothing to let go.
+  expect(mockLibrary.deleteNotificationChannelAsync).not.toHaveBeenCalled();
+  expect(mockLibrary.cancelAllScheduledNotificationsAsync).not.toHaveBeenCalled();
   expect(mockLibrary.setNotificationChannelAsync.mock.invocationCallOrder[0]).toBeLessThan(
     mockLibrary.getAllScheduledNotificationsAsync.mock.invocationCallOrder[0],
   );
@@ -96,7 +104,7 @@ test('a reminder is scheduled under its own identifier for its date on the remin
   expect(mockLibrary.scheduleNotificationAsync).toHaveBeenCalledWith({
     identifier: 'visit-1',
     content: { title: 'Visit tomorrow', body: 'b' },
-    trigger: { type: 'date', date: fireAt, channelId: 'visit-reminders' },
+    trigger: { type: 'date', date: fireAt, channelId: 'visit-reminders-private' },
   });
 });
 
@@ -134,4 +142,26 @@ test('a tap is followed once, the one that started the app included; unsubscribe
   stop();
   stopAgain();
   expect(remove).toHaveBeenCalledTimes(2);
+});
+
+test('a phone with the first, public channel lets it go with the reminders scheduled on it', async () => {
+  jest.resetModules();
+  jest.replaceProperty(
+    jest.requireActual<typeof import('react-native')>('react-native').Platform,
+    'OS',
+    'android',
+  );
+  mockLibrary.setNotificationChannelAsync.mockClear();
+  mockLibrary.cancelAllScheduledNotificationsAsync.mockClear();
+  mockLibrary.getNotificationChannelAsync.mockImplementation(async (id: string) =>
+    id === 'visit-reminders' ? { id } : null,
+  );
+  const fresh = jest.requireActual<typeof import('./localNotifications')>('./localNotifications');
+  await fresh.localNotifications.scheduledIds();
+  expect(mockLibrary.cancelAllScheduledNotificationsAsync).toHaveBeenCalledTimes(1);
+  expect(mockLibrary.deleteNotificationChannelAsync).toHaveBeenCalledWith('visit-reminders');
+  // The private channel exists first, so reminders always have a channel to go to.
+  expect(mockLibrary.setNotificationChannelAsync.mock.invocationCallOrder[0]).toBeLessThan(
+    mockLibrary.deleteNotificationChannelAsync.mock.invocationCallOrder[0],
+  );
 });

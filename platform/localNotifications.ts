@@ -5,7 +5,10 @@ import type { LocalNotifications } from './types';
 type NotificationsModule = typeof import('expo-notifications');
 type TapResponse = import('expo-notifications').NotificationResponse;
 
-const CHANNEL_ID = 'visit-reminders';
+// Android fixes a channel's lock-screen visibility when the channel is first made, so the private
+// channel has a new identifier; the first one (shown in full on a locked phone) is let go.
+const CHANNEL_ID = 'visit-reminders-private';
+const FIRST_CHANNEL_ID = 'visit-reminders';
 
 let loading: Promise<NotificationsModule> | undefined;
 
@@ -28,11 +31,19 @@ function load(): Promise<NotificationsModule> {
         }),
       });
       if (Platform.OS === 'android') {
-        // Android 13 asks for the permission only once the app has a channel.
+        // Android 13 asks for the permission only once the app has a channel. On a locked phone
+        // a reminder shows only that there is one; its day, time and number once unlocked.
         await Notifications.setNotificationChannelAsync(CHANNEL_ID, {
           name: 'Visit reminders',
           importance: Notifications.AndroidImportance.HIGH,
+          lockscreenVisibility: Notifications.AndroidNotificationVisibility.PRIVATE,
         });
+        if (await Notifications.getNotificationChannelAsync(FIRST_CHANNEL_ID)) {
+          // Reminders scheduled on the first channel would not show once it is gone: they go too,
+          // and the next look at the appointments schedules them again on the private one.
+          await Notifications.cancelAllScheduledNotificationsAsync();
+          await Notifications.deleteNotificationChannelAsync(FIRST_CHANNEL_ID);
+        }
       }
       return Notifications;
     })

@@ -65,7 +65,15 @@ export type CalendarEvent = {
   location: string;
   notes: string;
   timing: EventTiming;
+  /**
+   * RFC 5545's SEQUENCE: higher each time the event's time changes, so that a calendar replaces
+   * the copy it holds instead of keeping the old time.
+   */
+  sequence: number;
 };
+
+/** An event as the appointment describes it, before this device has numbered its revision. */
+export type CalendarEventDraft = Omit<CalendarEvent, 'sequence'>;
 
 export type DeviceCalendar = {
   /**

@@ -83,16 +83,54 @@ describe('"Add to calendar" on the appointment cards', () => {
     expect(fakeDeviceCalendar.added).toEqual([
       {
         uid: 'appointment-APT-0001@patient-app.veltrane-eye-care',
-        title: 'Veltrane Eye Care: Blurry vision',
+        title: 'Veltrane Eye Care appointment',
         location: 'Veltrane Eye Care Center',
-        notes: 'Appointment No. APT-0001\nDoctor: Dr. Reyes · Retina',
+        notes: 'Appointment No. APT-0001\nDoctor: Dr. Reyes\nClinic: Veltrane Eye Care Center',
         timing: {
           allDay: false,
           start: new Date('2026-03-20T01:00:00.000Z'),
           end: new Date('2026-03-20T02:00:00.000Z'),
         },
+        sequence: expect.any(Number),
       },
     ]);
+    expect(JSON.stringify(fakeDeviceCalendar.added)).not.toMatch(/Blurry|Retina/);
+  });
+
+  test('a visit the clinic moved keeps its UID and rises in SEQUENCE; an unchanged one stays', async () => {
+    await openAppointmentsTab();
+    const addFirst = () =>
+      fireEvent.press(
+        screen.getByRole('button', { name: /^Add to calendar, appointment APT-0001 / }),
+      );
+    await addFirst();
+    await addFirst();
+
+    // The clinic moves the visit to the next day, an hour later; the list loads it anew.
+    const moved = {
+      ...appointments[0],
+      appointment_date: '2026-03-21',
+      appointmentSlot: { start_time: '10:00 AM', end_time: '11:00 AM' },
+    };
+    server.on('GET /appointments', { json: [moved, ...appointments.slice(1)] });
+    await fireEvent.press(screen.getByText('Dashboard'));
+    await fireEvent.press(screen.getByText('Appointments'));
+    await screen.findByRole('button', {
+      name: 'Add to calendar, appointment APT-0001 on 2026-03-21',
+    });
+    await addFirst();
+    await addFirst();
+
+    const [first, again, afterMove, repeat] = fakeDeviceCalendar.added;
+    expect(new Set(fakeDeviceCalendar.added.map((e) => e.uid)).size).toBe(1);
+    expect(afterMove.timing).toEqual({
+      allDay: false,
+      start: new Date('2026-03-21T02:00:00.000Z'),
+      end: new Date('2026-03-21T03:00:00.000Z'),
+    });
+    expect(again.sequence).toBe(first.sequence);
+    expect(afterMove.sequence).toBeGreaterThan(first.sequence);
+    expect(repeat.sequence).toBe(afterMove.sequence);
   });
 
   test('a visit without slot goes in as a day; a calendar that fails says so', async () => {
@@ -133,7 +171,7 @@ describe('"Add to calendar" on the booking confirmation', () => {
     );
     expect(fakeDeviceCalendar.added).toEqual([
       expect.objectContaining({
-        notes: 'Appointment No. APT-0077\nDoctor: Dr. Reyes · Retina',
+        notes: 'Appointment No. APT-0077\nDoctor: Dr. Reyes\nClinic: Veltrane Eye Care Center',
         timing: { allDay: true, date: '2026-03-20' },
       }),
     ]);

@@ -7,6 +7,7 @@ import { showAlert } from '../../ui/alert';
 import { makeStyles, useStyles } from '../../ui/ThemeProvider';
 import { MIN_TOUCH } from '../../ui/touchTarget';
 import { addToCalendarLabel, calendarEventFor } from './calendarEvent';
+import { numberedForExport } from './calendarExports';
 
 /** Offers the appointment to the patient's own calendar; nothing for one without date or number. */
 export function AddToCalendarButton({ appointment }: { appointment: Appointment }) {
@@ -20,7 +21,7 @@ export function AddToCalendarButton({ appointment }: { appointment: Appointment 
     if (busy.current) return;
     busy.current = true;
     try {
-      await deviceCalendar.addEvent(event);
+      await deviceCalendar.addEvent(await numberedForExport(event, new Date()));
     } catch {
       showAlert('Error', 'Could not open the calendar. Please try again.');
     } finally {

@@ -154,28 +154,37 @@ describe('the event built from an appointment', () => {
     }
   });
 
-  it('is titled with the complaint, at the clinic, with the number and doctor in the notes', () => {
-    const event = calendarEventFor(
-      appointment({
-        appointment_no: 1042,
-        complaint: '  Itchy eyes, red; since Monday  ',
-        doctor: { name: 'Elena Villanueva', specialization: 'Ophthalmologist' },
-      }),
-    );
-    expect(event).toMatchObject({
-      title: 'Veltrane Eye Care: Itchy eyes, red; since Monday',
-      location: CLINIC_LOCATION,
-      notes: 'Appointment No. 1042\nDoctor: Dr. Elena Villanueva · Ophthalmologist',
-    });
-  });
-
-  it('without a complaint or doctor the title is the clinic alone and the notes the number', () => {
-    const event = calendarEventFor(appointment({ complaint: '  ', doctor: {} }));
-    expect(event).toMatchObject({
-      title: 'Veltrane Eye Care',
-      notes: 'Appointment No. APT-0042',
-    });
-  });
+  it.each<[string, Partial<Appointment>, string]>([
+    [
+      'a doctor with a specialisation',
+      { doctor: { name: 'Elena Villanueva', specialization: 'Glaucoma specialist' } },
+      'Appointment No. 1042\nDoctor: Dr. Elena Villanueva\nClinic: Veltrane Eye Care Center',
+    ],
+    ['no doctor', { doctor: {} }, 'Appointment No. 1042\nClinic: Veltrane Eye Care Center'],
+    [
+      'a doctor of blanks',
+      { doctor: { name: '  ' } },
+      'Appointment No. 1042\nClinic: Veltrane Eye Care Center',
+    ],
+  ])(
+    'with %s: one neutral title, the number, doctor and clinic in the notes',
+    (_c, changes, notes) => {
+      const complaint = '  Flashes of light in the right eye; since Monday  ';
+      const event = calendarEventFor(appointment({ appointment_no: 1042, complaint, ...changes }));
+      expect(event).toEqual({
+        uid: expect.any(String),
+        title: 'Veltrane Eye Care appointment',
+        location: CLINIC_LOCATION,
+        notes,
+        timing: expect.any(Object),
+      });
+      // Nothing of why the patient comes, in any field.
+      const text = JSON.stringify(event);
+      for (const word of ['Flashes', 'right eye', 'Glaucoma', 'specialist']) {
+        expect(text).not.toContain(word);
+      }
+    },
+  );
 
   it('keeps one identifier per appointment number', () => {
     const first = calendarEventFor(appointment({ appointment_no: 'A/7 b' }));

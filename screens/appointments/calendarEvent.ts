@@ -4,13 +4,17 @@
  */
 import type { Identifier } from '../../api/operations';
 import type { Appointment, AppointmentSlot } from '../../api/patientRecords';
-import type { CalendarEvent, EventTiming } from '../../platform/types';
+import type { CalendarEventDraft, EventTiming } from '../../platform/types';
 import { clinicInstant, clinicToday } from '../../ui/clinicDate';
 
 /** Where the visits take place; the calendar's location field and the reminders name it. */
 export const CLINIC_LOCATION = 'Veltrane Eye Care Center';
 
-const TITLE_PREFIX = 'Veltrane Eye Care: ';
+/**
+ * The event's one title. A calendar shows it on the locked screen with its own alarm and syncs it to
+ * the patient's accounts and to whoever the calendar is shared with, so it names no complaint.
+ */
+export const CALENDAR_TITLE = 'Veltrane Eye Care appointment';
 
 /** Visits still to come in these states can be put into the calendar. */
 const CALENDAR_STATUSES = ['approved', 'confirmed', 'pending', 'rescheduled'];
@@ -105,22 +109,22 @@ export function calendarUid(appointmentNo: Identifier): string {
 
 /**
  * The calendar event of an appointment; undefined when it has no number or no readable date,
- * since such an event could not be told apart from others or would land on a wrong day.
+ * since such an event could not be told apart from others or would land on a wrong day. Its notes
+ * hold the number, the doctor and the clinic, and nothing of why the patient comes: neither the
+ * complaint nor the doctor's specialisation (a retina or glaucoma clinic says as much).
  */
-export function calendarEventFor(appointment: Appointment): CalendarEvent | undefined {
+export function calendarEventFor(appointment: Appointment): CalendarEventDraft | undefined {
   const date = appointment.appointment_date;
   const number = numberText(appointment.appointment_no);
   if (!isCalendarDate(date) || number === '') return undefined;
-  const complaint = (appointment.complaint ?? '').trim();
   const notes = [`Appointment No. ${number}`];
   const doctor = appointment.doctor?.name;
-  if (doctor) {
-    const field = appointment.doctor?.specialization;
-    notes.push(`Doctor: Dr. ${doctor}${field ? ` · ${field}` : ''}`);
-  }
+  if (typeof doctor === 'string' && doctor.trim() !== '')
+    notes.push(`Doctor: Dr. ${doctor.trim()}`);
+  notes.push(`Clinic: ${CLINIC_LOCATION}`);
   return {
     uid: calendarUid(number),
-    title: complaint ? `${TITLE_PREFIX}${complaint}` : TITLE_PREFIX.replace(/: $/, ''),
+    title: CALENDAR_TITLE,
     location: CLINIC_LOCATION,
     notes: notes.join('\n'),
     timing: eventTiming(date, appointment.appointmentSlot),
