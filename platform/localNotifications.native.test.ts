@@ -9,7 +9,7 @@ type Response = { notification: { date: number; request: { identifier: string } 
 const mockLibrary = {
   setNotificationHandler: jest.fn(),
   setNotificationChannelAsync: jest.fn(async () => null),
-  getNotificationChannelAsync: jest.fn(async (): Promise<{ id: string } | null> => null),
+  getNotificationChannelAsync: jest.fn(async (_id: string): Promise<{ id: string } | null> => null),
   deleteNotificationChannelAsync: jest.fn(async () => undefined),
   getPermissionsAsync: jest.fn(),
   requestPermissionsAsync: jest.fn(),

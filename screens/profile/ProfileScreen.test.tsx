@@ -14,6 +14,7 @@ import { startScriptedServer, type ScriptedServer } from '../../test-utils/scrip
 import { defaultPalette, highContrastPalette } from '../../ui/theme';
 import { HIGH_CONTRAST_KEY } from '../../ui/ThemeProvider';
 import { ProfileScreen } from './ProfileScreen';
+import { CALENDAR_EXPORTS_PREFERENCE } from '../appointments/calendarExports';
 
 let server: ScriptedServer;
 let alert: jest.SpyInstance;
@@ -404,6 +405,8 @@ describe('save', () => {
 test('"Sign Out" signs out at once and the login route follows', async () => {
   server.on('GET /profile', { json: profileBody() });
   server.on('POST /auth/logout', { json: {} });
+  // Which visits this patient put into a calendar is not kept for the next one.
+  fakePreferences.set(CALENDAR_EXPORTS_PREFERENCE, '{"appointment-1@x":{}}');
   await renderApp();
   await fireEvent.press(screen.getByRole('button', { name: /^Profile/ }));
   await screen.findByText('Patient Information');
@@ -414,6 +417,7 @@ test('"Sign Out" signs out at once and the login route follows', async () => {
   expect(logout?.headers.authorization).toBe(`Bearer ${TEST_TOKEN}`);
   expect(fakeSecureStore.get(TOKEN_KEY)).toBeUndefined();
   expect(fakeSecureStore.get(USER_KEY)).toBeUndefined();
+  expect(fakePreferences.get(CALENDAR_EXPORTS_PREFERENCE)).toBeUndefined();
 });
 
 describe('high contrast', () => {

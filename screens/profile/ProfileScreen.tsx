@@ -4,7 +4,6 @@ import { Image, Pressable, Text, TextInput, View } from 'react-native';
 import { getProfile, updateProfile, type Identifier } from '../../api/operations';
 import { readProfileResponse } from '../../api/patientRecords';
 import { useAuth } from '../../auth/AuthContext';
-import { endVisitReminders } from '../appointments/visitReminders';
 import { showAlert } from '../../ui/alert';
 import { KeyboardAvoidingScrollView } from '../../ui/KeyboardAvoider';
 import { SettingsCard } from '../../settings/SettingsCard';
@@ -20,6 +19,7 @@ import {
   contactNumberForSave,
 } from './contactNumber';
 import { InfoField } from './InfoField';
+import { usePatientSignOut } from './usePatientSignOut';
 import {
   avatarInitial,
   formFromProfile,
@@ -74,7 +74,8 @@ function ChoiceChips({
 export function ProfileScreen() {
   const styles = useStyles(stylesFor);
   const { colors } = useTheme();
-  const { user, signOut } = useAuth();
+  const { user } = useAuth();
+  const signOutPatient = usePatientSignOut();
   const [form, setForm] = useState<ProfileForm>(() => formFromProfile(undefined));
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
@@ -232,11 +233,7 @@ export function ProfileScreen() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Sign Out"
-        onPress={() => {
-          // No reminder of this patient outlives the sign-in.
-          void endVisitReminders();
-          void signOut();
-        }}
+        onPress={signOutPatient}
         style={styles.signOut}
       >
         <Text style={styles.signOutText}>Sign Out</Text>
