@@ -28,6 +28,14 @@ const confirmed = {
   complaint: 'Check-up',
 };
 const pending = { ...confirmed, id: 3, appointment_no: 'APT-0003', status: 'pending' };
+// Needs a new date: its old one is no visit to be reminded of.
+const rescheduled = {
+  ...approved,
+  id: 4,
+  appointment_no: 'APT-0004',
+  appointment_date: '2026-03-27',
+  status: 'rescheduled',
+};
 
 /** When the scheduled reminders are shown, earliest first. */
 const fireTimes = () =>
@@ -42,7 +50,7 @@ let alert: jest.SpyInstance;
 beforeEach(async () => {
   jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   server = await startScriptedServer();
-  server.on('GET /appointments', { json: [approved, confirmed, pending] });
+  server.on('GET /appointments', { json: [approved, confirmed, pending, rescheduled] });
   server.on('GET /dashboard', { json: { upcoming_appointments: [], completed_count: 0 } });
   server.on('GET /notifications/unread-count', { json: { count: 0 } });
   server.on('GET /profile', { json: { occupations: [], civil_statuses: [] } });
@@ -83,7 +91,7 @@ async function settle(ms = 150) {
 }
 
 describe('the "Visit reminders" switch', () => {
-  test('is off until turned on; on, it asks permission and schedules the booked visits', async () => {
+  test('is off until turned on; on, it asks permission and schedules the confirmed visits', async () => {
     await renderApp();
     await openProfile();
     expect(isOn()).toBe(false);
@@ -237,6 +245,26 @@ describe('keeping the reminders up to date', () => {
     answerDashboard();
     await settle(300);
     expect(fireTimes()).toEqual(CONFIRMED_TIMES);
+  });
+
+  test("the dashboard's list, which leaves out the slots, neither cancels nor re-adds the 2-hours reminder", async () => {
+    fakePreferences.set(REMINDERS_PREFERENCE, 'on');
+    await renderApp();
+    await fireEvent.press(screen.getByText('Appointments'));
+    await waitFor(() => expect(fireTimes()).toEqual([...APPROVED_TIMES, ...CONFIRMED_TIMES]));
+    const calls = fakeNotifications.scheduleCalls;
+
+    // The dashboard names the same visits, without their slots.
+    const { appointmentSlot: _slot, ...withoutSlot } = approved;
+    server.on('GET /dashboard', {
+      json: { upcoming_appointments: [withoutSlot, confirmed], completed_count: 0 },
+    });
+    for (const tab of ['Dashboard', 'Appointments', 'Dashboard']) {
+      await fireEvent.press(screen.getByText(tab));
+      await settle(300);
+      expect(fireTimes()).toEqual([...APPROVED_TIMES, ...CONFIRMED_TIMES]);
+    }
+    expect(fakeNotifications.scheduleCalls).toBe(calls);
   });
 
   test('nothing is scheduled while the switch is off', async () => {

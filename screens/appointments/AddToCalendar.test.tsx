@@ -61,14 +61,15 @@ async function openAppointmentsTab() {
 }
 
 describe('"Add to calendar" on the appointment cards', () => {
-  test('only upcoming approved, confirmed, pending and rescheduled visits offer it', async () => {
+  test('only upcoming approved, confirmed and pending visits offer it; a rescheduled one does not', async () => {
     await openAppointmentsTab();
     expect(calendarButtons().map((b) => b.props.accessibilityLabel)).toEqual([
       'Add to calendar, appointment APT-0001 on 2026-03-20',
       'Add to calendar, appointment APT-0002 on 2026-03-21',
-      'Add to calendar, appointment APT-0003 on 2026-03-22',
       'Add to calendar, appointment APT-0009 on 2026-03-10',
     ]);
+    // The rescheduled card asks for a new date instead.
+    expect(screen.getByText('Pick a new date for your visit.')).toBeOnTheScreen();
     for (const button of calendarButtons()) {
       const style = StyleSheet.flatten(button.props.style);
       expect(style.minHeight).toBeGreaterThanOrEqual(48);
@@ -136,9 +137,9 @@ describe('"Add to calendar" on the appointment cards', () => {
   test('a visit without slot goes in as a day; a calendar that fails says so', async () => {
     await openAppointmentsTab();
     await fireEvent.press(
-      screen.getByRole('button', { name: 'Add to calendar, appointment APT-0003 on 2026-03-22' }),
+      screen.getByRole('button', { name: 'Add to calendar, appointment APT-0009 on 2026-03-10' }),
     );
-    expect(fakeDeviceCalendar.added[0].timing).toEqual({ allDay: true, date: '2026-03-22' });
+    expect(fakeDeviceCalendar.added[0].timing).toEqual({ allDay: true, date: '2026-03-10' });
 
     fakeDeviceCalendar.failAdd(new Error('no calendar app'));
     await fireEvent.press(

@@ -328,7 +328,64 @@ describe('cancellation request', () => {
     expect(screen.queryByText('Request Cancellation')).toBeNull();
   });
 
-  test('a late success after "Go Back" leaves a newly opened modal alone', async () => {
+  test.each<[string, { status?: number; json?: unknown }, boolean]>([
+    ['succeeds', { json: {} }, true],
+    ['fails', { status: 500, json: {} }, false],
+  ])(
+    'a dialog opened again while the request is under way waits for it; when it %s, its outcome follows',
+    async (_case, outcome, succeeded) => {
+      const post = held();
+      server.on('POST /appointments/11/cancel', post.answer);
+      const input = await openModal();
+      await fireEvent.changeText(input, 'Travel');
+      await fireEvent.press(screen.getByRole('button', { name: 'Submit Request' }));
+      await waitFor(() => expect(cancelPosts()).toHaveLength(1));
+      await fireEvent.press(screen.getByRole('button', { name: 'Go Back' }));
+      expect(screen.queryByText('Request Cancellation')).toBeNull();
+
+      // Opened again: the request under way is shown, and nothing can be sent twice.
+      await fireEvent.press(screen.getByRole('button', { name: 'Cancel appointment APT-0011' }));
+      await fireEvent.changeText(
+        screen.getByPlaceholderText('Enter reason for cancellation...'),
+        'Second thoughts',
+      );
+      const busy = screen.getByRole('button', { name: 'Submitting...' });
+      expect(busy).toBeDisabled();
+      expect(screen.queryByRole('button', { name: 'Submit Request' })).toBeNull();
+      await pressTwiceInOneFrame(busy);
+      expect(cancelPosts()).toHaveLength(1);
+
+      post.release(outcome);
+      if (succeeded) {
+        // As for the first opening: the dialog closes, the list loads, no error.
+        await waitFor(() => expect(screen.queryByText('Request Cancellation')).toBeNull());
+        await waitFor(() => expect(appointmentGets(server)).toBe(2));
+        expect(alert).not.toHaveBeenCalled();
+      } else {
+        await waitFor(() =>
+          expect(alert).toHaveBeenCalledWith(
+            'Error',
+            'Could not submit cancellation. Please try again.',
+            undefined,
+          ),
+        );
+        expect(screen.getByPlaceholderText('Enter reason for cancellation...').props.value).toBe(
+          'Second thoughts',
+        );
+        expect(await screen.findByRole('button', { name: 'Submit Request' })).toBeEnabled();
+        expect(appointmentGets(server)).toBe(1);
+      }
+      expect(cancelPosts()).toHaveLength(1);
+    },
+  );
+
+  test("a success leaves open, and ready, a dialog that another visit's Cancel opened meanwhile", async () => {
+    server.on('GET /appointments', {
+      json: [
+        appointments[0],
+        { ...appointments[0], id: 15, appointment_no: 'APT-0015', appointment_date: '2026-03-25' },
+      ],
+    });
     const post = held();
     server.on('POST /appointments/11/cancel', post.answer);
     const input = await openModal();
@@ -337,21 +394,19 @@ describe('cancellation request', () => {
     await waitFor(() => expect(cancelPosts()).toHaveLength(1));
     await fireEvent.press(screen.getByRole('button', { name: 'Go Back' }));
 
-    // The patient opens the modal again and starts typing; it is not busy.
-    await fireEvent.press(screen.getByRole('button', { name: 'Cancel appointment APT-0011' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel appointment APT-0015' }));
     await fireEvent.changeText(
       screen.getByPlaceholderText('Enter reason for cancellation...'),
-      'Second thoughts',
+      'Moved away',
     );
-    expect(screen.getByRole('button', { name: 'Submit Request' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Submitting...' })).toBeDisabled();
 
     post.release({ json: {} });
     await waitFor(() => expect(appointmentGets(server)).toBe(2)); // the reload still runs
-    expect(screen.getByText('Request Cancellation')).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: 'Submit Request' })).toBeEnabled();
     expect(screen.getByPlaceholderText('Enter reason for cancellation...').props.value).toBe(
-      'Second thoughts',
+      'Moved away',
     );
-    expect(screen.getByRole('button', { name: 'Submit Request' })).toBeEnabled();
     expect(alert).not.toHaveBeenCalled();
   });
 });

@@ -37,13 +37,14 @@ export function AppointmentsScreen({ navigation }: TabScreenProps<'Appointments'
   const [appointments, setAppointments] = useState<Appointment[]>([]);
   const [toCancel, setToCancel] = useState<Appointment | undefined>();
   const [reason, setReason] = useState('');
-  // The modal opening whose request is under way; each opening of the modal counts anew, so that
-  // a request sent from an earlier opening neither closes nor marks busy a later one.
-  const [busyOpening, setBusyOpening] = useState<number | undefined>();
-  const [opening, setOpening] = useState(0);
-  const openingRef = useRef(0);
+  // A cancellation request is under way. The flag belongs to the screen, not to one opening of
+  // the dialog: a dialog opened again meanwhile shows "Submitting..." until the request ends, so
+  // that the same visit is never asked for twice.
+  const [busy, setBusy] = useState(false);
   // Set at once, so that a second press in the same frame sees the request under way.
-  const busyOpeningRef = useRef<number | undefined>(undefined);
+  const busyRef = useRef(false);
+  // The appointment the dialog shows now, for the outcome of a request that started earlier.
+  const shownRef = useRef<Appointment | undefined>(undefined);
   const mountedRef = useMountedRef();
 
   // Runs each time the tab comes to the front, on pull-to-refresh and after a cancellation
@@ -63,56 +64,39 @@ export function AppointmentsScreen({ navigation }: TabScreenProps<'Appointments'
 
   const openBooking = useCallback(() => navigation.navigate('BookAppointment'), [navigation]);
 
-  const nextOpening = useCallback(() => {
-    openingRef.current += 1;
-    setOpening(openingRef.current);
+  const showCancel = useCallback((appointment: Appointment | undefined) => {
+    shownRef.current = appointment;
+    setToCancel(appointment);
+    setReason('');
   }, []);
 
-  const openCancel = useCallback(
-    (appointment: Appointment) => {
-      nextOpening();
-      setReason('');
-      setToCancel(appointment);
-    },
-    [nextOpening],
-  );
-
-  const closeCancel = useCallback(() => {
-    nextOpening();
-    setToCancel(undefined);
-    setReason('');
-  }, [nextOpening]);
+  // "Go Back" stays enabled during a request; the request's outcome still follows.
+  const closeCancel = useCallback(() => showCancel(undefined), [showCancel]);
 
   const submitCancel = async () => {
-    if (!toCancel) return;
+    if (!toCancel || busyRef.current) return;
     if (isBlank(reason)) {
       showAlert('Reason required', 'Please explain why you want to cancel.');
       return;
     }
-    const sentFrom = openingRef.current;
-    if (busyOpeningRef.current === sentFrom) return;
-    busyOpeningRef.current = sentFrom;
+    busyRef.current = true;
+    setBusy(true);
     const id = toCancel.id ?? '';
-    setBusyOpening(sentFrom);
     try {
       await cancelAppointment(id, reason.trim());
       if (!mountedRef.current) return;
-      // Close the modal only when it is still the one the request came from.
-      if (openingRef.current === sentFrom) {
-        nextOpening();
-        setToCancel(undefined);
-        setReason('');
-      }
+      // The dialog closes when it still shows this visit, whether it stayed open or was opened
+      // again; a dialog that another visit's "Cancel" opened meanwhile keeps its reason.
+      const shown = shownRef.current;
+      if (shown !== undefined && shown.id === toCancel.id) showCancel(undefined);
       void load();
     } catch {
       if (mountedRef.current) {
         showAlert('Error', 'Could not submit cancellation. Please try again.');
       }
     } finally {
-      if (busyOpeningRef.current === sentFrom) busyOpeningRef.current = undefined;
-      if (mountedRef.current) {
-        setBusyOpening((current) => (current === sentFrom ? undefined : current));
-      }
+      busyRef.current = false;
+      if (mountedRef.current) setBusy(false);
     }
   };
 
@@ -159,7 +143,7 @@ export function AppointmentsScreen({ navigation }: TabScreenProps<'Appointments'
         data={shown}
         keyExtractor={keyOf}
         renderItem={({ item }) => (
-          <AppointmentCard appointment={item} onCancel={openCancel} onRebook={openBooking} />
+          <AppointmentCard appointment={item} onCancel={showCancel} onRebook={openBooking} />
         )}
         refreshing={refreshing}
         onRefresh={onRefresh}
@@ -184,7 +168,7 @@ export function AppointmentsScreen({ navigation }: TabScreenProps<'Appointments'
       <CancellationModal
         visible={toCancel !== undefined}
         reason={reason}
-        busy={busyOpening === opening}
+        busy={busy}
         onChangeReason={setReason}
         onGoBack={closeCancel}
         onSubmit={() => void submitCancel()}

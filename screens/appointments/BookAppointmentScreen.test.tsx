@@ -4,8 +4,8 @@ import {
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Alert, Text } from 'react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthenticatedStack } from '../../app/AuthenticatedStack';
@@ -20,6 +20,7 @@ import {
   type ScriptedAnswer,
   type ScriptedServer,
 } from '../../test-utils/scriptedServer';
+import { defaultPalette } from '../../ui/theme';
 import { BookAppointmentScreen } from './BookAppointmentScreen';
 import { dateInWords } from './calendarRules';
 
@@ -186,6 +187,30 @@ test('each day is a button named with its date and status in words', async () =>
   );
   expect(screen.getAllByRole('button', { selected: true })).toHaveLength(1);
 });
+
+test.each(['full', 'unavailable', 'closed'])(
+  "today's number stays indigo when today is %s, struck through as any day that cannot be booked",
+  async (status) => {
+    server.on('GET /appointments/calendar', {
+      json: { dates: { '2026-03-10': status, '2026-03-12': status, '2026-03-20': 'available' } },
+    });
+    await openBooking();
+    await waitFor(() => expect(day('2026-03-10')).toBeDisabled());
+    const drawn = (date: string, number: string) =>
+      StyleSheet.flatten(within(day(date)).getByText(number).props.style);
+    const colors = defaultPalette;
+    expect(drawn('2026-03-10', '10')).toMatchObject({
+      color: colors.accent,
+      textDecorationLine: 'line-through',
+    });
+    expect(drawn('2026-03-12', '12')).toMatchObject({
+      color: colors.textFaint,
+      textDecorationLine: 'line-through',
+    });
+    expect(drawn('2026-03-20', '20').color).toBe(colors.text);
+    expect(drawn('2026-03-20', '20').textDecorationLine).toBeUndefined();
+  },
+);
 
 test('a date before today stays closed even when "available"; an unreported date can be tapped', async () => {
   server.on('GET /appointments/calendar', {

@@ -149,8 +149,9 @@ const DayButton = memo(function DayButton({
         <Text
           style={[
             styles.number,
-            isToday && styles.numberToday,
             disabled && styles.numberDisabled,
+            // Today's number stays indigo, also when today cannot be booked (struck through).
+            isToday && styles.numberToday,
             selected && styles.numberSelected,
           ]}
         >

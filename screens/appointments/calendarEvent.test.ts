@@ -27,7 +27,7 @@ describe('which appointments offer "Add to calendar"', () => {
     ['approved', '2026-12-30', true],
     ['confirmed', '2026-12-30', true],
     ['pending', '2026-12-30', true],
-    ['rescheduled', '2026-12-30', true],
+    ['rescheduled', '2026-12-30', false], // needs a new date
     ['pending', '2026-12-23', true], // today at the clinic
     ['cancelled', '2026-12-30', false],
     ['completed', '2026-12-30', false],

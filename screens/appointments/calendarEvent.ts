@@ -16,8 +16,13 @@ export const CLINIC_LOCATION = 'Veltrane Eye Care Center';
  */
 export const CALENDAR_TITLE = 'Veltrane Eye Care appointment';
 
-/** Visits still to come in these states can be put into the calendar. */
-const CALENDAR_STATUSES = ['approved', 'confirmed', 'pending', 'rescheduled'];
+/**
+ * Visits that will take place on their date: booked and awaiting the staff's confirmation, or
+ * confirmed. A rescheduled visit needs a new date, one whose cancellation the patient asked for is
+ * expected not to take place, and completed, cancelled, missed or refused ones are over; none of
+ * these goes into the calendar.
+ */
+const TAKING_PLACE_AS_DATED = ['pending', 'approved', 'confirmed'];
 
 /** True for a real calendar day written as YYYY-MM-DD. */
 export function isCalendarDate(text: unknown): text is string {
@@ -37,7 +42,7 @@ export function isUpcomingByClinicDate(appointment: Appointment, now: Date): boo
 export function canAddToCalendar(appointment: Appointment, now: Date): boolean {
   return (
     typeof appointment.status === 'string' &&
-    CALENDAR_STATUSES.includes(appointment.status) &&
+    TAKING_PLACE_AS_DATED.includes(appointment.status) &&
     isUpcomingByClinicDate(appointment, now)
   );
 }

@@ -1,6 +1,13 @@
 import type { Appointment } from '../../api/patientRecords';
 import type { ReminderRequest } from '../../platform/types';
-import { getsReminders, plannedReminders, reminderChanges, remindersOf } from './reminderPlan';
+import {
+  getsReminders,
+  plannedReminders,
+  readReminderId,
+  reminderChanges,
+  reminderSync,
+  remindersOf,
+} from './reminderPlan';
 
 // 2026-12-23 12:00 at the clinic.
 const NOW = new Date('2026-12-23T04:00:00.000Z');
@@ -23,7 +30,7 @@ describe('which appointments get reminders', () => {
   it.each([
     ['approved', '2026-12-30', true],
     ['confirmed', '2026-12-30', true],
-    ['rescheduled', '2026-12-30', true],
+    ['rescheduled', '2026-12-30', false], // needs a new date
     ['approved', '2026-12-23', true],
     ['pending', '2026-12-30', false],
     ['cancelled', '2026-12-30', false],
@@ -181,4 +188,91 @@ describe('bringing the scheduled reminders up to date', () => {
       ).map((x) => x.id),
     );
   });
+});
+
+describe('after a load, what goes and what comes', () => {
+  const ids = (a: Appointment) => remindersOf(a, NOW).map((r) => r.id);
+  const full = ids(appointment());
+  const [evening, twoHours] = full;
+  const noSlot = appointment({ appointmentSlot: undefined });
+  const other = appointment({ appointment_no: 'APT-0050', appointment_date: '2027-01-04' });
+
+  it.each<[string, Appointment[], boolean, { add: string[]; cancel: string[] }]>([
+    ['the list as before', [appointment()], true, { add: [], cancel: [] }],
+    // The dashboard's list may leave out the slots: the load then does not know the time.
+    ['a list that leaves the slot out keeps both', [noSlot], false, { add: [], cancel: [] }],
+    [
+      'a list that carries slots and has none: the time is gone',
+      [noSlot],
+      true,
+      { add: ids(noSlot), cancel: [evening, twoHours] },
+    ],
+    [
+      'the slot left out, but the visit moved: the old day goes',
+      [{ ...noSlot, appointment_date: '2026-12-31' }],
+      false,
+      { add: ids({ ...noSlot, appointment_date: '2026-12-31' }), cancel: [evening, twoHours] },
+    ],
+    [
+      'the slot left out, but the visit cancelled',
+      [{ ...noSlot, status: 'cancelled' }],
+      false,
+      { add: [], cancel: [evening, twoHours] },
+    ],
+    [
+      'the slot left out, but now rescheduled',
+      [{ ...noSlot, status: 'rescheduled' }],
+      false,
+      { add: [], cancel: [evening, twoHours] },
+    ],
+    ['no state told', [appointment({ status: undefined })], true, { add: [], cancel: [] }],
+    [
+      'no readable day told',
+      [appointment({ appointment_date: 'soon' })],
+      true,
+      { add: [], cancel: [] },
+    ],
+    [
+      'a visit gone from the list',
+      [other],
+      false,
+      { add: ids(other), cancel: [evening, twoHours] },
+    ],
+    [
+      'a visit missing while an entry has no number to tell it by',
+      [appointment({ appointment_no: undefined }), other],
+      true,
+      { add: ids(other), cancel: [] },
+    ],
+  ])('%s', (_case, appointments, slotsTold, expected) => {
+    const { toAdd, toCancel } = reminderSync(full, { appointments, slotsTold }, NOW);
+    expect(toAdd.map((r) => r.id)).toEqual(expected.add);
+    expect([...toCancel].sort()).toEqual([...expected.cancel].sort());
+  });
+
+  it('a visit first known without its slot gets its evening reminder, and the time later', () => {
+    const first = reminderSync([], { appointments: [noSlot], slotsTold: false }, NOW);
+    expect(first.toAdd.map((r) => r.id)).toEqual(ids(noSlot));
+    const later = reminderSync(
+      ids(noSlot),
+      { appointments: [appointment()], slotsTold: true },
+      NOW,
+    );
+    expect(later.toAdd.map((r) => r.id)).toEqual(full);
+    expect(later.toCancel).toEqual(ids(noSlot));
+  });
+
+  it.each([
+    ['visit-reminder:APT-0042:day-before:2026-12-29T10:00:00.000Z:abc', 'APT-0042', '2026-12-30'],
+    ['visit-reminder:A%2F7%3Ab:two-hours:2026-12-29T23:00:00.000Z:x', 'A/7:b', '2026-12-30'],
+    // Two hours before a slot at 00:30: the evening before, yet the visit's day is the next.
+    ['visit-reminder:7:two-hours:2026-12-29T14:30:00.000Z:x', '7', '2026-12-30'],
+  ])('reads %s as the reminder of %s on %s', (id, number, visitDate) => {
+    expect(readReminderId(id)).toMatchObject({ number, visitDate });
+  });
+
+  it.each(['other:1', 'visit-reminder:1:weekly:2026-12-29T10:00:00.000Z:x', 'visit-reminder:1'])(
+    'reads no reminder in %s',
+    (id) => expect(readReminderId(id)).toBeUndefined(),
+  );
 });

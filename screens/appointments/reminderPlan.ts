@@ -4,11 +4,14 @@
  */
 import type { Appointment } from '../../api/patientRecords';
 import type { ReminderRequest } from '../../platform/types';
-import { clinicInstant } from '../../ui/clinicDate';
-import { isUpcomingByClinicDate, slotWindow } from './calendarEvent';
+import { clinicInstant, clinicToday } from '../../ui/clinicDate';
+import { isCalendarDate, isUpcomingByClinicDate, slotWindow } from './calendarEvent';
 
-/** Visits in these states are reminded of; pending ones wait for the staff's confirmation. */
-const REMINDER_STATUSES = ['approved', 'confirmed', 'rescheduled'];
+/**
+ * Confirmed visits are reminded of, as the switch's description says. Pending ones wait for the
+ * staff's confirmation; a rescheduled one needs a new date, so its old date is no visit.
+ */
+const REMINDER_STATUSES = ['approved', 'confirmed'];
 
 const EVENING_BEFORE_MINUTES = 18 * 60 - 24 * 60; // 18:00 on the day before
 const LEAD_MINUTES = 2 * 60;
@@ -102,4 +105,102 @@ export function reminderChanges(
   }
   const toCancel = [...scheduled].filter((id) => !wantedIds.has(id));
   return { toAdd, toCancel };
+}
+
+/** What a scheduled reminder's identifier says of it; undefined for one not made here. */
+export function readReminderId(
+  id: string,
+): { number: string; kind: string; visitDate: string } | undefined {
+  if (!id.startsWith(REMINDER_ID_PREFIX)) return undefined;
+  const parts = id.slice(REMINDER_ID_PREFIX.length).split(':');
+  if (parts.length < 4) return undefined;
+  const [encoded, kind] = parts;
+  const fireAt = new Date(parts.slice(2, -1).join(':'));
+  // The visit's day: the evening reminder comes 6 hours before its midnight, the other 2 hours
+  // before the slot's start on that day.
+  const lead = { 'day-before': -EVENING_BEFORE_MINUTES, 'two-hours': LEAD_MINUTES }[kind];
+  if (lead === undefined || Number.isNaN(fireAt.getTime())) return undefined;
+  let number: string;
+  try {
+    number = decodeURIComponent(encoded);
+  } catch {
+    return undefined;
+  }
+  return { number, kind, visitDate: clinicToday(new Date(fireAt.getTime() + lead * 60_000)) };
+}
+
+export type LoadedList = {
+  appointments: Appointment[];
+  /**
+   * Whether the list's entries carry their slots when they have one (the appointment list does;
+   * the dashboard's upcoming list need not): an entry without a slot then has no time, rather
+   * than a time the list left out.
+   */
+  slotsTold: boolean;
+};
+
+/**
+ * What to schedule and what to cancel after a load. A reminder goes only when the load says it
+ * should: its visit is missing from a list that names every coming visit, or is listed in a
+ * state, on a day or at a time that no longer calls for it. A load that lacks what a reminder
+ * needs (the visit's number, state or date, or its slot where the list leaves slots out) keeps it.
+ */
+export function reminderSync(
+  scheduledIds: string[],
+  { appointments, slotsTold }: LoadedList,
+  now: Date,
+): { toAdd: ReminderRequest[]; toCancel: string[] } {
+  const told: Appointment[] = [];
+  const listed = new Set<string>();
+  const undecided = new Set<string>();
+  // Visits that get reminders but whose slot the load left out, with their day.
+  const slotLeftOut = new Map<string, string>();
+  let unnumbered = false;
+  for (const appointment of appointments) {
+    const number = numberOf(appointment);
+    if (number === '') {
+      unnumbered = true;
+    } else if (
+      typeof appointment.status !== 'string' ||
+      !isCalendarDate(appointment.appointment_date)
+    ) {
+      undecided.add(number);
+    } else {
+      told.push(appointment);
+      listed.add(number);
+      if (!slotsTold && appointment.appointmentSlot == null && getsReminders(appointment, now)) {
+        slotLeftOut.set(number, appointment.appointment_date);
+      }
+    }
+  }
+
+  const keeps = (id: string): boolean => {
+    const read = readReminderId(id);
+    if (!read) return false;
+    if (undecided.has(read.number)) return true;
+    if (slotLeftOut.get(read.number) === read.visitDate) return true;
+    return !listed.has(read.number) && unnumbered;
+  };
+  const wanted = plannedReminders(told, now);
+  const wantedIds = new Set(wanted.map((r) => r.id));
+  const kept = scheduledIds.filter((id) => !wantedIds.has(id) && keeps(id));
+  // A kept evening reminder may name the time the load left out: none is added beside it.
+  const keptEvenings = new Set(
+    kept.flatMap((id) => {
+      const read = readReminderId(id);
+      return read?.kind === 'day-before' ? [`${read.number}\n${read.visitDate}`] : [];
+    }),
+  );
+  const added = wanted.filter((r) => {
+    const read = readReminderId(r.id);
+    return !(read?.kind === 'day-before' && keptEvenings.has(`${read.number}\n${read.visitDate}`));
+  });
+  const keptSet = new Set(kept);
+  const { toAdd, toCancel } = reminderChanges(scheduledIds, added);
+  return { toAdd, toCancel: toCancel.filter((id) => !keptSet.has(id)) };
+}
+
+function numberOf(appointment: Appointment): string {
+  const number = appointment.appointment_no;
+  return number === undefined || number === null ? '' : String(number);
 }

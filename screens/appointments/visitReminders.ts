@@ -6,7 +6,7 @@
 import type { Appointment } from '../../api/patientRecords';
 import { localNotifications } from '../../platform/localNotifications';
 import { DEVICE_SETTINGS, readSetting, writeSetting } from '../../settings/deviceSettings';
-import { plannedReminders, reminderChanges } from './reminderPlan';
+import { reminderSync } from './reminderPlan';
 
 export const REMINDERS_PREFERENCE = DEVICE_SETTINGS.visitReminders.key;
 
@@ -54,20 +54,26 @@ export function stampedLoad<T>(fetch: () => Promise<T>): () => Promise<StampedAn
 
 /**
  * Brings the scheduled reminders in line with the appointments just loaded: reminders of visits
- * that were cancelled or moved go, new visits gain theirs. An answer of a load that started before
- * the one applied last is older and is left out. Does nothing while the switch is off; never fails.
+ * that were cancelled or moved go, new visits gain theirs; what the load does not tell stays
+ * (`slotsTold`: false for a list that may leave the slots out, as the dashboard's may). An answer
+ * of a load that started before the one applied last is older and is left out. Does nothing while
+ * the switch is off; never fails.
  */
 export function syncVisitReminders(
   appointments: Appointment[],
   load: number = ++loadsStarted,
+  { slotsTold = true }: { slotsTold?: boolean } = {},
 ): Promise<void> {
   if (!localNotifications.available) return Promise.resolve();
   return enqueue(async () => {
     if (load < newestApplied) return;
     newestApplied = load;
     if (!(await remindersOn())) return;
-    const wanted = plannedReminders(appointments, new Date());
-    const { toAdd, toCancel } = reminderChanges(await localNotifications.scheduledIds(), wanted);
+    const { toAdd, toCancel } = reminderSync(
+      await localNotifications.scheduledIds(),
+      { appointments, slotsTold },
+      new Date(),
+    );
     for (const id of toCancel) await localNotifications.cancel(id);
     for (const reminder of toAdd) await localNotifications.schedule(reminder);
   }).catch(() => undefined);

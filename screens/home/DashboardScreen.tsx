@@ -41,7 +41,10 @@ export function DashboardScreen({ navigation }: TabScreenProps<'Dashboard'>) {
     onAnswer: ({ answer, load }) => {
       const read = readDashboard(answer) ?? {};
       setSummary(read);
-      if (read.upcoming_appointments) void syncVisitReminders(read.upcoming_appointments, load);
+      // The upcoming list names every coming visit, but need not carry their slots.
+      if (read.upcoming_appointments) {
+        void syncVisitReminders(read.upcoming_appointments, load, { slotsTold: false });
+      }
     },
   });
   const loading = !loaded;
