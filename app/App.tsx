@@ -1,4 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '../auth/AuthContext';
@@ -8,10 +9,13 @@ import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { makeStyles, ThemeProvider, useStyles } from '../ui/ThemeProvider';
 import { AppNavigator } from './AppNavigator';
 import { OfflineGate } from './OfflineGate';
+import { safeAreaAtStart } from './safeAreaStart';
 
 export function App() {
+  // Measured once, before the first render: the frame and the first screen are drawn in it.
+  const [metrics] = useState(safeAreaAtStart);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       {/* The last safety net: outside every provider, drawn in the clinic's look. */}
       <ErrorBoundary area="App" hint="app" insetTop>
         <SettingsProvider>

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { Text } from 'react-native';
 
 import { startScriptedServer, type ScriptedServer } from '../test-utils/scriptedServer';
@@ -61,10 +62,9 @@ describe('in the browser, a deferred route', () => {
 
   test('loads nothing until it is first drawn, shows the spinner meanwhile, then its screen', async () => {
     const { load, resolve } = loader();
-    const getComponent = deferred(load);
+    const { Route } = deferred(load);
     expect(load).not.toHaveBeenCalled();
 
-    const Route = getComponent();
     await render(<Route />);
     expect(load).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('route-loading')).toBeOnTheScreen();
@@ -74,19 +74,64 @@ describe('in the browser, a deferred route', () => {
     expect(screen.queryByTestId('route-loading')).toBeNull();
   });
 
-  test('is loaded once, however often it is shown', async () => {
+  test('is loaded once, however often it is shown or fetched ahead', async () => {
     const { load, resolve } = loader();
-    const getComponent = deferred(load);
-    const Route = getComponent();
+    const { Route, prefetch } = deferred(load);
     const first = await render(<Route />);
+    prefetch();
     await act(async () => resolve(() => <Text>Signed-in part</Text>));
     await screen.findByText('Signed-in part');
     await first.unmount();
 
-    const Again = getComponent();
-    await render(<Again />);
+    prefetch();
+    await render(<Route />);
     expect(screen.getByText('Signed-in part')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test('fetched ahead, it is drawn in the first render of its route, with no spinner', async () => {
+    const { load, resolve } = loader();
+    const { Route, prefetch } = deferred(load);
+    prefetch();
+    prefetch();
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () => resolve(() => <Text>Signed-in part</Text>));
+
+    // One commit, the mount: no spinner first and the part after it.
+    const commits: string[] = [];
+    await render(
+      <Profiler id="route" onRender={(_, phase) => commits.push(phase)}>
+        <Route />
+      </Profiler>,
+    );
+    expect(commits).toEqual(['mount']);
+    expect(screen.getByText('Signed-in part')).toBeOnTheScreen();
+    expect(screen.queryByTestId('route-loading')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test('fetched ahead but not there yet, the route waits for the same fetch', async () => {
+    const { load, resolve } = loader();
+    const { Route, prefetch } = deferred(load);
+    prefetch();
+    await render(<Route />);
+    expect(screen.getByTestId('route-loading')).toBeOnTheScreen();
+    await act(async () => resolve(() => <Text>Signed-in part</Text>));
+    expect(await screen.findByText('Signed-in part')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test('a route gone before its part arrives takes nothing and warns of nothing', async () => {
+    const errors = jest.spyOn(console, 'error');
+    const { load, resolve } = loader();
+    const { Route } = deferred(load);
+    const shown = await render(<Route />);
+    await shown.unmount();
+    await act(async () => resolve(() => <Text>Signed-in part</Text>));
+    expect(errors).not.toHaveBeenCalled();
+    await render(<Route />);
+    expect(screen.getByText('Signed-in part')).toBeOnTheScreen();
+    errors.mockRestore();
   });
 
   function SignedInPart() {
@@ -100,7 +145,7 @@ describe('in the browser, a deferred route', () => {
       if (calls === 1) throw new Error('Loading chunk failed');
       return SignedInPart;
     });
-    const Route = deferred(load, { retryDelayMs: 10 })();
+    const { Route } = deferred(load, { retryDelayMs: 10 });
     await render(<Route />);
     expect(screen.getByTestId('route-loading')).toBeOnTheScreen();
 

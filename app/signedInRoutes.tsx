@@ -16,3 +16,9 @@ const getSignedInNavigator = (): typeof SignedInNavigator =>
 export function SignedInRoutes(props: ComponentProps<typeof SignedInNavigator>) {
   return createElement(getSignedInNavigator(), props);
 }
+
+/**
+ * The browser fetches the signed-in part ahead of its first draw; the phone has it in its one
+ * bundle, and requiring it early would only slow the sign-in screen.
+ */
+export function prefetchSignedInRoutes(): void {}

@@ -1,10 +1,16 @@
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { act, render, renderHook, waitFor } from '@testing-library/react-native';
 
 import { configureApiClientForTests, TOKEN_KEY } from '../api/client';
 import { fakeGoogle } from '../platform/fakes/googleSignIn';
 import { fakeSecureStore } from '../platform/fakes/secureStore';
 import { startScriptedServer, type ScriptedServer } from '../test-utils/scriptedServer';
-import { AuthProvider, configureGoogleSignIn, USER_KEY, useAuth } from './AuthContext';
+import {
+  AuthProvider,
+  configureGoogleSignIn,
+  storedSession,
+  USER_KEY,
+  useAuth,
+} from './AuthContext';
 
 let server: ScriptedServer;
 let log: jest.SpyInstance;
@@ -493,4 +499,90 @@ describe('signOut and updateStoredUser', () => {
     expect(failure).toBeInstanceOf(Error);
     expect(hook.result.current.user?.profile_complete).toBe(1);
   });
+});
+
+describe('start-up where the store can be read at once (the browser)', () => {
+  // What each render of a component inside the provider saw, from the very first.
+  function renderSeen() {
+    const seen: { initializing: boolean; user: unknown }[] = [];
+    function Probe() {
+      const { initializing, user } = useAuth();
+      seen.push({ initializing, user });
+      return null;
+    }
+    return { seen, Probe };
+  }
+
+  test.each([
+    ['nothing stored', [], null],
+    ['only the token', [[TOKEN_KEY, 'tok']], null],
+    ['only the user', [[USER_KEY, JSON.stringify(maria)]], null],
+    [
+      'both keys',
+      [
+        [USER_KEY, JSON.stringify(maria)],
+        [TOKEN_KEY, 'tok'],
+      ],
+      maria,
+    ],
+  ])('%s: decided in the first render, with no spinner', async (_, stored, expected) => {
+    fakeSecureStore.readAtOnce(true);
+    for (const [key, value] of stored) fakeSecureStore.set(key, value);
+    const { seen, Probe } = renderSeen();
+    await render(
+      <AuthProvider>
+        <Probe />
+      </AuthProvider>,
+    );
+    expect(seen[0]).toEqual({ initializing: false, user: expected });
+    expect(seen.every((s) => !s.initializing)).toBe(true);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  test.each([
+    ['an unreadable user, which the full restore deletes', 'unreadable'],
+    ['a read that fails', 'failing'],
+  ])('%s: the spinner and the full restore, as on the phone', async (_, kind) => {
+    fakeSecureStore.readAtOnce(true);
+    fakeSecureStore.set(USER_KEY, kind === 'unreadable' ? '{not json' : JSON.stringify(maria));
+    fakeSecureStore.set(TOKEN_KEY, 'tok');
+    if (kind === 'failing') fakeSecureStore.fail('get');
+    const { seen, Probe } = renderSeen();
+    await render(
+      <AuthProvider>
+        <Probe />
+      </AuthProvider>,
+    );
+    expect(seen[0]).toEqual({ initializing: true, user: null });
+    await waitFor(() => expect(seen[seen.length - 1]).toEqual({ initializing: false, user: null }));
+    if (kind === 'unreadable') expect(fakeSecureStore.has(USER_KEY)).toBe(false);
+  });
+
+  test('on the phone (no read at once) the first render waits for the store', async () => {
+    fakeSecureStore.set(USER_KEY, JSON.stringify(maria));
+    fakeSecureStore.set(TOKEN_KEY, 'tok');
+    const { seen, Probe } = renderSeen();
+    await render(
+      <AuthProvider>
+        <Probe />
+      </AuthProvider>,
+    );
+    expect(seen[0]).toEqual({ initializing: true, user: null });
+    await waitFor(() =>
+      expect(seen[seen.length - 1]).toEqual({ initializing: false, user: maria }),
+    );
+  });
+});
+
+test.each([
+  ['nothing', null, null, { user: null, deleteUser: false }],
+  ['no token', JSON.stringify(maria), null, { user: null, deleteUser: false }],
+  ['no user', null, 'tok', { user: null, deleteUser: false }],
+  ['an empty user', '', 'tok', { user: null, deleteUser: false }],
+  ['both', JSON.stringify(maria), 'tok', { user: maria, deleteUser: false }],
+  ['a user that is not JSON', '{not json', 'tok', { user: null, deleteUser: true }],
+  ['a user that is JSON text', '"text"', 'tok', { user: null, deleteUser: true }],
+  ['a user that is a number', '42', 'tok', { user: null, deleteUser: true }],
+])('storedSession: %s', (_, storedUser, storedToken, expected) => {
+  expect(storedSession(storedUser, storedToken)).toEqual(expected);
 });

@@ -84,6 +84,23 @@ function sessionFrom(answer: unknown): { token: string; user: AuthUser } {
   return { token, user: user as AuthUser };
 }
 
+/** What the two stored keys give: the user, or null (and whether to delete the unreadable user). */
+export function storedSession(
+  storedUser: string | null,
+  storedToken: string | null,
+): { user: AuthUser | null; deleteUser: boolean } {
+  if (!storedUser || !storedToken) return { user: null, deleteUser: false };
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(storedUser);
+  } catch {
+    parsed = undefined;
+  }
+  // An unreadable user would fail the same way at every start.
+  if (!isRecord(parsed)) return { user: null, deleteUser: true };
+  return { user: parsed as AuthUser, deleteUser: false };
+}
+
 /** The stored user, or null when the store holds nothing usable. */
 async function restoreUser(): Promise<AuthUser | null> {
   let storedUser: string | null;
@@ -99,29 +116,40 @@ async function restoreUser(): Promise<AuthUser | null> {
   } catch {
     return null;
   }
-  if (!storedUser || !storedToken) return null;
-  let parsed: unknown;
+  const { user, deleteUser } = storedSession(storedUser, storedToken);
+  if (deleteUser) await secureStore.deleteItem(USER_KEY).catch(() => undefined);
+  return user;
+}
+
+/**
+ * The stored sign-in read at once where the store allows it (the browser), so that the first
+ * render already shows the login screen or the patient's route instead of a spinner. Undefined
+ * when the store cannot be read at once or what it holds needs the full restore (a failed read,
+ * an unreadable user to delete).
+ */
+function restoreUserNow(): AuthUser | null | undefined {
+  if (!secureStore.readNow) return undefined;
   try {
-    parsed = JSON.parse(storedUser);
+    const { user, deleteUser } = storedSession(
+      secureStore.readNow(USER_KEY),
+      secureStore.readNow(TOKEN_KEY),
+    );
+    return deleteUser ? undefined : user;
   } catch {
-    parsed = undefined;
+    return undefined;
   }
-  if (!isRecord(parsed)) {
-    // An unreadable user would fail the same way at every start.
-    await secureStore.deleteItem(USER_KEY).catch(() => undefined);
-    return null;
-  }
-  return parsed as AuthUser;
 }
 
 export function AuthProvider({ children }: { children: ReactNode }) {
-  const [user, setUserState] = useState<AuthUser | null>(null);
-  const [initializing, setInitializing] = useState(true);
+  // Undefined while the stored sign-in is still to be read.
+  const [restoredAtOnce] = useState(restoreUserNow);
+  const [user, setUserState] = useState<AuthUser | null>(restoredAtOnce ?? null);
+  const [initializing, setInitializing] = useState(restoredAtOnce === undefined);
   const [signingIn, setSigningIn] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [pendingOtp, setPendingOtp] = useState<PendingOtp | null>(null);
   // The latest user, for merges that must not work on a stale copy.
-  const userRef = useRef<AuthUser | null>(null);
+  const userRef = useRef<AuthUser | null>(restoredAtOnce ?? null);
   // The challenge whose answers may still take effect. It is let go at once when the challenge is
   // cancelled or its code accepted, before any await, so that a late answer finds it gone.
   const liveChallenge = useRef<PendingOtp | null>(null);
@@ -138,6 +166,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, []);
 
   useEffect(() => {
+    if (restoredAtOnce !== undefined) return;
     let active = true;
     restoreUser()
       .catch(() => null)
@@ -149,7 +178,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     return () => {
       active = false;
     };
-  }, [setUser]);
+  }, [setUser, restoredAtOnce]);
 
   const finishLogin = useCallback(
     async (token: string, signedIn: AuthUser) => {

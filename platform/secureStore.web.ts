@@ -13,4 +13,5 @@ export const secureStore: SecureStore = {
   getItem: async (key) => storage().getItem(key),
   setItem: async (key, value) => storage().setItem(key, value),
   deleteItem: async (key) => storage().removeItem(key),
+  readNow: (key) => storage().getItem(key),
 };

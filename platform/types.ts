@@ -5,6 +5,11 @@ export type SecureStore = {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   deleteItem(key: string): Promise<void>;
+  /**
+   * Reads a key at once, where the store can (the browser's storage is synchronous), so that
+   * start-up can decide in its first render. Absent where every read waits (the phone's keystore).
+   */
+  readNow?(key: string): string | null;
 };
 
 /** What Google's sign-in hands back; the ID token may sit at the top level or under `data`. */

@@ -24,10 +24,22 @@ export const secureStore: SecureStore = {
   },
 };
 
+// Present only while `readAtOnce` is on: the phone's store has no synchronous read.
+function readNow(key: string): string | null {
+  check('get', key);
+  return values.has(key) ? (values.get(key) as string) : null;
+}
+
 export const fakeSecureStore = {
   reset() {
     values.clear();
     failing.clear();
+    fakeSecureStore.readAtOnce(false);
+  },
+  /** Makes the store readable at once, as the browser's is (off by default, as on the phone). */
+  readAtOnce(on: boolean) {
+    if (on) secureStore.readNow = readNow;
+    else delete secureStore.readNow;
   },
   set(key: string, value: string) {
     values.set(key, value);
