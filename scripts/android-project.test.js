@@ -1,12 +1,15 @@
 // The Android project a native build starts from: `expo prebuild` runs, offline, in a temporary
 // copy of this repository, and the tests read what it generated: the permissions the phone will
-// list (together with those the native libraries add when the manifests are merged), the release
-// network rules, the package name, the version fields, and the launcher and splash pictures.
+// list (together with those the native libraries and the Maven libraries they pull in add when
+// the manifests are merged), the release network rules, backups, shrinking, the ABIs of the
+// preview profile, the embedded icon font, the package name, the version fields, and the launcher
+// and splash pictures.
 //   node --test scripts/android-project.test.js
 const { test, before, after } = require('node:test');
 const assert = require('node:assert/strict');
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
+const { createRequire } = require('node:module');
 const os = require('node:os');
 const path = require('node:path');
 
@@ -17,13 +20,19 @@ const root = path.join(__dirname, '..');
 const appConfig = JSON.parse(fs.readFileSync(path.join(root, 'app.json'), 'utf8')).expo;
 
 let copy;
+let previewCopy;
 let main;
 let prebuildOutput;
 const read = (file) => fs.readFileSync(path.join(copy, 'android', file), 'utf8');
 const res = (file) => path.join(main, 'res', file);
+const eas = JSON.parse(fs.readFileSync(path.join(root, 'eas.json'), 'utf8'));
 
-before(() => {
-  copy = fs.mkdtempSync(path.join(os.tmpdir(), 'veltrane-prebuild-'));
+/**
+ * Runs `expo prebuild` in a fresh temporary copy of the project with `env` added; gives the copy
+ * and what the command printed.
+ */
+function prebuildCopy(env) {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'veltrane-prebuild-'));
   // The files git knows (also new ones not yet committed), without the server and the browser
   // suite, which the native project does not use; the packages are shared by a link.
   const listed = spawnSync(
@@ -38,10 +47,10 @@ before(() => {
   for (const file of listed.stdout.split('\0')) {
     if (!file || /^(server|e2e|android|ios)\//.test(file)) continue;
     if (!fs.existsSync(path.join(root, file))) continue; // deleted, not yet committed
-    fs.mkdirSync(path.dirname(path.join(copy, file)), { recursive: true });
-    fs.copyFileSync(path.join(root, file), path.join(copy, file));
+    fs.mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
+    fs.copyFileSync(path.join(root, file), path.join(dir, file));
   }
-  fs.symlinkSync(path.join(root, 'node_modules'), path.join(copy, 'node_modules'), 'dir');
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
 
   const prebuild = spawnSync(
     process.execPath,
@@ -52,20 +61,48 @@ before(() => {
       'android',
       '--no-install',
     ],
-    { cwd: copy, encoding: 'utf8', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
+    { cwd: dir, encoding: 'utf8', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env } },
   );
   assert.equal(prebuild.status, 0, `${prebuild.stdout}\n${prebuild.stderr}`);
-  prebuildOutput = prebuild.stdout + prebuild.stderr;
+  return { dir, output: prebuild.stdout + prebuild.stderr };
+}
+
+before(() => {
+  // As on a developer's machine: no build profile, no settings.
+  const plain = prebuildCopy({
+    EAS_BUILD_PROFILE: '',
+    NODE_ENV: '',
+    EXPO_PUBLIC_API_BASE_URL: '',
+    EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: '',
+  });
+  copy = plain.dir;
+  prebuildOutput = plain.output;
   main = path.join(copy, 'android', 'app', 'src', 'main');
+  // As the build service runs the preview profile: its environment from eas.json, and settings.
+  previewCopy = prebuildCopy({
+    ...eas.build.preview.env,
+    EAS_BUILD_PROFILE: 'preview',
+    EXPO_PUBLIC_API_BASE_URL: 'https://clinic.example.com/api',
+    EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: 'prebuild-check-web-client',
+  }).dir;
 });
 
 after(() => {
-  if (copy) fs.rmSync(copy, { recursive: true, force: true });
+  for (const dir of [copy, previewCopy]) {
+    if (dir) fs.rmSync(dir, { recursive: true, force: true });
+  }
 });
 
 test('the app config holds no setting that the build tools warn about', () => {
   assert.doesNotMatch(prebuildOutput, /warn|deprecated|no longer/i);
 });
+
+/** One of the app's TypeScript modules that import nothing, loaded as app.config.ts loads it. */
+function loadAppModule(file) {
+  const fromExpo = createRequire(require.resolve('expo/package.json', { paths: [root] }));
+  const fromConfig = createRequire(fromExpo.resolve('@expo/config/package.json'));
+  return fromConfig('@expo/require-utils').loadModuleSync(path.join(root, file));
+}
 
 /** The <uses-permission> elements of a manifest, each as its attributes. */
 function permissionsIn(xml) {
@@ -84,14 +121,32 @@ function libraryManifests() {
 }
 
 /**
+ * The Maven libraries that Gradle adds and whose manifests ask for permissions (their published
+ * manifests, by version): scripts/maven-manifests.json.
+ */
+const mavenLibraries = JSON.parse(
+  fs.readFileSync(path.join(__dirname, 'maven-manifests.json'), 'utf8'),
+).libraries;
+
+/** The permissions each library manifest asks for: node_modules' own and the Maven table's. */
+function libraryPermissions() {
+  return [
+    ...libraryManifests().map((file) => permissionsIn(fs.readFileSync(file, 'utf8'))),
+    ...mavenLibraries.map((library) =>
+      library.permissions.map((name) => ({ 'android:name': name })),
+    ),
+  ];
+}
+
+/**
  * What the phone lists after the manifests are merged: the app's own entries, plus those of the
  * libraries that the app does not remove; the app's maxSdkVersion wins where it replaces theirs.
  */
 function mergedPermissions() {
   const own = permissionsIn(read('app/src/main/AndroidManifest.xml'));
   const merged = new Map();
-  for (const file of libraryManifests()) {
-    for (const p of permissionsIn(fs.readFileSync(file, 'utf8'))) {
+  for (const permissions of libraryPermissions()) {
+    for (const p of permissions) {
       const before = merged.get(p['android:name']);
       const limit = p['android:maxSdkVersion'];
       // Two libraries asking for the same permission: the wider limit holds.
@@ -114,10 +169,14 @@ function mergedPermissions() {
 
 test('the phone is asked for the network, visit reminders, the app lock and, up to Android 10, storage write access only', () => {
   assert.deepEqual(mergedPermissions(), [
+    // The clinic's server. The connectivity gate asks the server itself (an HTTP request), not
+    // the phone's network state, so ACCESS_NETWORK_STATE (Firebase's, for push) is blocked.
     'android.permission.INTERNET',
     // Visit reminders: showing them (asked for at run time from Android 13 on), and scheduling
     // them again after the phone restarts. "Add to calendar" opens the calendar's own screen,
-    // which needs no calendar permission: the calendar library's are blocked.
+    // which needs no calendar permission: the calendar library's are blocked. The reminders are
+    // local notifications: no push (Firebase's c2dm RECEIVE and WAKE_LOCK) and no number on the
+    // app icon (the badge library's 15 launcher permissions), all blocked.
     'android.permission.POST_NOTIFICATIONS',
     'android.permission.RECEIVE_BOOT_COMPLETED',
     // The optional app lock: the fingerprint or the screen lock (the older name for Android 7 and 8).
@@ -127,6 +186,21 @@ test('the phone is asked for the network, visit reminders, the app lock and, up 
     // takes it without any permission.
     'android.permission.WRITE_EXTERNAL_STORAGE (up to API 29)',
   ]);
+});
+
+test('the Maven libraries of the table are the versions the native packages name', () => {
+  for (const { library, version, broughtBy } of mavenLibraries) {
+    const gradle = fs.readFileSync(
+      path.join(root, 'node_modules', broughtBy, 'android', 'build.gradle'),
+      'utf8',
+    );
+    const named = [...gradle.matchAll(/['"]([\w.-]+:[\w.-]+):([^'"@:\s]+)(?:@\w+)?['"]/g)]
+      .filter(([, coordinates]) => coordinates === library)
+      .map(([, , v]) => v);
+    // A new version may ask for other permissions: read its manifest, then update the table
+    // (scripts/maven-manifests.json) and the blocked permissions in app.json.
+    assert.deepEqual(named, [version], `${broughtBy} names ${library} ${named.join(', ')}`);
+  }
 });
 
 test('the media library keeps the older write path that the storage permission serves', () => {
@@ -163,24 +237,72 @@ test('release builds allow no plain-text traffic', () => {
   }
 });
 
-test("the sign-in in the secure store stays out of the phone's backups", () => {
+test("nothing of the app's goes to cloud backup or to a new phone", () => {
+  // The notification library keeps the scheduled reminders (dates, times, appointment numbers)
+  // in shared preferences; restored on another phone they would outlive the sign-in.
   const manifest = read('app/src/main/AndroidManifest.xml');
   const application = /<application\b[^>]*>/.exec(manifest)[0];
-  if (/android:allowBackup="false"/.test(application)) return;
-  // Backups are on: both rule sets (up to Android 11, and from 12 on) must leave it out.
-  const storeRes = path.join(root, 'node_modules', 'expo-secure-store', 'android', 'src', 'main');
-  for (const attribute of ['fullBackupContent', 'dataExtractionRules']) {
-    const rules = new RegExp(`android:${attribute}="@xml/(\\w+)"`).exec(application);
-    assert.ok(rules, `${attribute} is not set`);
-    const file = [res(`xml/${rules[1]}.xml`), path.join(storeRes, 'res', 'xml', `${rules[1]}.xml`)]
-      .filter((f) => fs.existsSync(f))
-      .at(0);
-    assert.ok(file, `no rules file for ${attribute}`);
-    const xml = fs.readFileSync(file, 'utf8');
-    const sections = attribute === 'fullBackupContent' ? 1 : 2; // cloud backup, device transfer
-    const excluded = xml.match(/<exclude domain="sharedpref" path="SecureStore"\/>/g) ?? [];
-    assert.equal(excluded.length, sections, file);
+  assert.match(application, /android:allowBackup="false"/);
+  // From Android 12 on, the transfer to a new phone follows the extraction rules alone.
+  const rules = /android:dataExtractionRules="@xml\/(\w+)"/.exec(application);
+  assert.ok(rules, 'dataExtractionRules is not set');
+  const xml = fs.readFileSync(res(`xml/${rules[1]}.xml`), 'utf8');
+  const { DOMAINS } = require('../plugins/withNoBackup');
+  for (const section of ['cloud-backup', 'device-transfer']) {
+    const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(xml)?.[1];
+    assert.ok(body !== undefined, `no ${section} section`);
+    assert.doesNotMatch(body, /<include\b/, section);
+    const excluded = [...body.matchAll(/<exclude domain="(\w+)" path="\."\/>/g)].map((m) => m[1]);
+    assert.deepEqual(excluded.sort(), [...DOMAINS].sort(), section);
   }
+  assert.equal(DOMAINS.length, 9); // root, file, database, sharedpref, external, and device_…
+  // No older rules file that would include anything again.
+  assert.doesNotMatch(application, /android:fullBackupContent=/);
+});
+
+test('release builds are shrunk: R8 on the code, unused resources removed', () => {
+  const properties = read('gradle.properties');
+  assert.match(properties, /^android\.enableMinifyInReleaseBuilds=true$/m);
+  assert.match(properties, /^android\.enableShrinkResourcesInReleaseBuilds=true$/m);
+  // The template's app/build.gradle reads both properties for its release build type.
+  const gradle = read('app/build.gradle');
+  assert.match(gradle, /findProperty\('android\.enableMinifyInReleaseBuilds'\)/);
+  assert.match(gradle, /findProperty\('android\.enableShrinkResourcesInReleaseBuilds'\)/);
+});
+
+test("the preview APK carries the phones' two ABIs; other builds all four", () => {
+  const abis = (dir) =>
+    /^reactNativeArchitectures=(.*)$/m
+      .exec(fs.readFileSync(path.join(dir, 'android', 'gradle.properties'), 'utf8'))?.[1]
+      .split(',')
+      .sort();
+  assert.deepEqual(abis(previewCopy), ['arm64-v8a', 'armeabi-v7a']);
+  assert.deepEqual(abis(copy), ['arm64-v8a', 'armeabi-v7a', 'x86', 'x86_64']);
+  // The store bundle keeps all four: Google Play hands each phone its own.
+  assert.equal(eas.build.production.env?.ANDROID_BUILD_ABIS, undefined);
+});
+
+test('the icon font is embedded, under the family name the icons draw with', () => {
+  const { getConfig } = require(require.resolve('expo/config', { paths: [root] }));
+  const fontPlugin = getConfig(root, { skipSDKVersionRequirement: true }).exp.plugins.find(
+    (plugin) => Array.isArray(plugin) && plugin[0] === 'expo-font',
+  );
+  assert.ok(fontPlugin, 'the font plugin is not configured');
+  const [fontFile] = fontPlugin[1].fonts;
+  const embedded = path.join(main, 'assets', 'fonts', path.basename(fontFile));
+  assert.ok(fs.readFileSync(embedded).equals(fs.readFileSync(path.join(root, fontFile))));
+  // Android knows an embedded font by its file's name; the icon set must ask for that family
+  // and bundle the same file for the browser (ui/iconFont.ts and ui/Ionicons.ts).
+  const iconSet = fs.readFileSync(path.join(root, 'ui', 'Ionicons.ts'), 'utf8');
+  const required = [...iconSet.matchAll(/require\('([^']+\.[ot]tf)'\)/g)].map((m) => m[1]);
+  assert.equal(required.length, 1, 'ui/Ionicons.ts requires one font file');
+  assert.equal(
+    require.resolve(required[0], { paths: [path.join(root, 'ui')] }),
+    path.join(root, fontFile),
+  );
+  // (The icon set's test holds its family to ICON_FONT_FAMILY.)
+  const { ICON_FONT_FAMILY } = loadAppModule('ui/iconFont.ts');
+  assert.equal(path.basename(embedded).replace(/\.[ot]tf$/, ''), ICON_FONT_FAMILY);
 });
 
 test('signing keys and the build service credentials cannot be committed by mistake', () => {
@@ -337,7 +459,6 @@ test('the committed logo pictures are the ones scripts/draw-logo.js draws', () =
 });
 
 test('the build service profiles: a development client, testers, and the store with its version code', () => {
-  const eas = JSON.parse(fs.readFileSync(path.join(root, 'eas.json'), 'utf8'));
   const pkg = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8'));
   assert.deepEqual(Object.keys(eas.build).sort(), ['development', 'preview', 'production']);
   assert.equal(eas.build.development.developmentClient, true);
@@ -345,4 +466,17 @@ test('the build service profiles: a development client, testers, and the store w
   assert.equal(eas.cli.appVersionSource, 'remote');
   assert.equal(eas.build.production.autoIncrement, true);
   assert.equal(eas.build.production.android.buildType, 'app-bundle');
+});
+
+test('the build service builds with the Node version the project is tested on', () => {
+  const pkg = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8'));
+  const nvmrc = fs.readFileSync(path.join(root, '.nvmrc'), 'utf8').trim();
+  assert.match(nvmrc, /^20\.\d+\.\d+$/);
+  for (const [name, profile] of Object.entries(eas.build)) {
+    assert.equal(profile.node, nvmrc, name);
+  }
+  // package.json's range: Node 20 from 20.19.4 on (what React Native 0.86 asks), .nvmrc inside it.
+  assert.equal(pkg.engines.node, '^20.19.4');
+  const [major, minor, patch] = nvmrc.split('.').map(Number);
+  assert.ok(major === 20 && (minor > 19 || (minor === 19 && patch >= 4)), nvmrc);
 });

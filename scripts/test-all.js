@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Runs every check of the project in turn and fails when any of them fails:
 // types, lint and format, unit tests (in a time zone east of UTC, and the time-zone tests again
-// west of UTC), the Android project that a native build starts from, the local server's checks,
+// west of UTC), the Android project that a native build starts from, the app config's checks of
+// release builds, the local server's checks,
 // both bundle exports and a check that each export carries its own settings, and the browser
 // suite.
 const { spawnSync } = require('node:child_process');
@@ -46,6 +47,7 @@ const steps = [
     TZ: 'America/Los_Angeles',
   }),
   run('android-project', 'node --test scripts/android-project.test.js'),
+  run('app-config', 'node --test scripts/app-config.test.js scripts/install-server.test.js'),
   hasServer
     ? run('server', 'npm --prefix server run typecheck && npm --prefix server test')
     : { name: 'server', skipped: true },

@@ -1,5 +1,6 @@
 import LibraryIonicons from '@expo/vector-icons/Ionicons';
 
+import { ICON_FONT_FAMILY } from './iconFont';
 import Ionicons, { IONICONS_GLYPHS } from './Ionicons';
 
 test('each glyph the app draws has the code the library gives it, in the cut font', () => {
@@ -10,4 +11,12 @@ test('each glyph the app draws has the code the library gives it, in the cut fon
   expect(Ionicons.font).toEqual({
     [Ionicons.getFontFamily()]: require('../assets/fonts/Ionicons.ttf'),
   });
+});
+
+test('the icons use the family name that Android gives the embedded font file', () => {
+  // Android names a font in assets/fonts after its file ("Ionicons"); the library's own
+  // component says "ionicons", which would find no embedded font and load the file again.
+  expect(ICON_FONT_FAMILY).toBe('Ionicons');
+  expect(Ionicons.getFontFamily()).toBe(ICON_FONT_FAMILY);
+  expect(Object.keys(Ionicons.font)).toEqual([ICON_FONT_FAMILY]);
 });

@@ -4,9 +4,12 @@
  * would ride in every bundle for these few; this one has only the glyphs below, in a font cut to
  * them from the library's (assets/fonts/Ionicons.ttf, written by scripts/icon-font.js: run it
  * after adding a glyph here). Tests hold each code to the library's map and each glyph of the font
- * to the library's outline.
+ * to the library's outline. The native build embeds the font (ui/iconFont.ts names the file), so
+ * on the phone the icons draw on the first frame, under the family name Android gives it.
  */
 import createIconSet from '@expo/vector-icons/createIconSet';
+
+import { ICON_FONT_FAMILY } from './iconFont';
 
 export const IONICONS_GLYPHS = {
   'alert-circle-outline': 61716,
@@ -25,7 +28,8 @@ export type IoniconName = keyof typeof IONICONS_GLYPHS;
 
 const Ionicons = createIconSet(
   IONICONS_GLYPHS,
-  'ionicons',
+  ICON_FONT_FAMILY,
+  // The file of ICON_FONT_FILE (Metro takes a literal path only).
   require('../assets/fonts/Ionicons.ttf'),
 );
 

@@ -1,0 +1,100 @@
+/**
+ * The app config: app.json, plus what depends on the build.
+ *
+ * - A release build is refused when an EXPO_PUBLIC_… setting is missing or malformed, with the
+ *   message the app would show at start ("This build is not configured"), using the app's own
+ *   checks (api/settings.ts). Development builds start without them, as before.
+ * - Release builds are shrunk (R8 and resource shrinking), and the ABIs of a build can be limited
+ *   with ANDROID_BUILD_ABIS (eas.json's preview profile: the phones' two).
+ * - The icon font is embedded in the native build (ui/iconFont.ts names the file).
+ *
+ * What counts as a release build: an EAS build of a profile that is not a development client
+ * (EAS_BUILD_PROFILE, set when eas-cli reads this config and on the build server), or any
+ * production bundle: `expo export` and `expo export:embed` (which Gradle's release variants run,
+ * also in a local `./gradlew assembleRelease`) set NODE_ENV to "production" before reading it.
+ */
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+type SettingsModule = typeof import('./api/settings');
+type IconFontModule = typeof import('./ui/iconFont');
+
+export const ANDROID_ABIS = ['arm64-v8a', 'armeabi-v7a', 'x86', 'x86_64'] as const;
+
+/**
+ * Loads one of the app's own TypeScript modules with the loader that Expo reads this file with
+ * (Node alone cannot load .ts here). Such a module must import nothing.
+ */
+function loadAppModule<T>(projectRoot: string, file: string): T {
+  const fromProject = createRequire(path.join(projectRoot, 'package.json'));
+  const fromExpo = createRequire(fromProject.resolve('expo/package.json'));
+  const fromConfig = createRequire(fromExpo.resolve('@expo/config/package.json'));
+  const { loadModuleSync } = fromConfig('@expo/require-utils') as {
+    loadModuleSync(filename: string): unknown;
+  };
+  return loadModuleSync(path.join(projectRoot, file)) as T;
+}
+
+type Env = Record<string, string | undefined>;
+
+/** Whether the build being configured is a release build (see above). */
+export function isReleaseBuild(env: Env, projectRoot: string): boolean {
+  if (env.NODE_ENV === 'production') return true;
+  const profile = env.EAS_BUILD_PROFILE;
+  if (!profile) return false;
+  const eas = JSON.parse(fs.readFileSync(path.join(projectRoot, 'eas.json'), 'utf8')) as {
+    build?: Record<string, { developmentClient?: boolean }>;
+  };
+  return eas.build?.[profile]?.developmentClient !== true;
+}
+
+/** The ABIs of ANDROID_BUILD_ABIS (comma-separated), or undefined for all four. */
+export function buildAbis(raw: string | undefined): string[] | undefined {
+  if (raw === undefined || raw.trim() === '') return undefined;
+  const abis = raw.split(',').map((abi) => abi.trim());
+  const unknown = abis.filter((abi) => !(ANDROID_ABIS as readonly string[]).includes(abi));
+  if (unknown.length > 0 || new Set(abis).size !== abis.length) {
+    throw new Error(
+      `ANDROID_BUILD_ABIS must list, once each and separated by commas, some of ${ANDROID_ABIS.join(', ')}: "${raw}"`,
+    );
+  }
+  return abis;
+}
+
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
+  const env = process.env as Env;
+  if (isReleaseBuild(env, projectRoot)) {
+    const { readSettings, SettingsError } = loadAppModule<SettingsModule>(
+      projectRoot,
+      'api/settings.ts',
+    );
+    try {
+      readSettings(env);
+    } catch (error) {
+      if (!(error instanceof SettingsError)) throw error;
+      throw new Error(`This build is not configured: ${error.message}`);
+    }
+  }
+  const { ICON_FONT_FILE } = loadAppModule<IconFontModule>(projectRoot, 'ui/iconFont.ts');
+  const buildArchs = buildAbis(env.ANDROID_BUILD_ABIS);
+  return {
+    ...(config as ExpoConfig),
+    plugins: [
+      ...(config.plugins ?? []),
+      ['expo-font', { fonts: [ICON_FONT_FILE] }],
+      [
+        'expo-build-properties',
+        {
+          android: {
+            enableMinifyInReleaseBuilds: true,
+            enableShrinkResourcesInReleaseBuilds: true,
+            ...(buildArchs ? { buildArchs } : {}),
+          },
+        },
+      ],
+    ],
+  };
+};

@@ -1,0 +1,149 @@
+// The app config (app.config.ts) as Expo reads it: a release build with a missing or malformed
+// EXPO_PUBLIC_… setting is refused with the message the app would show; development builds are
+// not; the ABI list is checked.
+//   node --test scripts/app-config.test.js
+const { test } = require('node:test');
+const assert = require('node:assert/strict');
+const { spawnSync } = require('node:child_process');
+const fs = require('node:fs');
+const { createRequire } = require('node:module');
+const os = require('node:os');
+const path = require('node:path');
+
+const root = path.join(__dirname, '..');
+const fromExpo = createRequire(require.resolve('expo/package.json', { paths: [root] }));
+const { getConfig } = fromExpo('@expo/config');
+const { loadModuleSync } = createRequire(fromExpo.resolve('@expo/config/package.json'))(
+  '@expo/require-utils',
+);
+const { readSettings } = loadModuleSync(path.join(root, 'api', 'settings.ts'));
+
+// Everything of the environment that the config reads.
+const READ = /^(EXPO_PUBLIC_|EAS_BUILD|NODE_ENV$|ANDROID_BUILD_ABIS$)/;
+
+/** The environment of this process without what the config reads, plus `env`. */
+function environment(env) {
+  const base = Object.fromEntries(Object.entries(process.env).filter(([key]) => !READ.test(key)));
+  return { ...base, ...env };
+}
+
+/** Reads the app config in this process with `env`; gives the config or the error. */
+function configWith(env) {
+  const saved = process.env;
+  process.env = environment(env);
+  try {
+    return { exp: getConfig(root, { skipSDKVersionRequirement: true }).exp };
+  } catch (error) {
+    return { error };
+  } finally {
+    process.env = saved;
+  }
+}
+
+/** What the app shows at start with these settings, or undefined when it starts. */
+function appMessage(env) {
+  try {
+    readSettings(env);
+    return undefined;
+  } catch (error) {
+    return error.message;
+  }
+}
+
+const VALID = {
+  EXPO_PUBLIC_API_BASE_URL: 'https://clinic.example.com/api',
+  EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: 'config-check-web-client',
+};
+
+test.describe('a release build is refused with the message the app shows', () => {
+  const cases = [
+    ['the store build without settings', { EAS_BUILD_PROFILE: 'production' }],
+    ['the testers build without settings', { EAS_BUILD_PROFILE: 'preview' }],
+    [
+      'a store build with a plain-text address',
+      {
+        ...VALID,
+        EAS_BUILD_PROFILE: 'production',
+        EXPO_PUBLIC_API_BASE_URL: 'http://c.example/api',
+      },
+    ],
+    [
+      'a store build without the client id',
+      { ...VALID, EAS_BUILD_PROFILE: 'production', EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: ' ' },
+    ],
+    [
+      'a production bundle (expo export, or Gradle release) with an address without /api',
+      { ...VALID, NODE_ENV: 'production', EXPO_PUBLIC_API_BASE_URL: 'https://c.example.com' },
+    ],
+  ];
+  for (const [name, env] of cases) {
+    test(name, () => {
+      const shown = appMessage(env);
+      assert.ok(shown, 'the app itself would start');
+      const { error } = configWith(env);
+      assert.ok(error, 'the config was read');
+      assert.ok(
+        error.message.includes(`This build is not configured: ${shown}`),
+        `${error.message}\n(expected the app's message: ${shown})`,
+      );
+    });
+  }
+});
+
+test('development builds and release builds with their settings are read', () => {
+  for (const env of [
+    {},
+    { EAS_BUILD_PROFILE: 'development' },
+    { NODE_ENV: 'development', EXPO_PUBLIC_API_BASE_URL: 'not an address' },
+    { ...VALID, EAS_BUILD_PROFILE: 'production' },
+    { ...VALID, NODE_ENV: 'production' },
+    { ...VALID, EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:4000/api', NODE_ENV: 'production' },
+  ]) {
+    const { exp, error } = configWith(env);
+    assert.equal(error, undefined, `${JSON.stringify(env)}: ${error?.message}`);
+    assert.equal(exp.android.package, 'com.veltrane.eyecare.patients');
+  }
+});
+
+test('a build profile that eas.json does not name is taken for a release', () => {
+  // Only a profile that builds the development client starts without settings.
+  const { error } = configWith({ EAS_BUILD_PROFILE: 'staging' });
+  assert.match(error?.message ?? '', /This build is not configured: EXPO_PUBLIC_API_BASE_URL/);
+});
+
+test('the ABI list is read, and a wrong one is refused', () => {
+  const buildArchs = (raw) => {
+    const { exp, error } = configWith({ ANDROID_BUILD_ABIS: raw });
+    if (error) return error.message;
+    const plugin = exp.plugins.find((p) => Array.isArray(p) && p[0] === 'expo-build-properties');
+    return plugin[1].android.buildArchs;
+  };
+  assert.deepEqual(buildArchs('arm64-v8a, armeabi-v7a'), ['arm64-v8a', 'armeabi-v7a']);
+  assert.equal(buildArchs(''), undefined);
+  for (const wrong of ['arm64', 'x86,x86', 'arm64-v8a;x86_64']) {
+    assert.match(String(buildArchs(wrong)), /ANDROID_BUILD_ABIS must list/, wrong);
+  }
+});
+
+test('`expo export` without the settings stops before bundling, naming the setting', () => {
+  const out = fs.mkdtempSync(path.join(os.tmpdir(), 'veltrane-config-'));
+  try {
+    const run = spawnSync(
+      process.execPath,
+      [
+        path.join(root, 'node_modules', 'expo', 'bin', 'cli'),
+        'export',
+        '--platform',
+        'web',
+        '--output-dir',
+        out,
+      ],
+      { cwd: root, encoding: 'utf8', env: environment({ EXPO_OFFLINE: '1', CI: '1' }) },
+    );
+    assert.notEqual(run.status, 0);
+    assert.match(run.stderr + run.stdout, /This build is not configured: EXPO_PUBLIC_API_BASE_URL/);
+    assert.deepEqual(fs.readdirSync(out), []);
+  } finally {
+    fs.rmSync(out, { recursive: true, force: true });
+  }
+});
