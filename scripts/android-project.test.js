@@ -133,7 +133,9 @@ function libraryPermissions() {
   return [
     ...libraryManifests().map((file) => permissionsIn(fs.readFileSync(file, 'utf8'))),
     ...mavenLibraries.map((library) =>
-      library.permissions.map((name) => ({ 'android:name': name })),
+      library.permissions.map((name) => ({
+        'android:name': name.replace('${applicationId}', appConfig.android.package),
+      })),
     ),
   ];
 }
@@ -185,6 +187,8 @@ test('the phone is asked for the network, visit reminders, the app lock and, up 
     // The media library writes the picture itself up to Android 10; from 11 on the media store
     // takes it without any permission.
     'android.permission.WRITE_EXTERNAL_STORAGE (up to API 29)',
+    // The app's own, which AndroidX declares for the receivers only the app may reach.
+    'com.veltrane.eyecare.patients.DYNAMIC_RECEIVER_NOT_EXPORTED_PERMISSION',
   ]);
 });
 
