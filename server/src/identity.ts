@@ -17,6 +17,10 @@ import { SignJWT, jwtVerify } from 'jose';
 
 export const ISSUER = 'veltrane-demo-idp';
 export const ID_TOKEN_SECONDS = 600;
+/** An ID token older than this is refused whatever its expiry says: Google's live one hour. */
+export const ID_TOKEN_MAX_AGE_SECONDS = 3600;
+/** How far ahead of this server's clock an ID token's issue time may be. */
+export const ID_TOKEN_CLOCK_SKEW_SECONDS = 60;
 export const TOKEN_DAYS = 30;
 export const CODE_MINUTES = 10;
 export const RESEND_WAIT_SECONDS = 60;
@@ -97,8 +101,16 @@ export function loadIssuer(dataDir: string | null): IdentityIssuer {
         audience,
         algorithms: ['ES256'],
         currentDate: new Date(nowMs),
-        requiredClaims: ['exp', 'sub'],
+        requiredClaims: ['exp', 'iat', 'sub'],
       });
+      // A token dated ahead of the clock, or issued longer ago than a token lives, was not
+      // issued for this sign-in, whatever its expiry says.
+      const nowSeconds = nowMs / 1000;
+      const iat = payload.iat!;
+      if (iat > nowSeconds + ID_TOKEN_CLOCK_SKEW_SECONDS) {
+        throw new Error('ID token issued in the future');
+      }
+      if (nowSeconds - iat > ID_TOKEN_MAX_AGE_SECONDS) throw new Error('ID token too old');
       if (typeof payload.email !== 'string' || typeof payload.sub !== 'string') {
         throw new Error('ID token without e-mail');
       }

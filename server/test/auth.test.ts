@@ -5,6 +5,7 @@ import { createPrivateKey, generateKeyPairSync } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { demoSubject } from '../src/identity.ts';
 import {
   ANA,
   CARLOS,
@@ -449,6 +450,59 @@ describe('ID tokens without a verified e-mail', async () => {
     );
     assert.equal(foreign.status, 401, 'a verified token of another subject is still refused');
     assert.match(foreign.body.message, /does not match/);
+  });
+});
+
+describe('ID tokens and their issue time', async () => {
+  const dir = mkdtempSync(join(tmpdir(), 'clinic-iat-'));
+  after(() => rmSync(dir, { recursive: true, force: true }));
+  const s = await startServer({ dataDir: dir });
+  const key = createPrivateKey(readFileSync(join(dir, 'idp-signing-key.pem'), 'utf8'));
+  const HOUR = 3600;
+  const YEAR = 365 * 24 * HOUR;
+  /** A token of the server's own issuer, issued `age` seconds before now and valid `life` more. */
+  const issued = (age: number | null, expiresIn: number) => {
+    const now = Math.floor(Date.now() / 1000);
+    const jwt = new SignJWT({ email: MARIA, email_verified: true, name: 'Maria Santos' })
+      .setProtectedHeader({ alg: 'ES256' })
+      .setIssuer('veltrane-demo-idp')
+      .setAudience('veltrane-demo-web-client')
+      .setSubject(demoSubject(MARIA))
+      .setExpirationTime(now + expiresIn);
+    if (age !== null) jwt.setIssuedAt(now - age);
+    return jwt.sign(key);
+  };
+
+  test('a token issued in the future beyond a small skew, or older than an hour, is refused', async () => {
+    const cases: [string, number | null, number, number][] = [
+      // name, age in seconds (negative: ahead of the clock), expiry from now, status
+      ['just issued', 0, 600, 200],
+      ['issued 30 s ahead (clock skew)', -30, 600, 200],
+      ['issued 59 minutes ago', 59 * 60, 600, 200],
+      ['issued 10 minutes ahead', -600, 1200, 401],
+      ['dated a year ahead', -YEAR, YEAR + 600, 401],
+      ['issued an hour and a minute ago', HOUR + 60, 600, 401],
+      ['ten years old, expiring next year', 10 * YEAR, YEAR, 401],
+      ['without an issue time', null, 600, 401],
+    ];
+    for (const [name, age, expiresIn, status] of cases) {
+      const r = await s.post('/auth/google', { id_token: await issued(age, expiresIn) });
+      assert.equal(r.status, status, name);
+      if (status === 401) {
+        assert.match(r.body.message, /could not be verified/, name);
+        assert.equal(r.body.token, undefined, name);
+      } else {
+        assert.equal(typeof r.body.token, 'string', name);
+      }
+    }
+  });
+
+  test("the demo issuer's own tokens are refused once an hour old, whatever their expiry", async () => {
+    const token = await idToken(s, MARIA, { expires_in: 86400 });
+    assert.equal((await s.post('/auth/google', { id_token: token })).status, 200);
+    s.advance((HOUR + 60) * 1000);
+    const late = await s.post('/auth/google', { id_token: token });
+    assert.equal(late.status, 401);
   });
 });
 
