@@ -77,6 +77,28 @@ describe('profile', async () => {
     assert.equal((await s.get('/profile', token)).body.patient.occupation_id, null);
   });
 
+  test('an address with a hidden control or text-direction character is refused', async () => {
+    const before = (await s.get('/profile', token)).body.patient;
+    const good = { address: 'Unit 4\n12 Mabini Street', contact_number: '639181112222' };
+    for (const address of [
+      '12 Mabini\u202E Street',
+      '12 Mabini\u0000',
+      'Unit 4\u2066B',
+      '\u009b12',
+    ]) {
+      const r = await s.post('/profile', { ...good, address }, token);
+      assert.equal(r.status, 422, JSON.stringify(address));
+      assert.equal(
+        r.body.message,
+        'Address contains a hidden control or text-direction character. Please type it again.',
+      );
+    }
+    assert.deepEqual((await s.get('/profile', token)).body.patient, before);
+    const lines = await s.post('/profile', good, token);
+    assert.equal(lines.status, 200, 'line breaks belong to an address');
+    assert.equal((await s.get('/profile', token)).body.patient.address, good.address);
+  });
+
   test('a patient without profile cannot update one', async () => {
     const ben = await signIn(s, BEN);
     const r = await s.post('/profile', { address: 'x', contact_number: '639181112222' }, ben);
@@ -147,12 +169,43 @@ describe('profile completion', async () => {
     assert.equal(again.body.user.profile_complete, false);
   });
 
+  test('the contact rule and hidden characters are refused with a message naming the field', async () => {
+    const national = 'Contact number must be 11 digits (e.g. 09123456789).';
+    const hidden = (field: string) =>
+      `${field} contains a hidden control or text-direction character. Please type it again.`;
+    const cases: [string, Record<string, unknown>, string][] = [
+      ['10 digits', { contact_number: '0912345678' }, national],
+      ['11 digits not from 0', { contact_number: '91234567890' }, national],
+      ['13 digits', { contact_number: '6391234567890' }, national],
+      ['with a plus', { contact_number: '+6391234567' }, national],
+      ['with blanks', { contact_number: '0912 345 67' }, national],
+      ['letters', { contact_number: '09l2345678g' }, national],
+      [
+        'right-to-left override in the first name',
+        { firstname: 'Ana\u202E' },
+        hidden('First name'),
+      ],
+      ['a bell in the last name', { lastname: '\u0007Reyes' }, hidden('Last name')],
+      ['a line break in the last name', { lastname: 'Re\nyes' }, hidden('Last name')],
+      ['a direction mark in the middle name', { middlename: 'Cruz\u200F' }, hidden('Middle name')],
+      ['an isolate in the address', { address: '12 Bonifacio\u2067 St' }, hidden('Address')],
+      ['a NUL in the address', { address: '12 Bonifacio\u0000' }, hidden('Address')],
+      ['a lone surrogate in the first name', { firstname: 'An\ud800a' }, hidden('First name')],
+    ];
+    for (const [name, change, message] of cases) {
+      const r = await s.post('/complete-profile', { ...form, ...change }, token);
+      assert.equal(r.status, 422, name);
+      assert.equal(r.body.message, message, name);
+    }
+    assert.equal('patient' in (await s.get('/profile', token)).body, false);
+  });
+
   test('completing assigns a patient number and later sign-ins are complete', async () => {
     const r = await s.post('/complete-profile', form, token);
     assert.equal(r.status, 200);
     const patient = (await s.get('/profile', token)).body.patient;
     assert.match(patient.patient_no, /^PN-\d{6}$/);
-    assert.equal(patient.contact_number, '09123456789', 'kept as sent');
+    assert.equal(patient.contact_number, '639123456789', 'kept as the 12 digits');
     assert.equal(patient.birthdate, form.birthdate);
     assert.equal(patient.genderRelation.id, form.gender_id);
     assert.equal((await s.get('/dashboard', token)).body.patient.patient_no, patient.patient_no);
@@ -202,5 +255,52 @@ describe('profile completion', async () => {
     const carlos = (await s.get('/profile', await signIn(s, CARLOS))).body.patient.patient_no;
     const ana = (await s.get('/profile', token)).body.patient.patient_no;
     assert.notEqual(carlos, ana);
+  });
+});
+
+describe('profile completion keeps names trimmed and the number as 12 digits', async () => {
+  const s = await startServer();
+  const token = await signIn(s, BEN);
+  const lookups = (await s.get('/lookups', token)).body;
+  const form = {
+    firstname: '  Ben ',
+    middlename: ' ',
+    lastname: '\tTorres  ',
+    birthdate: '1988-11-02',
+    contact_number: '639171234567',
+    address: 'Unit 7\r\n45 Rizal Avenue',
+    gender_id: lookups.genders[0].id,
+    civilstatus_id: lookups.civil_statuses[0].id,
+    occupation_id: lookups.occupations[0].id,
+  };
+
+  test('padded names are stored trimmed, the address keeps its lines', async () => {
+    const r = await s.post('/complete-profile', form, token);
+    assert.equal(r.status, 200, JSON.stringify(r.body));
+    const patient = (await s.get('/profile', token)).body.patient;
+    assert.equal(patient.firstname, 'Ben');
+    assert.equal(patient.middlename, '');
+    assert.equal(patient.lastname, 'Torres');
+    assert.equal(patient.contact_number, '639171234567');
+    assert.equal(patient.address, form.address);
+  });
+
+  test('the same form again, padded or not, is the same form', async () => {
+    const cases: [string, Record<string, unknown>][] = [
+      ['as sent', form],
+      ['trimmed', { ...form, firstname: 'Ben', middlename: '', lastname: 'Torres' }],
+      ['the number in its 11-digit form', { ...form, contact_number: '09171234567' }],
+    ];
+    for (const [name, body] of cases) {
+      const r = await s.post('/complete-profile', body, token);
+      assert.equal(r.status, 200, name);
+      assert.equal(r.body.patient.firstname, 'Ben', name);
+    }
+    const other = await s.post(
+      '/complete-profile',
+      { ...form, contact_number: '09171234568' },
+      token,
+    );
+    assert.equal(other.status, 409);
   });
 });

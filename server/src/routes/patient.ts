@@ -5,6 +5,12 @@ import type { AppointmentRow, NotificationRow, PatientRow } from '../db.ts';
 import { dayInfo, doctorName, monthStatuses } from '../schedule.ts';
 import { appointmentNumber, patientNumber } from '../seed.ts';
 import { authenticate, publicUser } from './auth.ts';
+import {
+  CONTACT_MESSAGE,
+  NATIONAL_CONTACT_MESSAGE,
+  checkVisible,
+  contactDigits,
+} from '../fields.ts';
 
 export function appointmentJson(a: AppointmentRow) {
   const name = doctorName(a.doctor_firstname, a.doctor_lastname);
@@ -334,9 +340,8 @@ export function registerPatientRoutes(app: FastifyInstance, ctx: Context): void 
       };
       const patient = st.patientByUser.get(request.userId);
       if (!patient) throw new HttpError(422, 'Please complete your profile first.');
-      if (!/^[0-9]{12}$/.test(body.contact_number)) {
-        throw new HttpError(422, 'Contact number must be 12 digits (e.g. 639123456789).');
-      }
+      if (!/^[0-9]{12}$/.test(body.contact_number)) throw new HttpError(422, CONTACT_MESSAGE);
+      checkVisible(body.address, 'Address', true);
       checkLookup(body.occupation_id, (id) => st.occupationExists.get(id), 'an occupation');
       checkLookup(body.civilstatus_id, (id) => st.civilStatusExists.get(id), 'a civil status');
       // A member left out keeps its stored value; null clears it.
@@ -400,20 +405,26 @@ export function registerPatientRoutes(app: FastifyInstance, ctx: Context): void 
       // Nothing below waits, so no other request runs between this check and the write.
       const userId = request.userId;
       const existing = st.patientByUser.get(userId);
-      const middlename = b.middlename ?? null;
+      // Names are kept trimmed; the contact number as the 12 digits, whichever form it came in.
+      const firstname = b.firstname.trim();
+      const lastname = b.lastname.trim();
+      const middlename =
+        b.middlename === null || b.middlename === undefined ? null : b.middlename.trim();
+      const contact = contactDigits(b.contact_number.trim());
       if (st.userById.get(userId)?.profile_complete === 1) {
         // The name, birthdate and gender are on the printed prescription form and the app
         // treats them as fixed. The same form once more (a retry after a lost answer) is
         // answered as the first time; anything else is refused and changes nothing.
         const sameForm =
           existing !== undefined &&
-          existing.firstname === b.firstname &&
+          existing.firstname === firstname &&
           existing.middlename === middlename &&
-          existing.lastname === b.lastname &&
+          existing.lastname === lastname &&
           existing.birthdate === b.birthdate &&
           existing.gender_id === b.gender_id &&
           existing.address === b.address &&
-          existing.contact_number === b.contact_number &&
+          (contactDigits(existing.contact_number ?? '') ?? existing.contact_number) ===
+            (contact ?? b.contact_number) &&
           existing.occupation_id === b.occupation_id &&
           existing.civilstatus_id === b.civilstatus_id;
         if (!sameForm) {
@@ -425,14 +436,19 @@ export function registerPatientRoutes(app: FastifyInstance, ctx: Context): void 
         return completed(userId);
       }
       const required: [string, string][] = [
-        [b.firstname, 'Please enter your first name.'],
-        [b.lastname, 'Please enter your last name.'],
+        [firstname, 'Please enter your first name.'],
+        [lastname, 'Please enter your last name.'],
         [b.contact_number, 'Please enter your contact number.'],
         [b.address, 'Please enter your address.'],
       ];
       for (const [value, message] of required) {
         if (value.trim() === '') throw new HttpError(422, message);
       }
+      checkVisible(firstname, 'First name');
+      checkVisible(middlename ?? '', 'Middle name');
+      checkVisible(lastname, 'Last name');
+      checkVisible(b.address, 'Address', true);
+      if (contact === null) throw new HttpError(422, NATIONAL_CONTACT_MESSAGE);
       const born = parseIsoDate(b.birthdate);
       if (born === null) throw new HttpError(422, 'Please give your birthdate as YYYY-MM-DD.');
       // The phone sends its local calendar date, which may be a day ahead of the clinic's.
@@ -447,13 +463,13 @@ export function registerPatientRoutes(app: FastifyInstance, ctx: Context): void 
         if (existing) {
           // Sending the form again before the profile counts as complete updates it.
           st.completePatient.run(
-            b.firstname,
+            firstname,
             middlename,
-            b.lastname,
+            lastname,
             b.birthdate,
             b.gender_id,
             b.address,
-            b.contact_number,
+            contact,
             b.occupation_id,
             b.civilstatus_id,
             userId,
@@ -463,13 +479,13 @@ export function registerPatientRoutes(app: FastifyInstance, ctx: Context): void 
           const id = Number(
             st.insertPatient.run(
               userId,
-              b.firstname,
+              firstname,
               middlename,
-              b.lastname,
+              lastname,
               b.birthdate,
               b.gender_id,
               b.address,
-              b.contact_number,
+              contact,
               b.occupation_id,
               b.civilstatus_id,
             ).lastInsertRowid,
