@@ -19,6 +19,11 @@ export interface RateLimit {
 }
 export const DEFAULT_AUTH_RATE_LIMIT: RateLimit = { max: 60, windowMs: 60_000 };
 
+/** Time for a client to send a whole request, headers and body. */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+/** Time a connection may stay silent (no byte either way) before it is closed. */
+export const DEFAULT_CONNECTION_TIMEOUT_MS = 60_000;
+
 export interface ServerOptions {
   /** SQLite file, or ':memory:'. */
   dbPath: string;
@@ -40,6 +45,10 @@ export interface ServerOptions {
   authRateLimit?: RateLimit;
   /** Server-clock time between purges of expired sign-in rows. */
   purgeEveryMs?: number;
+  /** DEFAULT_REQUEST_TIMEOUT_MS when absent. */
+  requestTimeoutMs?: number;
+  /** DEFAULT_CONNECTION_TIMEOUT_MS when absent. */
+  connectionTimeoutMs?: number;
 }
 
 export interface Context {
@@ -133,10 +142,21 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     );
   }
 
+  // A client that trickles its request gets a 408 once the request time is up; a silent
+  // connection is closed. Node looks for overdue requests on a sweep, here at least each second.
+  const requestTimeout = options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
+  const connectionTimeout = options.connectionTimeoutMs ?? DEFAULT_CONNECTION_TIMEOUT_MS;
   const app = Fastify({
     logger: false,
     bodyLimit: 64 * 1024,
     forceCloseConnections: true,
+    requestTimeout,
+    connectionTimeout,
+    http: {
+      requestTimeout,
+      headersTimeout: requestTimeout,
+      connectionsCheckingInterval: Math.min(1000, requestTimeout),
+    },
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
   });
   app.decorateRequest('userId', 0);

@@ -16,6 +16,8 @@ const app = await buildServer({
   dataDir: settings.dataDir,
   corsOrigins: settings.corsOrigins,
   authRateLimit: settings.authRateLimit,
+  requestTimeoutMs: settings.requestTimeoutMs,
+  connectionTimeoutMs: settings.connectionTimeoutMs,
   logRequests: true,
 });
 await app.listen({ port: settings.port, host: settings.host });

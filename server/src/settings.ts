@@ -1,6 +1,12 @@
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { DEFAULT_AUDIENCE, DEFAULT_AUTH_RATE_LIMIT, type RateLimit } from './app.ts';
+import {
+  DEFAULT_AUDIENCE,
+  DEFAULT_AUTH_RATE_LIMIT,
+  DEFAULT_CONNECTION_TIMEOUT_MS,
+  DEFAULT_REQUEST_TIMEOUT_MS,
+  type RateLimit,
+} from './app.ts';
 
 /** The server folder (the package root), whatever the working directory. */
 export const SERVER_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -14,6 +20,8 @@ export interface Settings {
   googleClientId: string;
   corsOrigins: string[] | null;
   authRateLimit: RateLimit;
+  requestTimeoutMs: number;
+  connectionTimeoutMs: number;
 }
 
 /** A whole number from 1 up, or the default when the variable is unset or empty. */
@@ -54,5 +62,10 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
           DEFAULT_AUTH_RATE_LIMIT.windowMs / 1000,
         ) * 1000,
     },
+    requestTimeoutMs:
+      positiveInteger(env, 'REQUEST_TIMEOUT_SECONDS', DEFAULT_REQUEST_TIMEOUT_MS / 1000) * 1000,
+    connectionTimeoutMs:
+      positiveInteger(env, 'CONNECTION_TIMEOUT_SECONDS', DEFAULT_CONNECTION_TIMEOUT_MS / 1000) *
+      1000,
   };
 }

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, test } from 'node:test';
@@ -17,6 +18,7 @@ import {
   signIn,
   startCodeSignIn,
   startServer,
+  type TestServer,
 } from './helpers.ts';
 
 describe('per-address limits of the sign-in routes', async () => {
@@ -55,6 +57,81 @@ describe('per-address limits of the sign-in routes', async () => {
   test('the default allowance lets one address sign in 40 times within a minute', async () => {
     const t = await startServer();
     for (let i = 0; i < 40; i++) await signIn(t, CARLOS);
+  });
+});
+
+/**
+ * Sends a sign-in request whose body goes one byte per `gapMs`, and reads until the server ends
+ * the connection: what it answered and how much of the body it had by then.
+ */
+function trickle(
+  s: TestServer,
+  { gapMs, bodyBytes }: { gapMs: number; bodyBytes: number },
+): Promise<{ answer: string; sent: number; total: number }> {
+  const body = JSON.stringify({ id_token: 'x'.repeat(bodyBytes - 15) });
+  return new Promise((resolve, reject) => {
+    const socket = connect(s.port, '127.0.0.1');
+    let answer = '';
+    let sent = 0;
+    let timer: NodeJS.Timeout | undefined;
+    const next = () => {
+      if (sent >= body.length || socket.destroyed) return;
+      socket.write(body[sent++]);
+      timer = setTimeout(next, gapMs);
+    };
+    socket.on('connect', () => {
+      socket.write(
+        `POST /api/auth/google HTTP/1.1\r\nHost: 127.0.0.1:${s.port}\r\n` +
+          `Content-Type: application/json\r\nContent-Length: ${body.length}\r\n` +
+          'Connection: close\r\n\r\n',
+      );
+      timer = setTimeout(next, gapMs);
+    });
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk: string) => (answer += chunk));
+    socket.on('error', (error: NodeJS.ErrnoException) => {
+      if (error.code !== 'ECONNRESET' && error.code !== 'EPIPE') reject(error);
+    });
+    socket.on('close', () => {
+      clearTimeout(timer);
+      resolve({ answer, sent, total: body.length });
+    });
+  });
+}
+
+describe('time-outs', () => {
+  test('a body trickled past the request time-out gets a 408 and the connection ends', async () => {
+    // One byte every 40 ms keeps the connection busy: only the request's own time is up.
+    const s = await startServer({ requestTimeoutMs: 400, connectionTimeoutMs: 60_000 });
+    const { answer, sent, total } = await trickle(s, { gapMs: 40, bodyBytes: 200 });
+    ok(sent < total, `the server waited for the whole body (${sent} of ${total} bytes)`);
+    assert.match(answer, /^HTTP\/1\.1 408 /);
+    // The server still serves everyone else.
+    assert.equal((await s.get('')).status, 200);
+  });
+
+  test('a connection that falls silent past the connection time-out is closed', async () => {
+    // The request time would allow the whole body; the silences between its bytes do not.
+    const s = await startServer({ requestTimeoutMs: 60_000, connectionTimeoutMs: 300 });
+    const { answer, sent, total } = await trickle(s, { gapMs: 1500, bodyBytes: 20 });
+    ok(sent < total, `the server waited for the whole body (${sent} of ${total} bytes)`);
+    assert.equal(answer, '', 'the unfinished request gets no answer');
+    assert.equal((await s.get('')).status, 200);
+  });
+
+  test('come from the environment in seconds', () => {
+    assert.equal(readSettings({}).requestTimeoutMs, 30_000);
+    assert.equal(readSettings({}).connectionTimeoutMs, 60_000);
+    const set = readSettings({ REQUEST_TIMEOUT_SECONDS: '5', CONNECTION_TIMEOUT_SECONDS: '20' });
+    assert.equal(set.requestTimeoutMs, 5000);
+    assert.equal(set.connectionTimeoutMs, 20_000);
+    for (const name of ['REQUEST_TIMEOUT_SECONDS', 'CONNECTION_TIMEOUT_SECONDS']) {
+      assert.throws(
+        () => readSettings({ [name]: '0' }),
+        (e: Error) => e.message === `${name} must be a whole number from 1 up, not "0"`,
+        name,
+      );
+    }
   });
 });
 
