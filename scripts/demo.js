@@ -35,6 +35,8 @@ const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     HOST: '127.0.0.1',
     CLINIC_DEMO: '1',
     GOOGLE_WEB_CLIENT_ID: clientId,
+    // The demo endpoints (the account chooser, the mailbox) answer the web app's pages only.
+    DEMO_WEB_ORIGINS: `http://localhost:${webPort},http://127.0.0.1:${webPort}`,
   },
   stdio: ['ignore', 'pipe', 'inherit'],
 });

@@ -11,11 +11,12 @@ export const E2E_CLIENT_ID = 'veltrane-e2e-web-client';
 const READY = /Clinic server listening at (http:\/\/\S+\/api)/;
 
 /**
- * @param {{ port: number, logFile?: string }} options
+ * @param {{ port: number, webOrigin: string, logFile?: string }} options: `webOrigin` is where the
+ *   web build is served, the one origin whose pages the demo endpoints answer
  * @returns {Promise<{ api: string, dev: ReturnType<typeof devClient>, stop: () => Promise<void>,
  *   died: () => string | undefined }>}
  */
-export async function startClinicServer({ port, logFile }) {
+export async function startClinicServer({ port, webOrigin, logFile }) {
   const dataDir = mkdtempSync(join(tmpdir(), 'veltrane-e2e-'));
   const log = logFile ? createWriteStream(logFile) : null;
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
@@ -28,6 +29,7 @@ export async function startClinicServer({ port, logFile }) {
       CLINIC_DATA_DIR: dataDir,
       CLINIC_DEMO: '1',
       GOOGLE_WEB_CLIENT_ID: E2E_CLIENT_ID,
+      DEMO_WEB_ORIGINS: webOrigin,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

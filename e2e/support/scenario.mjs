@@ -36,14 +36,13 @@ export function scenario(name, body, { timeout = 90000, context: contextOptions 
       async () => {
         rmSync(s.artifacts, { recursive: true, force: true });
         mkdirSync(s.artifacts, { recursive: true });
+        const webPort = Number(setting('E2E_WEB_PORT', process.env.E2E_WEB_PORT));
         clinic = await startClinicServer({
           port: Number(setting('E2E_API_PORT', process.env.E2E_API_PORT)),
+          webOrigin: `http://127.0.0.1:${webPort}`,
           logFile: join(s.artifacts, 'server.log'),
         });
-        web = await startStaticServer(
-          setting('E2E_WEB_DIR', process.env.E2E_WEB_DIR),
-          Number(setting('E2E_WEB_PORT', process.env.E2E_WEB_PORT)),
-        );
+        web = await startStaticServer(setting('E2E_WEB_DIR', process.env.E2E_WEB_DIR), webPort);
         browser = await launchChromium();
         const context = await browser.newContext({
           viewport: VIEWPORT,

@@ -19,6 +19,9 @@ export interface RateLimit {
 }
 export const DEFAULT_AUTH_RATE_LIMIT: RateLimit = { max: 60, windowMs: 60_000 };
 
+/** Where `npm run demo` serves the web app: the origins the demo endpoints take requests from. */
+export const DEFAULT_DEMO_WEB_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+
 /** Time for a client to send a whole request, headers and body. */
 export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
 /** Time a connection may stay silent (no byte either way) before it is closed. */
@@ -35,6 +38,11 @@ export interface ServerOptions {
   dataDir?: string | null;
   /** Allowed browser origins; when absent, any localhost / 127.0.0.1 origin is allowed. */
   corsOrigins?: string[] | null;
+  /**
+   * The demo web app's origins, the only pages (with corsOrigins) that may call the demo
+   * endpoints; DEFAULT_DEMO_WEB_ORIGINS when absent.
+   */
+  demoWebOrigins?: string[];
   /** Clock seam for tests: milliseconds since the epoch. */
   now?: () => number;
   /** Writes one line per request (method, path, status, time). Off in tests. */
@@ -64,6 +72,8 @@ export interface Context {
   announce: (line: string) => void;
   reseed: () => void;
   authRateLimit: RateLimit;
+  /** Browser origins that may call the demo endpoints. */
+  demoOrigins: ReadonlySet<string>;
 }
 
 declare module 'fastify' {
@@ -130,6 +140,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       seedDatabase(db, clinicToday(now()), now());
     },
     authRateLimit: options.authRateLimit ?? DEFAULT_AUTH_RATE_LIMIT,
+    demoOrigins: new Set([
+      ...(options.demoWebOrigins ?? DEFAULT_DEMO_WEB_ORIGINS),
+      ...(options.corsOrigins ?? []),
+    ]),
   };
   if (!isSeeded(db)) ctx.reseed();
   const purgeWhenDue = purgeSchedule(st, now, options.purgeEveryMs);

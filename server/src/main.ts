@@ -15,6 +15,7 @@ const app = await buildServer({
   googleClientId: settings.googleClientId,
   dataDir: settings.dataDir,
   corsOrigins: settings.corsOrigins,
+  demoWebOrigins: settings.demoWebOrigins,
   authRateLimit: settings.authRateLimit,
   requestTimeoutMs: settings.requestTimeoutMs,
   connectionTimeoutMs: settings.connectionTimeoutMs,

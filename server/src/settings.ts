@@ -4,6 +4,7 @@ import {
   DEFAULT_AUDIENCE,
   DEFAULT_AUTH_RATE_LIMIT,
   DEFAULT_CONNECTION_TIMEOUT_MS,
+  DEFAULT_DEMO_WEB_ORIGINS,
   DEFAULT_REQUEST_TIMEOUT_MS,
   type RateLimit,
 } from './app.ts';
@@ -19,6 +20,7 @@ export interface Settings {
   demo: boolean;
   googleClientId: string;
   corsOrigins: string[] | null;
+  demoWebOrigins: string[];
   authRateLimit: RateLimit;
   requestTimeoutMs: number;
   connectionTimeoutMs: number;
@@ -33,6 +35,28 @@ function positiveInteger(env: NodeJS.ProcessEnv, name: string, fallback: number)
     throw new Error(`${name} must be a whole number from 1 up, not "${text}"`);
   }
   return value;
+}
+
+/** A comma list of origins written as browsers send them (http://localhost:8081), or null. */
+function webOrigins(env: NodeJS.ProcessEnv, name: string): string[] | null {
+  const list = (env[name] ?? '')
+    .split(',')
+    .map((o) => o.trim())
+    .filter(Boolean);
+  for (const origin of list) {
+    let parsed: URL | null = null;
+    try {
+      parsed = new URL(origin);
+    } catch {
+      // reported below
+    }
+    if (!parsed || parsed.origin !== origin) {
+      throw new Error(
+        `${name} must be a comma list of origins such as http://localhost:8081, not "${origin}"`,
+      );
+    }
+  }
+  return list.length > 0 ? list : null;
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -53,6 +77,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     demo: env.CLINIC_DEMO === '1' || env.CLINIC_DEMO === 'true',
     googleClientId: env.GOOGLE_WEB_CLIENT_ID || DEFAULT_AUDIENCE,
     corsOrigins: origins.length > 0 ? origins : null,
+    demoWebOrigins: webOrigins(env, 'DEMO_WEB_ORIGINS') ?? DEFAULT_DEMO_WEB_ORIGINS,
     authRateLimit: {
       max: positiveInteger(env, 'AUTH_RATE_LIMIT_MAX', DEFAULT_AUTH_RATE_LIMIT.max),
       windowMs:

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import { readSettings } from '../src/settings.ts';
 import { MARIA, ok, rawCall, signIn, startServer } from './helpers.ts';
 
 // Every demo endpoint, with a body where it takes one.
@@ -84,8 +85,24 @@ describe('demo endpoints and the Origin header', async () => {
     assert.equal((await s.get('/dashboard', token)).status, 200);
   });
 
-  test('the app on this machine and tools without a browser are served', async () => {
-    for (const origin of ['http://127.0.0.1:19006', 'http://localhost:8081', 'http://[::1]:3000']) {
+  test('pages on other ports of this machine are refused: only the demo web app passes', async () => {
+    for (const origin of [
+      'http://127.0.0.1:19006',
+      'http://localhost:3000',
+      'http://localhost:8082',
+      'https://localhost:8081',
+      'http://[::1]:8081',
+      'http://localhost',
+    ]) {
+      for (const [method, path, json] of ENDPOINTS) {
+        const r = await rawCall(s, method, path, { headers: { origin }, json });
+        assert.equal(r.status, 403, `${method} ${path} from ${origin}`);
+      }
+    }
+  });
+
+  test('the demo web app and tools without a browser are served', async () => {
+    for (const origin of ['http://localhost:8081', 'http://127.0.0.1:8081']) {
       const r = await rawCall(s, 'POST', '/dev/id-token', {
         headers: { origin },
         json: { email: MARIA },
@@ -96,5 +113,53 @@ describe('demo endpoints and the Origin header', async () => {
     const reset = await rawCall(s, 'POST', '/dev/reset');
     assert.equal(reset.status, 200);
     ok(typeof reset.body.today === 'string', 'the reset answers with the seed summary');
+  });
+});
+
+describe('demo endpoints with the web app elsewhere', async () => {
+  const s = await startServer({
+    demoWebOrigins: ['http://127.0.0.1:5173'],
+    corsOrigins: ['https://staff.example.com'],
+  });
+
+  test('take its origin and CORS_ORIGINS, and no longer the default port', async () => {
+    const cases: [string, number][] = [
+      ['http://127.0.0.1:5173', 200],
+      ['https://staff.example.com', 200],
+      ['http://localhost:8081', 403],
+      ['http://127.0.0.1:8081', 403],
+      ['http://localhost:5173', 403],
+    ];
+    for (const [origin, status] of cases) {
+      const r = await rawCall(s, 'POST', '/dev/id-token', {
+        headers: { origin },
+        json: { email: MARIA },
+      });
+      assert.equal(r.status, status, origin);
+    }
+  });
+
+  test('the origins come from DEMO_WEB_ORIGINS, checked', () => {
+    assert.deepEqual(readSettings({}).demoWebOrigins, [
+      'http://localhost:8081',
+      'http://127.0.0.1:8081',
+    ]);
+    assert.deepEqual(
+      readSettings({ DEMO_WEB_ORIGINS: ' http://127.0.0.1:41234 , http://localhost:41234' })
+        .demoWebOrigins,
+      ['http://127.0.0.1:41234', 'http://localhost:41234'],
+    );
+    for (const value of [
+      'localhost:8081',
+      'http://localhost:8081/',
+      'http://LOCALHOST:8081',
+      '*',
+    ]) {
+      assert.throws(
+        () => readSettings({ DEMO_WEB_ORIGINS: value }),
+        (e: Error) => e.message.startsWith('DEMO_WEB_ORIGINS must be a comma list of origins'),
+        value,
+      );
+    }
   });
 });

@@ -1,9 +1,10 @@
 // Demo-only endpoints: the web sign-in stand-in (accounts and ID tokens), the demo mailbox,
 // test faults and a reset of the demo data. They exist only in demo mode and answer only
 // callers on this machine that name this machine in their Host header; everyone else gets the
-// ordinary 404. A web page of another site that sends its Origin is refused with 403.
+// ordinary 404. A web page other than the demo web app (or CORS_ORIGINS) that sends its Origin
+// is refused with 403, also one on another port of this machine.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { HttpError, isLocalOrigin, type Context } from '../app.ts';
+import { HttpError, type Context } from '../app.ts';
 import { demoSubject, ID_TOKEN_SECONDS } from '../identity.ts';
 import { DEMO_ACCOUNTS } from '../seed.ts';
 
@@ -29,9 +30,10 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Context): void {
       throw new HttpError(404, 'Not found.');
     }
     // Browsers send Origin with every cross-site POST, also the body-less ones that need no
-    // preflight; the app's own pages (and tools without a browser) pass.
+    // preflight. Only the demo web app's pages (and tools without a browser) pass: a page on
+    // another port of this machine could otherwise mint an ID token for any demo patient.
     const origin = request.headers.origin;
-    if (origin !== undefined && !isLocalOrigin(origin)) {
+    if (origin !== undefined && !ctx.demoOrigins.has(origin)) {
       throw new HttpError(403, 'Demo requests from other sites are refused.');
     }
   };
