@@ -1,3 +1,5 @@
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
+import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 
 export type DB = Database.Database;
@@ -155,7 +157,23 @@ const TABLES_CHILD_FIRST = [
   'meta',
 ];
 
+/**
+ * Patient data is for this user's eyes only: a missing folder is made 0700, the database file
+ * 0600 (also one left by an earlier version with looser modes). SQLite gives the -wal and -shm
+ * files the database file's mode when it makes them.
+ */
+function keepPrivate(path: string): void {
+  const folder = dirname(path);
+  if (!existsSync(folder)) mkdirSync(folder, { recursive: true, mode: 0o700 });
+  closeSync(openSync(path, 'a', 0o600));
+  for (const suffix of ['', '-wal', '-shm']) {
+    if (existsSync(path + suffix)) chmodSync(path + suffix, 0o600);
+  }
+}
+
 export function openDatabase(path: string): DB {
+  // '' is SQLite's private temporary database, ':memory:' one in memory.
+  if (path !== ':memory:' && path !== '') keepPrivate(path);
   const db = new Database(path);
   if (path !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');

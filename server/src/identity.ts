@@ -66,7 +66,7 @@ export function loadIssuer(dataDir: string | null): IdentityIssuer {
     if (existsSync(file)) {
       privateKey = createPrivateKey(readFileSync(file, 'utf8'));
     } else {
-      mkdirSync(dataDir, { recursive: true });
+      mkdirSync(dataDir, { recursive: true, mode: 0o700 });
       privateKey = generateKeyPairSync('ec', { namedCurve: 'P-256' }).privateKey;
       writeFileSync(file, privateKey.export({ type: 'pkcs8', format: 'pem' }), { mode: 0o600 });
       chmodSync(file, 0o600);

@@ -1,13 +1,10 @@
 // Starts the clinic server with settings from the environment (see settings.ts).
-import { mkdirSync } from 'node:fs';
-import { dirname } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { buildServer } from './app.ts';
 import { DEMO_ACCOUNTS } from './seed.ts';
 import { readSettings } from './settings.ts';
 
 const settings = readSettings();
-if (settings.dbPath !== ':memory:') mkdirSync(dirname(settings.dbPath), { recursive: true });
 
 const app = await buildServer({
   dbPath: settings.dbPath,

@@ -1,6 +1,5 @@
 // Deletes the database file (and its WAL companions) and seeds a fresh one.
-import { mkdirSync, rmSync } from 'node:fs';
-import { dirname } from 'node:path';
+import { rmSync } from 'node:fs';
 import { openDatabase } from './db.ts';
 import { clinicToday } from './dates.ts';
 import { seedDatabase } from './seed.ts';
@@ -11,7 +10,6 @@ if (dbPath === ':memory:') {
   console.log('CLINIC_DB is :memory:, nothing to reset.');
 } else {
   for (const suffix of ['', '-wal', '-shm']) rmSync(dbPath + suffix, { force: true });
-  mkdirSync(dirname(dbPath), { recursive: true });
   const db = openDatabase(dbPath);
   const now = Date.now();
   const summary = seedDatabase(db, clinicToday(now), now);
