@@ -1,8 +1,15 @@
-// The calendar library is the edge: its dialog function is recorded as Android receives it.
+// The calendar's native module is the edge: its dialog function is recorded as Android receives it.
 const mockCreateEvent = jest.fn(async (..._args: unknown[]) => ({ action: 'done', id: null }));
-jest.mock('expo-calendar/legacy', () => ({
-  createEventInCalendarAsync: (...args: unknown[]) => mockCreateEvent(...args),
-}));
+jest.mock('expo-modules-core', () => {
+  const actual = jest.requireActual('expo-modules-core');
+  return {
+    ...actual,
+    requireNativeModule: (name: string) =>
+      name === 'ExpoCalendar'
+        ? { createEventInCalendarAsync: (...args: unknown[]) => mockCreateEvent(...args) }
+        : actual.requireNativeModule(name),
+  };
+});
 
 const { deviceCalendar } =
   jest.requireActual<typeof import('./deviceCalendar')>('./deviceCalendar');
@@ -35,20 +42,19 @@ test.each([
 ])('%s in the filled new-event screen', async (_case, timing, expected) => {
   await deviceCalendar.addEvent({ ...base, timing });
   expect(mockCreateEvent).toHaveBeenCalledTimes(1);
-  const [eventData, presentation] = mockCreateEvent.mock.calls[0] as [
-    Record<string, unknown>,
-    Record<string, unknown>,
-  ];
-  expect(eventData).toMatchObject({
-    title: base.title,
-    location: base.location,
-    notes: base.notes,
-    allDay: expected.allDay,
-  });
-  expect((eventData.startDate as Date).toISOString()).toBe(expected.start);
-  expect((eventData.endDate as Date).toISOString()).toBe(expected.end);
-  // The new-event screen opens over the app and hands back when it closes.
-  expect(presentation).toEqual({ startNewActivityTask: false });
+  // One object: the event with its dates as ISO text, and how the screen opens (over the app,
+  // handing back when it closes).
+  expect(mockCreateEvent.mock.calls[0]).toEqual([
+    {
+      title: base.title,
+      location: base.location,
+      notes: base.notes,
+      allDay: expected.allDay,
+      startDate: expected.start,
+      endDate: expected.end,
+      startNewActivityTask: false,
+    },
+  ]);
 });
 
 test('a calendar screen that cannot open reaches the caller', async () => {

@@ -1,3 +1,4 @@
+import { createEventInCalendarAsync } from './expoCalendar';
 import type { CalendarEvent, DeviceCalendar } from './types';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -8,16 +9,13 @@ function utcMidnight(date: string): number {
 }
 
 // The calendar's own new-event screen, filled in. That screen needs no calendar permission: the
-// patient saves the event (or not) in the calendar app. Its module loads on the first use.
+// patient saves the event (or not) in the calendar app.
 // Android's new-event screen takes no UID or SEQUENCE: a moved visit added again is a second
 // event there, which the patient deletes; only the .ics of the browser can replace the first.
 export const deviceCalendar: DeviceCalendar = {
   async addEvent(event: CalendarEvent) {
-    // Required here, not imported at the top: the module is evaluated on first use only.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const Calendar = require('expo-calendar/legacy') as typeof import('expo-calendar/legacy');
     const { timing } = event;
-    await Calendar.createEventInCalendarAsync(
+    await createEventInCalendarAsync(
       {
         title: event.title,
         location: event.location,

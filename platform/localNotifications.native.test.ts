@@ -24,7 +24,24 @@ const mockLibrary = {
   AndroidNotificationVisibility: { PUBLIC: 1, PRIVATE: 2, SECRET: 3 },
   SchedulableTriggerInputTypes: { DATE: 'date' },
 };
-jest.mock('expo-notifications', () => mockLibrary);
+// The app takes each function from the library module that defines it (expoNotifications.ts); each
+// of those modules is the stand-in here, and the library's entry must never load.
+jest.mock('expo-notifications/build/NotificationsHandler', () => mockLibrary);
+jest.mock('expo-notifications/build/NotificationPermissions', () => mockLibrary);
+jest.mock('expo-notifications/build/NotificationsEmitter', () => mockLibrary);
+jest.mock('expo-notifications/build/setNotificationChannelAsync', () => mockLibrary);
+jest.mock('expo-notifications/build/getNotificationChannelAsync', () => mockLibrary);
+jest.mock('expo-notifications/build/deleteNotificationChannelAsync', () => mockLibrary);
+jest.mock('expo-notifications/build/getAllScheduledNotificationsAsync', () => mockLibrary);
+jest.mock('expo-notifications/build/scheduleNotificationAsync', () => mockLibrary);
+jest.mock('expo-notifications/build/cancelScheduledNotificationAsync', () => mockLibrary);
+jest.mock('expo-notifications/build/cancelAllScheduledNotificationsAsync', () => mockLibrary);
+jest.mock('expo-notifications/build/dismissAllNotificationsAsync', () => mockLibrary);
+jest.mock('expo-notifications/build/NotificationChannelManager.types', () => mockLibrary);
+jest.mock('expo-notifications/build/Notifications.types', () => mockLibrary);
+jest.mock('expo-notifications', () => {
+  throw new Error("the library's entry was loaded");
+});
 
 const { localNotifications } =
   jest.requireActual<typeof import('./localNotifications')>('./localNotifications');

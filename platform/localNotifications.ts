@@ -2,8 +2,8 @@ import { Platform } from 'react-native';
 
 import type { LocalNotifications } from './types';
 
-type NotificationsModule = typeof import('expo-notifications');
-type TapResponse = import('expo-notifications').NotificationResponse;
+type NotificationsModule = typeof import('./expoNotifications');
+type TapResponse = import('./expoNotifications').NotificationResponse;
 
 // Android fixes a channel's lock-screen visibility when the channel is first made, so the private
 // channel has a new identifier; the first one (shown in full on a locked phone) is let go.
@@ -20,7 +20,7 @@ function load(): Promise<NotificationsModule> {
   // Required here, not imported at the top: the module is evaluated on first use only.
   loading ??= Promise.resolve()
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    .then(() => require('expo-notifications') as NotificationsModule)
+    .then(() => require('./expoNotifications') as NotificationsModule)
     .then(async (Notifications) => {
       Notifications.setNotificationHandler({
         handleNotification: async () => ({
