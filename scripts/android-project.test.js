@@ -79,12 +79,14 @@ before(() => {
   prebuildOutput = plain.output;
   main = path.join(copy, 'android', 'app', 'src', 'main');
   // As the build service runs the preview profile: its environment from eas.json, and settings.
-  previewCopy = prebuildCopy({
+  const preview = prebuildCopy({
     ...eas.build.preview.env,
     EAS_BUILD_PROFILE: 'preview',
     EXPO_PUBLIC_API_BASE_URL: 'https://clinic.example.com/api',
     EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: 'prebuild-check-web-client',
-  }).dir;
+  });
+  previewCopy = preview.dir;
+  prebuildOutput += preview.output;
 });
 
 after(() => {
