@@ -17,3 +17,27 @@ export function clinicInstant(date: string, minutes: number): Date {
   const [y, m, d] = date.split('-').map(Number);
   return new Date(Date.UTC(y, m - 1, d) + minutes * 60_000 - OFFSET_MS);
 }
+
+/** The instant at which the clinic's next day begins, after `now`. */
+export function nextClinicMidnight(now: Date): Date {
+  const today = clinicToday(now);
+  const [y, m, d] = today.split('-').map(Number);
+  return new Date(Date.UTC(y, m - 1, d + 1) - OFFSET_MS);
+}
+
+/**
+ * The clinic's calendar date as a moment of the phone's own calendar (its local midnight), for
+ * controls that count days in the phone's time, such as the date dialog.
+ */
+export function clinicTodayOnPhoneCalendar(now: Date): Date {
+  const [y, m, d] = clinicToday(now).split('-').map(Number);
+  return new Date(y, m - 1, d);
+}
+
+/**
+ * Whether the phone's clock differs from the clinic's at `instant` (its offset then, daylight
+ * saving included), so that a time of the clinic's has to say whose it is.
+ */
+export function phoneOffClinicTime(instant: Date): boolean {
+  return -instant.getTimezoneOffset() !== CLINIC_UTC_OFFSET_MINUTES;
+}

@@ -12,6 +12,7 @@ import { AuthenticatedStack } from '../../app/AuthenticatedStack';
 import type { BookAppointmentScreenProps, MainStackParamList } from '../../app/navigation';
 import { AuthProvider } from '../../auth/AuthContext';
 import { fakeAnnouncer } from '../../platform/fakes/announcer';
+import { fakeAppLifecycle } from '../../platform/fakes/appLifecycle';
 import type { AlertButton } from '../../ui/alert';
 import { pressTwiceInOneFrame } from '../../test-utils/pressTwice';
 import { renderApp, seedSignedIn } from '../../test-utils/renderApp';
@@ -211,6 +212,53 @@ test.each(['full', 'unavailable', 'closed'])(
     expect(drawn('2026-03-20', '20').textDecorationLine).toBeUndefined();
   },
 );
+
+describe("the clinic's midnight with the screen open", () => {
+  async function chooseTodayJustBeforeMidnight() {
+    // 23:59 at the clinic.
+    jest.setSystemTime(new Date('2026-03-10T15:59:00Z'));
+    server.on('GET /appointments/calendar', {
+      json: { dates: { '2026-03-10': 'available', '2026-03-11': 'available' } },
+    });
+    await openBooking();
+    await waitFor(() => expect(day('2026-03-10')).toBeEnabled());
+    await pickDay('2026-03-10');
+    await screen.findByText('3 of 8 slots remaining');
+    await fireEvent.changeText(screen.getByPlaceholderText(COMPLAINT), 'Blurry vision');
+    expect(bookButton()).toBeEnabled();
+  }
+
+  function expectTheNewDay() {
+    expect(day('2026-03-10')).toBeDisabled();
+    expect(day('2026-03-10').props.accessibilityLabel).toBe('Tuesday, 10 March 2026, past date');
+    expect(day('2026-03-11').props.accessibilityLabel).toMatch(/^Wednesday, 11 March 2026, today/);
+    expect(day('2026-03-11')).toBeEnabled();
+    // Yesterday is chosen no more; the complaint stays.
+    expect(screen.getByText('Select a date on the calendar above')).toBeOnTheScreen();
+    expect(bookButton()).toBeDisabled();
+    expect(screen.getByPlaceholderText(COMPLAINT).props.value).toBe('Blurry vision');
+  }
+
+  test('at midnight, the screen takes the new day', async () => {
+    await chooseTodayJustBeforeMidnight();
+    await act(async () => {
+      jest.advanceTimersByTime(59_000);
+    });
+    expect(day('2026-03-10')).toBeEnabled();
+    await act(async () => {
+      jest.advanceTimersByTime(1_000);
+    });
+    expectTheNewDay();
+  });
+
+  test('coming back to the front after midnight, the screen takes the new day', async () => {
+    await chooseTodayJustBeforeMidnight();
+    // The phone slept through midnight: its timers were held back.
+    jest.setSystemTime(new Date('2026-03-10T20:00:00Z'));
+    await act(async () => fakeAppLifecycle.becomeActive());
+    expectTheNewDay();
+  });
+});
 
 test('a date before today stays closed even when "available"; an unreported date can be tapped', async () => {
   server.on('GET /appointments/calendar', {

@@ -14,12 +14,13 @@ import {
   readMonthAvailability,
   type Appointment,
   type DayAvailability,
+  type DayStatus,
 } from '../../api/patientRecords';
 import type { BookAppointmentScreenProps } from '../../app/navigation';
 import { showAlert } from '../../ui/alert';
 import { KeyboardAvoidingScrollView } from '../../ui/KeyboardAvoider';
 import { makeStyles, useStyles, useTheme } from '../../ui/ThemeProvider';
-import { clinicToday } from '../../ui/clinicDate';
+import { useClinicToday } from '../../ui/useClinicToday';
 import { useMountLoad } from '../../ui/useLoad';
 import { MIN_TOUCH } from '../../ui/touchTarget';
 import { useAnnouncement } from '../../ui/useAnnouncement';
@@ -40,7 +41,6 @@ import {
   LEGEND,
   placesText,
   takenDatesFrom,
-  type CalendarMarks,
 } from './bookingRules';
 import { LegendDot } from './LegendDot';
 
@@ -55,13 +55,18 @@ const TAKEN_WARNING = 'You already have an appointment on this date. Please choo
 export function BookAppointmentScreen({ navigation, onCalendarRender }: Props) {
   const styles = useStyles(stylesFor);
   const { colors } = useTheme();
-  // Today and the first month are fixed when the screen opens.
-  const [today] = useState(() => clinicToday(new Date()));
-  const [selectedDate, setSelectedDate] = useState<string | undefined>();
-  const [monthMarks, setMonthMarks] = useState<CalendarMarks>({});
+  // The clinic's today, which moves on at its midnight also while the screen stays open.
+  const today = useClinicToday();
+  const [tappedDate, setSelectedDate] = useState<string | undefined>();
+  // A date chosen before the clinic's midnight that has become yesterday is chosen no more.
+  const selectedDate = tappedDate !== undefined && tappedDate >= today ? tappedDate : undefined;
+  // The statuses of the month loaded last; its marks follow today.
+  const [monthDates, setMonthDates] = useState<Record<string, DayStatus>>({});
+  const monthMarks = useMemo(() => buildMonthMarks(monthDates, today), [monthDates, today]);
   const [day, setDay] = useState<DayAvailability | undefined>();
   const [complaint, setComplaint] = useState('');
-  const [checking, setChecking] = useState(false);
+  const [checkingDate, setChecking] = useState(false);
+  const checking = checkingDate && selectedDate !== undefined;
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const [booked, setBooked] = useState<Appointment | undefined>();
@@ -77,29 +82,28 @@ export function BookAppointmentScreen({ navigation, onCalendarRender }: Props) {
   const latestDateRef = useRef<string | undefined>(undefined);
   const latestMonthRef = useRef<string | undefined>(undefined);
 
-  const loadMonth = useCallback(
-    (month: string) => {
-      latestMonthRef.current = month;
-      getCalendarAvailability(month).then(
-        (body) => {
-          if (!mountedRef.current || latestMonthRef.current !== month) return;
-          setMonthMarks(buildMonthMarks(readMonthAvailability(body).dates, today));
-        },
-        () => {
-          // Fails silently; the marks shown before stay.
-        },
-      );
-    },
-    [today],
-  );
+  const loadMonth = useCallback((month: string) => {
+    latestMonthRef.current = month;
+    getCalendarAvailability(month).then(
+      (body) => {
+        if (!mountedRef.current || latestMonthRef.current !== month) return;
+        setMonthDates(readMonthAvailability(body).dates);
+      },
+      () => {
+        // Fails silently; the marks shown before stay.
+      },
+    );
+  }, []);
 
+  // The month of the day the screen opened on; later months as the calendar turns to them.
+  const [firstMonth] = useState(() => today.slice(0, 7));
   useEffect(() => {
     mountedRef.current = true;
-    loadMonth(today.slice(0, 7));
+    loadMonth(firstMonth);
     return () => {
       mountedRef.current = false;
     };
-  }, [loadMonth, today]);
+  }, [loadMonth, firstMonth]);
 
   const checkDay = useCallback(async (dateString: string) => {
     latestDateRef.current = dateString;

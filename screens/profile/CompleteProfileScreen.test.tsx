@@ -4,6 +4,7 @@ import { Alert } from 'react-native';
 import { USER_KEY } from '../../auth/AuthContext';
 import { fakeDatePicker } from '../../platform/fakes/DatePickerDialog';
 import { fakeSecureStore } from '../../platform/fakes/secureStore';
+import { clinicToday } from '../../ui/clinicDate';
 import { renderApp } from '../../test-utils/renderApp';
 import { startScriptedServer, type ScriptedServer } from '../../test-utils/scriptedServer';
 
@@ -256,7 +257,7 @@ test('when storing the user fails after the server accepted, the tabs still open
   expect(alert).not.toHaveBeenCalledWith('Success', expect.anything(), expect.anything());
 });
 
-test('the birthdate dialog: starts on 1 January 2000, latest today, reopens on the chosen date', async () => {
+test("the birthdate dialog: starts on 1 January 2000, latest the clinic's today, reopens on the chosen date", async () => {
   await renderApp({ user: newUser });
   expect(screen.getByText('Select birthdate')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Birthdate, Select birthdate' })).toBeTruthy();
@@ -265,7 +266,10 @@ test('the birthdate dialog: starts on 1 January 2000, latest today, reopens on t
   await fireEvent.press(screen.getByRole('button', { name: /^Birthdate, / }));
   const first = fakeDatePicker.open;
   expect(first?.value).toEqual(new Date(2000, 0, 1));
-  expect(Math.abs((first?.maximumDate.getTime() ?? 0) - Date.now())).toBeLessThan(5000);
+  // The day the clinic's calendar shows now, as the phone's calendar counts days (which
+  // CompleteProfileScreen.tz.test.tsx checks across time zones).
+  const [y, m, d] = clinicToday(new Date()).split('-').map(Number);
+  expect(first?.maximumDate).toEqual(new Date(y, m - 1, d));
 
   // Dismissed: closed, nothing chosen.
   await act(async () => fakeDatePicker.dismiss());

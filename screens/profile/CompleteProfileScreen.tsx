@@ -8,6 +8,7 @@ import { isRecord } from '../../api/read';
 import { useAuth } from '../../auth/AuthContext';
 import { DatePickerDialog } from '../../platform/DatePickerDialog';
 import { showAlert } from '../../ui/alert';
+import { clinicTodayOnPhoneCalendar } from '../../ui/clinicDate';
 import { KeyboardAvoidingScrollView } from '../../ui/KeyboardAvoider';
 import { makeStyles, useStyles } from '../../ui/ThemeProvider';
 import { MIN_TOUCH } from '../../ui/touchTarget';
@@ -71,7 +72,8 @@ export function CompleteProfileScreen() {
   const openPicker = () =>
     setPicker({
       value: form.birthdate ?? defaultBirthdatePickerStart(),
-      maximumDate: new Date(),
+      // The clinic's today: a phone east of the clinic is a day ahead of it for some hours.
+      maximumDate: clinicTodayOnPhoneCalendar(new Date()),
     });
 
   const closePicker = useCallback((date?: Date) => {

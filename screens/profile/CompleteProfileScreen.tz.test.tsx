@@ -55,3 +55,22 @@ test.each<[string, Date, string, string]>([
   const [request] = server.requests.filter((r) => r.path === '/complete-profile');
   expect((request.body as { birthdate: string }).birthdate).toBe(iso);
 });
+
+test.each([
+  // [instant, the clinic's today]: in Los Angeles the phone's date is then a day behind.
+  ['2026-03-10T15:59:00Z', [2026, 2, 10]],
+  ['2026-03-10T17:00:00Z', [2026, 2, 11]],
+  ['2026-12-31T16:30:00Z', [2027, 0, 1]],
+])("at %s the dialog's latest date is the clinic's today", async (now, [y, m, d]) => {
+  jest.useFakeTimers({
+    now: new Date(now),
+    doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
+  });
+  try {
+    await renderApp({ user: { name: 'Ana', email: 'a@x', profile_complete: false } });
+    await fireEvent.press(screen.getByRole('button', { name: /^Birthdate, / }));
+    expect(fakeDatePicker.open?.maximumDate).toEqual(new Date(y, m, d));
+  } finally {
+    jest.useRealTimers();
+  }
+});
