@@ -178,6 +178,39 @@ describe('the "Visit reminders" switch', () => {
   });
 });
 
+test.each([
+  ['on the clinic clock', -480, 'A notification at 18:00 the day before', 'at 9:00 AM.'],
+  [
+    'on another clock',
+    420,
+    'A notification at 18:00 (Philippine time) the day before',
+    'at 9:00 AM (Philippine time).',
+  ],
+])(
+  'on a phone %s the description and the reminders say whose time',
+  async (_c, offset, line, at) => {
+    jest.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(offset);
+    try {
+      await renderApp();
+      await openProfile();
+      expect(
+        screen.getByText(`${line} each confirmed visit, and 2 hours before its time.`),
+      ).toBeOnTheScreen();
+      await switchTo(true);
+      await waitFor(() => expect(fakeNotifications.scheduled).toHaveLength(3));
+      const bodies = fakeNotifications.scheduled
+        .filter((r) => r.body.includes('APT-0001'))
+        .map((r) => r.body);
+      expect(bodies.sort()).toEqual([
+        `Veltrane Eye Care Center ${at} Appointment No. APT-0001`,
+        `Veltrane Eye Care Center, 2026-03-20 ${at} Appointment No. APT-0001`,
+      ]);
+    } finally {
+      jest.restoreAllMocks();
+    }
+  },
+);
+
 test('sign-out cancels every reminder and clears the switch', async () => {
   fakePreferences.set(REMINDERS_PREFERENCE, 'on');
   await renderApp();

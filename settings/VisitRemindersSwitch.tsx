@@ -4,6 +4,7 @@ import { Linking, Pressable, Text, View } from 'react-native';
 import { getAppointments } from '../api/operations';
 import { readAppointments } from '../api/patientRecords';
 import { localNotifications } from '../platform/localNotifications';
+import { clinicTimeNote } from '../ui/clinicDate';
 import { SettingSwitch } from '../ui/SettingSwitch';
 import { makeStyles, useStyles } from '../ui/ThemeProvider';
 import { MIN_TOUCH } from '../ui/touchTarget';
@@ -96,7 +97,7 @@ export function VisitRemindersSwitch() {
       />
       <Text style={styles.line}>
         {available
-          ? 'A notification at 18:00 the day before each confirmed visit, and 2 hours before its time.'
+          ? `A notification at 18:00${clinicTimeNote(new Date())} the day before each confirmed visit, and 2 hours before its time.`
           : REMINDERS_UNAVAILABLE}
       </Text>
       {refused && (

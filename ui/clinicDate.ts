@@ -35,9 +35,10 @@ export function clinicTodayOnPhoneCalendar(now: Date): Date {
 }
 
 /**
- * Whether the phone's clock differs from the clinic's at `instant` (its offset then, daylight
- * saving included), so that a time of the clinic's has to say whose it is.
+ * What follows a time of the clinic's clock at `instant`: " (Philippine time)" where the phone's
+ * clock differs from the clinic's then (its offset at that instant, daylight saving included),
+ * nothing where they agree.
  */
-export function phoneOffClinicTime(instant: Date): boolean {
-  return -instant.getTimezoneOffset() !== CLINIC_UTC_OFFSET_MINUTES;
+export function clinicTimeNote(instant: Date): string {
+  return -instant.getTimezoneOffset() === CLINIC_UTC_OFFSET_MINUTES ? '' : ' (Philippine time)';
 }

@@ -50,6 +50,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   alert.mockRestore();
+  jest.restoreAllMocks();
   await server.close();
   jest.useRealTimers();
 });
@@ -76,27 +77,38 @@ describe('"Add to calendar" on the appointment cards', () => {
     }
   });
 
-  test('a press offers the visit at its slot on the clinic clock, with its number', async () => {
-    await openAppointmentsTab();
-    await fireEvent.press(
-      screen.getByRole('button', { name: 'Add to calendar, appointment APT-0001 on 2026-03-20' }),
-    );
-    expect(fakeDeviceCalendar.added).toEqual([
-      {
-        uid: 'appointment-APT-0001@patient-app.veltrane-eye-care',
-        title: 'Veltrane Eye Care appointment',
-        location: 'Veltrane Eye Care Center',
-        notes: 'Appointment No. APT-0001\nDoctor: Dr. Reyes\nClinic: Veltrane Eye Care Center',
-        timing: {
-          allDay: false,
-          start: new Date('2026-03-20T01:00:00.000Z'),
-          end: new Date('2026-03-20T02:00:00.000Z'),
+  test.each([
+    ['on the clinic clock', -480, ''],
+    [
+      'on another clock, with the clinic times said to be such',
+      420,
+      '\nTime: 9:00 AM–10:00 AM (Philippine time)',
+    ],
+  ])(
+    'a press offers the visit at its slot on a phone %s, with its number',
+    async (_case, offset, time) => {
+      jest.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(offset);
+      await openAppointmentsTab();
+      await fireEvent.press(
+        screen.getByRole('button', { name: 'Add to calendar, appointment APT-0001 on 2026-03-20' }),
+      );
+      expect(fakeDeviceCalendar.added).toEqual([
+        {
+          uid: 'appointment-APT-0001@patient-app.veltrane-eye-care',
+          title: 'Veltrane Eye Care appointment',
+          location: 'Veltrane Eye Care Center',
+          notes: `Appointment No. APT-0001\nDoctor: Dr. Reyes\nClinic: Veltrane Eye Care Center${time}`,
+          timing: {
+            allDay: false,
+            start: new Date('2026-03-20T01:00:00.000Z'),
+            end: new Date('2026-03-20T02:00:00.000Z'),
+          },
+          sequence: expect.any(Number),
         },
-        sequence: expect.any(Number),
-      },
-    ]);
-    expect(JSON.stringify(fakeDeviceCalendar.added)).not.toMatch(/Blurry|Retina/);
-  });
+      ]);
+      expect(JSON.stringify(fakeDeviceCalendar.added)).not.toMatch(/Blurry|Retina/);
+    },
+  );
 
   test('a visit the clinic moved keeps its UID and rises in SEQUENCE; an unchanged one stays', async () => {
     await openAppointmentsTab();

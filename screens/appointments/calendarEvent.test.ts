@@ -186,6 +186,32 @@ describe('the event built from an appointment', () => {
     },
   );
 
+  describe('on a phone on another clock', () => {
+    afterEach(() => jest.restoreAllMocks());
+    const slot = { start_time: ' 9:00 AM', end_time: '10:00 AM ' };
+
+    it.each<[string, number, Partial<Appointment>, string | undefined]>([
+      ['in Manila', -480, { appointmentSlot: slot }, undefined],
+      [
+        'in Los Angeles',
+        420,
+        { appointmentSlot: slot },
+        'Time: 9:00 AM–10:00 AM (Philippine time)',
+      ],
+      ['in Tokyo', -540, { appointmentSlot: slot }, 'Time: 9:00 AM–10:00 AM (Philippine time)'],
+      // A whole-day event names no time.
+      ['in Los Angeles, without a slot', 420, {}, undefined],
+    ])("%s the notes name the clinic's times as such: %p", (_zone, offset, changes, line) => {
+      jest.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(offset);
+      const notes = calendarEventFor(appointment(changes))?.notes.split('\n') ?? [];
+      expect(notes.slice(0, 2)).toEqual([
+        'Appointment No. APT-0042',
+        'Clinic: Veltrane Eye Care Center',
+      ]);
+      expect(notes[2]).toBe(line);
+    });
+  });
+
   it('keeps one identifier per appointment number', () => {
     const first = calendarEventFor(appointment({ appointment_no: 'A/7 b' }));
     const moved = calendarEventFor(

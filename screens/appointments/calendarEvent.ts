@@ -5,7 +5,7 @@
 import type { Identifier } from '../../api/operations';
 import type { Appointment, AppointmentSlot } from '../../api/patientRecords';
 import type { CalendarEventDraft, EventTiming } from '../../platform/types';
-import { clinicInstant, clinicToday } from '../../ui/clinicDate';
+import { clinicInstant, clinicTimeNote, clinicToday } from '../../ui/clinicDate';
 
 /** Where the visits take place; the calendar's location field and the reminders name it. */
 export const CLINIC_LOCATION = 'Veltrane Eye Care Center';
@@ -127,6 +127,15 @@ export function calendarEventFor(appointment: Appointment): CalendarEventDraft |
   if (typeof doctor === 'string' && doctor.trim() !== '')
     notes.push(`Doctor: Dr. ${doctor.trim()}`);
   notes.push(`Clinic: ${CLINIC_LOCATION}`);
+  // The calendar shows the visit on the phone's clock; one on another clock also gets the
+  // clinic's own times, said to be the clinic's.
+  const window = slotWindow(appointment.appointmentSlot);
+  const start = clinicInstant(date, window?.start ?? 0);
+  if (window && clinicTimeNote(start) !== '') {
+    const slot = appointment.appointmentSlot;
+    const times = `${String(slot?.start_time).trim()}–${String(slot?.end_time).trim()}`;
+    notes.push(`Time: ${times}${clinicTimeNote(start)}`);
+  }
   return {
     uid: calendarUid(number),
     title: CALENDAR_TITLE,

@@ -101,7 +101,10 @@ describe('when the reminders of one visit are shown', () => {
   });
 
   it('say which visit they are for, without the complaint, which a locked phone shows to anyone', () => {
+    // A phone on the clinic's clock (another one is told whose time it is, below).
+    jest.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(-480);
     const [evening, soon] = remindersOf(appointment(), NOW);
+    jest.restoreAllMocks();
     expect(evening).toMatchObject({
       title: 'Visit tomorrow',
       body: 'Veltrane Eye Care Center, 2026-12-30 at 9:00 AM. Appointment No. APT-0042',
@@ -275,4 +278,20 @@ describe('after a load, what goes and what comes', () => {
     'reads no reminder in %s',
     (id) => expect(readReminderId(id)).toBeUndefined(),
   );
+});
+
+describe('on a phone on another clock', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    [-480, 'at 9:00 AM.'],
+    [420, 'at 9:00 AM (Philippine time).'],
+  ])('with the offset %d the reminders say %p', (offset, words) => {
+    jest.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(offset);
+    const [evening, soon] = remindersOf(appointment(), NOW);
+    expect(evening.body).toBe(
+      `Veltrane Eye Care Center, 2026-12-30 ${words} Appointment No. APT-0042`,
+    );
+    expect(soon.body).toBe(`Veltrane Eye Care Center ${words} Appointment No. APT-0042`);
+  });
 });

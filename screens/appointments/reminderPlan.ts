@@ -4,7 +4,7 @@
  */
 import type { Appointment } from '../../api/patientRecords';
 import type { ReminderRequest } from '../../platform/types';
-import { clinicInstant, clinicToday } from '../../ui/clinicDate';
+import { clinicInstant, clinicTimeNote, clinicToday } from '../../ui/clinicDate';
 import { isCalendarDate, isUpcomingByClinicDate, slotWindow } from './calendarEvent';
 
 /**
@@ -51,7 +51,10 @@ export function remindersOf(appointment: Appointment, now: Date): ReminderReques
   const date = appointment.appointment_date as string;
   const slot = appointment.appointmentSlot;
   const window = slotWindow(slot);
-  const at = window ? ` at ${(slot?.start_time ?? '').trim()}` : '';
+  // A phone on another clock is told whose time this is.
+  const at = window
+    ? ` at ${(slot?.start_time ?? '').trim()}${clinicTimeNote(clinicInstant(date, window.start))}`
+    : '';
   // The words name the visit by its day, time and number only: a notification can be read on a
   // locked phone, and the patient's complaint is nobody else's business.
   const planned = [
