@@ -8,6 +8,7 @@ import { fakeGoogle } from './platform/fakes/googleSignIn';
 import { fakeHighTextContrast } from './platform/fakes/highTextContrast';
 import { fakeNotifications } from './platform/fakes/localNotifications';
 import { fakeMediaLibrary } from './platform/fakes/mediaLibrary';
+import { fakePhoneLocales } from './platform/fakes/phoneLocales';
 import { fakePreferences } from './platform/fakes/preferences';
 import { fakeSecureStore } from './platform/fakes/secureStore';
 import { fakeViewCapture } from './platform/fakes/viewCapture';
@@ -32,6 +33,7 @@ beforeEach(() => {
   fakeAnnouncer.reset();
   fakeDeviceCalendar.reset();
   fakeNotifications.reset();
+  fakePhoneLocales.reset();
 });
 
 // The tab bar ends a change of tab on two timers: the (faked) native animation's end, 16 ms on,

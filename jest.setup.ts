@@ -10,6 +10,7 @@ jest.mock('./platform/highTextContrast', () => require('./platform/fakes/highTex
 jest.mock('./platform/announcer', () => require('./platform/fakes/announcer'));
 jest.mock('./platform/deviceCalendar', () => require('./platform/fakes/deviceCalendar'));
 jest.mock('./platform/localNotifications', () => require('./platform/fakes/localNotifications'));
+jest.mock('./platform/phoneLocales', () => require('./platform/fakes/phoneLocales'));
 
 jest.mock(
   'react-native-safe-area-context',

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '../auth/AuthContext';
+import { LanguageProvider } from '../i18n/LanguageProvider';
 import { SettingsProvider } from '../settings/SettingsProvider';
 import { AlertHost } from '../ui/AlertHost';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
@@ -19,9 +20,11 @@ export function App() {
       {/* The last safety net: outside every provider, drawn in the clinic's look. */}
       <ErrorBoundary area="App" hint="app" insetTop>
         <SettingsProvider>
-          <ThemeProvider>
-            <Frame />
-          </ThemeProvider>
+          <LanguageProvider>
+            <ThemeProvider>
+              <Frame />
+            </ThemeProvider>
+          </LanguageProvider>
         </SettingsProvider>
       </ErrorBoundary>
     </SafeAreaProvider>

@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { useT } from '../i18n/LanguageProvider';
 import { BookAppointmentScreen } from '../screens/appointments/BookAppointmentScreen';
 import type { MainStackParamList } from './navigation';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
@@ -9,6 +10,7 @@ import { WrappingHeaderTitle } from './WrappingLabels';
 const Stack = createNativeStackNavigator<MainStackParamList>();
 
 export function AuthenticatedStack() {
+  const t = useT();
   return (
     <Stack.Navigator
       initialRouteName="Tabs"
@@ -24,7 +26,7 @@ export function AuthenticatedStack() {
       <Stack.Screen
         name="BookAppointment"
         component={BookAppointmentScreen}
-        options={{ title: 'Book Appointment', headerTitle: WrappingHeaderTitle }}
+        options={{ title: t('headers.bookAppointment'), headerTitle: WrappingHeaderTitle }}
       />
     </Stack.Navigator>
   );

@@ -11,6 +11,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Keyboard, Modal, Platform, Pressable, Text, View } from 'react-native';
 
+import { useT } from '../i18n/LanguageProvider';
 import { appLifecycle } from '../platform/appLifecycle';
 import { coverState } from '../ui/coverState';
 import { Logo } from '../ui/Logo';
@@ -32,6 +33,7 @@ type Props = {
 
 export function OfflineGate({ children, reachable = probeServer }: Props) {
   const styles = useStyles(stylesFor);
+  const t = useT();
   const [offline, setOffline] = useState(false);
   // Changing the counter redraws nothing; only the end of a probe step sets the flag.
   const failures = useRef(0);
@@ -107,18 +109,16 @@ export function OfflineGate({ children, reachable = probeServer }: Props) {
           <View style={[styles.frame, styles.cover]} testID="offline-cover">
             <Logo size={120} />
             <Text style={styles.title} accessibilityRole="header">
-              No connection
+              {t('offline.title')}
             </Text>
-            <Text style={styles.text}>
-              Check your internet and try again. We&apos;ll reconnect automatically.
-            </Text>
+            <Text style={styles.text}>{t('offline.text')}</Text>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Try again"
+              accessibilityLabel={t('offline.tryAgain')}
               onPress={tryAgain}
               style={styles.button}
             >
-              <Text style={styles.buttonText}>Try again</Text>
+              <Text style={styles.buttonText}>{t('offline.tryAgain')}</Text>
             </Pressable>
           </View>
         </Modal>

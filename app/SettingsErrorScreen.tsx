@@ -1,14 +1,21 @@
 import { ScrollView, Text } from 'react-native';
 
+import { translator } from '../i18n/catalogue';
+import { phoneLanguage } from '../i18n/language';
+import { usePhoneLocaleTags } from '../platform/phoneLocales';
 import { makeStyles, useStyles } from '../ui/ThemeProvider';
 
-/** Shown instead of the app when a build setting is missing or malformed. */
+/**
+ * Shown instead of the app when a build setting is missing or malformed: before any setting is
+ * read, so in the phone's language. The message names the variable for the developer, in English.
+ */
 export function SettingsErrorScreen({ message }: { message: string }) {
   const styles = useStyles(stylesFor);
+  const t = translator(phoneLanguage(usePhoneLocaleTags()));
   return (
     <ScrollView contentContainerStyle={styles.body}>
       <Text style={styles.title} accessibilityRole="header">
-        This build is not configured
+        {t('buildSettings.title')}
       </Text>
       <Text style={styles.message}>{message}</Text>
     </ScrollView>

@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { useT } from '../i18n/LanguageProvider';
 import { WrappingHeaderTitle } from './WrappingLabels';
 import type { RootStackParamList } from './navigation';
 import { CompleteProfileScreen } from '../screens/profile/CompleteProfileScreen';
@@ -16,6 +17,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
  * profile therefore opens the main part fresh, on the Dashboard.
  */
 export function SignedInNavigator({ route }: { route: 'CompleteProfile' | 'Main' }) {
+  const t = useT();
   return (
     <NavigationContainer>
       <Stack.Navigator
@@ -32,7 +34,7 @@ export function SignedInNavigator({ route }: { route: 'CompleteProfile' | 'Main'
             component={CompleteProfileScreen}
             options={{
               headerShown: true,
-              title: 'Complete Profile',
+              title: t('headers.completeProfile'),
               headerTitle: WrappingHeaderTitle,
               headerBackVisible: false,
               headerLeft: () => null,

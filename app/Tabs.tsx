@@ -10,6 +10,8 @@ import { useReminderTaps } from '../screens/appointments/useReminderTaps';
 import { DashboardScreen } from '../screens/home/DashboardScreen';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { MedicalRecordsScreen } from '../screens/records/MedicalRecordsScreen';
+import type { Translate } from '../i18n/catalogue';
+import { useT } from '../i18n/LanguageProvider';
 import { useTheme } from '../ui/ThemeProvider';
 import type { MainStackParamList, TabParamList } from './navigation';
 import { TabScreenLayout } from './TabScreenLayout';
@@ -24,13 +26,7 @@ export const TAB_ICONS: Record<keyof TabParamList, IoniconName> = {
   Profile: 'person-outline',
 };
 
-const TAB_TITLES: Record<keyof TabParamList, string> = {
-  Dashboard: 'Dashboard',
-  Appointments: 'Appointments',
-  MedicalRecords: 'Records',
-  Profile: 'Profile',
-};
-const TAB_ORDER = Object.keys(TAB_TITLES) as (keyof TabParamList)[];
+const TAB_ORDER = Object.keys(TAB_ICONS) as (keyof TabParamList)[];
 
 // The bar's height at normal text size (the navigation library's own); with large text it grows.
 const TAB_BAR_HEIGHT = 49;
@@ -39,13 +35,18 @@ const TAB_BAR_HEIGHT = 49;
  * A tab's spoken name: its title. On iOS the library's own "title, tab, n of m", which it forms
  * only for a label given as text.
  */
-function tabName(route: keyof TabParamList): string | undefined {
+function tabName(route: keyof TabParamList, t: Translate): string | undefined {
   if (Platform.OS !== 'ios') return undefined;
-  return `${TAB_TITLES[route]}, tab, ${TAB_ORDER.indexOf(route) + 1} of ${TAB_ORDER.length}`;
+  return t('tabs.spoken', {
+    title: t(`tabs.${route}`),
+    position: TAB_ORDER.indexOf(route) + 1,
+    count: TAB_ORDER.length,
+  });
 }
 
 export function Tabs({ navigation }: NativeStackScreenProps<MainStackParamList, 'Tabs'>) {
   const { colors } = useTheme();
+  const t = useT();
   const insets = useSafeAreaInsets();
   // A tapped visit reminder opens the appointment list.
   useReminderTaps(
@@ -60,11 +61,11 @@ export function Tabs({ navigation }: NativeStackScreenProps<MainStackParamList, 
         headerShown: false,
         tabBarActiveTintColor: colors.accent,
         tabBarInactiveTintColor: colors.tabInactive,
-        title: TAB_TITLES[route.name],
+        title: t(`tabs.${route.name}`),
         // Our own label, which wraps. The bar follows its content: the library's padding for the
         // navigation bar below stays, its fixed height gives way to a minimum.
         tabBarLabel: TabLabel,
-        tabBarAccessibilityLabel: tabName(route.name),
+        tabBarAccessibilityLabel: tabName(route.name, t),
         // Tabs share the row by their labels' widths, so a long title takes more of it.
         tabBarItemStyle: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
         tabBarStyle: { height: 'auto', minHeight: TAB_BAR_HEIGHT + insets.bottom },

@@ -19,6 +19,7 @@ import { isFlagSet } from '../api/flags';
 import { isRecord } from '../api/json';
 import * as api from '../api/operations';
 import { getSettings } from '../api/settings';
+import { useT } from '../i18n/LanguageProvider';
 import { googleSignIn } from '../platform/googleSignIn';
 import { secureStore } from '../platform/secureStore';
 import { clearSettingsAtSignOut } from '../settings/deviceSettings';
@@ -141,6 +142,7 @@ function restoreUserNow(): AuthUser | null | undefined {
 }
 
 export function AuthProvider({ children }: { children: ReactNode }) {
+  const t = useT();
   // Undefined while the stored sign-in is still to be read.
   const [restoredAtOnce] = useState(restoreUserNow);
   const [user, setUserState] = useState<AuthUser | null>(restoredAtOnce ?? null);
@@ -214,12 +216,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       } catch (failure) {
         console.log('GOOGLE SIGN-IN ERROR:', describeFailure(failure));
         await signOutOfGoogle();
-        if (!isCancellation(failure)) setError(signInErrorText(failure));
+        if (!isCancellation(failure)) setError(signInErrorText(failure, t));
       }
     } finally {
       setSigningIn(false);
     }
-  }, [finishLogin]);
+  }, [finishLogin, t]);
 
   // verifyOtp, resendOtp and cancelOtp act for the challenge that was open when the screen
   // obtained them; once that challenge is no longer the live one, they change nothing.

@@ -5,6 +5,7 @@ import {
   type TextInputKeyPressEventData,
 } from 'react-native';
 
+import { useT } from '../i18n/LanguageProvider';
 import { makeStyles, useStyles } from '../ui/ThemeProvider';
 
 type Props = {
@@ -36,12 +37,13 @@ export function CodeBox({
   onFocus,
 }: Props) {
   const styles = useStyles(stylesFor);
+  const t = useT();
   const first = index === 0;
   return (
     <TextInput
       ref={inputRef}
       value={value}
-      accessibilityLabel={`Digit ${index + 1}`}
+      accessibilityLabel={t('verify.digit', { number: index + 1 })}
       // Six boxes of a fixed size fill the row; their digit may grow only so far with the font.
       maxFontSizeMultiplier={1.3}
       keyboardType="number-pad"

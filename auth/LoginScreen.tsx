@@ -5,17 +5,18 @@
 import { useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '../i18n/LanguageProvider';
 import Ionicons from '../ui/Ionicons';
 import { Logo } from '../ui/Logo';
 import { useAnnouncement } from '../ui/useAnnouncement';
 import { makeStyles, useStyles, useTheme } from '../ui/ThemeProvider';
 import { useAuth } from './AuthContext';
 
-const GOOGLE_LABEL = 'Continue with Google';
-
 export function LoginScreen() {
   const styles = useStyles(stylesFor);
   const { colors } = useTheme();
+  const t = useT();
+  const googleLabel = t('login.google');
   const { signIn, signingIn, error } = useAuth();
   const showError = typeof error === 'string' && error !== '';
   useAnnouncement(showError ? error : undefined);
@@ -40,15 +41,15 @@ export function LoginScreen() {
           <Logo size={64} />
         </View>
         <Text style={styles.title} accessibilityRole="header">
-          Veltrane Eye Care Center
+          {t('common.clinicName')}
         </Text>
       </View>
 
       <View style={styles.card}>
         <Text style={styles.heading} accessibilityRole="header">
-          Welcome Back!
+          {t('login.welcome')}
         </Text>
-        <Text style={styles.subheading}>Sign in with your Google account to continue</Text>
+        <Text style={styles.subheading}>{t('login.subheading')}</Text>
 
         {showError ? (
           <View style={styles.errorBox} testID="login-error" accessible accessibilityRole="alert">
@@ -59,7 +60,7 @@ export function LoginScreen() {
 
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={GOOGLE_LABEL}
+          accessibilityLabel={googleLabel}
           accessibilityState={{ disabled: signingIn, busy: signingIn }}
           disabled={signingIn}
           onPress={() => void startSignIn()}
@@ -73,16 +74,14 @@ export function LoginScreen() {
           ) : (
             <View style={styles.googleContent}>
               <Ionicons name="logo-google" size={20} color={colors.googleIcon} />
-              <Text style={styles.googleLabel}>{GOOGLE_LABEL}</Text>
+              <Text style={styles.googleLabel}>{googleLabel}</Text>
             </View>
           )}
         </Pressable>
 
         <View style={styles.divider} />
 
-        <Text style={styles.footer}>
-          By signing in, you agree to our Terms of Service and Privacy Policy.
-        </Text>
+        <Text style={styles.footer}>{t('login.footer')}</Text>
       </View>
     </ScrollView>
   );

@@ -6,6 +6,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import type { TextInput } from 'react-native';
 
+import { useT } from '../i18n/LanguageProvider';
 import { KeyboardAvoidingScrollView } from '../ui/KeyboardAvoider';
 import { makeStyles, useStyles, useTheme } from '../ui/ThemeProvider';
 import { touchTarget } from '../ui/touchTarget';
@@ -38,6 +39,7 @@ const BOX_INDEXES = Array.from({ length: CODE_LENGTH }, (_, i) => i);
 export function VerifyOtpScreen() {
   const styles = useStyles(stylesFor);
   const { colors } = useTheme();
+  const t = useT();
   const { pendingOtp, verifyOtp, resendOtp, cancelOtp } = useAuth();
 
   const [boxes, setBoxesState] = useState<string[]>(emptyBoxes);
@@ -105,7 +107,7 @@ export function VerifyOtpScreen() {
       } catch (failure) {
         // The patient left this challenge while the answer was on its way: nothing to show.
         if (isStaleChallenge(failure)) return;
-        const outcome = verifyFailureOutcome(failure);
+        const outcome = verifyFailureOutcome(failure, t);
         if (outcome.kind === 'cancel') {
           await cancelOtp(outcome.text);
         } else if (mountedRef.current) {
@@ -118,7 +120,7 @@ export function VerifyOtpScreen() {
         if (mountedRef.current) setSubmitting(false);
       }
     },
-    [verifyOtp, cancelOtp, setBoxes, mountedRef],
+    [verifyOtp, cancelOtp, setBoxes, mountedRef, t],
   );
 
   const resend = useCallback(async () => {
@@ -128,14 +130,14 @@ export function VerifyOtpScreen() {
       if (mountedRef.current) setCountdown(RESEND_COUNTDOWN_SECONDS);
     } catch (failure) {
       if (isStaleChallenge(failure)) return;
-      const outcome = resendFailureOutcome(failure);
+      const outcome = resendFailureOutcome(failure, t);
       if (outcome.kind === 'cancel') {
         await cancelOtp(outcome.text);
       } else if (mountedRef.current) {
         setErrorMessage(outcome.text);
       }
     }
-  }, [resendOtp, cancelOtp, mountedRef]);
+  }, [resendOtp, cancelOtp, mountedRef, t]);
 
   const apply = useCallback(
     (change: BoxChange | null) => {
@@ -180,7 +182,7 @@ export function VerifyOtpScreen() {
   useAnnouncement(errorMessage);
   const verifyDisabled = submitting || !isComplete(boxes);
   const resendDisabled = !canResend(countdown);
-  const resendText = resendLabel(countdown);
+  const resendText = resendLabel(countdown, t);
   const email = pendingOtp?.email;
 
   return (
@@ -190,10 +192,10 @@ export function VerifyOtpScreen() {
       keyboardShouldPersistTaps="handled"
     >
       <Text style={styles.title} accessibilityRole="header">
-        Check your email
+        {t('verify.title')}
       </Text>
       <Text style={styles.subtitle}>
-        We sent a 6-digit code to
+        {t('verify.sentTo')}
         {email ? <Text style={styles.email}>{` ${email}`}</Text> : null}
       </Text>
 
@@ -222,7 +224,7 @@ export function VerifyOtpScreen() {
 
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Verify"
+        accessibilityLabel={t('verify.verify')}
         accessibilityState={{ disabled: verifyDisabled, busy: submitting }}
         disabled={verifyDisabled}
         onPress={() => void submit(joinCode(boxesRef.current))}
@@ -231,7 +233,7 @@ export function VerifyOtpScreen() {
         {submitting ? (
           <ActivityIndicator color={colors.onPrimary} />
         ) : (
-          <Text style={styles.verifyLabel}>Verify</Text>
+          <Text style={styles.verifyLabel}>{t('verify.verify')}</Text>
         )}
       </Pressable>
 
@@ -249,13 +251,13 @@ export function VerifyOtpScreen() {
       {/* Not while a code is being verified: its answer would decide for an account left. */}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Use a different account"
+        accessibilityLabel={t('verify.otherAccount')}
         accessibilityState={{ disabled: submitting }}
         disabled={submitting}
         onPress={() => void cancelOtp()}
         style={[styles.link, submitting && styles.disabled]}
       >
-        <Text style={styles.muted}>Use a different account</Text>
+        <Text style={styles.muted}>{t('verify.otherAccount')}</Text>
       </Pressable>
     </KeyboardAvoidingScrollView>
   );

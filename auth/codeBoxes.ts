@@ -4,13 +4,15 @@
  */
 import { isFlagSet } from '../api/flags';
 import { isRecord } from '../api/json';
+import { english, type Translate } from '../i18n/catalogue';
+import { en } from '../i18n/en';
 
 export const CODE_LENGTH = 6;
 export const RESEND_COUNTDOWN_SECONDS = 60;
 export const COUNTDOWN_TICK_MS = 1000;
 
-export const VERIFY_FAILED_TEXT = 'Could not verify the code. Try again.';
-export const RESEND_FAILED_TEXT = 'Could not resend the code.';
+export const VERIFY_FAILED_TEXT = en.verify.failed;
+export const RESEND_FAILED_TEXT = en.verify.resendFailed;
 
 export type CodeBoxes = readonly string[];
 
@@ -111,8 +113,8 @@ export function echoesHandledKey(
 
 // --- Resend countdown ---
 
-export function resendLabel(seconds: number): string {
-  return seconds > 0 ? `Resend code in ${seconds}s` : 'Resend code';
+export function resendLabel(seconds: number, t: Translate = english): string {
+  return seconds > 0 ? t('verify.resendIn', { seconds }) : t('verify.resend');
 }
 
 export function canResend(seconds: number): boolean {
@@ -155,15 +157,15 @@ function failureParts(failure: unknown) {
 }
 
 /** A failed verification: a 429 or a locked challenge, either one, ends the challenge. */
-export function verifyFailureOutcome(failure: unknown): FailureOutcome {
+export function verifyFailureOutcome(failure: unknown, t: Translate = english): FailureOutcome {
   const { tooMany, locked, message } = failureParts(failure);
-  const text = message ?? VERIFY_FAILED_TEXT;
+  const text = message ?? t('verify.failed');
   return tooMany || locked ? { kind: 'cancel', text } : { kind: 'show', text };
 }
 
 /** A failed resend ends the challenge only when the answer is a 429 and locked at once. */
-export function resendFailureOutcome(failure: unknown): FailureOutcome {
+export function resendFailureOutcome(failure: unknown, t: Translate = english): FailureOutcome {
   const { tooMany, locked, message } = failureParts(failure);
-  const text = message ?? RESEND_FAILED_TEXT;
+  const text = message ?? t('verify.resendFailed');
   return tooMany && locked ? { kind: 'cancel', text } : { kind: 'show', text };
 }

@@ -1,4 +1,5 @@
 import { isRecord } from '../api/json';
+import { english, type Translate } from '../i18n/catalogue';
 
 const CANCELLED_CODES = new Set(['SIGN_IN_CANCELLED', '-5']);
 
@@ -21,13 +22,13 @@ export function isCancellation(failure: unknown): boolean {
 }
 
 /** The text the login screen shows for a failed sign-in. */
-export function signInErrorText(failure: unknown): string {
+export function signInErrorText(failure: unknown, t: Translate = english): string {
   const body = member(failure, 'body');
   const serverMessage = isRecord(body) ? body.message : undefined;
   if (typeof serverMessage === 'string' && serverMessage !== '') return serverMessage;
   const reason =
-    text(member(failure, 'code')) ?? text(member(failure, 'message')) ?? 'unknown error';
-  return `Could not sign in: ${reason}`;
+    text(member(failure, 'code')) ?? text(member(failure, 'message')) ?? t('login.unknownError');
+  return t('login.failed', { reason });
 }
 
 /** The failure as JSON text for the diagnostic line: name, code, message and HTTP status. */

@@ -1,9 +1,11 @@
 import { Text, View } from 'react-native';
 
+import { en } from '../i18n/en';
+import { useT } from '../i18n/LanguageProvider';
 import { SettingSwitch } from '../ui/SettingSwitch';
 import { makeStyles, useStyles, useTheme } from '../ui/ThemeProvider';
 
-export const HIGH_CONTRAST_BY_PHONE = "On in the phone's accessibility settings";
+export const HIGH_CONTRAST_BY_PHONE = en.settings.highContrastByPhone;
 
 /**
  * The patient's "High contrast" switch. While the phone's own high-contrast text is on, the look
@@ -11,17 +13,18 @@ export const HIGH_CONTRAST_BY_PHONE = "On in the phone's accessibility settings"
  */
 export function HighContrastSwitch() {
   const styles = useStyles(stylesFor);
+  const t = useT();
   const { systemHighContrast, patientHighContrast, setPatientHighContrast } = useTheme();
   return (
     <View>
       <SettingSwitch
-        label="High contrast"
+        label={t('settings.highContrast')}
         value={systemHighContrast || patientHighContrast}
         disabled={systemHighContrast}
         onValueChange={setPatientHighContrast}
         testID="high-contrast-switch"
       />
-      {systemHighContrast && <Text style={styles.line}>{HIGH_CONTRAST_BY_PHONE}</Text>}
+      {systemHighContrast && <Text style={styles.line}>{t('settings.highContrastByPhone')}</Text>}
     </View>
   );
 }

@@ -4,19 +4,23 @@
  */
 import { Text, View } from 'react-native';
 
+import { useT } from '../i18n/LanguageProvider';
 import { makeStyles, useStyles } from '../ui/ThemeProvider';
 import { HighContrastSwitch } from './HighContrastSwitch';
+import { LanguageChoice } from './LanguageChoice';
 import { VisitRemindersSwitch } from './VisitRemindersSwitch';
 
 export function SettingsCard() {
   const styles = useStyles(stylesFor);
+  const t = useT();
   return (
     <View style={styles.card}>
       <Text style={styles.cardTitle} accessibilityRole="header">
-        Settings
+        {t('settings.title')}
       </Text>
       <HighContrastSwitch />
       <VisitRemindersSwitch />
+      <LanguageChoice />
     </View>
   );
 }

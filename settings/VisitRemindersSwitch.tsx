@@ -3,6 +3,8 @@ import { Linking, Pressable, Text, View } from 'react-native';
 
 import { getAppointments } from '../api/operations';
 import { readAppointments } from '../api/patientRecords';
+import { en } from '../i18n/en';
+import { useT } from '../i18n/LanguageProvider';
 import { localNotifications } from '../platform/localNotifications';
 import { clinicTimeNote } from '../ui/clinicDate';
 import { SettingSwitch } from '../ui/SettingSwitch';
@@ -19,14 +21,13 @@ import {
   turnRemindersOn,
 } from '../screens/appointments/visitReminders';
 
-export const REMINDERS_UNAVAILABLE = 'Reminders work in the phone app.';
-export const REMINDERS_REFUSED =
-  'Notifications are turned off for this app, so no reminders can be shown. ' +
-  "You can allow them in the phone's settings.";
+export const REMINDERS_UNAVAILABLE = en.settings.remindersUnavailable;
+export const REMINDERS_REFUSED = en.settings.remindersRefused;
 
 /** The "Visit reminders" setting: off until the patient turns it on on this device. */
 export function VisitRemindersSwitch() {
   const styles = useStyles(stylesFor);
+  const t = useT();
   const available = localNotifications.available;
   const [on, setOn] = useState(false);
   const [busy, setBusy] = useState(false);
@@ -34,7 +35,7 @@ export function VisitRemindersSwitch() {
   const busyRef = useRef(false);
   const mounted = useMountedRef();
   // The switch went back off on its own: the screen reader says why.
-  useAnnouncement(refused ? REMINDERS_REFUSED : undefined);
+  useAnnouncement(refused ? t('settings.remindersRefused') : undefined);
 
   useEffect(() => {
     if (!available) return;
@@ -90,26 +91,26 @@ export function VisitRemindersSwitch() {
   return (
     <View style={styles.setting}>
       <SettingSwitch
-        label="Visit reminders"
+        label={t('settings.visitReminders')}
         value={available && on}
         disabled={!available || busy}
         onValueChange={(value) => void change(value)}
       />
       <Text style={styles.line}>
         {available
-          ? `A notification at 18:00${clinicTimeNote(new Date())} the day before each confirmed visit, and 2 hours before its time.`
-          : REMINDERS_UNAVAILABLE}
+          ? t('settings.remindersLine', { clinicTime: clinicTimeNote(new Date(), t) })
+          : t('settings.remindersUnavailable')}
       </Text>
       {refused && (
         <View accessibilityRole="alert" accessibilityLiveRegion="polite">
-          <Text style={styles.refused}>{REMINDERS_REFUSED}</Text>
+          <Text style={styles.refused}>{t('settings.remindersRefused')}</Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Open settings"
+            accessibilityLabel={t('settings.openSettings')}
             onPress={() => void Linking.openSettings().catch(() => undefined)}
             style={styles.settingsButton}
           >
-            <Text style={styles.settingsText}>Open settings</Text>
+            <Text style={styles.settingsText}>{t('settings.openSettings')}</Text>
           </Pressable>
         </View>
       )}

@@ -9,6 +9,7 @@ import { TOKEN_KEY } from '../api/client';
 import { AppNavigator } from '../app/AppNavigator';
 import { AuthProvider, USER_KEY } from '../auth/AuthContext';
 import type { AuthUser } from '../auth/types';
+import { LanguageProvider } from '../i18n/LanguageProvider';
 import { fakeSecureStore } from '../platform/fakes/secureStore';
 import { SettingsProvider } from '../settings/SettingsProvider';
 import { ThemeProvider } from '../ui/ThemeProvider';
@@ -33,11 +34,13 @@ export async function renderApp(options: { user?: AuthUser | null; token?: strin
   const result = await render(
     <SafeAreaProvider>
       <SettingsProvider>
-        <ThemeProvider>
-          <AuthProvider>
-            <AppNavigator />
-          </AuthProvider>
-        </ThemeProvider>
+        <LanguageProvider>
+          <ThemeProvider>
+            <AuthProvider>
+              <AppNavigator />
+            </AuthProvider>
+          </ThemeProvider>
+        </LanguageProvider>
       </SettingsProvider>
     </SafeAreaProvider>,
   );

@@ -3,6 +3,8 @@
  * saving, so its date and wall-clock times follow from a fixed offset: no dependence on the phone's
  * time zone or on the engine's time-zone data.
  */
+import { english, type Translate } from '../i18n/catalogue';
+
 export const CLINIC_UTC_OFFSET_MINUTES = 8 * 60;
 
 const OFFSET_MS = CLINIC_UTC_OFFSET_MINUTES * 60_000;
@@ -39,6 +41,8 @@ export function clinicTodayOnPhoneCalendar(now: Date): Date {
  * clock differs from the clinic's then (its offset at that instant, daylight saving included),
  * nothing where they agree.
  */
-export function clinicTimeNote(instant: Date): string {
-  return -instant.getTimezoneOffset() === CLINIC_UTC_OFFSET_MINUTES ? '' : ' (Philippine time)';
+export function clinicTimeNote(instant: Date, t: Translate = english): string {
+  return -instant.getTimezoneOffset() === CLINIC_UTC_OFFSET_MINUTES
+    ? ''
+    : t('dates.clinicTimeNote');
 }

@@ -1,0 +1,79 @@
+/**
+ * The app's texts in English, the source catalogue: every other language has these keys, and each
+ * of its texts holds the same `{placeholders}` (i18n/catalogue.ts). Texts the clinic's server
+ * sends (statuses it words itself, notifications, diagnoses, messages) are shown as they come and
+ * are not here.
+ */
+export const en = {
+  common: {
+    ok: 'OK',
+    clinicName: 'Veltrane Eye Care Center',
+    logo: 'Veltrane Eye Care Center logo',
+  },
+  dates: {
+    /** "December 2026" */
+    monthYear: '{month} {year}',
+    /** "Thursday, 24 December 2026" */
+    dayInWords: '{weekday}, {day} {month} {year}',
+    /** The birthdate button: "Sat Jan 01 2000" */
+    shortDate: '{weekday} {month} {day} {year}',
+    /** After a time of the clinic's clock, where the phone's clock differs from it. */
+    clinicTimeNote: ' (Philippine time)',
+  },
+  tabs: {
+    Dashboard: 'Dashboard',
+    Appointments: 'Appointments',
+    MedicalRecords: 'Records',
+    Profile: 'Profile',
+    /** What iOS says for a tab. */
+    spoken: '{title}, tab, {position} of {count}',
+  },
+  headers: {
+    bookAppointment: 'Book Appointment',
+    completeProfile: 'Complete Profile',
+  },
+  offline: {
+    title: 'No connection',
+    text: "Check your internet and try again. We'll reconnect automatically.",
+    tryAgain: 'Try again',
+  },
+  buildSettings: {
+    title: 'This build is not configured',
+  },
+  settings: {
+    title: 'Settings',
+    highContrast: 'High contrast',
+    highContrastByPhone: "On in the phone's accessibility settings",
+    visitReminders: 'Visit reminders',
+    remindersLine:
+      'A notification at 18:00{clinicTime} the day before each confirmed visit, and 2 hours before its time.',
+    remindersUnavailable: 'Reminders work in the phone app.',
+    remindersRefused:
+      'Notifications are turned off for this app, so no reminders can be shown. ' +
+      "You can allow them in the phone's settings.",
+    openSettings: 'Open settings',
+    language: 'Language',
+    languageSystem: 'System',
+    languageEnglish: 'English',
+    languageFilipino: 'Filipino',
+  },
+  login: {
+    welcome: 'Welcome Back!',
+    subheading: 'Sign in with your Google account to continue',
+    google: 'Continue with Google',
+    footer: 'By signing in, you agree to our Terms of Service and Privacy Policy.',
+    failed: 'Could not sign in: {reason}',
+    unknownError: 'unknown error',
+  },
+  verify: {
+    title: 'Check your email',
+    sentTo: 'We sent a 6-digit code to',
+    digit: 'Digit {number}',
+    verify: 'Verify',
+    resendIn: 'Resend code in {seconds}s',
+    resend: 'Resend code',
+    otherAccount: 'Use a different account',
+    failed: 'Could not verify the code. Try again.',
+    resendFailed: 'Could not resend the code.',
+  },
+} as const;
