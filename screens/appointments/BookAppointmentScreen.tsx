@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
 
 import {
   bookAppointment,
@@ -19,14 +19,16 @@ import {
 import type { BookAppointmentScreenProps } from '../../app/navigation';
 import { showAlert } from '../../ui/alert';
 import { KeyboardAvoidingScrollView } from '../../ui/KeyboardAvoider';
-import { makeStyles, useStyles, useTheme } from '../../ui/ThemeProvider';
+import { makeStyles, useStyles } from '../../ui/ThemeProvider';
 import { useClinicToday } from '../../ui/useClinicToday';
 import { useMountLoad } from '../../ui/useLoad';
 import { MIN_TOUCH } from '../../ui/touchTarget';
 import { useAnnouncement } from '../../ui/useAnnouncement';
+import { useRenderProbe } from '../../ui/renderProbe';
 import { AvailabilityArea } from './AvailabilityArea';
 import { BookingCalendar } from './BookingCalendar';
 import { BookingConfirmation } from './BookingConfirmation';
+import { ComplaintField } from './ComplaintField';
 import {
   availabilityCase,
   BOOKING_FALLBACK_TEXT,
@@ -34,8 +36,10 @@ import {
   buildMonthMarks,
   calendarMarks,
   canBook,
+  canBookDate,
   DUPLICATE_MESSAGE,
   DUPLICATE_TITLE,
+  isComplaintGiven,
   isDuplicateRefusal,
   isTakenDate,
   LEGEND,
@@ -49,12 +53,10 @@ type Props = BookAppointmentScreenProps & {
   onCalendarRender?: () => void;
 };
 
-const COMPLAINT_LABEL_ID = 'complaint-label';
 const TAKEN_WARNING = 'You already have an appointment on this date. Please choose another day.';
 
 export function BookAppointmentScreen({ navigation, onCalendarRender }: Props) {
   const styles = useStyles(stylesFor);
-  const { colors } = useTheme();
   // The clinic's today, which moves on at its midnight also while the screen stays open.
   const today = useClinicToday();
   const [tappedDate, setSelectedDate] = useState<string | undefined>();
@@ -64,7 +66,14 @@ export function BookAppointmentScreen({ navigation, onCalendarRender }: Props) {
   const [monthDates, setMonthDates] = useState<Record<string, DayStatus>>({});
   const monthMarks = useMemo(() => buildMonthMarks(monthDates, today), [monthDates, today]);
   const [day, setDay] = useState<DayAvailability | undefined>();
-  const [complaint, setComplaint] = useState('');
+  // The complaint as typed is the field's; the form keeps the latest text for the request and
+  // redraws only when the complaint turns blank or not blank (the button follows that).
+  const complaintRef = useRef('');
+  const [complaintGiven, setComplaintGiven] = useState(false);
+  const onComplaintChange = useCallback((text: string) => {
+    complaintRef.current = text;
+    setComplaintGiven(isComplaintGiven(text));
+  }, []);
   const [checkingDate, setChecking] = useState(false);
   const checking = checkingDate && selectedDate !== undefined;
   const [busy, setBusy] = useState(false);
@@ -131,8 +140,8 @@ export function BookAppointmentScreen({ navigation, onCalendarRender }: Props) {
   const marks = useMemo(() => calendarMarks(monthMarks, selectedDate), [monthMarks, selectedDate]);
   const places = useMemo(() => placesText(day), [day]);
 
-  const form = { selectedDate, complaint, day, takenDates };
-  const bookable = canBook(form);
+  const dateForm = { selectedDate, day, takenDates };
+  const bookable = complaintGiven && canBookDate(dateForm);
   const taken = isTakenDate(selectedDate, takenDates);
   useAnnouncement(taken ? TAKEN_WARNING : undefined);
 
@@ -152,7 +161,8 @@ export function BookAppointmentScreen({ navigation, onCalendarRender }: Props) {
   };
 
   const submit = async () => {
-    if (!canBook(form) || selectedDate === undefined) {
+    const complaint = complaintRef.current;
+    if (!canBook({ ...dateForm, complaint }) || selectedDate === undefined) {
       showAlert('Missing info', 'Please select an available date and describe your complaint.');
       return;
     }
@@ -183,6 +193,17 @@ export function BookAppointmentScreen({ navigation, onCalendarRender }: Props) {
     reportFailure(text);
   };
 
+  // The header: a probe in tests counts the renders of the form by it.
+  const header = useRenderProbe(
+    'form',
+    <View style={styles.header}>
+      <Text style={styles.headerTitle} accessibilityRole="header">
+        Book an Appointment
+      </Text>
+      <Text style={styles.headerLine}>Fill in the details below to schedule your visit</Text>
+    </View>,
+  );
+
   if (booked) {
     return (
       <ScrollView style={styles.screen}>
@@ -195,12 +216,7 @@ export function BookAppointmentScreen({ navigation, onCalendarRender }: Props) {
 
   return (
     <KeyboardAvoidingScrollView style={styles.screen} keyboardShouldPersistTaps="handled">
-      <View style={styles.header}>
-        <Text style={styles.headerTitle} accessibilityRole="header">
-          Book an Appointment
-        </Text>
-        <Text style={styles.headerLine}>Fill in the details below to schedule your visit</Text>
-      </View>
+      {header}
       <View style={styles.card}>
         <Text style={styles.label}>Appointment Date *</Text>
         <View style={styles.calendar}>
@@ -223,20 +239,7 @@ export function BookAppointmentScreen({ navigation, onCalendarRender }: Props) {
         <View accessibilityLiveRegion="polite">
           <AvailabilityArea state={availabilityCase({ checking, selectedDate, day })} />
         </View>
-        <Text style={[styles.label, styles.spaced]} nativeID={COMPLAINT_LABEL_ID}>
-          Chief Complaint *
-        </Text>
-        <TextInput
-          aria-labelledby={COMPLAINT_LABEL_ID}
-          style={styles.input}
-          multiline
-          numberOfLines={3}
-          placeholder="Describe your main concern or reason for visit..."
-          placeholderTextColor={colors.textFaint}
-          value={complaint}
-          onChangeText={setComplaint}
-          textAlignVertical="top"
-        />
+        <ComplaintField onChangeText={onComplaintChange} />
         {taken && (
           <View style={styles.warning} accessible accessibilityRole="alert">
             <Text style={styles.warningText}>{TAKEN_WARNING}</Text>
@@ -275,16 +278,7 @@ const stylesFor = makeStyles((c) => ({
   },
   calendar: { marginHorizontal: -16 },
   label: { color: c.textBody, fontWeight: '600', marginBottom: 8 },
-  spaced: { marginTop: 16 },
   legend: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 10, marginBottom: 12 },
-  input: {
-    borderWidth: 1,
-    borderColor: c.borderStrong,
-    borderRadius: 8,
-    padding: 10,
-    minHeight: 72,
-    color: c.text,
-  },
   warning: {
     backgroundColor: c.warningBox,
     borderColor: c.warningBorder,

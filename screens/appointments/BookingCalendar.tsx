@@ -3,6 +3,7 @@ import { Platform, Pressable, Text, View } from 'react-native';
 
 import Ionicons from '../../ui/Ionicons';
 import { makeStyles, useStyles, useTheme } from '../../ui/ThemeProvider';
+import { useRenderProbe } from '../../ui/renderProbe';
 import type { CalendarMarks } from './bookingRules';
 import {
   dayCell,
@@ -38,7 +39,9 @@ type Props = {
 /**
  * The month calendar of the booking form: one button per day, named with its date and status in
  * words, arrows to the months before and after. Memoised: with stable callbacks and marks it does
- * not redraw while the patient types elsewhere on the form.
+ * not redraw while the patient types elsewhere on the form. Each day is memoised on its own
+ * values, so that a press redraws only the days whose look or name changed (the one chosen
+ * before and the one chosen now), not all 42.
  */
 export const BookingCalendar = memo(function BookingCalendar({
   today,
@@ -68,14 +71,21 @@ export const BookingCalendar = memo(function BookingCalendar({
     [month, marks, today, places],
   );
 
+  const previous = useCallback(() => turn(-1), [turn]);
+  const next = useCallback(() => turn(1), [turn]);
+  const title = useRenderProbe(
+    'month title',
+    <Text accessibilityRole="header" style={styles.title}>
+      {monthTitle(month)}
+    </Text>,
+  );
+
   const calendar = (
     <View testID={BOOKING_CALENDAR_TEST_ID} style={styles.calendar}>
       <View style={styles.header}>
-        <MonthArrow side="previous" onPress={() => turn(-1)} />
-        <Text accessibilityRole="header" style={styles.title}>
-          {monthTitle(month)}
-        </Text>
-        <MonthArrow side="next" onPress={() => turn(1)} />
+        <MonthArrow side="previous" onPress={previous} />
+        {title}
+        <MonthArrow side="next" onPress={next} />
       </View>
       {/* Each day's name says its weekday, so the titles are left out for screen readers. */}
       <View style={styles.week} aria-hidden>
@@ -91,7 +101,7 @@ export const BookingCalendar = memo(function BookingCalendar({
             cell === null ? (
               <View key={column} style={styles.place} />
             ) : (
-              <DayButton key={cell.date} cell={cell} onPress={onDayPress} />
+              <DayButton key={cell.date} {...cell} onPress={onDayPress} />
             ),
           )}
         </View>
@@ -106,7 +116,13 @@ export const BookingCalendar = memo(function BookingCalendar({
   );
 });
 
-function MonthArrow({ side, onPress }: { side: 'previous' | 'next'; onPress: () => void }) {
+const MonthArrow = memo(function MonthArrow({
+  side,
+  onPress,
+}: {
+  side: 'previous' | 'next';
+  onPress: () => void;
+}) {
   const styles = useStyles(stylesFor);
   const { colors } = useTheme();
   return (
@@ -123,26 +139,31 @@ function MonthArrow({ side, onPress }: { side: 'previous' | 'next'; onPress: () 
       />
     </Pressable>
   );
-}
+});
 
+// Props of plain values only, so that the memo compares what the day shows.
 const DayButton = memo(function DayButton({
-  cell,
+  date,
+  number,
+  label,
+  disabled,
+  selected,
+  isToday,
+  kind,
   onPress,
-}: {
-  cell: DayCell;
-  onPress: (date: string) => void;
-}) {
+}: DayCell & { onPress: (date: string) => void }) {
   const styles = useStyles(stylesFor);
-  const { date, disabled, selected, isToday, kind } = cell;
-  return (
+  const press = useCallback(() => onPress(date), [onPress, date]);
+  return useRenderProbe(
+    `day ${date}`,
     <Pressable
       accessibilityRole="button"
       // A browser button has no selected state (aria-selected is not allowed on it): there the
       // name says it.
-      accessibilityLabel={WEB && selected ? `${cell.label}, selected` : cell.label}
+      accessibilityLabel={WEB && selected ? `${label}, selected` : label}
       accessibilityState={WEB ? { disabled } : { disabled, selected }}
       disabled={disabled}
-      onPress={() => onPress(date)}
+      onPress={press}
       style={styles.place}
     >
       <View style={[styles.face, selected && styles.faceSelected]}>
@@ -155,11 +176,11 @@ const DayButton = memo(function DayButton({
             selected && styles.numberSelected,
           ]}
         >
-          {cell.number}
+          {number}
         </Text>
       </View>
       <View style={styles.dotRow}>{kind !== undefined && <StatusDot kind={kind} size={7} />}</View>
-    </Pressable>
+    </Pressable>,
   );
 });
 

@@ -7,7 +7,9 @@ import {
   buildMonthMarks,
   calendarMarks,
   canBook,
+  canBookDate,
   dotColorFor,
+  isComplaintGiven,
   isDuplicateRefusal,
   isTakenDate,
   kindOf,
@@ -138,6 +140,19 @@ describe('can-book rule', () => {
     ['taken date with free slots', { takenDates: ['2026-03-20'] as never[] }, false],
   ])('%s → %p', (_name, change, expected) => {
     expect(canBook({ ...base, ...change })).toBe(expected);
+    // The form asks the two halves apart: the date's while the complaint is typed elsewhere.
+    const form = { ...base, ...change };
+    expect(isComplaintGiven(form.complaint) && canBookDate(form)).toBe(expected);
+  });
+
+  test.each([
+    ['', false],
+    [' ', false],
+    ['\n\t ', false],
+    ['B', true],
+    ['  Blurry vision  ', true],
+  ])('complaint %p given → %p', (complaint, expected) => {
+    expect(isComplaintGiven(complaint)).toBe(expected);
   });
 });
 

@@ -100,15 +100,24 @@ export type BookingForm = {
   takenDates: string[];
 };
 
-export function canBook(form: BookingForm): boolean {
+/** The complaint holds something besides blanks. */
+export function isComplaintGiven(complaint: string): boolean {
+  return complaint.trim() !== '';
+}
+
+/** Everything but the complaint allows a booking: an open date the patient has nothing on. */
+export function canBookDate(form: Omit<BookingForm, 'complaint'>): boolean {
   return (
     form.selectedDate !== undefined &&
-    form.complaint.trim() !== '' &&
     form.day !== undefined &&
     !isFlagSet(form.day.unavailable) &&
     !isFlagSet(form.day.is_fully_booked) &&
     !isTakenDate(form.selectedDate, form.takenDates)
   );
+}
+
+export function canBook(form: BookingForm): boolean {
+  return isComplaintGiven(form.complaint) && canBookDate(form);
 }
 
 export const NO_AVAILABILITY_TEXT = 'No availability for this date.';

@@ -1,0 +1,142 @@
+// What a keystroke and a day press draw again on the booking form, counted by React's Profiler
+// (ui/renderProbe.tsx): the complaint field, the form (counted by its header), the calendar
+// (by its month title) and each day.
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationContainerRefWithCurrent,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { MainStackParamList } from '../../app/navigation';
+import { seedSignedIn } from '../../test-utils/renderApp';
+import { startScriptedServer, type ScriptedServer } from '../../test-utils/scriptedServer';
+import { RenderProbeContext } from '../../ui/renderProbe';
+import { BookAppointmentScreen } from './BookAppointmentScreen';
+import { dateInWords } from './calendarRules';
+
+const NOW = new Date('2026-03-10T12:00:00Z');
+const COMPLAINT = 'Describe your main concern or reason for visit...';
+const day = (date: string) =>
+  screen.getByRole('button', { name: new RegExp(`^${dateInWords(date)}(,|$)`) });
+
+let server: ScriptedServer;
+let rendered: string[] = [];
+const probe = (id: string) => {
+  rendered.push(id);
+};
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  server = await startScriptedServer();
+  server.on('GET /appointments', { json: [] });
+  server.on('GET /appointments/calendar', {
+    json: { dates: { '2026-03-20': 'available', '2026-03-21': 'available' } },
+  });
+  server.on('GET /appointments/slots', { json: { remaining: 3, total_slots: 8 } });
+});
+
+afterEach(async () => {
+  await server.close();
+  jest.useRealTimers();
+});
+
+function TabsBelow() {
+  return <Text>Tabs below</Text>;
+}
+
+const Stack = createNativeStackNavigator<MainStackParamList>();
+
+async function openForm() {
+  seedSignedIn();
+  const ref: NavigationContainerRefWithCurrent<MainStackParamList> =
+    createNavigationContainerRef<MainStackParamList>();
+  await render(
+    <RenderProbeContext.Provider value={probe}>
+      <SafeAreaProvider>
+        <NavigationContainer ref={ref}>
+          <Stack.Navigator initialRouteName="Tabs">
+            <Stack.Screen name="Tabs" component={TabsBelow} />
+            <Stack.Screen name="BookAppointment" component={BookAppointmentScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </RenderProbeContext.Provider>,
+  );
+  await act(async () => ref.navigate('BookAppointment'));
+  await screen.findByText('Book an Appointment');
+  // The month's marks and the patient's appointments are in, and nothing else is on its way.
+  await waitFor(() => expect(day('2026-03-20').props.accessibilityLabel).toMatch(/available$/));
+  await waitFor(() => expect(server.requests.map((r) => r.path)).toContain('/appointments'));
+  await settle();
+}
+
+/** Lets real time pass (the clock is faked), so that answers on the wire arrive. */
+async function settle(ms = 100) {
+  const timers = jest.requireActual<typeof import('timers')>('timers');
+  await act(() => new Promise<void>((resolve) => timers.setTimeout(resolve, ms)));
+}
+
+/** What `action` drew again, once each, in order of first render. */
+async function drawnBy(action: () => Promise<unknown>) {
+  rendered = [];
+  await action();
+  return [...new Set(rendered)];
+}
+
+const days = (ids: string[]) => ids.filter((id) => id.startsWith('day '));
+
+test.each([
+  ['a letter', 'Blurry', 'Blurry v'],
+  ['a space', 'Blurry', 'Blurry '],
+  ['a deletion', 'Blurry', 'Blurr'],
+  ['blanks only, after blanks', ' ', '  '],
+])('a keystroke (%s) in the complaint draws the field alone', async (_, before, after) => {
+  await openForm();
+  const input = screen.getByPlaceholderText(COMPLAINT);
+  await fireEvent.changeText(input, before);
+  expect(await drawnBy(() => fireEvent.changeText(input, after))).toEqual(['complaint']);
+  expect(input.props.value).toBe(after);
+});
+
+test.each([
+  ['the first letter', '', 'B'],
+  ['the last letter deleted', 'B', ''],
+  ['blanks deleted down to nothing', 'B ', ' '],
+])(
+  'a keystroke that turns the complaint given or blank (%s) also draws the form, not the calendar',
+  async (_, before, after) => {
+    await openForm();
+    const input = screen.getByPlaceholderText(COMPLAINT);
+    if (before !== '') await fireEvent.changeText(input, before);
+    const drawn = await drawnBy(() => fireEvent.changeText(input, after));
+    expect(drawn.sort()).toEqual(['complaint', 'form']);
+  },
+);
+
+test('a day press draws the days whose state changed, not the other days of the month', async () => {
+  await openForm();
+  // The first choice: only that day changes (it is chosen, and then its places are named).
+  let drawn = await drawnBy(async () => {
+    await fireEvent.press(day('2026-03-20'));
+    await screen.findByText('3 of 8 slots remaining');
+  });
+  expect(days(drawn)).toEqual(['day 2026-03-20']);
+  expect(drawn).toContain('month title');
+  expect(drawn).not.toContain('complaint');
+
+  // Another day: the one chosen before and the one chosen now.
+  drawn = await drawnBy(async () => {
+    await fireEvent.press(day('2026-03-21'));
+    await waitFor(() =>
+      expect(day('2026-03-21').props.accessibilityLabel).toMatch(/3 of 8 places$/),
+    );
+  });
+  expect(days(drawn).sort()).toEqual(['day 2026-03-20', 'day 2026-03-21']);
+  expect(drawn).not.toContain('complaint');
+  // Every day of the month is on the screen, and most were left alone.
+  expect(screen.getAllByRole('button', { name: /March/ }).length).toBeGreaterThanOrEqual(31);
+});

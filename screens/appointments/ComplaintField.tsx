@@ -1,0 +1,61 @@
+import { memo, useCallback, useState } from 'react';
+import { Text, TextInput } from 'react-native';
+
+import { makeStyles, useStyles, useTheme } from '../../ui/ThemeProvider';
+import { useRenderProbe } from '../../ui/renderProbe';
+
+const LABEL_ID = 'complaint-label';
+
+type Props = {
+  /** Called with the text at every keystroke. */
+  onChangeText: (text: string) => void;
+};
+
+/**
+ * The chief complaint's label and input. The text is kept here, so that a keystroke draws the
+ * field again and nothing else of the form: the form hears of each change through a stable
+ * callback and redraws only when what it shows depends on it.
+ */
+export const ComplaintField = memo(function ComplaintField({ onChangeText }: Props) {
+  const styles = useStyles(stylesFor);
+  const { colors } = useTheme();
+  const [text, setText] = useState('');
+  const change = useCallback(
+    (next: string) => {
+      setText(next);
+      onChangeText(next);
+    },
+    [onChangeText],
+  );
+  return useRenderProbe(
+    'complaint',
+    <>
+      <Text style={styles.label} nativeID={LABEL_ID}>
+        Chief Complaint *
+      </Text>
+      <TextInput
+        aria-labelledby={LABEL_ID}
+        style={styles.input}
+        multiline
+        numberOfLines={3}
+        placeholder="Describe your main concern or reason for visit..."
+        placeholderTextColor={colors.textFaint}
+        value={text}
+        onChangeText={change}
+        textAlignVertical="top"
+      />
+    </>,
+  );
+});
+
+const stylesFor = makeStyles((c) => ({
+  label: { color: c.textBody, fontWeight: '600', marginBottom: 8, marginTop: 16 },
+  input: {
+    borderWidth: 1,
+    borderColor: c.borderStrong,
+    borderRadius: 8,
+    padding: 10,
+    minHeight: 72,
+    color: c.text,
+  },
+}));
