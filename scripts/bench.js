@@ -3,13 +3,18 @@
 // this run from the same installed packages:
 //   - web cold start: navigation until the sign-in button is visible, in Chromium (medians of
 //     interleaved runs, each in a fresh browser context);
+//   - a returning patient (a sign-in stored in the tab): navigation until the dashboard's welcome
+//     heading is visible, against the bare app's first draw;
 //   - web bundle sizes (all JavaScript, and what is loaded at start), raw and gzip;
-//   - Android Hermes bundle (.hbc) sizes;
+//   - Android Hermes bundle (.hbc) sizes: the export's, and the one a release build makes (Metro's
+//     `export:embed` and then hermesc with `-O -output-source-map`, as the React Native Gradle
+//     plugin runs them; the export's bytecode keeps debug information a release leaves out);
+//   - the assets each ships (the export's assets folder; the release's resources folder);
 //   - the Records tab's first card with 20 and with 2,000 consultations, and their ratio.
 //
 //   npm run bench                    everything, 10 runs of each measurement
 //   npm run bench -- --runs 5        fewer runs
-//   npm run bench -- --no-android    skip the two Android exports
+//   npm run bench -- --no-android    skip the Android exports and release bundles
 //
 // Prints figures only; it asserts nothing and is not part of `npm test`. Every export gets a
 // Metro cache of its own (a fresh TMPDIR), since Metro's cache key leaves out EXPO_PUBLIC_* values.
@@ -74,6 +79,81 @@ async function exportBundle({ projectRoot, platform, outDir, env }) {
   );
   fs.rmSync(cache, { recursive: true, force: true });
   return Date.now() - started;
+}
+
+/** hermesc of the installed React Native, for this machine. */
+function hermesc() {
+  const folder = { linux: 'linux64-bin', darwin: 'osx-bin', win32: 'win64-bin' }[process.platform];
+  const base = path.dirname(require.resolve('hermes-compiler/package.json', { paths: [root] }));
+  const file = path.join(
+    base,
+    'hermesc',
+    folder,
+    process.platform === 'win32' ? 'hermesc.exe' : 'hermesc',
+  );
+  if (!fs.existsSync(file)) throw new Error(`No hermesc at ${file}`);
+  return file;
+}
+
+/**
+ * The JavaScript bundle and resources of a release build, made as the React Native Gradle plugin
+ * makes them for `assembleRelease` in an Expo project: `expo export:embed` (the template's bundle
+ * command) without dev and minified, then hermesc with the plugin's default flags. Returns the
+ * bytecode's and the resources' sizes.
+ */
+async function releaseBundle({ projectRoot, entryFile, outDir, env }) {
+  const res = path.join(outDir, 'res');
+  const cache = `${outDir}.tmp`;
+  fs.mkdirSync(res, { recursive: true });
+  fs.mkdirSync(cache, { recursive: true });
+  const bundle = path.join(outDir, 'index.android.bundle');
+  const started = Date.now();
+  await run(
+    process.execPath,
+    [
+      require.resolve('expo/bin/cli', { paths: [root] }),
+      'export:embed',
+      '--platform',
+      'android',
+      '--dev',
+      'false',
+      '--reset-cache',
+      '--entry-file',
+      entryFile,
+      '--bundle-output',
+      bundle,
+      '--assets-dest',
+      res,
+      '--sourcemap-output',
+      `${bundle}.packager.map`,
+      '--minify',
+      'true',
+    ],
+    {
+      cwd: projectRoot,
+      env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cache },
+    },
+  );
+  await run(
+    hermesc(),
+    [
+      '-w',
+      '-emit-binary',
+      '-max-diagnostic-width=80',
+      '-out',
+      `${bundle}.hbc`,
+      bundle,
+      '-O',
+      '-output-source-map',
+    ],
+    { cwd: projectRoot },
+  );
+  fs.rmSync(cache, { recursive: true, force: true });
+  return {
+    took: Date.now() - started,
+    hbc: fs.statSync(`${bundle}.hbc`).size,
+    resources: sizeOf(filesUnder(res, '')).raw,
+  };
 }
 
 /** A project folder beside the app whose entry renders one button, using the app's packages. */
@@ -306,6 +386,33 @@ async function coldStart(browser, url, label) {
   }
 }
 
+/** Milliseconds from navigation start until a returning patient's dashboard shows its welcome. */
+async function returningDashboard(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
+  try {
+    await context.addInitScript((user) => {
+      sessionStorage.setItem('auth_token', 'bench-token');
+      sessionStorage.setItem('auth_user', user);
+    }, JSON.stringify(SIGNED_IN_USER));
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'commit' });
+    const handle = await page.waitForFunction(
+      (text) => {
+        for (const el of document.querySelectorAll('[role="heading"]')) {
+          const box = el.getBoundingClientRect();
+          if (el.textContent === text && box.width > 0 && box.height > 0) return performance.now();
+        }
+        return false;
+      },
+      `Welcome, ${SIGNED_IN_USER.name}!`,
+      { polling: 'raf', timeout: 30000 },
+    );
+    return await handle.jsonValue();
+  } finally {
+    await context.close();
+  }
+}
+
 const SIGNED_IN_USER = {
   id: 1,
   name: 'Bench Patient',
@@ -360,7 +467,7 @@ function median(values) {
 // ---------------------------------------------------------------------------------------------
 
 const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
-const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
+const ratio = (a, b) => (b > 0 ? `${(a / b).toFixed(2)}×` : '–');
 const ms = (value) => `${value.toFixed(0)} ms`;
 
 async function main() {
@@ -393,6 +500,23 @@ async function main() {
     const took = await exportBundle(build);
     console.log(`  ${name}: built in ${(took / 1000).toFixed(1)} s`);
   }
+  const release = {};
+  if (ANDROID) {
+    for (const [which, projectRoot, entryFile] of [
+      ['app', root, 'index.ts'],
+      ['bare', bareRoot, 'index.js'],
+    ]) {
+      release[which] = await releaseBundle({
+        projectRoot,
+        entryFile,
+        outDir: out(`${which}-release`),
+        env,
+      });
+      console.log(
+        `  ${which} release bundle: built in ${(release[which].took / 1000).toFixed(1)} s`,
+      );
+    }
+  }
 
   const appStatic = await startStatic(out('app-web'));
   const bareStatic = await startStatic(out('bare-web'));
@@ -406,20 +530,25 @@ async function main() {
     headless: true,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
-  const times = { app: [], bare: [], records: Object.fromEntries(COUNTS.map((n) => [n, []])) };
+  const times = {
+    app: [],
+    bare: [],
+    returning: [],
+    records: Object.fromEntries(COUNTS.map((n) => [n, []])),
+  };
+  const measure = {
+    app: () => coldStart(browser, appUrl, SIGN_IN_LABEL),
+    bare: () => coldStart(browser, bareUrl, BARE_LABEL),
+    returning: () => returningDashboard(browser, appUrl),
+  };
+  const kinds = Object.keys(measure);
   try {
     // One warm-up of each, not counted (the first browser context pays for Chromium's own start).
-    await coldStart(browser, appUrl, SIGN_IN_LABEL);
-    await coldStart(browser, bareUrl, BARE_LABEL);
+    for (const which of kinds) await measure[which]();
+    // Interleaved, each run starting with another kind.
     for (let i = 0; i < RUNS; i += 1) {
-      const order = i % 2 === 0 ? ['app', 'bare'] : ['bare', 'app'];
-      for (const which of order) {
-        times[which].push(
-          which === 'app'
-            ? await coldStart(browser, appUrl, SIGN_IN_LABEL)
-            : await coldStart(browser, bareUrl, BARE_LABEL),
-        );
-      }
+      const order = kinds.map((_, k) => kinds[(i + k) % kinds.length]);
+      for (const which of order) times[which].push(await measure[which]());
     }
     await recordsFirstCard(browser, appUrl, COUNTS[0]);
     for (let i = 0; i < RUNS; i += 1) {
@@ -439,11 +568,18 @@ async function main() {
   const bareWeb = webSizes(out('bare-web'));
   const appStart = median(times.app);
   const bareStart = median(times.bare);
+  const returning = median(times.returning);
   const [few, many] = COUNTS.map((n) => median(times.records[n]));
 
   const rows = [
     ['', 'this app', 'bare app', 'ratio'],
     [`web cold start (median of ${RUNS})`, ms(appStart), ms(bareStart), ratio(appStart, bareStart)],
+    [
+      "returning patient's dashboard / bare first draw",
+      ms(returning),
+      ms(bareStart),
+      ratio(returning, bareStart),
+    ],
     [
       'web JS loaded at start',
       `${kib(appWeb.atStart.raw)} (${kib(appWeb.atStart.gzip)} gzip)`,
@@ -458,14 +594,36 @@ async function main() {
     ],
   ];
   if (ANDROID) {
-    const appHbc = sizeOf(filesUnder(out('app-android'), '.hbc')).raw;
-    const bareHbc = sizeOf(filesUnder(out('bare-android'), '.hbc')).raw;
-    rows.push([
-      'Android .hbc',
-      `${appHbc.toLocaleString('en')} B`,
-      `${bareHbc.toLocaleString('en')} B`,
-      ratio(appHbc, bareHbc),
-    ]);
+    const bytes = (value) => `${value.toLocaleString('en')} B`;
+    const exported = (which) => ({
+      hbc: sizeOf(filesUnder(out(`${which}-android`), '.hbc')).raw,
+      assets: sizeOf(filesUnder(path.join(out(`${which}-android`), 'assets'), '')).raw,
+    });
+    const app = exported('app');
+    const bare = exported('bare');
+    const shipped = (which, e) => release[which].hbc + e.assets;
+    rows.push(
+      ['Android .hbc, export', bytes(app.hbc), bytes(bare.hbc), ratio(app.hbc, bare.hbc)],
+      [
+        'Android .hbc, release (hermesc -O)',
+        bytes(release.app.hbc),
+        bytes(release.bare.hbc),
+        ratio(release.app.hbc, release.bare.hbc),
+      ],
+      ["export's assets", bytes(app.assets), bytes(bare.assets), ratio(app.assets, bare.assets)],
+      [
+        "release's resources (res/)",
+        bytes(release.app.resources),
+        bytes(release.bare.resources),
+        ratio(release.app.resources, release.bare.resources),
+      ],
+      [
+        'release .hbc + assets',
+        kib(shipped('app', app)),
+        kib(shipped('bare', bare)),
+        ratio(shipped('app', app), shipped('bare', bare)),
+      ],
+    );
   }
   const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
   console.log('');
@@ -477,7 +635,8 @@ async function main() {
   );
   console.log(
     `  all runs: app ${times.app.map((t) => t.toFixed(0)).join(' ')} | bare ` +
-      `${times.bare.map((t) => t.toFixed(0)).join(' ')} | records ` +
+      `${times.bare.map((t) => t.toFixed(0)).join(' ')} | returning ` +
+      `${times.returning.map((t) => t.toFixed(0)).join(' ')} | records ` +
       COUNTS.map((n) => `${n}: ${times.records[n].map((t) => t.toFixed(0)).join(' ')}`).join(' | '),
   );
   fs.rmSync(work, { recursive: true, force: true });
