@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native/pure';
 
 import { fakeAnnouncer } from './platform/fakes/announcer';
 import { fakeAppLifecycle } from './platform/fakes/appLifecycle';
+import { fakeAppearance } from './platform/fakes/nativeAppearance';
 import { fakeDatePicker } from './platform/fakes/DatePickerDialog';
 import { fakeDeviceCalendar } from './platform/fakes/deviceCalendar';
 import { fakeGoogle } from './platform/fakes/googleSignIn';
@@ -30,6 +31,7 @@ beforeEach(() => {
   fakeAppLifecycle.reset();
   fakePreferences.reset();
   fakeHighTextContrast.reset();
+  fakeAppearance.reset();
   fakeAnnouncer.reset();
   fakeDeviceCalendar.reset();
   fakeNotifications.reset();

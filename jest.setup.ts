@@ -12,6 +12,15 @@ jest.mock('./platform/deviceCalendar', () => require('./platform/fakes/deviceCal
 jest.mock('./platform/localNotifications', () => require('./platform/fakes/localNotifications'));
 jest.mock('./platform/phoneLocales', () => require('./platform/fakes/phoneLocales'));
 
+// The phone's light or dark theme: React Native's own `useColorScheme` (which the preset replaces
+// with a constant), over a fake of the native module it reads, which a test can change.
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () =>
+  jest.requireActual('react-native/Libraries/Utilities/useColorScheme'),
+);
+jest.mock('react-native/Libraries/Utilities/NativeAppearance', () =>
+  require('./platform/fakes/nativeAppearance'),
+);
+
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,

@@ -7,7 +7,7 @@ import { LanguageProvider } from '../i18n/LanguageProvider';
 import { SettingsProvider } from '../settings/SettingsProvider';
 import { AlertHost } from '../ui/AlertHost';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
-import { makeStyles, ThemeProvider, useStyles } from '../ui/ThemeProvider';
+import { makeStyles, ThemeProvider, useStyles, useTheme } from '../ui/ThemeProvider';
 import { AppNavigator } from './AppNavigator';
 import { OfflineGate } from './OfflineGate';
 import { safeAreaAtStart } from './safeAreaStart';
@@ -33,10 +33,12 @@ export function App() {
 
 function Frame() {
   const styles = useStyles(stylesFor);
+  // Dark icons on the clinic's light look, light ones on the dark look.
+  const { scheme } = useTheme();
   return (
     <SafeAreaView style={styles.frame} edges={['top']}>
       <AuthProvider>
-        <StatusBar style="dark" />
+        <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
         <OfflineGate>
           <AppNavigator />
         </OfflineGate>

@@ -1,12 +1,15 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
 
 import { useT } from '../i18n/LanguageProvider';
 import { WrappingHeaderTitle } from './WrappingLabels';
 import type { RootStackParamList } from './navigation';
 import { CompleteProfileScreen } from '../screens/profile/CompleteProfileScreen';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { useTheme } from '../ui/ThemeProvider';
 import { AuthenticatedStack } from './AuthenticatedStack';
+import { navigationTheme } from './navigationTheme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -18,8 +21,10 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
  */
 export function SignedInNavigator({ route }: { route: 'CompleteProfile' | 'Main' }) {
   const t = useT();
+  const { colors, scheme } = useTheme();
+  const theme = useMemo(() => navigationTheme(colors, scheme), [colors, scheme]);
   return (
-    <NavigationContainer>
+    <NavigationContainer theme={theme}>
       <Stack.Navigator
         screenOptions={{ headerShown: false }}
         screenLayout={({ children, route: shown }) => (

@@ -3,7 +3,7 @@
  * demo accounts. The chosen account's ID token is issued by that server's demo identity issuer.
  */
 import { getSettings } from '../api/settings';
-import { colors } from '../ui/theme';
+import { activeColors } from '../ui/activeLook';
 import type { GoogleSignIn, GoogleSignInResult } from './types';
 
 type DemoAccount = { email: string; name?: string; description?: string };
@@ -62,6 +62,8 @@ function element<K extends keyof HTMLElementTagNameMap>(
 
 /** Shows the chooser; resolves with the chosen e-mail address, or undefined when cancelled. */
 function chooseAccount(accounts: DemoAccount[]): Promise<string | undefined> {
+  // Drawn in the look the app shows now.
+  const colors = activeColors();
   return new Promise((resolve) => {
     const overlay = element('div', {
       position: 'fixed',
@@ -139,8 +141,10 @@ function chooseAccount(accounts: DemoAccount[]): Promise<string | undefined> {
     const input = element('input', {
       flex: '1',
       padding: '8px',
-      border: `1px solid ${colors.border}`,
+      border: `1px solid ${colors.borderStrong}`,
       borderRadius: '6px',
+      background: colors.surface,
+      color: colors.text,
     });
     input.type = 'email';
     input.placeholder = 'Use another account (e-mail)';

@@ -132,3 +132,20 @@ export type HighTextContrast = {
 export type Announcer = {
   announce(text: string): void;
 };
+
+/**
+ * The look's marks outside the app's own drawing: the native theme (the date dialog, native
+ * alerts), the system's ground behind the app (the navigation bar, under a keyboard), and in the
+ * browser the page's colour scheme.
+ */
+export type SystemLook = {
+  /**
+   * `choice` is the patient's appearance choice: an explicit "light" or "dark" sets the native
+   * theme, "system" gives it back to the phone. `ground` is the colour behind the app.
+   */
+  apply(look: {
+    choice: 'system' | 'light' | 'dark';
+    scheme: 'light' | 'dark';
+    ground: string;
+  }): void;
+};

@@ -6,6 +6,7 @@ import { Text, View } from 'react-native';
 
 import { useT } from '../i18n/LanguageProvider';
 import { makeStyles, useStyles } from '../ui/ThemeProvider';
+import { AppearanceChoice } from './AppearanceChoice';
 import { HighContrastSwitch } from './HighContrastSwitch';
 import { LanguageChoice } from './LanguageChoice';
 import { VisitRemindersSwitch } from './VisitRemindersSwitch';
@@ -14,10 +15,11 @@ export function SettingsCard() {
   const styles = useStyles(stylesFor);
   const t = useT();
   return (
-    <View style={styles.card}>
+    <View style={styles.card} testID="settings-card">
       <Text style={styles.cardTitle} accessibilityRole="header">
         {t('settings.title')}
       </Text>
+      <AppearanceChoice />
       <HighContrastSwitch />
       <VisitRemindersSwitch />
       <LanguageChoice />

@@ -1,10 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import * as SystemUI from 'expo-system-ui';
+
 import { fakeHighTextContrast } from '../platform/fakes/highTextContrast';
+import { fakeAppearance } from '../platform/fakes/nativeAppearance';
 import { fakePreferences } from '../platform/fakes/preferences';
-import { SettingsProvider } from '../settings/SettingsProvider';
-import { defaultPalette, highContrastPalette } from './theme';
+import { SettingsProvider, useDeviceSetting } from '../settings/SettingsProvider';
+import { activeColors } from './activeLook';
+import { darkHighContrastPalette, darkPalette, defaultPalette, highContrastPalette } from './theme';
 import { HIGH_CONTRAST_KEY, makeStyles, ThemeProvider, useStyles, useTheme } from './ThemeProvider';
 
 const stylesFor = makeStyles((c) => ({ title: { color: c.primary } }));
@@ -117,5 +121,124 @@ describe('the patient setting', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'toggle' }));
     await act(async () => release());
     expect(screen.getByText('high contrast')).toBeTruthy();
+  });
+});
+
+describe('light or dark', () => {
+  let groundCalls: jest.SpyInstance;
+
+  beforeEach(() => {
+    // The system's ground behind the app (the navigation bar): expo-system-ui, the native edge.
+    groundCalls = jest.spyOn(SystemUI, 'setBackgroundColorAsync');
+  });
+
+  afterEach(() => groundCalls.mockRestore());
+
+  function Chooser() {
+    const [appearance, setAppearance] = useDeviceSetting('appearance');
+    return (
+      <>
+        <Text testID="appearance">{appearance}</Text>
+        {(['system', 'light', 'dark'] as const).map((choice) => (
+          <Pressable
+            key={choice}
+            accessibilityRole="button"
+            accessibilityLabel={choice}
+            onPress={() => setAppearance(choice)}
+          />
+        ))}
+      </>
+    );
+  }
+
+  async function renderWithChooser() {
+    await render(
+      <SettingsProvider>
+        <ThemeProvider>
+          <Probe />
+          <Chooser />
+        </ThemeProvider>
+      </SettingsProvider>,
+    );
+    await act(async () => {});
+  }
+
+  const choose = (choice: string) => fireEvent.press(screen.getByRole('button', { name: choice }));
+  const lastGround = () => groundCalls.mock.calls.at(-1)?.[0];
+
+  test("with System, the phone's dark theme at start-up gives the dark look", async () => {
+    fakeAppearance.setInitial('dark');
+    await renderWithChooser();
+    expect(screen.getByTestId('appearance')).toHaveTextContent('system');
+    expect(titleColor()).toBe(darkPalette.primary);
+    expect(activeColors()).toBe(darkPalette);
+    expect(lastGround()).toBe(darkPalette.surface);
+    // The native theme is left to the phone.
+    expect(fakeAppearance.appScheme).toBeNull();
+  });
+
+  test("with System, a change of the phone's theme while the app runs is followed at once", async () => {
+    await renderWithChooser();
+    expect(titleColor()).toBe(defaultPalette.primary);
+    await act(async () => fakeAppearance.change('dark'));
+    expect(titleColor()).toBe(darkPalette.primary);
+    expect(lastGround()).toBe(darkPalette.surface);
+    await act(async () => fakeAppearance.change('light'));
+    expect(titleColor()).toBe(defaultPalette.primary);
+    expect(activeColors()).toBe(defaultPalette);
+    expect(lastGround()).toBe(defaultPalette.surface);
+  });
+
+  test.each([
+    ['dark', 'light', darkPalette],
+    ['light', 'dark', defaultPalette],
+  ] as const)(
+    'a stored %s wins over the phone set to %s, sets the native theme and stays when the phone changes',
+    async (stored, phone, palette) => {
+      fakeAppearance.setInitial(phone);
+      fakePreferences.set('appearance', stored);
+      await renderWithChooser();
+      expect(titleColor()).toBe(palette.primary);
+      expect(fakeAppearance.appScheme).toBe(stored);
+      await act(async () => fakeAppearance.change(stored));
+      await act(async () => fakeAppearance.change(phone));
+      expect(titleColor()).toBe(palette.primary);
+    },
+  );
+
+  test('a choice is applied at once, kept on the device, and System gives the look back to the phone', async () => {
+    fakeAppearance.setInitial('dark');
+    await renderWithChooser();
+    await choose('light');
+    expect(titleColor()).toBe(defaultPalette.primary);
+    expect(fakeAppearance.appScheme).toBe('light');
+    await waitFor(() => expect(fakePreferences.get('appearance')).toBe('light'));
+
+    await choose('system');
+    expect(fakeAppearance.appScheme).toBeNull();
+    expect(titleColor()).toBe(darkPalette.primary);
+    await waitFor(() => expect(fakePreferences.get('appearance')).toBe('system'));
+    await act(async () => fakeAppearance.change('light'));
+    expect(titleColor()).toBe(defaultPalette.primary);
+  });
+
+  test.each(['', 'night', 'DARK'])('a stored %p reads as System', async (stored) => {
+    fakeAppearance.setInitial('dark');
+    fakePreferences.set('appearance', stored);
+    await renderWithChooser();
+    expect(screen.getByTestId('appearance')).toHaveTextContent('system');
+    expect(titleColor()).toBe(darkPalette.primary);
+  });
+
+  test.each([
+    ['the patient switch', () => fakePreferences.set(HIGH_CONTRAST_KEY, 'on')],
+    ["the phone's setting", () => fakeHighTextContrast.setInitial(true)],
+  ])('high contrast from %s in the dark gives the dark high-contrast look', async (_, turnOn) => {
+    fakeAppearance.setInitial('dark');
+    turnOn();
+    await renderWithChooser();
+    await screen.findByText('high contrast');
+    expect(titleColor()).toBe(darkHighContrastPalette.primary);
+    expect(lastGround()).toBe(darkHighContrastPalette.surface);
   });
 });

@@ -1,22 +1,29 @@
 /**
- * The active palette: the high-contrast look while the phone's high-contrast-text setting is on or
- * the patient has turned on "High contrast" in the Settings card, else the clinic's look. The
- * patient's choice is a device setting (settings/deviceSettings.ts), kept past sign-out.
+ * The active palette, from two questions. Light or dark: the patient's "Appearance" choice, and
+ * with "System" (the default) the phone's dark theme, followed while the app runs. High contrast:
+ * while the phone's high-contrast-text setting is on or the patient has turned on "High
+ * contrast" in the Settings card. Both choices are device settings (settings/deviceSettings.ts),
+ * kept past sign-out. The look also goes to what the app does not draw itself: the native theme,
+ * the system's ground behind the app, and code that draws outside React.
  */
-import { createContext, useContext, useEffect, useMemo, useState } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, useColorScheme } from 'react-native';
 
 import { highTextContrast } from '../platform/highTextContrast';
+import { systemLook } from '../platform/systemLook';
 import { DEVICE_SETTINGS } from '../settings/deviceSettings';
 import { useDeviceSetting } from '../settings/SettingsProvider';
-import { defaultPalette, highContrastPalette, type Palette } from './theme';
+import { schemeFor, setActiveColors } from './activeLook';
+import { defaultPalette, paletteFor, type ColorScheme, type Palette } from './theme';
 import { useMountedRef } from './useMountedRef';
 
 export const HIGH_CONTRAST_KEY = DEVICE_SETTINGS.highContrast.key;
 
 export type Theme = {
   colors: Palette;
+  /** Light or dark, as shown. */
+  scheme: ColorScheme;
   /** The high-contrast look is shown, for either reason. */
   highContrast: boolean;
   /** The phone's own setting. */
@@ -30,6 +37,7 @@ const noop = () => {};
 
 const ThemeContext = createContext<Theme>({
   colors: defaultPalette,
+  scheme: 'light',
   highContrast: false,
   systemHighContrast: false,
   patientHighContrast: false,
@@ -41,6 +49,8 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
   const mounted = useMountedRef();
   const [systemHighContrast, setSystemHighContrast] = useState(false);
   const [patientHighContrast, setPatientHighContrast] = useDeviceSetting('highContrast');
+  const [appearance] = useDeviceSetting('appearance');
+  const phoneScheme = useColorScheme();
 
   useEffect(() => {
     const unsubscribe = highTextContrast.onChange((enabled) => {
@@ -56,15 +66,25 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
   }, [mounted]);
 
   const highContrast = systemHighContrast || patientHighContrast;
+  const scheme = schemeFor(appearance, phoneScheme);
+  const colors = paletteFor(scheme, highContrast);
+
+  // Before the first frame is drawn, so that nothing outside React shows the previous look.
+  useLayoutEffect(() => {
+    setActiveColors(colors);
+    systemLook.apply({ choice: appearance, scheme, ground: colors.surface });
+  }, [colors, appearance, scheme]);
+
   const theme = useMemo<Theme>(
     () => ({
-      colors: highContrast ? highContrastPalette : defaultPalette,
+      colors,
+      scheme,
       highContrast,
       systemHighContrast,
       patientHighContrast,
       setPatientHighContrast,
     }),
-    [highContrast, systemHighContrast, patientHighContrast, setPatientHighContrast],
+    [colors, scheme, highContrast, systemHighContrast, patientHighContrast, setPatientHighContrast],
   );
 
   return <ThemeContext.Provider value={theme}>{children}</ThemeContext.Provider>;

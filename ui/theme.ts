@@ -1,8 +1,10 @@
 /**
- * Every colour the app draws with, in two palettes: the clinic's own look, and a high-contrast
- * look in which every text reaches 4.5:1 against the ground it stands on. No other file writes a
- * colour literal. Components take the active palette from `useTheme` / `useStyles`
- * (ui/ThemeProvider.tsx); only code outside components reads `colors`, the default palette.
+ * Every colour the app draws with, in four palettes: the clinic's own look, its high-contrast
+ * variant (every text at 4.5:1 or more against its ground), and the same two for the phone's dark
+ * theme (dark at 4.5:1, dark high contrast at 7:1), plus the fixed colours of the prescription
+ * paper. No other file writes a colour literal. Components take the active palette from
+ * `useTheme` / `useStyles` (ui/ThemeProvider.tsx); only code outside components reads `colors`,
+ * the default palette, or `activeColors()` (ui/activeLook.ts).
  */
 
 const clinicPalette = {
@@ -49,7 +51,6 @@ const clinicPalette = {
   textMuted: '#6b7280',
   textFaint: '#9ca3af',
   chipIdle: '#e5e7eb',
-  ruleDark: '#111827',
 
   // Tones
   success: '#059669',
@@ -114,7 +115,6 @@ export const highContrastPalette: Palette = {
   textMuted: '#374151',
   textFaint: '#4b5563',
   chipIdle: '#e5e7eb',
-  ruleDark: '#111827',
 
   success: '#065f46',
   successBadge: '#d1fae5',
@@ -127,12 +127,171 @@ export const highContrastPalette: Palette = {
   transparent: 'transparent',
 };
 
+/**
+ * The dark look, for the phone's dark theme: dark grey grounds (never black for large areas, which
+ * glares against white text), the teal of headers and buttons deepened under light text, and
+ * the teal and indigo drawn as text or marks lightened to stand out from the dark grounds. The
+ * indigo fills (selected date, booking button, completion chips) are light with dark text on them.
+ */
+export const darkPalette: Palette = {
+  primary: '#115e59',
+  onPrimary: '#f0fdfa',
+  onPrimaryFaint: 'rgba(255,255,255,0.08)',
+  primaryText: '#2dd4bf',
+  accent: '#818cf8',
+  onAccent: '#111827',
+  accentBadge: '#272b4d',
+  error: '#f87171',
+  errorFill: '#b91c1c',
+  onError: '#ffffff',
+  errorBox: '#3a1f24',
+  errorBadge: '#3f1d22',
+  disabledFill: '#374151',
+  onDisabled: '#d1d5db',
+  tabInactive: '#9ca3af',
+  googleIcon: '#8ab4f8',
+  googleSpinner: '#e5e7eb',
+  badge: '#e11d48',
+  onBadge: '#ffffff',
+  unreadGround: '#1e2b45',
+  prescription: '#1d4ed8',
+  onPrescription: '#ffffff',
+  logoBacking: '#ffffff',
+
+  statusAvailable: '#34d399',
+  statusFull: '#fb923c',
+  statusUnavailable: '#f87171',
+  statusClosed: '#9ca3af',
+
+  surface: '#1f2937',
+  background: '#111827',
+  surfaceMuted: '#273345',
+  switchThumb: '#f9fafb',
+  border: '#374151',
+  borderStrong: '#4b5563',
+  text: '#f9fafb',
+  textBody: '#e5e7eb',
+  textMuted: '#b6bfcc',
+  textFaint: '#9ca3af',
+  chipIdle: '#374151',
+
+  success: '#34d399',
+  successBadge: '#163a30',
+  warning: '#fbbf24',
+  warningBox: '#3a2e12',
+  warningBorder: '#d97706',
+  caution: '#fb923c',
+  overlay: 'rgba(0,0,0,0.6)',
+  shadow: 'rgba(0,0,0,0.5)',
+  transparent: 'transparent',
+};
+
+/**
+ * The dark high-contrast look: the dark look with every text at 7:1 or more against its ground,
+ * lines and inactive marks brighter, the grounds a shade deeper.
+ */
+export const darkHighContrastPalette: Palette = {
+  primary: '#134e4a',
+  onPrimary: '#ffffff',
+  onPrimaryFaint: 'rgba(255,255,255,0.08)',
+  primaryText: '#5eead4',
+  accent: '#a5b4fc',
+  onAccent: '#111827',
+  accentBadge: '#1e1b3a',
+  error: '#fca5a5',
+  errorFill: '#991b1b',
+  onError: '#ffffff',
+  errorBox: '#2a1215',
+  errorBadge: '#2a1215',
+  disabledFill: '#374151',
+  onDisabled: '#f3f4f6',
+  tabInactive: '#d1d5db',
+  googleIcon: '#aecbfa',
+  googleSpinner: '#f9fafb',
+  badge: '#9f1239',
+  onBadge: '#ffffff',
+  unreadGround: '#172340',
+  prescription: '#1e40af',
+  onPrescription: '#ffffff',
+  logoBacking: '#ffffff',
+
+  statusAvailable: '#6ee7b7',
+  statusFull: '#fdba74',
+  statusUnavailable: '#fca5a5',
+  statusClosed: '#d1d5db',
+
+  surface: '#18202e',
+  background: '#0d121c',
+  surfaceMuted: '#1f2937',
+  switchThumb: '#ffffff',
+  border: '#6b7280',
+  borderStrong: '#9ca3af',
+  text: '#ffffff',
+  textBody: '#f3f4f6',
+  textMuted: '#d1d5db',
+  textFaint: '#c4cad4',
+  chipIdle: '#2b3545',
+
+  success: '#6ee7b7',
+  successBadge: '#0f2a22',
+  warning: '#fcd34d',
+  warningBox: '#2a2008',
+  warningBorder: '#f59e0b',
+  caution: '#fdba74',
+  overlay: 'rgba(0,0,0,0.7)',
+  shadow: 'rgba(0,0,0,0.5)',
+  transparent: 'transparent',
+};
+
+export type ColorScheme = 'light' | 'dark';
+
+/** The palette of a look: the phone's (or the patient's) scheme, with or without high contrast. */
+export function paletteFor(scheme: ColorScheme, highContrast: boolean): Palette {
+  if (scheme === 'dark') return highContrast ? darkHighContrastPalette : darkPalette;
+  return highContrast ? highContrastPalette : defaultPalette;
+}
+
+/** Every palette with its name, for tests and checks that hold each of them. */
+export const PALETTES = {
+  clinic: defaultPalette,
+  highContrast: highContrastPalette,
+  dark: darkPalette,
+  darkHighContrast: darkHighContrastPalette,
+} as const;
+
+/**
+ * The prescription paper, the same in every look: it is a printed document, and the picture
+ * saved to the gallery must not depend on how the phone was set. White paper, dark ink.
+ */
+export const paperPalette = {
+  paper: '#ffffff',
+  ink: '#111827', // the clinic's name, bold values, section titles, "℞"
+  inkBody: '#374151', // the lines and table cells
+  inkMuted: '#6b7280', // "Address · Contact No.", "License No."
+  rule: '#111827', // the thick rule under the letterhead, the signature line
+  line: '#e5e7eb', // the paper's edge, the rules under section titles
+  tableLine: '#d1d5db',
+  tableHeader: '#f3f4f6',
+} as const;
+
+/** The ink of the paper on each ground it is printed on. */
+export const PAPER_TEXT_ON_GROUND: readonly (readonly [
+  text: keyof typeof paperPalette,
+  ground: keyof typeof paperPalette,
+])[] = [
+  ['ink', 'paper'],
+  ['inkBody', 'paper'],
+  ['inkMuted', 'paper'],
+  ['ink', 'tableHeader'],
+];
+
 /** The default palette, for code outside components (pure rules, navigation options). */
 export const colors = defaultPalette;
 
 /**
- * Every text colour the app draws, with each ground it is drawn on. The high-contrast palette is
- * held to 4.5:1 for each of these pairs (see theme.test.ts); add a pair with every new text style.
+ * Every text colour the app draws, with each ground it is drawn on. The high-contrast and dark
+ * palettes are held to 4.5:1 for each of these pairs and the dark high-contrast one to 7:1 (see
+ * theme.test.ts); add a pair with every new text style.
  */
 export const TEXT_ON_GROUND: readonly (readonly [text: ColorName, ground: ColorName])[] = [
   ['text', 'surface'],
@@ -167,4 +326,12 @@ export const TEXT_ON_GROUND: readonly (readonly [text: ColorName, ground: ColorN
   ['onError', 'errorFill'],
   ['onBadge', 'badge'],
   ['onPrescription', 'prescription'],
+];
+
+/** The calendar's status dots, which must differ from each other and from the card they lie on. */
+export const STATUS_COLORS: readonly ColorName[] = [
+  'statusAvailable',
+  'statusFull',
+  'statusUnavailable',
+  'statusClosed',
 ];

@@ -9,9 +9,10 @@ import { AuthProvider, USER_KEY } from '../../auth/AuthContext';
 import type { AuthUser } from '../../auth/types';
 import { fakePreferences } from '../../platform/fakes/preferences';
 import { fakeSecureStore } from '../../platform/fakes/secureStore';
+import { SettingsProvider } from '../../settings/SettingsProvider';
 import { completeUser, renderApp, seedSignedIn, TEST_TOKEN } from '../../test-utils/renderApp';
 import { startScriptedServer, type ScriptedServer } from '../../test-utils/scriptedServer';
-import { defaultPalette, highContrastPalette } from '../../ui/theme';
+import { darkPalette, defaultPalette, highContrastPalette } from '../../ui/theme';
 import { HIGH_CONTRAST_KEY } from '../../ui/ThemeProvider';
 import { ProfileScreen } from './ProfileScreen';
 import { CALENDAR_EXPORTS_PREFERENCE } from '../appointments/calendarExports';
@@ -85,14 +86,16 @@ async function renderProfile(user: AuthUser = completeUser, { settle = true } = 
   seedSignedIn(user);
   const result = await render(
     <SafeAreaProvider>
-      <AuthProvider>
-        <NavigationContainer>
-          <Tab.Navigator screenOptions={{ headerShown: false }}>
-            <Tab.Screen name="Profile" component={ProfileScreen} />
-            <Tab.Screen name="Other" component={OtherTab} />
-          </Tab.Navigator>
-        </NavigationContainer>
-      </AuthProvider>
+      <SettingsProvider>
+        <AuthProvider>
+          <NavigationContainer>
+            <Tab.Navigator screenOptions={{ headerShown: false }}>
+              <Tab.Screen name="Profile" component={ProfileScreen} />
+              <Tab.Screen name="Other" component={OtherTab} />
+            </Tab.Navigator>
+          </NavigationContainer>
+        </AuthProvider>
+      </SettingsProvider>
     </SafeAreaProvider>,
   );
   if (settle) await tabBarSettled();
@@ -450,6 +453,22 @@ describe('high contrast', () => {
     await screen.findByText('Welcome Back!');
     expect(groundOf('Veltrane Eye Care Center')).toBe(highContrastPalette.primary);
     expect(fakePreferences.get(HIGH_CONTRAST_KEY)).toBe('on');
+  });
+
+  test('Dark on the Profile tab changes the look at once and is kept past sign-out', async () => {
+    server.on('GET /profile', { json: profileBody() });
+    await renderApp();
+    await fireEvent.press(screen.getByRole('button', { name: /^Profile/ }));
+    await screen.findByText('Patient Information');
+    await fireEvent.press(screen.getByRole('radio', { name: 'Dark' }));
+    expect(screen.getByRole('radio', { name: 'Dark' })).toBeChecked();
+    expect(groundOf('My Profile')).toBe(darkPalette.primary);
+    await waitFor(() => expect(fakePreferences.get('appearance')).toBe('dark'));
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
+    await screen.findByText('Welcome Back!');
+    expect(groundOf('Veltrane Eye Care Center')).toBe(darkPalette.primary);
+    expect(fakePreferences.get('appearance')).toBe('dark');
   });
 
   test('a kept setting shows the high-contrast look from the start, and turns off again', async () => {

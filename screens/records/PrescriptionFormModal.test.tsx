@@ -1,8 +1,20 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, StyleSheet } from 'react-native';
+import type { TestInstance } from 'test-renderer';
 
+import { fakeHighTextContrast } from '../../platform/fakes/highTextContrast';
 import { fakeMediaLibrary, mediaLibrary } from '../../platform/fakes/mediaLibrary';
+import { fakeAppearance } from '../../platform/fakes/nativeAppearance';
 import { fakeViewCapture } from '../../platform/fakes/viewCapture';
+import { SettingsProvider } from '../../settings/SettingsProvider';
+import {
+  darkHighContrastPalette,
+  darkPalette,
+  defaultPalette,
+  highContrastPalette,
+  paperPalette,
+} from '../../ui/theme';
+import { ThemeProvider } from '../../ui/ThemeProvider';
 import { PrescriptionCard } from './PrescriptionCard';
 import { PrescriptionFormModal } from './PrescriptionFormModal';
 
@@ -353,5 +365,83 @@ describe('saving to the gallery', () => {
     await act(async () => answer({ status: 'granted' }));
     await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
     expect(errors).not.toHaveBeenCalled();
+  });
+});
+
+describe('the paper in every look', () => {
+  const LOOKS = [
+    { look: 'light', phone: 'light', highContrast: false, palette: defaultPalette },
+    {
+      look: 'light high contrast',
+      phone: 'light',
+      highContrast: true,
+      palette: highContrastPalette,
+    },
+    { look: 'dark', phone: 'dark', highContrast: false, palette: darkPalette },
+    {
+      look: 'dark high contrast',
+      phone: 'dark',
+      highContrast: true,
+      palette: darkHighContrastPalette,
+    },
+  ] as const;
+
+  /** Every colour drawn inside a node, in the order drawn, by style property. */
+  function coloursIn(node: TestInstance): string[] {
+    const found: string[] = [];
+    const visit = (n: TestInstance) => {
+      const style = StyleSheet.flatten(n.props.style) as Record<string, unknown> | undefined;
+      for (const [property, value] of Object.entries(style ?? {})) {
+        if (/color$/i.test(property)) found.push(`${property} ${String(value)}`);
+      }
+      for (const child of n.children) if (typeof child !== 'string') visit(child);
+    };
+    visit(node);
+    return found;
+  }
+
+  async function paperIn(look: (typeof LOOKS)[number]) {
+    fakeAppearance.setInitial(look.phone);
+    fakeHighTextContrast.setInitial(look.highContrast);
+    const view = await render(
+      <SettingsProvider>
+        <ThemeProvider>
+          <PrescriptionFormModal
+            visible
+            prescription={rich}
+            patientName="Maria Santos"
+            onClose={() => {}}
+          />
+        </ThemeProvider>
+      </SettingsProvider>,
+    );
+    await act(async () => {});
+    return {
+      paper: coloursIn(view.getByTestId('prescription-paper')),
+      footer: StyleSheet.flatten(view.getByTestId('prescription-footer').props.style),
+      unmount: () => view.unmount(),
+    };
+  }
+
+  test.each(LOOKS)(
+    '$look: white paper and dark ink, the sheet around it in the look',
+    async (look) => {
+      const { paper, footer } = await paperIn(look);
+      const inks: string[] = Object.values(paperPalette);
+      expect(paper.length).toBeGreaterThan(10);
+      for (const colour of paper) expect(inks).toContain(colour.split(' ')[1]);
+      expect(paper[0]).toBe(`backgroundColor ${paperPalette.paper}`);
+      expect(footer.backgroundColor).toBe(look.palette.surface);
+    },
+  );
+
+  test('the paper is drawn in the same colours in every look', async () => {
+    const drawn: string[][] = [];
+    for (const look of LOOKS) {
+      const { paper, unmount } = await paperIn(look);
+      drawn.push(paper);
+      await act(async () => unmount());
+    }
+    for (const colours of drawn.slice(1)) expect(colours).toEqual(drawn[0]);
   });
 });

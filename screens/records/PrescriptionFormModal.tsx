@@ -16,6 +16,7 @@ import { mediaLibrary } from '../../platform/mediaLibrary';
 import { viewCapture } from '../../platform/viewCapture';
 import { showAlert } from '../../ui/alert';
 import { Logo } from '../../ui/Logo';
+import { paperPalette } from '../../ui/theme';
 import { makeStyles, useStyles, useTheme } from '../../ui/ThemeProvider';
 import { MIN_TOUCH } from '../../ui/touchTarget';
 import { useMountedRef } from '../../ui/useMountedRef';
@@ -41,10 +42,9 @@ export function failureText(error: unknown): string {
 }
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
-  const styles = useStyles(stylesFor);
   return (
-    <View style={styles.section}>
-      <Text style={styles.sectionTitle} accessibilityRole="header">
+    <View style={paper.section}>
+      <Text style={paper.sectionTitle} accessibilityRole="header">
         {title}
       </Text>
       {children}
@@ -97,31 +97,31 @@ export function PrescriptionFormModal({ visible, prescription, patientName, onCl
     >
       <View style={[styles.surround, { paddingTop: insets.top }]}>
         <ScrollView contentContainerStyle={styles.scroll}>
-          <View ref={paperRef} collapsable={false} style={styles.paper} testID="prescription-paper">
-            <View style={styles.letterhead}>
+          <View ref={paperRef} collapsable={false} style={paper.paper} testID="prescription-paper">
+            <View style={paper.letterhead}>
               <Logo size={64} />
-              <View style={styles.letterheadText}>
-                <Text style={styles.clinic} accessibilityRole="header">
+              <View style={paper.letterheadText}>
+                <Text style={paper.clinic} accessibilityRole="header">
                   Veltrane Eye Care Center
                 </Text>
-                <Text style={styles.clinicContact}>Address · Contact No.</Text>
+                <Text style={paper.clinicContact}>Address · Contact No.</Text>
               </View>
             </View>
-            <View style={styles.thickRule} />
+            <View style={paper.thickRule} />
 
-            <View style={styles.patientRow}>
-              <Text style={styles.line}>
-                Patient: <Text style={styles.bold}>{form.patient}</Text>
+            <View style={paper.patientRow}>
+              <Text style={paper.line}>
+                Patient: <Text style={paper.bold}>{form.patient}</Text>
               </Text>
-              <Text style={styles.line}>
-                Date: <Text style={styles.bold}>{form.date}</Text>
+              <Text style={paper.line}>
+                Date: <Text style={paper.bold}>{form.date}</Text>
               </Text>
             </View>
 
-            <Text style={styles.rx}>℞</Text>
+            <Text style={paper.rx}>℞</Text>
 
             {form.diagnosis.map((line, index) => (
-              <Text key={index} style={styles.line}>
+              <Text key={index} style={paper.line}>
                 {line}
               </Text>
             ))}
@@ -129,11 +129,11 @@ export function PrescriptionFormModal({ visible, prescription, patientName, onCl
             {form.medicines.length > 0 && (
               <Section title="Medicine / Eyedrop">
                 {form.medicines.map((medicine) => (
-                  <View key={medicine.key} style={styles.entry}>
-                    <Text style={styles.bold}>{medicine.name}</Text>
-                    <Text style={[styles.line, styles.indented]}>{medicine.dosage}</Text>
+                  <View key={medicine.key} style={paper.entry}>
+                    <Text style={paper.bold}>{medicine.name}</Text>
+                    <Text style={[paper.line, paper.indented]}>{medicine.dosage}</Text>
                     {medicine.remarks !== undefined && (
-                      <Text style={[styles.line, styles.indented]}>{medicine.remarks}</Text>
+                      <Text style={[paper.line, paper.indented]}>{medicine.remarks}</Text>
                     )}
                   </View>
                 ))}
@@ -142,21 +142,21 @@ export function PrescriptionFormModal({ visible, prescription, patientName, onCl
 
             {form.eyeglassesRows.length > 0 && (
               <Section title="Eyeglasses Specs">
-                <View style={styles.table}>
-                  <View style={[styles.tableRow, styles.tableHeader]}>
+                <View style={paper.table}>
+                  <View style={[paper.tableRow, paper.tableHeader]}>
                     {EYEGLASSES_HEADER.map((cell, index) => (
                       <Text
                         key={index}
-                        style={[styles.cell, index === 0 && styles.firstCell, styles.bold]}
+                        style={[paper.cell, index === 0 && paper.firstCell, paper.bold]}
                       >
                         {cell}
                       </Text>
                     ))}
                   </View>
                   {form.eyeglassesRows.map((row) => (
-                    <View key={row.key} style={styles.tableRow} testID="eyeglasses-row">
+                    <View key={row.key} style={paper.tableRow} testID="eyeglasses-row">
                       {row.cells.map((cell, index) => (
-                        <Text key={index} style={[styles.cell, index === 0 && styles.firstCell]}>
+                        <Text key={index} style={[paper.cell, index === 0 && paper.firstCell]}>
                           {cell}
                         </Text>
                       ))}
@@ -169,10 +169,10 @@ export function PrescriptionFormModal({ visible, prescription, patientName, onCl
             {form.conditions.length > 0 && (
               <Section title="Eye Conditions">
                 {form.conditions.map((condition) => (
-                  <View key={condition.key} style={styles.entry}>
-                    <Text style={styles.bold}>{condition.name}</Text>
+                  <View key={condition.key} style={paper.entry}>
+                    <Text style={paper.bold}>{condition.name}</Text>
                     {condition.lines.map((line, index) => (
-                      <Text key={index} style={[styles.line, styles.indented]}>
+                      <Text key={index} style={[paper.line, paper.indented]}>
                         {line}
                       </Text>
                     ))}
@@ -184,7 +184,7 @@ export function PrescriptionFormModal({ visible, prescription, patientName, onCl
             {form.glassOrder !== undefined && (
               <Section title="Glass Order">
                 {form.glassOrder.map((line, index) => (
-                  <Text key={index} style={[styles.line, styles.indented]}>
+                  <Text key={index} style={[paper.line, paper.indented]}>
                     {line}
                   </Text>
                 ))}
@@ -194,24 +194,24 @@ export function PrescriptionFormModal({ visible, prescription, patientName, onCl
             {form.medicineOrder !== undefined && (
               <Section title="Medicine / Eye Drops Order">
                 {form.medicineOrder.lines.map((line) => (
-                  <Text key={line.key} style={[styles.line, styles.indented]}>
+                  <Text key={line.key} style={[paper.line, paper.indented]}>
                     {line.text}
                   </Text>
                 ))}
-                <Text style={[styles.bold, styles.indented, styles.orderTotal]}>
+                <Text style={[paper.bold, paper.indented, paper.orderTotal]}>
                   {form.medicineOrder.total}
                 </Text>
               </Section>
             )}
 
             {form.nextVisit !== undefined && (
-              <Text style={[styles.line, styles.nextVisit]}>{form.nextVisit}</Text>
+              <Text style={[paper.line, paper.nextVisit]}>{form.nextVisit}</Text>
             )}
 
-            <View style={styles.signature}>
-              <View style={styles.signatureLine} />
-              <Text style={styles.bold}>{form.doctor}</Text>
-              <Text style={styles.license}>License No.: ________</Text>
+            <View style={paper.signature}>
+              <View style={paper.signatureLine} />
+              <Text style={paper.bold}>{form.doctor}</Text>
+              <Text style={paper.license}>License No.: ________</Text>
             </View>
           </View>
         </ScrollView>
@@ -254,49 +254,6 @@ const FOOTER_PADDING = 12;
 const stylesFor = makeStyles((c) => ({
   surround: { flex: 1, backgroundColor: c.background },
   scroll: { padding: 16 },
-  paper: {
-    backgroundColor: c.surface,
-    borderWidth: 1,
-    borderColor: c.border,
-    padding: 20,
-  },
-  letterhead: { flexDirection: 'row', alignItems: 'center' },
-  letterheadText: { marginLeft: 12, flex: 1 },
-  clinic: { fontSize: 20, fontWeight: '800', color: c.text },
-  clinicContact: { fontSize: 12, color: c.textMuted, marginTop: 2 },
-  thickRule: { height: 2, backgroundColor: c.ruleDark, marginVertical: 12 },
-  patientRow: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap' },
-  rx: { fontSize: 36, fontWeight: '700', color: c.text, marginVertical: 8 },
-  line: { fontSize: 14, color: c.textBody, marginTop: 2 },
-  bold: { fontWeight: '700', color: c.text },
-  indented: { marginLeft: 14 },
-  entry: { marginTop: 6 },
-  section: { marginTop: 14 },
-  sectionTitle: {
-    fontWeight: '800',
-    fontSize: 13,
-    letterSpacing: 0.8,
-    textTransform: 'uppercase',
-    color: c.text,
-    borderBottomWidth: 1,
-    borderBottomColor: c.border,
-    paddingBottom: 3,
-    marginBottom: 4,
-  },
-  table: { borderWidth: 1, borderColor: c.borderStrong, marginTop: 4 },
-  tableRow: {
-    flexDirection: 'row',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: c.borderStrong,
-  },
-  tableHeader: { backgroundColor: c.background },
-  cell: { flex: 1, textAlign: 'center', paddingVertical: 6, fontSize: 13, color: c.textBody },
-  firstCell: { flex: 1.2 },
-  orderTotal: { marginTop: 6 },
-  nextVisit: { marginTop: 14 },
-  signature: { alignSelf: 'flex-end', alignItems: 'center', marginTop: 40 },
-  signatureLine: { width: 180, height: 1, backgroundColor: c.ruleDark, marginBottom: 4 },
-  license: { fontSize: 12, color: c.textMuted, marginTop: 2 },
   footer: {
     flexDirection: 'row',
     padding: FOOTER_PADDING,
@@ -318,3 +275,52 @@ const stylesFor = makeStyles((c) => ({
   saveButton: { backgroundColor: c.primary },
   saveText: { color: c.onPrimary, fontWeight: '700' },
 }));
+
+// The paper is printed in its own colours, the same in every look: the sheet around it follows
+// the look, the paper and the saved picture do not.
+const ink = paperPalette;
+const paper = StyleSheet.create({
+  paper: {
+    backgroundColor: ink.paper,
+    borderWidth: 1,
+    borderColor: ink.line,
+    padding: 20,
+  },
+  letterhead: { flexDirection: 'row', alignItems: 'center' },
+  letterheadText: { marginLeft: 12, flex: 1 },
+  clinic: { fontSize: 20, fontWeight: '800', color: ink.ink },
+  clinicContact: { fontSize: 12, color: ink.inkMuted, marginTop: 2 },
+  thickRule: { height: 2, backgroundColor: ink.rule, marginVertical: 12 },
+  patientRow: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap' },
+  rx: { fontSize: 36, fontWeight: '700', color: ink.ink, marginVertical: 8 },
+  line: { fontSize: 14, color: ink.inkBody, marginTop: 2 },
+  bold: { fontWeight: '700', color: ink.ink },
+  indented: { marginLeft: 14 },
+  entry: { marginTop: 6 },
+  section: { marginTop: 14 },
+  sectionTitle: {
+    fontWeight: '800',
+    fontSize: 13,
+    letterSpacing: 0.8,
+    textTransform: 'uppercase',
+    color: ink.ink,
+    borderBottomWidth: 1,
+    borderBottomColor: ink.line,
+    paddingBottom: 3,
+    marginBottom: 4,
+  },
+  table: { borderWidth: 1, borderColor: ink.tableLine, marginTop: 4 },
+  tableRow: {
+    flexDirection: 'row',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: ink.tableLine,
+  },
+  tableHeader: { backgroundColor: ink.tableHeader },
+  cell: { flex: 1, textAlign: 'center', paddingVertical: 6, fontSize: 13, color: ink.inkBody },
+  firstCell: { flex: 1.2 },
+  orderTotal: { marginTop: 6 },
+  nextVisit: { marginTop: 14 },
+  signature: { alignSelf: 'flex-end', alignItems: 'center', marginTop: 40 },
+  signatureLine: { width: 180, height: 1, backgroundColor: ink.rule, marginBottom: 4 },
+  license: { fontSize: 12, color: ink.inkMuted, marginTop: 2 },
+});
