@@ -42,6 +42,10 @@ export const en = {
   },
   settings: {
     title: 'Settings',
+    appearance: 'Appearance',
+    appearanceSystem: 'System',
+    appearanceLight: 'Light',
+    appearanceDark: 'Dark',
     highContrast: 'High contrast',
     highContrastByPhone: "On in the phone's accessibility settings",
     visitReminders: 'Visit reminders',

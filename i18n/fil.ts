@@ -39,6 +39,10 @@ export const fil = {
   },
   settings: {
     title: 'Mga Setting',
+    appearance: 'Hitsura',
+    appearanceSystem: 'Ayon sa telepono',
+    appearanceLight: 'Maliwanag',
+    appearanceDark: 'Madilim',
     highContrast: 'Mataas na contrast',
     highContrastByPhone: 'Naka-on sa mga setting ng accessibility ng telepono',
     visitReminders: 'Mga paalala sa pagbisita',

@@ -1,59 +1,50 @@
-import { useId } from 'react';
+/**
+ * "Appearance: System / Light / Dark". "System" (the default) follows the phone's dark theme, also
+ * when it changes while the app runs; "Light" and "Dark" hold on this device whatever the phone
+ * says. The choice is kept on the device, survives sign-out, and shows at once.
+ */
 import { Pressable, Text, View } from 'react-native';
 
+import type { MessageKey } from '../i18n/catalogue';
+import { useT } from '../i18n/LanguageProvider';
 import { makeStyles, useStyles } from '../ui/ThemeProvider';
 import { MIN_TOUCH } from '../ui/touchTarget';
 import { APPEARANCES, type Appearance } from './deviceSettings';
 import { useDeviceSetting } from './SettingsProvider';
 
-export const APPEARANCE_LABELS: Record<Appearance, string> = {
-  system: 'System',
-  light: 'Light',
-  dark: 'Dark',
+const CHOICE_NAMES: Record<Appearance, MessageKey> = {
+  system: 'settings.appearanceSystem',
+  light: 'settings.appearanceLight',
+  dark: 'settings.appearanceDark',
 };
 
-/**
- * "Appearance": the phone's own light or dark theme ("System", the default), or always light or
- * always dark on this device. One choice of three, announced as a group of radio buttons.
- */
 export function AppearanceChoice() {
   const styles = useStyles(stylesFor);
-  const labelId = useId();
+  const t = useT();
   const [appearance, setAppearance] = useDeviceSetting('appearance');
+  const title = t('settings.appearance');
   return (
     <View style={styles.setting}>
-      <Text style={styles.label} nativeID={labelId}>
-        Appearance
-      </Text>
-      <View
-        style={styles.options}
-        accessibilityRole="radiogroup"
-        accessibilityLabel="Appearance"
-        aria-labelledby={labelId}
-      >
-        {APPEARANCES.map((choice) => {
-          const selected = choice === appearance;
+      <Text style={styles.label}>{title}</Text>
+      <View style={styles.options} accessibilityRole="radiogroup" accessibilityLabel={title}>
+        {APPEARANCES.map((value) => {
+          const name = t(CHOICE_NAMES[value]);
+          const chosen = value === appearance;
           return (
             <Pressable
-              key={choice}
+              key={value}
               accessibilityRole="radio"
-              accessibilityLabel={APPEARANCE_LABELS[choice]}
-              aria-checked={selected}
-              accessibilityState={{ checked: selected }}
-              onPress={() => setAppearance(choice)}
+              accessibilityLabel={name}
+              accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
+              onPress={() => setAppearance(value)}
               style={({ pressed }) => [
                 styles.option,
-                selected && styles.optionSelected,
-                pressed && styles.pressed,
+                chosen && styles.chosen,
+                pressed && !chosen && styles.pressed,
               ]}
-              testID={`appearance-${choice}`}
             >
-              <View style={[styles.ring, selected && styles.ringSelected]}>
-                {selected && <View style={styles.dot} />}
-              </View>
-              <Text style={[styles.optionText, selected && styles.optionTextSelected]}>
-                {APPEARANCE_LABELS[choice]}
-              </Text>
+              <Text style={[styles.optionText, chosen && styles.chosenText]}>{name}</Text>
             </Pressable>
           );
         })}
@@ -62,36 +53,28 @@ export function AppearanceChoice() {
   );
 }
 
+// Drawn as the language choice in the same card is.
 const stylesFor = makeStyles((c) => ({
-  setting: { paddingVertical: 8 },
+  setting: { marginBottom: 4 },
   label: { fontSize: 15, fontWeight: '600', color: c.text, marginBottom: 8 },
-  // At large text the options wrap onto more rows instead of leaving the card.
+  // At large text or in longer words the choices go onto more rows rather than being cut.
   options: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   option: {
     minHeight: MIN_TOUCH,
     minWidth: MIN_TOUCH,
-    flexDirection: 'row',
+    flexGrow: 1,
+    flexShrink: 1,
+    justifyContent: 'center',
     alignItems: 'center',
-    gap: 8,
     paddingHorizontal: 12,
+    paddingVertical: 8,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: c.borderStrong,
     backgroundColor: c.surface,
   },
-  optionSelected: { borderWidth: 2, borderColor: c.accent, paddingHorizontal: 11 },
+  chosen: { borderWidth: 2, borderColor: c.accent, backgroundColor: c.accentBadge },
   pressed: { backgroundColor: c.surfaceMuted },
-  ring: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    borderWidth: 2,
-    borderColor: c.textMuted,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  ringSelected: { borderColor: c.accent },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: c.accent },
-  optionText: { fontSize: 15, color: c.textBody, flexShrink: 1 },
-  optionTextSelected: { color: c.text, fontWeight: '700' },
+  optionText: { fontSize: 14, color: c.text, textAlign: 'center' },
+  chosenText: { fontWeight: '700', color: c.accent },
 }));

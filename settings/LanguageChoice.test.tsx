@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { LanguageProvider } from '../i18n/LanguageProvider';
 import { fakePhoneLocales } from '../platform/fakes/phoneLocales';
@@ -21,7 +21,9 @@ async function renderCard() {
   return result;
 }
 
-const radio = (name: string) => screen.getByRole('radio', { name });
+// The language group's own choices: the appearance group beside it has a "System" too.
+const radio = (name: string) =>
+  within(screen.getByLabelText(/^(Language|Wika)$/)).getByRole('radio', { name });
 
 describe('the language choice', () => {
   test('starts at "System", which follows the phone as its language changes', async () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, StyleSheet } from 'react-native';
 
 import { fakeHighTextContrast } from '../platform/fakes/highTextContrast';
@@ -24,7 +24,9 @@ async function renderCard() {
 }
 
 const highContrastSwitch = () => screen.getByRole('switch', { name: 'High contrast' });
-const appearance = (name: string) => screen.getByRole('radio', { name });
+// The appearance group's own choices: the language group has a "System" too.
+const appearance = (name: string) =>
+  within(screen.getByLabelText('Appearance')).getByRole('radio', { name });
 const cardGround = () =>
   StyleSheet.flatten(screen.getByTestId('settings-card').props.style).backgroundColor;
 
