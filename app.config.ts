@@ -3,7 +3,9 @@
  *
  * - A release build is refused when an EXPO_PUBLIC_… setting is missing or malformed, with the
  *   message the app would show at start ("This build is not configured"), using the app's own
- *   checks (api/settings.ts). Development builds start without them, as before.
+ *   checks (api/settings.ts). It also needs the clinic's three pages (terms, privacy policy,
+ *   account deletion), which the app itself takes as optional. Development builds start without
+ *   any of them, as before.
  * - Release builds are shrunk (R8 and resource shrinking), and the ABIs of a build can be limited
  *   with ANDROID_BUILD_ABIS (eas.json's preview profile: the phones' two).
  * - The icon font is embedded in the native build (ui/iconFont.ts names the file).
@@ -67,12 +69,12 @@ export function buildAbis(raw: string | undefined): string[] | undefined {
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const env = process.env as Env;
   if (isReleaseBuild(env, projectRoot)) {
-    const { readSettings, SettingsError } = loadAppModule<SettingsModule>(
+    const { readReleaseSettings, SettingsError } = loadAppModule<SettingsModule>(
       projectRoot,
       'api/settings.ts',
     );
     try {
-      readSettings(env);
+      readReleaseSettings(env);
     } catch (error) {
       if (!(error instanceof SettingsError)) throw error;
       throw new Error(`This build is not configured: ${error.message}`);

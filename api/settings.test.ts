@@ -1,4 +1,10 @@
-import { parseApiBaseUrl, parseGoogleWebClientId, readSettings, SettingsError } from './settings';
+import {
+  parseApiBaseUrl,
+  parseGoogleWebClientId,
+  readReleaseSettings,
+  readSettings,
+  SettingsError,
+} from './settings';
 
 describe('API base address', () => {
   test.each([
@@ -160,5 +166,45 @@ describe('the clinic pages (terms, privacy policy, account deletion)', () => {
         EXPO_PUBLIC_ACCOUNT_DELETION_URL: 'http://clinic.example.com/delete',
       }),
     ).toThrow(/EXPO_PUBLIC_ACCOUNT_DELETION_URL/);
+  });
+});
+
+describe('the checks of a release build', () => {
+  const complete = {
+    EXPO_PUBLIC_API_BASE_URL: 'https://clinic.example.com/api',
+    EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: 'web-client',
+    EXPO_PUBLIC_TERMS_URL: 'https://clinic.example.com/terms',
+    EXPO_PUBLIC_PRIVACY_POLICY_URL: 'https://clinic.example.com/privacy',
+    EXPO_PUBLIC_ACCOUNT_DELETION_URL: 'https://clinic.example.com/delete-account',
+  };
+
+  test('read every setting as the app does when all are set', () => {
+    expect(readReleaseSettings(complete)).toEqual(readSettings(complete));
+    expect(readReleaseSettings(complete).accountDeletionUrl).toBe(
+      'https://clinic.example.com/delete-account',
+    );
+  });
+
+  test.each([
+    ['EXPO_PUBLIC_TERMS_URL', undefined],
+    ['EXPO_PUBLIC_PRIVACY_POLICY_URL', ''],
+    ['EXPO_PUBLIC_ACCOUNT_DELETION_URL', '  '],
+  ] as const)('refuse %s unset or blank (%p), which the app takes as absent', (name, value) => {
+    const env = { ...complete, [name]: value };
+    expect(readSettings(env)).toBeDefined();
+    expect(() => readReleaseSettings(env)).toThrow(SettingsError);
+    expect(() => readReleaseSettings(env)).toThrow(new RegExp(`^${name} is not set\\. `));
+  });
+
+  test('report a malformed setting as the app does, before a missing page', () => {
+    const env = {
+      ...complete,
+      EXPO_PUBLIC_API_BASE_URL: 'https://clinic.example.com',
+      EXPO_PUBLIC_TERMS_URL: undefined,
+    };
+    expect(() => readSettings(env)).toThrow(/^EXPO_PUBLIC_API_BASE_URL must end in the path \/api/);
+    expect(() => readReleaseSettings(env)).toThrow(
+      /^EXPO_PUBLIC_API_BASE_URL must end in the path \/api/,
+    );
   });
 });

@@ -153,6 +153,37 @@ export function readSettings(env: SettingsEnv): Settings {
   };
 }
 
+/**
+ * The clinic's pages that a release build must link to: patients find the terms and the privacy
+ * policy on the login screen, and Google Play requires a path to delete the account, in the app
+ * and on the web. Development builds and the app itself take them as optional.
+ */
+const RELEASE_PAGES = [
+  ['EXPO_PUBLIC_TERMS_URL', "the clinic's terms of service page", 'terms'],
+  ['EXPO_PUBLIC_PRIVACY_POLICY_URL', "the clinic's privacy policy page", 'privacy'],
+  [
+    'EXPO_PUBLIC_ACCOUNT_DELETION_URL',
+    "the clinic's page where a patient asks for the account to be deleted (Google Play requires one)",
+    'delete-account',
+  ],
+] as const;
+
+/**
+ * The checks of a release build: every setting as readSettings reads it, and the clinic's pages
+ * set. Throws SettingsError naming the first variable that is missing or malformed.
+ */
+export function readReleaseSettings(env: SettingsEnv): Settings {
+  const settings = readSettings(env);
+  for (const [name, what, example] of RELEASE_PAGES) {
+    if (parsePageUrl(name, env[name]) === undefined) {
+      throw new SettingsError(
+        `${name} is not set. A release build needs it: set it to ${what}, e.g. https://clinic.example.com/${example}`,
+      );
+    }
+  }
+  return settings;
+}
+
 let cached: Settings | undefined;
 
 /** The app's settings from the build environment; throws SettingsError when one is malformed. */

@@ -45,6 +45,11 @@ function build(apiPort, webDir) {
     CI: '1',
     EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${apiPort}/api`,
     EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: 'veltrane-e2e-web-client',
+    // The clinic's pages, on the local server; a production build (E2E_PRODUCTION_BUILD=1) is
+    // refused without them, as every release is.
+    EXPO_PUBLIC_TERMS_URL: `http://127.0.0.1:${apiPort}/terms`,
+    EXPO_PUBLIC_PRIVACY_POLICY_URL: `http://127.0.0.1:${apiPort}/privacy`,
+    EXPO_PUBLIC_ACCOUNT_DELETION_URL: `http://127.0.0.1:${apiPort}/delete-account`,
   };
   // A development bundle keeps React's warnings, which the suite checks the console for.
   const extraArgs = process.env.E2E_PRODUCTION_BUILD === '1' ? [] : ['--dev', '--no-minify'];

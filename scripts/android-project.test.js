@@ -84,6 +84,9 @@ before(() => {
     EAS_BUILD_PROFILE: 'preview',
     EXPO_PUBLIC_API_BASE_URL: 'https://clinic.example.com/api',
     EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: 'prebuild-check-web-client',
+    EXPO_PUBLIC_TERMS_URL: 'https://clinic.example.com/terms',
+    EXPO_PUBLIC_PRIVACY_POLICY_URL: 'https://clinic.example.com/privacy',
+    EXPO_PUBLIC_ACCOUNT_DELETION_URL: 'https://clinic.example.com/delete-account',
   });
   previewCopy = preview.dir;
   prebuildOutput += preview.output;

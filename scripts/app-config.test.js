@@ -1,6 +1,7 @@
 // The app config (app.config.ts) as Expo reads it: a release build with a missing or malformed
-// EXPO_PUBLIC_… setting is refused with the message the app would show; development builds are
-// not; the ABI list is checked.
+// EXPO_PUBLIC_… setting is refused with the message the app would show, and one without any of
+// the clinic's three pages (which the app takes as optional) with a message naming it;
+// development builds are not; the ABI list is checked.
 //   node --test scripts/app-config.test.js
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
@@ -16,7 +17,7 @@ const { getConfig } = fromExpo('@expo/config');
 const { loadModuleSync } = createRequire(fromExpo.resolve('@expo/config/package.json'))(
   '@expo/require-utils',
 );
-const { readSettings } = loadModuleSync(path.join(root, 'api', 'settings.ts'));
+const { readSettings, readReleaseSettings } = loadModuleSync(path.join(root, 'api', 'settings.ts'));
 
 // Everything of the environment that the config reads.
 const READ = /^(EXPO_PUBLIC_|EAS_BUILD|NODE_ENV$|ANDROID_BUILD_ABIS$)/;
@@ -40,20 +41,32 @@ function configWith(env) {
   }
 }
 
-/** What the app shows at start with these settings, or undefined when it starts. */
-function appMessage(env) {
+/** What `read` refuses these settings with, or undefined when it takes them. */
+function refusal(read, env) {
   try {
-    readSettings(env);
+    read(env);
     return undefined;
   } catch (error) {
     return error.message;
   }
 }
 
+const PAGES = {
+  EXPO_PUBLIC_TERMS_URL: 'https://clinic.example.com/terms',
+  EXPO_PUBLIC_PRIVACY_POLICY_URL: 'https://clinic.example.com/privacy',
+  EXPO_PUBLIC_ACCOUNT_DELETION_URL: 'https://clinic.example.com/delete-account',
+};
+
 const VALID = {
   EXPO_PUBLIC_API_BASE_URL: 'https://clinic.example.com/api',
   EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: 'config-check-web-client',
+  ...PAGES,
 };
+
+/** The settings of a release build without one of the clinic's pages. */
+function without(page) {
+  return Object.fromEntries(Object.entries(VALID).filter(([key]) => key !== page));
+}
 
 test.describe('a release build is refused with the message the app shows', () => {
   const cases = [
@@ -78,7 +91,7 @@ test.describe('a release build is refused with the message the app shows', () =>
   ];
   for (const [name, env] of cases) {
     test(name, () => {
-      const shown = appMessage(env);
+      const shown = refusal(readSettings, env);
       assert.ok(shown, 'the app itself would start');
       const { error } = configWith(env);
       assert.ok(error, 'the config was read');
@@ -90,11 +103,74 @@ test.describe('a release build is refused with the message the app shows', () =>
   }
 });
 
+test.describe("a release build is refused without each of the clinic's pages", () => {
+  const builds = [
+    ['the store build', { EAS_BUILD_PROFILE: 'production' }],
+    ['the testers build', { EAS_BUILD_PROFILE: 'preview' }],
+    ['a production bundle', { NODE_ENV: 'production' }],
+  ];
+  for (const page of Object.keys(PAGES)) {
+    for (const [build, kind] of builds) {
+      for (const [how, value] of [
+        ['unset', undefined],
+        ['blank', ' '],
+      ]) {
+        test(`${build} with ${page} ${how}`, () => {
+          const env = {
+            ...without(page),
+            ...(value === undefined ? {} : { [page]: value }),
+            ...kind,
+          };
+          // The app itself starts without the page (it hides the link); the release does not.
+          assert.equal(refusal(readSettings, env), undefined);
+          const refused = refusal(readReleaseSettings, env);
+          assert.match(
+            refused ?? '',
+            new RegExp(`^${page} is not set\\. A release build needs it`),
+          );
+          const { error } = configWith(env);
+          assert.ok(error, 'the config was read');
+          assert.ok(
+            error.message.includes(`This build is not configured: ${refused}`),
+            error.message,
+          );
+        });
+      }
+    }
+  }
+
+  test('the deletion page says why the store build needs it', () => {
+    const { error } = configWith({
+      ...without('EXPO_PUBLIC_ACCOUNT_DELETION_URL'),
+      EAS_BUILD_PROFILE: 'production',
+    });
+    assert.match(error?.message ?? '', /EXPO_PUBLIC_ACCOUNT_DELETION_URL is not set.*Google Play/);
+  });
+
+  test('a malformed page is refused with the message the app shows', () => {
+    const env = {
+      ...VALID,
+      EXPO_PUBLIC_TERMS_URL: 'http://clinic.example.com/terms',
+      EAS_BUILD_PROFILE: 'production',
+    };
+    const shown = refusal(readSettings, env);
+    assert.match(shown ?? '', /^EXPO_PUBLIC_TERMS_URL must be an https/);
+    assert.ok(configWith(env).error?.message.includes(`This build is not configured: ${shown}`));
+  });
+});
+
 test('development builds and release builds with their settings are read', () => {
   for (const env of [
     {},
     { EAS_BUILD_PROFILE: 'development' },
     { NODE_ENV: 'development', EXPO_PUBLIC_API_BASE_URL: 'not an address' },
+    // Development builds without the clinic's pages: the app hides what would link to them.
+    { ...without('EXPO_PUBLIC_ACCOUNT_DELETION_URL'), EAS_BUILD_PROFILE: 'development' },
+    {
+      EXPO_PUBLIC_API_BASE_URL: VALID.EXPO_PUBLIC_API_BASE_URL,
+      EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: VALID.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
+      NODE_ENV: 'development',
+    },
     { ...VALID, EAS_BUILD_PROFILE: 'production' },
     { ...VALID, NODE_ENV: 'production' },
     { ...VALID, EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:4000/api', NODE_ENV: 'production' },

@@ -477,6 +477,10 @@ async function main() {
   const env = {
     EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${apiPort}/api`,
     EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: 'bench-web-client',
+    // The clinic's pages, which a release bundle needs (app.config.ts); nothing opens them here.
+    EXPO_PUBLIC_TERMS_URL: `http://127.0.0.1:${apiPort}/terms`,
+    EXPO_PUBLIC_PRIVACY_POLICY_URL: `http://127.0.0.1:${apiPort}/privacy`,
+    EXPO_PUBLIC_ACCOUNT_DELETION_URL: `http://127.0.0.1:${apiPort}/delete-account`,
   };
   const bareRoot = path.join(work, 'bare');
   writeBareProject(bareRoot);

@@ -9,6 +9,13 @@ const path = require('node:path');
 
 const { exportBundle } = require('./export');
 
+// A release bundle needs the clinic's pages (app.config.ts refuses one without them).
+const PAGES = {
+  EXPO_PUBLIC_TERMS_URL: 'https://clinic.example.com/terms',
+  EXPO_PUBLIC_PRIVACY_POLICY_URL: 'https://clinic.example.com/privacy',
+  EXPO_PUBLIC_ACCOUNT_DELETION_URL: 'https://clinic.example.com/delete-account',
+};
+
 /** The text of every JavaScript file of a web build. */
 function bundleText(dir) {
   const files = fs.readdirSync(dir, { recursive: true }).filter((f) => f.endsWith('.js'));
@@ -28,6 +35,7 @@ test('each of two web exports in a row carries its own API address', () => {
       const status = exportBundle('web', dir, {
         env: {
           ...process.env,
+          ...PAGES,
           EXPO_PUBLIC_API_BASE_URL: address,
           // The same client id for both: a changed one alone would not show the stale cache.
           EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: 'settings-check',
@@ -53,6 +61,7 @@ test('the web export ships the icon font cut to the icon set, not the whole libr
     const status = exportBundle('web', work, {
       env: {
         ...process.env,
+        ...PAGES,
         EXPO_PUBLIC_API_BASE_URL: 'https://clinic.example.com/api',
         EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: 'fonts-check',
       },

@@ -35,6 +35,10 @@ const buildEnv = {
   CI: '1',
   EXPO_PUBLIC_API_BASE_URL: 'https://clinic.example.com/api',
   EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: 'build-check-web-client',
+  // A release bundle needs the clinic's pages too (app.config.ts).
+  EXPO_PUBLIC_TERMS_URL: 'https://clinic.example.com/terms',
+  EXPO_PUBLIC_PRIVACY_POLICY_URL: 'https://clinic.example.com/privacy',
+  EXPO_PUBLIC_ACCOUNT_DELETION_URL: 'https://clinic.example.com/delete-account',
 };
 const hasServer = fs.existsSync(path.join(root, 'server', 'package.json'));
 const hasE2e = fs.existsSync(path.join(root, 'e2e', 'run.js'));
