@@ -339,11 +339,28 @@ test('the package name and the version fields are the app config values', () => 
   assert.match(gradle, new RegExp(`versionName "${appConfig.version.replace(/\./g, '\\.')}"`));
 });
 
-test('the interface stays light in the phone dark mode', () => {
+test("the native theme follows the phone's dark theme, and the app's own choice, without a restart", () => {
+  // "automatic": the date dialog and native alerts are drawn dark in the phone's dark theme, or
+  // in the look the patient chose in the app (React Native's Appearance sets the night mode).
   assert.match(
     read('app/src/main/res/values/strings.xml'),
-    /name="expo_system_ui_user_interface_style"[^>]*>light</,
+    /name="expo_system_ui_user_interface_style"[^>]*>automatic</,
   );
+  assert.match(read('app/src/main/res/values/styles.xml'), /name="AppTheme" parent="[^"]*DayNight/);
+  // The activity takes a change of night mode itself instead of being created anew, so the app
+  // keeps its state and redraws in the new look.
+  const activity = /<activity android:name="\.MainActivity"[^>]*>/.exec(
+    fs.readFileSync(path.join(main, 'AndroidManifest.xml'), 'utf8'),
+  );
+  assert.ok(activity, 'no MainActivity');
+  assert.match(activity[0], /android:configChanges="[^"]*\buiMode\b/);
+});
+
+test("in the phone's dark theme the window behind the app is the dark look's ground, not white", () => {
+  assert.match(read('app/src/main/res/values/colors.xml'), /"activityBackground">#ffffff</);
+  const { darkPalette } = loadAppModule('ui/theme.ts');
+  const night = read('app/src/main/res/values-night/colors.xml');
+  assert.match(night, new RegExp(`"activityBackground">${darkPalette.surface}<`));
 });
 
 test('the app draws edge to edge, which the modals pad for with the safe-area insets', () => {
@@ -380,14 +397,28 @@ function templatePicture(file, size) {
 // unpadded, or 10 % smaller, lies 0.03 or more away.
 const SAME_PICTURE = 0.01;
 
-test('the splash screen shows the clinic logo, 200 units wide, on white', () => {
+test("the splash screen shows the clinic logo, 200 units wide, on white, and in the phone's dark theme on the dark look's ground", () => {
   const styles = read('app/src/main/res/values/styles.xml');
   assert.match(styles, /windowSplashScreenAnimatedIcon">@drawable\/splashscreen_logo</);
   assert.match(read('app/src/main/res/values/colors.xml'), /"splashscreen_background">#ffffff</);
+  // The ground the app's first frame is drawn on, so the splash hands over without a flash.
+  const { darkPalette } = loadAppModule('ui/theme.ts');
+  assert.match(
+    read('app/src/main/res/values-night/colors.xml'),
+    new RegExp(`"splashscreen_background">${darkPalette.surface}<`),
+  );
   // The splash canvas is 288 units, of which the launcher keeps a circle of 192: the logo's
   // tips, 220 of its 512 from the middle, lie inside it.
   const logoAt = (size) => drawPixels(size, ((size / 288) * 200) / 512, colourLayers);
-  for (const density of ['mdpi', 'xhdpi', 'xxxhdpi']) {
+  // The logo keeps its own white eye and teal outline, which stand out from the dark ground too.
+  for (const density of [
+    'mdpi',
+    'xhdpi',
+    'xxxhdpi',
+    'night-mdpi',
+    'night-xhdpi',
+    'night-xxxhdpi',
+  ]) {
     const file = res(`drawable-${density}/splashscreen_logo.png`);
     assert.ok(distanceFromExpected(file, logoAt) < SAME_PICTURE, density);
   }
