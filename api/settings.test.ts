@@ -208,3 +208,39 @@ describe('the checks of a release build', () => {
     );
   });
 });
+
+describe('an address that carries a password', () => {
+  // The message goes to the build log and onto the start screen: it names the variable and shows
+  // the address, but never the user name and password written into it.
+  const variables = [
+    'EXPO_PUBLIC_API_BASE_URL',
+    'EXPO_PUBLIC_TERMS_URL',
+    'EXPO_PUBLIC_PRIVACY_POLICY_URL',
+    'EXPO_PUBLIC_ACCOUNT_DELETION_URL',
+  ] as const;
+  const base = {
+    EXPO_PUBLIC_API_BASE_URL: 'https://clinic.example.com/api',
+    EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: 'web-client',
+  };
+  describe.each(variables)('%s', (variable) => {
+    test.each([
+      ['https://staff:Hunter2secret@clinic.example.com/api', /credentials/],
+      ['http://staff:Hunter2secret@clinic.example.com/api', /credentials/],
+      ['https://staff:Hunter2 secret@clinic.example.com/api', /not a valid address/],
+      ['staff:Hunter2secret@clinic.example.com/api', /not a valid address/],
+      ['https://a@b:Hunter2secret@clinic.example.com/api', /credentials/],
+    ])('%s is refused without showing the password', (value, reason) => {
+      let message = '';
+      try {
+        readSettings({ ...base, [variable]: value });
+      } catch (error) {
+        message = (error as Error).message;
+      }
+      expect(message).toMatch(new RegExp(`^${variable} `));
+      expect(message).toMatch(reason);
+      expect(message).not.toMatch(/Hunter2|secret|staff/);
+      // The rest of the address is shown, so that the patient or the builder can find it.
+      expect(message).toContain('clinic.example.com/api');
+    });
+  });
+});

@@ -64,6 +64,14 @@ function validAuthority(authority: string): { host: string } | undefined {
   return { host };
 }
 
+/**
+ * The address as a message may quote it: a user name and password written before the host are
+ * masked, since the message goes to the build log and onto the start screen.
+ */
+function shown(value: string): string {
+  return value.replace(/^((?:[A-Za-z][A-Za-z0-9+.-]*:\/\/)?)[^/?#]*@/, '$1***@');
+}
+
 type Address = { scheme: string; host: string; path: string; rest: string };
 
 /**
@@ -73,18 +81,18 @@ type Address = { scheme: string; host: string; path: string; rest: string };
 function readAddress(name: string, value: string): Address {
   const parts = ADDRESS.exec(value);
   if (!parts || /[\s\u0000-\u001f\u007f]/.test(value)) {
-    throw new SettingsError(`${name} is not a valid address: "${value}"`);
+    throw new SettingsError(`${name} is not a valid address: "${shown(value)}"`);
   }
   const [, scheme, authority, path, rest] = parts;
   if (authority.includes('@')) {
-    throw new SettingsError(`${name} must not carry credentials: "${value}"`);
+    throw new SettingsError(`${name} must not carry credentials: "${shown(value)}"`);
   }
   const server = validAuthority(authority);
-  if (!server) throw new SettingsError(`${name} is not a valid address: "${value}"`);
+  if (!server) throw new SettingsError(`${name} is not a valid address: "${shown(value)}"`);
   const protocol = scheme.toLowerCase();
   if (protocol !== 'https' && !(protocol === 'http' && isLoopback(server.host))) {
     throw new SettingsError(
-      `${name} must be an https:// address (http:// is allowed only for localhost): "${value}"`,
+      `${name} must be an https:// address (http:// is allowed only for localhost): "${shown(value)}"`,
     );
   }
   return { scheme: protocol, host: server.host, path, rest };
@@ -100,10 +108,14 @@ export function parseApiBaseUrl(raw: string | undefined): string {
   const value = raw.trim();
   const { path, rest } = readAddress(name, value);
   if (rest !== '') {
-    throw new SettingsError(`${name} must not carry a query, fragment or credentials: "${value}"`);
+    throw new SettingsError(
+      `${name} must not carry a query, fragment or credentials: "${shown(value)}"`,
+    );
   }
   if (path !== '/api') {
-    throw new SettingsError(`${name} must end in the path /api with no trailing slash: "${value}"`);
+    throw new SettingsError(
+      `${name} must end in the path /api with no trailing slash: "${shown(value)}"`,
+    );
   }
   return value;
 }
