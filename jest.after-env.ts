@@ -4,6 +4,7 @@ import { fakeAnnouncer } from './platform/fakes/announcer';
 import { fakeAppLifecycle } from './platform/fakes/appLifecycle';
 import { fakeAppearance } from './platform/fakes/nativeAppearance';
 import { fakeDatePicker } from './platform/fakes/DatePickerDialog';
+import { fakeDeviceAuthentication } from './platform/fakes/deviceAuthentication';
 import { fakeDeviceCalendar } from './platform/fakes/deviceCalendar';
 import { fakeGoogle } from './platform/fakes/googleSignIn';
 import { fakeHighTextContrast } from './platform/fakes/highTextContrast';
@@ -36,6 +37,7 @@ beforeEach(() => {
   fakeDeviceCalendar.reset();
   fakeNotifications.reset();
   fakePhoneLocales.reset();
+  fakeDeviceAuthentication.reset();
 });
 
 // The tab bar ends a change of tab on two timers: the (faked) native animation's end, 16 ms on,

@@ -20,6 +20,9 @@ jest.mock('react-native/Libraries/Utilities/useColorScheme', () =>
 jest.mock('react-native/Libraries/Utilities/NativeAppearance', () =>
   require('./platform/fakes/nativeAppearance'),
 );
+jest.mock('./platform/deviceAuthentication', () =>
+  require('./platform/fakes/deviceAuthentication'),
+);
 
 jest.mock(
   'react-native-safe-area-context',

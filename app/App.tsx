@@ -8,6 +8,7 @@ import { SettingsProvider } from '../settings/SettingsProvider';
 import { AlertHost } from '../ui/AlertHost';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { makeStyles, ThemeProvider, useStyles, useTheme } from '../ui/ThemeProvider';
+import { AppLockGate } from './AppLockGate';
 import { AppNavigator } from './AppNavigator';
 import { OfflineGate } from './OfflineGate';
 import { safeAreaAtStart } from './safeAreaStart';
@@ -40,7 +41,9 @@ function Frame() {
       <AuthProvider>
         <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
         <OfflineGate>
-          <AppNavigator />
+          <AppLockGate>
+            <AppNavigator />
+          </AppLockGate>
         </OfflineGate>
       </AuthProvider>
       <AlertHost />

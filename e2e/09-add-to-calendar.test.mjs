@@ -1,8 +1,8 @@
 // "Add to calendar" in the browser: book a visit, and the confirmation's "Add to calendar"
 // downloads an .ics file whose one event falls on the booked date and names the appointment
 // number, but not the complaint typed at booking. The same control sits on the new appointment's
-// card. On the Profile tab the reminders switch is off and disabled, since only the phone app
-// shows notifications.
+// card. On the Profile tab the reminders and app lock switches are off and disabled: only the
+// phone app shows notifications or asks for the phone's fingerprint or screen lock.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -121,5 +121,12 @@ scenario('09-add-to-calendar', async (s) => {
   const reminders = page.getByRole('switch', { name: 'Visit reminders' });
   assert.equal(await reminders.isChecked(), false);
   assert.equal(await reminders.isDisabled(), true);
+  // So does the app lock.
+  await page.getByText('App lock works in the phone app.').waitFor();
+  const lock = page.getByRole('switch', { name: 'Lock with fingerprint or screen lock' });
+  assert.equal(await lock.isChecked(), false);
+  assert.equal(await lock.isDisabled(), true);
+  await lock.click({ force: true });
+  assert.equal(await lock.isChecked(), false, 'a press changes nothing');
   await s.shot('profile-reminders-browser');
 });

@@ -9,4 +9,10 @@ export const appLifecycle: AppLifecycle = {
     });
     return () => subscription.remove();
   },
+  onLeave(listener) {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'background') listener();
+    });
+    return () => subscription.remove();
+  },
 };

@@ -56,6 +56,11 @@ export type DatePickerDialog = ComponentType<DatePickerProps>;
 export type AppLifecycle = {
   /** Calls `listener` each time the app comes back to the foreground; returns the unsubscribe. */
   onBecomeActive(listener: () => void): () => void;
+  /**
+   * Calls `listener` each time the app goes to the background (another app in front, the home
+   * screen, the screen turned off); returns the unsubscribe.
+   */
+  onLeave(listener: () => void): () => void;
 };
 
 /** When a calendar event happens: a whole day of the clinic's calendar, or a window of time. */
@@ -148,4 +153,23 @@ export type SystemLook = {
     scheme: 'light' | 'dark';
     ground: string;
   }): void;
+};
+
+/**
+ * What one prompt for the phone's own authentication came to: confirmed; refused (a finger or
+ * PIN not recognised, too many tries); closed by the patient or the system; impossible because
+ * the phone has no screen lock set ("not enrolled"); or impossible on this phone at all ("no
+ * hardware").
+ */
+export type AuthenticationOutcome =
+  'success' | 'failure' | 'cancel' | 'not-enrolled' | 'no-hardware';
+
+export type DeviceAuthentication = {
+  /** False where the app cannot ask for the phone's authentication (the browser). */
+  readonly available: boolean;
+  /**
+   * Shows the phone's prompt, titled `reason`: a fingerprint or face where one is enrolled, with
+   * the screen lock's PIN, pattern or password as the other way in. Never fails.
+   */
+  authenticate(reason: string): Promise<AuthenticationOutcome>;
 };

@@ -7,6 +7,7 @@ import { Text, View } from 'react-native';
 import { useT } from '../i18n/LanguageProvider';
 import { makeStyles, useStyles } from '../ui/ThemeProvider';
 import { AppearanceChoice } from './AppearanceChoice';
+import { AppLockSwitch } from './AppLockSwitch';
 import { HighContrastSwitch } from './HighContrastSwitch';
 import { LanguageChoice } from './LanguageChoice';
 import { VisitRemindersSwitch } from './VisitRemindersSwitch';
@@ -22,6 +23,7 @@ export function SettingsCard() {
       <AppearanceChoice />
       <HighContrastSwitch />
       <VisitRemindersSwitch />
+      <AppLockSwitch />
       <LanguageChoice />
     </View>
   );

@@ -1,23 +1,32 @@
-/** App lifecycle for tests: the test says when the app comes back to the foreground. */
+/** App lifecycle for tests: the test says when the app leaves and comes back to the foreground. */
 import type { AppLifecycle } from '../types';
 
-const listeners = new Set<() => void>();
+const activeListeners = new Set<() => void>();
+const leaveListeners = new Set<() => void>();
 
 export const appLifecycle: AppLifecycle = {
   onBecomeActive(listener) {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
+    activeListeners.add(listener);
+    return () => activeListeners.delete(listener);
+  },
+  onLeave(listener) {
+    leaveListeners.add(listener);
+    return () => leaveListeners.delete(listener);
   },
 };
 
 export const fakeAppLifecycle = {
   becomeActive() {
-    for (const listener of [...listeners]) listener();
+    for (const listener of [...activeListeners]) listener();
+  },
+  leave() {
+    for (const listener of [...leaveListeners]) listener();
   },
   get listenerCount() {
-    return listeners.size;
+    return activeListeners.size;
   },
   reset() {
-    listeners.clear();
+    activeListeners.clear();
+    leaveListeners.clear();
   },
 };

@@ -1,0 +1,107 @@
+/**
+ * The app lock: with the "Lock with fingerprint or screen lock" setting on, a start with a stored
+ * sign-in, and a return after 5 minutes or more in the background, show the lock cover and ask
+ * for the phone's authentication (app/appLock.ts holds the state).
+ *
+ * While the cover is up the app's content stays mounted, so every screen keeps its state and its
+ * loads go on, but it is not drawn (a view with display "none" is taken off the screen, modals
+ * inside it included) and it is hidden from the screen reader. The cover is an ordinary view in
+ * the place of the content, inside the connectivity gate: the "No connection" cover and alerts
+ * come over it as over any screen.
+ */
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Keyboard, Platform, View } from 'react-native';
+
+import { useAuth } from '../auth/AuthContext';
+import { announcer } from '../platform/announcer';
+import { appLifecycle } from '../platform/appLifecycle';
+import { deviceAuthentication } from '../platform/deviceAuthentication';
+import { usePatientSignOut } from '../screens/profile/usePatientSignOut';
+import { askForDeviceAuthentication, devicePromptOpen } from '../settings/appLockPrompt';
+import { coverMessage } from '../settings/appLockRules';
+import { useDeviceSetting } from '../settings/SettingsProvider';
+import { makeStyles, useStyles } from '../ui/ThemeProvider';
+import { createAppLock } from './appLock';
+import { LockCover } from './LockCover';
+import { RouteLoading } from './RouteLoading';
+
+export function AppLockGate({ children }: { children: ReactNode }) {
+  const styles = useStyles(stylesFor);
+  const { user, initializing } = useAuth();
+  const [lockOn, , settingsLoaded] = useDeviceSetting('appLock');
+  const signOut = usePatientSignOut();
+  const available = deviceAuthentication.available;
+  const [appLock] = useState(() =>
+    createAppLock({
+      ask: askForDeviceAuthentication,
+      announce: (text) => announcer.announce(text),
+      now: () => Date.now(),
+      promptOpen: devicePromptOpen,
+    }),
+  );
+  const view = useSyncExternalStore(appLock.subscribe, appLock.view, appLock.view);
+
+  const guards = available && lockOn && user !== null;
+  useEffect(() => appLock.setGuards(guards), [appLock, guards]);
+  const read = !initializing && settingsLoaded;
+  useEffect(() => {
+    if (read) appLock.started();
+  }, [appLock, read]);
+
+  useEffect(() => {
+    if (!available) return;
+    const stopLeave = appLifecycle.onLeave(() => appLock.left());
+    const stopActive = appLifecycle.onBecomeActive(() => appLock.returned());
+    return () => {
+      stopLeave();
+      stopActive();
+    };
+  }, [appLock, available]);
+
+  // The browser has no lock: its content shows as soon as it is drawn.
+  const phase = available ? view.phase : 'open';
+  const hidden = phase !== 'open';
+
+  const content = useRef<View>(null);
+  useEffect(() => {
+    if (!hidden) return;
+    Keyboard.dismiss();
+    if (Platform.OS !== 'web') return;
+    // In the browser a view is its element: inert takes it out of focus, typing and pointing.
+    const element = content.current as unknown as HTMLElement | null;
+    element?.setAttribute('inert', '');
+    return () => element?.removeAttribute('inert');
+  }, [hidden]);
+
+  return (
+    <View style={styles.frame}>
+      <View
+        ref={content}
+        style={[styles.frame, hidden && styles.notDrawn]}
+        accessibilityElementsHidden={hidden}
+        importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+        aria-hidden={hidden}
+      >
+        {children}
+      </View>
+      {phase === 'deciding' && <RouteLoading testID="lock-deciding" />}
+      {phase === 'locked' && (
+        <LockCover
+          message={coverMessage(view.outcome)}
+          refused={view.outcome !== null}
+          busy={view.prompting || view.signingOut}
+          onUnlock={appLock.unlock}
+          onSignOut={() => {
+            appLock.signingOut();
+            signOut();
+          }}
+        />
+      )}
+    </View>
+  );
+}
+
+const stylesFor = makeStyles(() => ({
+  frame: { flex: 1 },
+  notDrawn: { display: 'none' },
+}));

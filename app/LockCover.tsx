@@ -1,0 +1,111 @@
+/**
+ * What shows while the app is locked: the logo, the title, how to unlock (or why the last try did
+ * not), "Unlock" and "Sign out". It draws nothing of the patient's.
+ */
+import { Pressable, ScrollView, Text, View } from 'react-native';
+
+import { LOCK_TITLE } from '../settings/appLockRules';
+import { Logo } from '../ui/Logo';
+import { makeStyles, useStyles } from '../ui/ThemeProvider';
+import { MIN_TOUCH } from '../ui/touchTarget';
+import { useAnnouncement } from '../ui/useAnnouncement';
+
+type Props = {
+  /** How to unlock, or why the last prompt did not. */
+  message: string;
+  /** The last prompt did not unlock: the message says why, and is read out. */
+  refused: boolean;
+  /** A prompt or the sign-out is under way. */
+  busy: boolean;
+  onUnlock(): void;
+  onSignOut(): void;
+};
+
+export function LockCover({ message, refused, busy, onUnlock, onSignOut }: Props) {
+  const styles = useStyles(stylesFor);
+  useAnnouncement(refused ? message : undefined);
+  return (
+    <ScrollView
+      style={styles.cover}
+      contentContainerStyle={styles.content}
+      testID="lock-cover"
+      accessibilityViewIsModal
+    >
+      <Logo size={120} />
+      <Text style={styles.title} accessibilityRole="header">
+        {LOCK_TITLE}
+      </Text>
+      <View accessibilityRole={refused ? 'alert' : undefined} accessibilityLiveRegion="polite">
+        <Text style={[styles.text, refused && styles.refused]}>{message}</Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Unlock"
+        accessibilityState={{ disabled: busy }}
+        disabled={busy}
+        onPress={onUnlock}
+        style={({ pressed }) => [styles.button, (pressed || busy) && styles.buttonDim]}
+      >
+        <Text style={styles.buttonText}>Unlock</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Sign out"
+        accessibilityState={{ disabled: busy }}
+        disabled={busy}
+        onPress={onSignOut}
+        style={styles.signOut}
+      >
+        <Text style={styles.signOutText}>Sign out</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const stylesFor = makeStyles((c) => ({
+  cover: { flex: 1, backgroundColor: c.surface },
+  content: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+    paddingVertical: 24,
+  },
+  title: {
+    fontSize: 22,
+    fontWeight: 'bold',
+    color: c.text,
+    marginTop: 20,
+    textAlign: 'center',
+  },
+  text: {
+    fontSize: 15,
+    color: c.textMuted,
+    textAlign: 'center',
+    marginTop: 10,
+    lineHeight: 22,
+  },
+  refused: { color: c.error },
+  button: {
+    minHeight: MIN_TOUCH,
+    minWidth: 160,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: c.primary,
+    borderRadius: 10,
+    paddingVertical: 12,
+    paddingHorizontal: 32,
+    marginTop: 24,
+  },
+  buttonDim: { opacity: 0.7 },
+  buttonText: { color: c.onPrimary, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
+  signOut: {
+    minHeight: MIN_TOUCH,
+    minWidth: MIN_TOUCH,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    marginTop: 12,
+  },
+  signOutText: { color: c.error, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
+}));

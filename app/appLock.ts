@@ -1,0 +1,105 @@
+/**
+ * The app lock's state, driven by what happens to the app: the stored sign-in read at start, the
+ * lock setting and the sign-in changing, the app leaving and coming back, the phone's prompt
+ * answering. The gate (app/AppLockGate.tsx) feeds it these events and draws what it holds.
+ */
+import type { AuthenticationOutcome } from '../platform/types';
+import { LOCK_TITLE, UNLOCK_PROMPT, UNLOCKED, locksOnReturn } from '../settings/appLockRules';
+
+export type LockView = {
+  /** "deciding" until the stored sign-in and the setting are read: nothing is drawn then. */
+  phase: 'deciding' | 'open' | 'locked';
+  /** How the last prompt of this lock ended, when it did not unlock. */
+  outcome: Exclude<AuthenticationOutcome, 'success'> | null;
+  /** The phone's prompt is open. */
+  prompting: boolean;
+  /** "Sign out" was pressed on the cover; the sign-out is under way. */
+  signingOut: boolean;
+};
+
+type Needs = {
+  ask(reason: string): Promise<AuthenticationOutcome>;
+  announce(text: string): void;
+  now(): number;
+  /** Whether one of the phone's prompts is open (the switch's included). */
+  promptOpen(): boolean;
+};
+
+export type AppLock = ReturnType<typeof createAppLock>;
+
+export function createAppLock(needs: Needs) {
+  let view: LockView = { phase: 'deciding', outcome: null, prompting: false, signingOut: false };
+  // Signed in, with the lock on, on a phone that can ask.
+  let guards = false;
+  let leftAt: number | null = null;
+  // Each lock has its number: a prompt's answer for an earlier lock changes nothing.
+  let lockNumber = 0;
+  const listeners = new Set<() => void>();
+
+  function update(changes: Partial<LockView>) {
+    view = { ...view, ...changes };
+    for (const listener of [...listeners]) listener();
+  }
+
+  async function unlock() {
+    if (view.phase !== 'locked' || view.prompting || view.signingOut) return;
+    const mine = lockNumber;
+    update({ prompting: true, outcome: null });
+    const answer = await needs.ask(UNLOCK_PROMPT);
+    if (mine !== lockNumber || view.phase !== 'locked') return;
+    if (answer === 'success') {
+      update({ phase: 'open', prompting: false, outcome: null });
+      needs.announce(UNLOCKED);
+    } else {
+      update({ prompting: false, outcome: answer });
+    }
+  }
+
+  function lock() {
+    lockNumber += 1;
+    update({ phase: 'locked', outcome: null, prompting: false, signingOut: false });
+    needs.announce(LOCK_TITLE);
+    void unlock();
+  }
+
+  return {
+    view: () => view,
+    subscribe(listener: () => void): () => void {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    /** Whether the lock guards the app now; when it stops (signed out, turned off), it opens. */
+    setGuards(next: boolean) {
+      guards = next;
+      if (!guards && view.phase === 'locked') {
+        lockNumber += 1;
+        update({ phase: 'open', outcome: null, prompting: false, signingOut: false });
+      }
+    },
+    /** The stored sign-in and the setting are read: a stored sign-in with the lock on locks. */
+    started() {
+      if (view.phase !== 'deciding') return;
+      if (guards) lock();
+      else update({ phase: 'open' });
+    },
+    left() {
+      // The phone's own prompt may take the app to the background; that is not going away.
+      if (!needs.promptOpen()) leftAt = needs.now();
+    },
+    returned() {
+      const since = leftAt;
+      leftAt = null;
+      if (guards && view.phase === 'open' && locksOnReturn(since, needs.now())) lock();
+    },
+    /** "Unlock" on the cover: the phone's prompt again. */
+    unlock() {
+      void unlock();
+    },
+    /** "Sign out" on the cover: the cover stays, its buttons off, until the sign-out ends. */
+    signingOut() {
+      if (view.phase === 'locked') update({ signingOut: true });
+    },
+  };
+}
