@@ -13,6 +13,7 @@ import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } fro
 import { Keyboard, Platform, View } from 'react-native';
 
 import { useAuth } from '../auth/AuthContext';
+import { useT } from '../i18n/LanguageProvider';
 import { announcer } from '../platform/announcer';
 import { appLifecycle } from '../platform/appLifecycle';
 import { deviceAuthentication } from '../platform/deviceAuthentication';
@@ -31,6 +32,7 @@ export function AppLockGate({ children }: { children: ReactNode }) {
   const [lockOn, , settingsLoaded] = useDeviceSetting('appLock');
   const signOut = usePatientSignOut();
   const available = deviceAuthentication.available;
+  const t = useT();
   const [appLock] = useState(() =>
     createAppLock({
       ask: askForDeviceAuthentication,
@@ -40,6 +42,7 @@ export function AppLockGate({ children }: { children: ReactNode }) {
     }),
   );
   const view = useSyncExternalStore(appLock.subscribe, appLock.view, appLock.view);
+  useEffect(() => appLock.setLanguage(t), [appLock, t]);
 
   const guards = available && lockOn && user !== null;
   useEffect(() => appLock.setGuards(guards), [appLock, guards]);
@@ -87,7 +90,7 @@ export function AppLockGate({ children }: { children: ReactNode }) {
       {phase === 'deciding' && <RouteLoading testID="lock-deciding" />}
       {phase === 'locked' && (
         <LockCover
-          message={coverMessage(view.outcome)}
+          message={coverMessage(view.outcome, t)}
           refused={view.outcome !== null}
           busy={view.prompting || view.signingOut}
           onUnlock={appLock.unlock}

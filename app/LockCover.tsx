@@ -4,7 +4,7 @@
  */
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { LOCK_TITLE } from '../settings/appLockRules';
+import { useT } from '../i18n/LanguageProvider';
 import { Logo } from '../ui/Logo';
 import { makeStyles, useStyles } from '../ui/ThemeProvider';
 import { MIN_TOUCH } from '../ui/touchTarget';
@@ -23,6 +23,7 @@ type Props = {
 
 export function LockCover({ message, refused, busy, onUnlock, onSignOut }: Props) {
   const styles = useStyles(stylesFor);
+  const t = useT();
   useAnnouncement(refused ? message : undefined);
   return (
     <ScrollView
@@ -33,30 +34,30 @@ export function LockCover({ message, refused, busy, onUnlock, onSignOut }: Props
     >
       <Logo size={120} />
       <Text style={styles.title} accessibilityRole="header">
-        {LOCK_TITLE}
+        {t('lock.title')}
       </Text>
       <View accessibilityRole={refused ? 'alert' : undefined} accessibilityLiveRegion="polite">
         <Text style={[styles.text, refused && styles.refused]}>{message}</Text>
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Unlock"
+        accessibilityLabel={t('lock.unlock')}
         accessibilityState={{ disabled: busy }}
         disabled={busy}
         onPress={onUnlock}
         style={({ pressed }) => [styles.button, (pressed || busy) && styles.buttonDim]}
       >
-        <Text style={styles.buttonText}>Unlock</Text>
+        <Text style={styles.buttonText}>{t('lock.unlock')}</Text>
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Sign out"
+        accessibilityLabel={t('lock.signOut')}
         accessibilityState={{ disabled: busy }}
         disabled={busy}
         onPress={onSignOut}
         style={styles.signOut}
       >
-        <Text style={styles.signOutText}>Sign out</Text>
+        <Text style={styles.signOutText}>{t('lock.signOut')}</Text>
       </Pressable>
     </ScrollView>
   );

@@ -3,14 +3,15 @@
  * lock setting and the sign-in changing, the app leaving and coming back, the phone's prompt
  * answering. The gate (app/AppLockGate.tsx) feeds it these events and draws what it holds.
  */
+import { english, type Translate } from '../i18n/catalogue';
 import type { AuthenticationOutcome } from '../platform/types';
-import { LOCK_TITLE, UNLOCK_PROMPT, UNLOCKED, locksOnReturn } from '../settings/appLockRules';
+import { locksOnReturn, type Refusal } from '../settings/appLockRules';
 
 export type LockView = {
   /** "deciding" until the stored sign-in and the setting are read: nothing is drawn then. */
   phase: 'deciding' | 'open' | 'locked';
   /** How the last prompt of this lock ended, when it did not unlock. */
-  outcome: Exclude<AuthenticationOutcome, 'success'> | null;
+  outcome: Refusal | null;
   /** The phone's prompt is open. */
   prompting: boolean;
   /** "Sign out" was pressed on the cover; the sign-out is under way. */
@@ -35,6 +36,8 @@ export function createAppLock(needs: Needs) {
   // Each lock has its number: a prompt's answer for an earlier lock changes nothing.
   let lockNumber = 0;
   const listeners = new Set<() => void>();
+  // The texts it speaks, and the title of the phone's prompt, in the app's language.
+  let t: Translate = english;
 
   function update(changes: Partial<LockView>) {
     view = { ...view, ...changes };
@@ -45,11 +48,11 @@ export function createAppLock(needs: Needs) {
     if (view.phase !== 'locked' || view.prompting || view.signingOut) return;
     const mine = lockNumber;
     update({ prompting: true, outcome: null });
-    const answer = await needs.ask(UNLOCK_PROMPT);
+    const answer = await needs.ask(t('lock.prompt'));
     if (mine !== lockNumber || view.phase !== 'locked') return;
     if (answer === 'success') {
       update({ phase: 'open', prompting: false, outcome: null });
-      needs.announce(UNLOCKED);
+      needs.announce(t('lock.unlocked'));
     } else {
       update({ prompting: false, outcome: answer });
     }
@@ -58,7 +61,7 @@ export function createAppLock(needs: Needs) {
   function lock() {
     lockNumber += 1;
     update({ phase: 'locked', outcome: null, prompting: false, signingOut: false });
-    needs.announce(LOCK_TITLE);
+    needs.announce(t('lock.title'));
     void unlock();
   }
 
@@ -69,6 +72,10 @@ export function createAppLock(needs: Needs) {
       return () => {
         listeners.delete(listener);
       };
+    },
+    /** The app's language changed. */
+    setLanguage(next: Translate) {
+      t = next;
     },
     /** Whether the lock guards the app now; when it stops (signed out, turned off), it opens. */
     setGuards(next: boolean) {

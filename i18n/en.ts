@@ -37,6 +37,21 @@ export const en = {
     text: "Check your internet and try again. We'll reconnect automatically.",
     tryAgain: 'Try again',
   },
+  lock: {
+    title: 'Veltrane Eye Care is locked',
+    howTo: "Unlock with your fingerprint or your phone's screen lock.",
+    failure:
+      'Not unlocked: the phone did not recognise your fingerprint or screen lock. Try again, or sign out.',
+    cancel: 'Unlocking was cancelled. Press Unlock to try again, or sign out.',
+    notEnrolled:
+      "This phone has no screen lock now. Set one in the phone's settings to unlock, or sign out.",
+    noHardware: "This phone cannot confirm it's you. Sign out, then sign in again with Google.",
+    unlock: 'Unlock',
+    signOut: 'Sign out',
+    /** The title of the phone's prompt. */
+    prompt: 'Unlock Veltrane Eye Care',
+    unlocked: 'Unlocked',
+  },
   buildSettings: {
     title: 'This build is not configured',
   },
@@ -56,6 +71,19 @@ export const en = {
       'Notifications are turned off for this app, so no reminders can be shown. ' +
       "You can allow them in the phone's settings.",
     openSettings: 'Open settings',
+    appLock: 'Lock with fingerprint or screen lock',
+    appLockLine:
+      "Asks for your fingerprint or the phone's screen lock when the app opens, and after 5 minutes away.",
+    appLockUnavailable: 'App lock works in the phone app.',
+    /** The title of the phone's prompt when the patient turns the lock on. */
+    appLockPrompt: 'Turn on the app lock',
+    appLockOn: 'App lock is on.',
+    appLockOff: 'App lock is off.',
+    appLockNotEnrolled:
+      "A screen lock (PIN, pattern or password) must be set in the phone's settings first. App lock stays off.",
+    appLockNoHardware: "This phone cannot confirm it's you. App lock stays off.",
+    appLockCancelled: 'Cancelled. App lock stays off.',
+    appLockFailed: "The phone did not confirm it's you. App lock stays off.",
     language: 'Language',
     languageSystem: 'System',
     languageEnglish: 'English',

@@ -34,6 +34,21 @@ export const fil = {
     text: 'Tingnan ang inyong internet at subukang muli. Kusa kaming kokonekta muli.',
     tryAgain: 'Subukang muli',
   },
+  lock: {
+    title: 'Naka-lock ang Veltrane Eye Care',
+    howTo: 'I-unlock gamit ang inyong fingerprint o ang screen lock ng inyong telepono.',
+    failure:
+      'Hindi na-unlock: hindi nakilala ng telepono ang inyong fingerprint o screen lock. Subukang muli, o mag-sign out.',
+    cancel: 'Kinansela ang pag-unlock. Pindutin ang I-unlock para subukang muli, o mag-sign out.',
+    notEnrolled:
+      'Walang screen lock ang teleponong ito ngayon. Maglagay nito sa mga setting ng telepono para ma-unlock, o mag-sign out.',
+    noHardware:
+      'Hindi makumpirma ng teleponong ito na kayo nga iyan. Mag-sign out, at mag-sign in muli gamit ang Google.',
+    unlock: 'I-unlock',
+    signOut: 'Mag-sign out',
+    prompt: 'I-unlock ang Veltrane Eye Care',
+    unlocked: 'Na-unlock na',
+  },
   buildSettings: {
     title: 'Hindi naka-configure ang build na ito',
   },
@@ -53,6 +68,20 @@ export const fil = {
       'Naka-off ang mga abiso para sa app na ito, kaya walang maipapakitang paalala. ' +
       'Maaari ninyo itong payagan sa mga setting ng telepono.',
     openSettings: 'Buksan ang mga setting',
+    appLock: 'I-lock gamit ang fingerprint o screen lock',
+    appLockLine:
+      'Hinihingi ang inyong fingerprint o ang screen lock ng telepono kapag binuksan ang app, at pagkalipas ng 5 minutong wala rito.',
+    appLockUnavailable: 'Gumagana ang app lock sa app sa telepono.',
+    appLockPrompt: 'I-on ang app lock',
+    appLockOn: 'Naka-on ang app lock.',
+    appLockOff: 'Naka-off ang app lock.',
+    appLockNotEnrolled:
+      'Kailangan munang maglagay ng screen lock (PIN, pattern o password) sa mga setting ng telepono. Mananatiling naka-off ang app lock.',
+    appLockNoHardware:
+      'Hindi makumpirma ng teleponong ito na kayo nga iyan. Mananatiling naka-off ang app lock.',
+    appLockCancelled: 'Kinansela. Mananatiling naka-off ang app lock.',
+    appLockFailed:
+      'Hindi nakumpirma ng telepono na kayo nga iyan. Mananatiling naka-off ang app lock.',
     language: 'Wika',
     languageSystem: 'Ayon sa telepono',
     languageEnglish: 'English',

@@ -143,8 +143,9 @@ describe('the .ics file of an event', () => {
     const event = parseEvent(first);
     expect(event.startDate.toJSDate().toISOString()).toBe('2027-01-05T00:00:00.000Z');
     expect(event.summary).toBe('Veltrane Eye Care appointment');
-    expect(event.description).toBe(
-      'Appointment No. APT-2026-0107\nDoctor: Dr. Reyes\nClinic: Veltrane Eye Care Center',
+    // A phone on another clock than the clinic's also gets the clinic's times on a line.
+    expect(event.description).toMatch(
+      /^Appointment No\. APT-2026-0107\nDoctor: Dr\. Reyes\nClinic: Veltrane Eye Care Center(\nTime: [^\n]+)?$/,
     );
     expect(parseEvent(later).uid).toBe(event.uid);
     // Read back, no property holds the complaint or any of its words.

@@ -1,20 +1,19 @@
 import { useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
+import { en } from '../i18n/en';
+import { useT } from '../i18n/LanguageProvider';
 import { deviceAuthentication } from '../platform/deviceAuthentication';
-import type { AuthenticationOutcome } from '../platform/types';
 import { SettingSwitch } from '../ui/SettingSwitch';
 import { makeStyles, useStyles } from '../ui/ThemeProvider';
 import { useAnnouncement } from '../ui/useAnnouncement';
 import { useMountedRef } from '../ui/useMountedRef';
 import { askForDeviceAuthentication } from './appLockPrompt';
-import { LOCK_OFF, LOCK_ON, TURN_ON_PROMPT, turnOnRefusal } from './appLockRules';
+import { turnOnRefusal, type Refusal } from './appLockRules';
 import { useDeviceSetting } from './SettingsProvider';
 
-export const APP_LOCK_LABEL = 'Lock with fingerprint or screen lock';
-export const APP_LOCK_UNAVAILABLE = 'App lock works in the phone app.';
-export const APP_LOCK_LINE =
-  "Asks for your fingerprint or the phone's screen lock when the app opens, and after 5 minutes away.";
+export const APP_LOCK_LABEL = en.settings.appLock;
+export const APP_LOCK_UNAVAILABLE = en.settings.appLockUnavailable;
 
 /**
  * The app lock setting: off until the patient turns it on, which takes one successful prompt of
@@ -22,15 +21,16 @@ export const APP_LOCK_LINE =
  */
 export function AppLockSwitch() {
   const styles = useStyles(stylesFor);
+  const t = useT();
   const available = deviceAuthentication.available;
   const [on, setOn, loaded] = useDeviceSetting('appLock');
   const [busy, setBusy] = useState(false);
-  const [refusal, setRefusal] = useState<Exclude<AuthenticationOutcome, 'success'> | null>(null);
-  const [spoken, setSpoken] = useState<string | null>(null);
+  const [refusal, setRefusal] = useState<Refusal | null>(null);
+  const [spoken, setSpoken] = useState<'settings.appLockOn' | 'settings.appLockOff' | null>(null);
   const busyRef = useRef(false);
   const mounted = useMountedRef();
-  const refusalText = refusal ? turnOnRefusal(refusal) : null;
-  useAnnouncement(refusalText ?? spoken);
+  const refusalText = refusal ? turnOnRefusal(refusal, t) : null;
+  useAnnouncement(refusalText ?? (spoken ? t(spoken) : null));
 
   const change = async (wanted: boolean) => {
     if (busyRef.current) return;
@@ -38,17 +38,17 @@ export function AppLockSwitch() {
     setSpoken(null);
     if (!wanted) {
       setOn(false);
-      setSpoken(LOCK_OFF);
+      setSpoken('settings.appLockOff');
       return;
     }
     busyRef.current = true;
     setBusy(true);
     try {
-      const outcome = await askForDeviceAuthentication(TURN_ON_PROMPT);
+      const outcome = await askForDeviceAuthentication(t('settings.appLockPrompt'));
       if (!mounted.current) return;
       if (outcome === 'success') {
         setOn(true);
-        setSpoken(LOCK_ON);
+        setSpoken('settings.appLockOn');
       } else {
         setRefusal(outcome);
       }
@@ -61,12 +61,14 @@ export function AppLockSwitch() {
   return (
     <View style={styles.setting}>
       <SettingSwitch
-        label={APP_LOCK_LABEL}
+        label={t('settings.appLock')}
         value={available && on}
         disabled={!available || !loaded || busy}
         onValueChange={(value) => void change(value)}
       />
-      <Text style={styles.line}>{available ? APP_LOCK_LINE : APP_LOCK_UNAVAILABLE}</Text>
+      <Text style={styles.line}>
+        {available ? t('settings.appLockLine') : t('settings.appLockUnavailable')}
+      </Text>
       {refusalText !== null && (
         <View accessibilityRole="alert" accessibilityLiveRegion="polite">
           <Text style={styles.refused}>{refusalText}</Text>

@@ -8,7 +8,6 @@ import { TOKEN_KEY } from '../../api/client';
 import { AuthProvider, USER_KEY } from '../../auth/AuthContext';
 import type { AuthUser } from '../../auth/types';
 import { fakePreferences } from '../../platform/fakes/preferences';
-import { SettingsProvider } from '../../settings/SettingsProvider';
 import { fakeSecureStore } from '../../platform/fakes/secureStore';
 import { SettingsProvider } from '../../settings/SettingsProvider';
 import { completeUser, renderApp, seedSignedIn, TEST_TOKEN } from '../../test-utils/renderApp';
