@@ -16,8 +16,8 @@ export type AppLanguage = {
   language: Language;
   t: Translate;
   /**
-   * The locale for dates and times written by `Intl`; undefined outside a provider, where the
-   * engine's own (the phone's) applies.
+   * The locale for dates and times written by `Intl`; undefined where the engine's own (the
+   * phone's) applies: outside a provider, and while the app speaks the phone's language.
    */
   locale: string | undefined;
   /** The patient's "Language" setting, and its setter, which stores it. */

@@ -29,16 +29,18 @@ describe('the chosen language', () => {
   });
 });
 
-describe('the locale of dates and times', () => {
+describe("the locale of dates and times (undefined: the engine's, the phone's own)", () => {
   test.each([
-    ['en', ['en-US'], 'en-US'],
+    ['en', ['en-US'], undefined],
+    ['fil', ['fil-PH'], undefined],
+    ['fil', ['tl-PH', 'en-US'], undefined],
     ['en', ['fil-PH', 'en-GB'], 'en-GB'],
     ['en', ['fil-PH'], 'en-PH'],
-    ['fil', ['fil-PH'], 'fil-PH'],
-    ['fil', ['tl-PH'], 'fil-PH'],
-    ['fil', ['tl'], 'fil'],
+    ['fil', ['en-US', 'tl-PH'], 'fil-PH'],
+    ['fil', ['en-US', 'tl'], 'fil'],
     ['fil', ['en-US'], 'fil-PH'],
     ['en', [], 'en-PH'],
+    ['fil', [], 'fil-PH'],
   ] as const)('%s on a phone in %j is %s', (language, tags, locale) => {
     expect(localeFor(language, tags)).toBe(locale);
   });

@@ -23,10 +23,12 @@ export function languageOf(choice: LanguageChoice, phoneTags: readonly string[])
 const DEFAULT_LOCALE: Record<Language, string> = { en: 'en-PH', fil: 'fil-PH' };
 
 /**
- * The locale for dates and times: the phone's first locale in that language (its region's way of
- * writing them, as the patient knows it), else the language as written in the Philippines.
+ * The locale for dates and times: undefined while the app speaks the phone's own language (the
+ * engine's default is then the phone's locale), else the phone's first locale in that language
+ * (its region's way of writing them), else the language as written in the Philippines.
  */
-export function localeFor(language: Language, phoneTags: readonly string[]): string {
+export function localeFor(language: Language, phoneTags: readonly string[]): string | undefined {
+  if (phoneTags.length > 0 && phoneLanguage(phoneTags) === language) return undefined;
   const own = phoneTags.find((tag) => {
     const subtag = languageSubtag(tag);
     return language === 'fil' ? subtag === 'fil' || subtag === 'tl' : subtag === language;

@@ -5,6 +5,7 @@ import { getDashboard } from '../../api/operations';
 import { readDashboard, type DashboardSummary } from '../../api/patientRecords';
 import type { TabScreenProps } from '../../app/navigation';
 import { useAuth } from '../../auth/AuthContext';
+import { useT } from '../../i18n/LanguageProvider';
 import { stampedLoad, syncVisitReminders } from '../appointments/visitReminders';
 import { Logo } from '../../ui/Logo';
 import { spokenLabel } from '../../ui/spoken';
@@ -29,6 +30,7 @@ const loadDashboard = stampedLoad(getDashboard);
 
 export function DashboardScreen({ navigation }: TabScreenProps<'Dashboard'>) {
   const styles = useStyles(stylesFor);
+  const t = useT();
   const { user } = useAuth();
   const [summary, setSummary] = useState<DashboardSummary>();
   // Runs each time the tab comes to the front, the first showing included. Failures are silent:
@@ -68,30 +70,30 @@ export function DashboardScreen({ navigation }: TabScreenProps<'Dashboard'>) {
           <Logo size={36} />
         </View>
         <Text style={styles.clinic} accessibilityRole="header">
-          Veltrane Eye Care Center
+          {t('common.clinicName')}
         </Text>
         <NotificationBell />
       </View>
 
       <View style={styles.welcome}>
         <Text style={styles.welcomeText} accessibilityRole="header">
-          {welcomeLine(user?.name)}
+          {welcomeLine(user?.name, t)}
         </Text>
-        <Text style={styles.patientLine}>{patientLine(summary)}</Text>
+        <Text style={styles.patientLine}>{patientLine(summary, t)}</Text>
       </View>
 
       <View style={styles.stats}>
-        <StatCard label="Upcoming" value={upcomingCounter(summary, loading)} />
-        <StatCard label="Completed" value={completedCounter(summary, loading)} />
-        <StatCard label="Profile" value="100%" />
+        <StatCard label={t('dashboard.upcoming')} value={upcomingCounter(summary, loading)} />
+        <StatCard label={t('dashboard.completed')} value={completedCounter(summary, loading)} />
+        <StatCard label={t('dashboard.profile')} value="100%" />
       </View>
 
       <Text style={styles.sectionTitle} accessibilityRole="header">
-        Upcoming Appointments
+        {t('dashboard.upcomingTitle')}
       </Text>
       <View style={styles.card}>
         {rows.length === 0 ? (
-          <Text style={styles.empty}>No upcoming appointments</Text>
+          <Text style={styles.empty}>{t('dashboard.noUpcoming')}</Text>
         ) : (
           rows.map((appointment, index) => (
             <View
@@ -119,14 +121,14 @@ export function DashboardScreen({ navigation }: TabScreenProps<'Dashboard'>) {
       </View>
 
       <Text style={styles.sectionTitle} accessibilityRole="header">
-        Quick Actions
+        {t('dashboard.quickActions')}
       </Text>
       <View style={styles.grid}>
         {QUICK_ACTIONS.map((action) => (
           <QuickAction
             key={action.route}
             icon={action.icon}
-            label={action.label}
+            label={t(action.label)}
             onPress={() => open(action.route)}
           />
         ))}

@@ -10,6 +10,7 @@ import {
   markNotificationAsRead,
 } from '../../api/operations';
 import { readNotifications, readUnreadCount, type Notification } from '../../api/patientRecords';
+import { useLanguage } from '../../i18n/LanguageProvider';
 import { useBottomPadding } from '../../ui/insets';
 import { makeStyles, useStyles, useTheme } from '../../ui/ThemeProvider';
 import { useLoad } from '../../ui/useLoad';
@@ -37,6 +38,7 @@ export function NotificationBell() {
   const styles = useStyles(stylesFor);
   const sheetPadding = useBottomPadding(SHEET_PADDING);
   const { colors } = useTheme();
+  const { t, locale } = useLanguage();
   const [sheetOpen, setSheetOpen] = useState(false);
   const [notifications, setNotifications] = useState<Notification[]>([]);
   const [unreadCount, setUnreadCount] = useState(0);
@@ -97,7 +99,7 @@ export function NotificationBell() {
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={bellLabel(unreadCount)}
+        accessibilityLabel={bellLabel(unreadCount, t)}
         onPress={openInbox}
         style={styles.bellTarget}
       >
@@ -123,15 +125,15 @@ export function NotificationBell() {
           <View style={[styles.sheet, sheetPadding]}>
             <View style={styles.sheetHeader}>
               <Text style={styles.sheetTitle} accessibilityRole="header" nativeID={INBOX_TITLE_ID}>
-                Notifications
+                {t('inbox.title')}
               </Text>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Mark all read"
+                accessibilityLabel={t('inbox.markAllRead')}
                 onPress={() => void markAllRead()}
                 style={styles.linkTarget}
               >
-                <Text style={styles.link}>Mark all read</Text>
+                <Text style={styles.link}>{t('inbox.markAllRead')}</Text>
               </Pressable>
             </View>
             <FlatList
@@ -140,27 +142,27 @@ export function NotificationBell() {
               keyExtractor={notificationKey}
               style={styles.list}
               refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refreshInbox} />}
-              ListEmptyComponent={<Text style={styles.empty}>No notifications yet.</Text>}
+              ListEmptyComponent={<Text style={styles.empty}>{t('inbox.empty')}</Text>}
               renderItem={({ item }) => (
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel={notificationLabel(item)}
+                  accessibilityLabel={notificationLabel(item, t, locale)}
                   onPress={() => void markOneRead(item.id)}
                   style={[styles.item, isUnread(item) && styles.itemUnread]}
                 >
                   <Text style={styles.itemTitle}>{item.title}</Text>
                   <Text style={styles.itemBody}>{item.body}</Text>
-                  <Text style={styles.itemDate}>{createdAtText(item.created_at)}</Text>
+                  <Text style={styles.itemDate}>{createdAtText(item.created_at, locale)}</Text>
                 </Pressable>
               )}
             />
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Close"
+              accessibilityLabel={t('inbox.close')}
               onPress={() => setSheetOpen(false)}
               style={styles.close}
             >
-              <Text style={styles.closeText}>Close</Text>
+              <Text style={styles.closeText}>{t('inbox.close')}</Text>
             </Pressable>
           </View>
         </View>

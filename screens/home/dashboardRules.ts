@@ -1,6 +1,7 @@
 /** What the dashboard shows from its summary. */
 import type { Appointment, DashboardSummary } from '../../api/patientRecords';
 import type { TabParamList } from '../../app/navigation';
+import { english, type MessageKey, type Translate } from '../../i18n/catalogue';
 
 /** Shown in a counter while the first load runs and nothing is known yet (an en dash). */
 export const PENDING_COUNTER = '\u2013';
@@ -24,15 +25,15 @@ export function completedCounter(
   return counter(summary?.completed_count, loading);
 }
 
-export function patientLine(summary: DashboardSummary | undefined): string {
+export function patientLine(summary: DashboardSummary | undefined, t: Translate = english): string {
   const number = summary?.patient?.patient_no;
   return number !== undefined && number !== ''
-    ? `Patient No: ${number}`
-    : 'Please complete your profile';
+    ? t('dashboard.patientNo', { number })
+    : t('dashboard.completeYourProfile');
 }
 
-export function welcomeLine(name: unknown): string {
-  return `Welcome, ${typeof name === 'string' ? name : ''}!`;
+export function welcomeLine(name: unknown, t: Translate = english): string {
+  return t('dashboard.welcome', { name: typeof name === 'string' ? name : '' });
 }
 
 export function upcomingRows(summary: DashboardSummary | undefined): Appointment[] {
@@ -48,11 +49,11 @@ export type QuickActionRoute = 'BookAppointment' | keyof TabParamList;
 
 export const QUICK_ACTIONS: readonly {
   icon: 'calendar-outline' | 'list-outline' | 'medkit-outline' | 'person-outline';
-  label: string;
+  label: MessageKey;
   route: QuickActionRoute;
 }[] = [
-  { icon: 'calendar-outline', label: 'Book Appointment', route: 'BookAppointment' },
-  { icon: 'list-outline', label: 'My Appointments', route: 'Appointments' },
-  { icon: 'medkit-outline', label: 'Medical Records', route: 'MedicalRecords' },
-  { icon: 'person-outline', label: 'Edit Profile', route: 'Profile' },
+  { icon: 'calendar-outline', label: 'dashboard.bookAppointment', route: 'BookAppointment' },
+  { icon: 'list-outline', label: 'dashboard.myAppointments', route: 'Appointments' },
+  { icon: 'medkit-outline', label: 'dashboard.medicalRecords', route: 'MedicalRecords' },
+  { icon: 'person-outline', label: 'dashboard.editProfile', route: 'Profile' },
 ];

@@ -2,6 +2,7 @@
 import { isFlagSet } from '../../api/flags';
 import type { Identifier } from '../../api/operations';
 import type { Notification } from '../../api/patientRecords';
+import { english, type Translate } from '../../i18n/catalogue';
 import { spokenLabel } from '../../ui/spoken';
 
 export const UNREAD_POLL_MS = 30000;
@@ -54,18 +55,22 @@ export function notificationKey(notification: Notification, index: number): stri
 }
 
 /** The bell as a screen reader speaks it: its name and, while there is a badge, what it reads. */
-export function bellLabel(count: number): string {
+export function bellLabel(count: number, t: Translate = english): string {
   const badge = badgeText(count);
-  return badge === undefined ? 'Notifications' : `Notifications, ${badge} unread`;
+  return badge === undefined ? t('inbox.bell') : t('inbox.bellUnread', { badge });
 }
 
 /** An inbox item as spoken: all that the item shows, in order, then whether it is unread. */
-export function notificationLabel(notification: Notification): string {
+export function notificationLabel(
+  notification: Notification,
+  t: Translate = english,
+  locale?: string,
+): string {
   const seen = spokenLabel([
     notification.title,
     notification.body,
-    createdAtText(notification.created_at),
+    createdAtText(notification.created_at, locale),
   ]);
-  const label = seen === '' ? 'Notification' : seen;
-  return isUnread(notification) ? `${label}, unread` : label;
+  const label = seen === '' ? t('inbox.item') : seen;
+  return isUnread(notification) ? t('inbox.unread', { label }) : label;
 }
