@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import type { Appointment } from '../../api/patientRecords';
+import { useT } from '../../i18n/LanguageProvider';
 import { deviceCalendar } from '../../platform/deviceCalendar';
 import { showAlert } from '../../ui/alert';
 import { makeStyles, useStyles } from '../../ui/ThemeProvider';
@@ -12,8 +13,9 @@ import { numberedForExport } from './calendarExports';
 /** Offers the appointment to the patient's own calendar; nothing for one without date or number. */
 export function AddToCalendarButton({ appointment }: { appointment: Appointment }) {
   const styles = useStyles(stylesFor);
+  const t = useT();
   const busy = useRef(false);
-  const event = calendarEventFor(appointment);
+  const event = calendarEventFor(appointment, t);
   if (!event) return null;
 
   const add = async () => {
@@ -23,7 +25,7 @@ export function AddToCalendarButton({ appointment }: { appointment: Appointment 
     try {
       await deviceCalendar.addEvent(await numberedForExport(event, new Date()));
     } catch {
-      showAlert('Error', 'Could not open the calendar. Please try again.');
+      showAlert(t('common.error'), t('appointments.calendarFailed'));
     } finally {
       busy.current = false;
     }
@@ -32,11 +34,11 @@ export function AddToCalendarButton({ appointment }: { appointment: Appointment 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={addToCalendarLabel(appointment)}
+      accessibilityLabel={addToCalendarLabel(appointment, t)}
       onPress={() => void add()}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <Text style={styles.text}>Add to calendar</Text>
+      <Text style={styles.text}>{t('appointments.addToCalendar')}</Text>
     </Pressable>
   );
 }

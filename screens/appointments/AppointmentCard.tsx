@@ -1,6 +1,7 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { Appointment } from '../../api/patientRecords';
+import { useT } from '../../i18n/LanguageProvider';
 import { makeStyles, useStyles } from '../../ui/ThemeProvider';
 import { touchTarget } from '../../ui/touchTarget';
 import { AddToCalendarButton } from './AddToCalendarButton';
@@ -25,15 +26,16 @@ const REBOOK_HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
 
 export function AppointmentCard({ appointment, onCancel, onRebook }: Props) {
   const styles = useStyles(stylesFor);
-  const doctor = doctorLine(appointment.doctor);
-  const reason = reasonLine(appointment.cancellation_reason);
-  const rebooking = rebookingFor(appointment.status);
+  const t = useT();
+  const doctor = doctorLine(appointment.doctor, t);
+  const reason = reasonLine(appointment.cancellation_reason, t);
+  const rebooking = rebookingFor(appointment.status, t);
   return (
     <View style={styles.card}>
       <View style={styles.topRow}>
         <Text style={styles.number}>{String(appointment.appointment_no ?? '')}</Text>
         <View style={styles.badge}>
-          <Text style={styles.badgeText}>{statusLabel(appointment.status)}</Text>
+          <Text style={styles.badgeText}>{statusLabel(appointment.status, t)}</Text>
         </View>
       </View>
       <Text style={styles.dateLine}>
@@ -45,12 +47,12 @@ export function AppointmentCard({ appointment, onCancel, onRebook }: Props) {
       {canRequestCancellation(appointment.status) && (
         <TouchableOpacity
           accessibilityRole="button"
-          accessibilityLabel={cancelLabel(appointment.appointment_no)}
+          accessibilityLabel={cancelLabel(appointment.appointment_no, t)}
           style={styles.cancelTarget}
           onPress={() => onCancel(appointment)}
         >
           <View style={styles.cancelButton}>
-            <Text style={styles.cancelText}>Cancel</Text>
+            <Text style={styles.cancelText}>{t('appointments.cancel')}</Text>
           </View>
         </TouchableOpacity>
       )}

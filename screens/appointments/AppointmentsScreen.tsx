@@ -4,6 +4,9 @@ import { FlatList, Text, TouchableOpacity, View } from 'react-native';
 import { cancelAppointment, getAppointments } from '../../api/operations';
 import { readAppointments, type Appointment } from '../../api/patientRecords';
 import type { TabScreenProps } from '../../app/navigation';
+import type { MessageKey } from '../../i18n/catalogue';
+import { en } from '../../i18n/en';
+import { useT } from '../../i18n/LanguageProvider';
 import { showAlert } from '../../ui/alert';
 import { makeStyles, useStyles } from '../../ui/ThemeProvider';
 import { clinicToday } from '../../ui/clinicDate';
@@ -16,9 +19,9 @@ import { filterAppointments, isBlank, type AppointmentFilter } from './appointme
 import { CancellationModal } from './CancellationModal';
 import { stampedLoad, syncVisitReminders } from './visitReminders';
 
-const FILTERS: { value: AppointmentFilter; label: string }[] = [
-  { value: 'all', label: 'All' },
-  { value: 'upcoming', label: 'Upcoming' },
+const FILTERS: { value: AppointmentFilter; label: MessageKey }[] = [
+  { value: 'all', label: 'appointments.all' },
+  { value: 'upcoming', label: 'appointments.upcoming' },
 ];
 
 function keyOf(appointment: Appointment, index: number): string {
@@ -26,13 +29,14 @@ function keyOf(appointment: Appointment, index: number): string {
 }
 
 /** "+ Book" as a screen reader says it. */
-export const BOOK_LABEL = 'Book a new appointment';
+export const BOOK_LABEL = en.appointments.bookLabel;
 
 // Numbered as it starts, so that the reminders follow the newest of the loaded lists.
 const loadAppointments = stampedLoad(getAppointments);
 
 export function AppointmentsScreen({ navigation }: TabScreenProps<'Appointments'>) {
   const styles = useStyles(stylesFor);
+  const t = useT();
   const [filter, setFilter] = useState<AppointmentFilter>('all');
   const [appointments, setAppointments] = useState<Appointment[]>([]);
   const [toCancel, setToCancel] = useState<Appointment | undefined>();
@@ -76,7 +80,7 @@ export function AppointmentsScreen({ navigation }: TabScreenProps<'Appointments'
   const submitCancel = async () => {
     if (!toCancel || busyRef.current) return;
     if (isBlank(reason)) {
-      showAlert('Reason required', 'Please explain why you want to cancel.');
+      showAlert(t('appointments.reasonRequired'), t('appointments.reasonRequiredText'));
       return;
     }
     busyRef.current = true;
@@ -92,7 +96,7 @@ export function AppointmentsScreen({ navigation }: TabScreenProps<'Appointments'
       void load();
     } catch {
       if (mountedRef.current) {
-        showAlert('Error', 'Could not submit cancellation. Please try again.');
+        showAlert(t('common.error'), t('appointments.cancelFailed'));
       }
     } finally {
       busyRef.current = false;
@@ -106,16 +110,16 @@ export function AppointmentsScreen({ navigation }: TabScreenProps<'Appointments'
     <View style={styles.screen}>
       <View style={styles.header}>
         <Text style={styles.title} accessibilityRole="header">
-          My Appointments
+          {t('appointments.title')}
         </Text>
         <TouchableOpacity
           accessibilityRole="button"
-          accessibilityLabel={BOOK_LABEL}
+          accessibilityLabel={t('appointments.bookLabel')}
           style={styles.target}
           onPress={openBooking}
         >
           <View style={styles.bookButton}>
-            <Text style={styles.bookText}>+ Book</Text>
+            <Text style={styles.bookText}>{t('appointments.book')}</Text>
           </View>
         </TouchableOpacity>
       </View>
@@ -126,13 +130,13 @@ export function AppointmentsScreen({ navigation }: TabScreenProps<'Appointments'
             <TouchableOpacity
               key={value}
               accessibilityRole="tab"
-              accessibilityLabel={label}
+              accessibilityLabel={t(label)}
               aria-selected={selected}
               style={styles.chipTarget}
               onPress={() => setFilter(value)}
             >
               <View style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}>
-                <Text style={selected ? styles.chipTextSelected : styles.chipText}>{label}</Text>
+                <Text style={selected ? styles.chipTextSelected : styles.chipText}>{t(label)}</Text>
               </View>
             </TouchableOpacity>
           );
@@ -150,16 +154,16 @@ export function AppointmentsScreen({ navigation }: TabScreenProps<'Appointments'
         contentContainerStyle={shown.length === 0 ? styles.emptyContainer : styles.listContent}
         ListEmptyComponent={
           !loaded ? (
-            <LoadingIndicator label="Loading appointments" />
+            <LoadingIndicator label={t('appointments.loading')} />
           ) : (
             <View style={styles.empty}>
               <Text style={styles.emptyTitle} accessibilityRole="header">
-                {filter === 'upcoming' ? 'No upcoming appointments' : 'No appointments yet'}
+                {filter === 'upcoming' ? t('appointments.noUpcoming') : t('appointments.noneYet')}
               </Text>
               <Text style={styles.emptyLine}>
                 {filter === 'upcoming'
-                  ? 'You have no scheduled visits coming up.'
-                  : 'Book your first appointment to get started.'}
+                  ? t('appointments.noUpcomingLine')
+                  : t('appointments.noneYetLine')}
               </Text>
             </View>
           )

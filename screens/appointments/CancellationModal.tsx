@@ -1,5 +1,6 @@
 import { Modal, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
+import { useT } from '../../i18n/LanguageProvider';
 import { useModalPadding } from '../../ui/insets';
 import { KeyboardAvoider } from '../../ui/KeyboardAvoider';
 import { makeStyles, useStyles, useTheme } from '../../ui/ThemeProvider';
@@ -29,6 +30,8 @@ export function CancellationModal({
 }: Props) {
   const styles = useStyles(stylesFor);
   const { colors } = useTheme();
+  const t = useT();
+  const submitText = busy ? t('cancellation.submitting') : t('cancellation.submit');
   const padding = useModalPadding(EDGE);
   return (
     <Modal
@@ -42,10 +45,10 @@ export function CancellationModal({
       <KeyboardAvoider style={styles.overlay} contentStyle={[styles.frame, padding]}>
         <View style={styles.card}>
           <Text style={styles.title} accessibilityRole="header" nativeID={TITLE_ID}>
-            Request Cancellation
+            {t('cancellation.title')}
           </Text>
           <Text style={styles.line} nativeID={LINE_ID}>
-            Please provide a reason for cancellation. This will be reviewed by our staff.
+            {t('cancellation.line')}
           </Text>
           <TextInput
             // The line above is the field's visible label.
@@ -53,7 +56,7 @@ export function CancellationModal({
             style={styles.input}
             multiline
             numberOfLines={3}
-            placeholder="Enter reason for cancellation..."
+            placeholder={t('cancellation.placeholder')}
             placeholderTextColor={colors.textFaint}
             value={reason}
             onChangeText={onChangeReason}
@@ -62,21 +65,21 @@ export function CancellationModal({
           <View style={styles.buttons}>
             <TouchableOpacity
               accessibilityRole="button"
-              accessibilityLabel="Go Back"
+              accessibilityLabel={t('cancellation.goBack')}
               style={[styles.button, styles.backButton]}
               onPress={onGoBack}
             >
-              <Text style={styles.backText}>Go Back</Text>
+              <Text style={styles.backText}>{t('cancellation.goBack')}</Text>
             </TouchableOpacity>
             <TouchableOpacity
               accessibilityRole="button"
-              accessibilityLabel={busy ? 'Submitting...' : 'Submit Request'}
+              accessibilityLabel={submitText}
               accessibilityState={{ disabled: busy }}
               disabled={busy}
               style={[styles.button, styles.submitButton]}
               onPress={onSubmit}
             >
-              <Text style={styles.submitText}>{busy ? 'Submitting...' : 'Submit Request'}</Text>
+              <Text style={styles.submitText}>{submitText}</Text>
             </TouchableOpacity>
           </View>
         </View>

@@ -3,6 +3,7 @@
  * re-booking hints, and the texts of a card's lines.
  */
 import type { Appointment, AppointmentDoctor, AppointmentSlot } from '../../api/patientRecords';
+import { english, type MessageKey, type Translate } from '../../i18n/catalogue';
 
 export type AppointmentFilter = 'all' | 'upcoming';
 
@@ -32,31 +33,37 @@ function ownEntry<T>(table: Record<string, T>, status: string | undefined): T | 
   return Object.prototype.hasOwnProperty.call(table, status) ? table[status] : undefined;
 }
 
-export const STATUS_LABELS: Record<string, string> = {
-  pending: 'Pending Review',
-  approved: 'Confirmed',
-  completed: 'Completed',
-  cancelled: 'Cancelled',
-  pending_cancellation: 'Cancellation Requested',
-  rescheduled: 'Rescheduled',
-  no_show: 'No Show',
+/** The statuses the app labels itself; any other is shown as the server sent it. */
+export const STATUS_LABELS: Record<string, MessageKey> = {
+  pending: 'status.pending',
+  approved: 'status.approved',
+  completed: 'status.completed',
+  cancelled: 'status.cancelled',
+  pending_cancellation: 'status.pending_cancellation',
+  rescheduled: 'status.rescheduled',
+  no_show: 'status.no_show',
 };
 
 /** The badge text: the label of the exact status, else the status as it came. */
-export function statusLabel(status: string | undefined): string {
-  return ownEntry(STATUS_LABELS, status) ?? status ?? '';
+export function statusLabel(status: string | undefined, t: Translate = english): string {
+  const key = ownEntry(STATUS_LABELS, status);
+  return key !== undefined ? t(key) : (status ?? '');
 }
 
 export type Rebooking = { hint: string; button: string };
 
-export const REBOOKING: Record<string, Rebooking> = {
-  rescheduled: { hint: 'Pick a new date for your visit.', button: 'Choose date' },
-  no_show: { hint: 'You missed this visit.', button: 'Book again' },
-  cancelled: { hint: 'This visit was cancelled.', button: 'Book new' },
+const REBOOKING: Record<string, { hint: MessageKey; button: MessageKey }> = {
+  rescheduled: { hint: 'rebooking.rescheduledHint', button: 'rebooking.rescheduledButton' },
+  no_show: { hint: 'rebooking.noShowHint', button: 'rebooking.noShowButton' },
+  cancelled: { hint: 'rebooking.cancelledHint', button: 'rebooking.cancelledButton' },
 };
 
-export function rebookingFor(status: string | undefined): Rebooking | undefined {
-  return ownEntry(REBOOKING, status);
+export function rebookingFor(
+  status: string | undefined,
+  t: Translate = english,
+): Rebooking | undefined {
+  const keys = ownEntry(REBOOKING, status);
+  return keys && { hint: t(keys.hint), button: t(keys.button) };
 }
 
 /** Only an appointment whose status is exactly "pending" can be asked to be cancelled. */
@@ -65,11 +72,11 @@ export function canRequestCancellation(status: string | undefined): boolean {
 }
 
 /** A card's "Cancel" as spoken, naming the appointment, since every pending card has one. */
-export function cancelLabel(appointmentNo: unknown): string {
+export function cancelLabel(appointmentNo: unknown, t: Translate = english): string {
   const number = typeof appointmentNo === 'number' ? String(appointmentNo) : appointmentNo;
   return typeof number === 'string' && number.trim() !== ''
-    ? `Cancel appointment ${number.trim()}`
-    : 'Cancel appointment';
+    ? t('appointments.cancelNumbered', { number: number.trim() })
+    : t('appointments.cancelUnnumbered');
 }
 
 /** The grey date line: the date, then the time window when the appointment has one. */
@@ -80,14 +87,17 @@ export function dateLine(date: string | undefined, slot: AppointmentSlot | undef
 }
 
 /** "Doctor: Dr. {name}" plus " · {specialization}"; none without a name. */
-export function doctorLine(doctor: AppointmentDoctor | undefined): string | undefined {
+export function doctorLine(
+  doctor: AppointmentDoctor | undefined,
+  t: Translate = english,
+): string | undefined {
   if (!doctor?.name) return undefined;
   const field = doctor.specialization ? ` · ${doctor.specialization}` : '';
-  return `Doctor: Dr. ${doctor.name}${field}`;
+  return `${t('appointments.doctor', { name: doctor.name })}${field}`;
 }
 
-export function reasonLine(reason: string | undefined): string | undefined {
-  return reason ? `Reason: ${reason}` : undefined;
+export function reasonLine(reason: string | undefined, t: Translate = english): string | undefined {
+  return reason ? t('appointments.reason', { reason }) : undefined;
 }
 
 /** True when the text holds no character that is not blank. */

@@ -4,17 +4,19 @@
  */
 import type { Identifier } from '../../api/operations';
 import type { Appointment, AppointmentSlot } from '../../api/patientRecords';
+import { english, type Translate } from '../../i18n/catalogue';
+import { en } from '../../i18n/en';
 import type { CalendarEventDraft, EventTiming } from '../../platform/types';
 import { clinicInstant, clinicTimeNote, clinicToday } from '../../ui/clinicDate';
 
 /** Where the visits take place; the calendar's location field and the reminders name it. */
-export const CLINIC_LOCATION = 'Veltrane Eye Care Center';
+export const CLINIC_LOCATION = en.common.clinicName;
 
 /**
  * The event's one title. A calendar shows it on the locked screen with its own alarm and syncs it to
  * the patient's accounts and to whoever the calendar is shared with, so it names no complaint.
  */
-export const CALENDAR_TITLE = 'Veltrane Eye Care appointment';
+export const CALENDAR_TITLE = en.calendarEvent.title;
 
 /**
  * Visits that will take place on their date: booked and awaiting the staff's confirmation, or
@@ -118,15 +120,18 @@ export function calendarUid(appointmentNo: Identifier): string {
  * hold the number, the doctor and the clinic, and nothing of why the patient comes: neither the
  * complaint nor the doctor's specialisation (a retina or glaucoma clinic says as much).
  */
-export function calendarEventFor(appointment: Appointment): CalendarEventDraft | undefined {
+export function calendarEventFor(
+  appointment: Appointment,
+  t: Translate = english,
+): CalendarEventDraft | undefined {
   const date = appointment.appointment_date;
   const number = numberText(appointment.appointment_no);
   if (!isCalendarDate(date) || number === '') return undefined;
-  const notes = [`Appointment No. ${number}`];
+  const notes = [t('calendarEvent.number', { number })];
   const doctor = appointment.doctor?.name;
   if (typeof doctor === 'string' && doctor.trim() !== '')
-    notes.push(`Doctor: Dr. ${doctor.trim()}`);
-  notes.push(`Clinic: ${CLINIC_LOCATION}`);
+    notes.push(t('calendarEvent.doctor', { name: doctor.trim() }));
+  notes.push(t('calendarEvent.clinic', { clinic: CLINIC_LOCATION }));
   // The calendar shows the visit on the phone's clock; one on another clock also gets the
   // clinic's own times, said to be the clinic's.
   const window = slotWindow(appointment.appointmentSlot);
@@ -134,11 +139,11 @@ export function calendarEventFor(appointment: Appointment): CalendarEventDraft |
   if (window && clinicTimeNote(start) !== '') {
     const slot = appointment.appointmentSlot;
     const times = `${String(slot?.start_time).trim()}–${String(slot?.end_time).trim()}`;
-    notes.push(`Time: ${times}${clinicTimeNote(start)}`);
+    notes.push(t('calendarEvent.time', { times, note: clinicTimeNote(start, t) }));
   }
   return {
     uid: calendarUid(number),
-    title: CALENDAR_TITLE,
+    title: t('calendarEvent.title'),
     location: CLINIC_LOCATION,
     notes: notes.join('\n'),
     timing: eventTiming(date, appointment.appointmentSlot),
@@ -146,8 +151,8 @@ export function calendarEventFor(appointment: Appointment): CalendarEventDraft |
 }
 
 /** The accessible name of an "Add to calendar" control: what it shows and which visit it adds. */
-export function addToCalendarLabel(appointment: Appointment): string {
+export function addToCalendarLabel(appointment: Appointment, t: Translate = english): string {
   const number = numberText(appointment.appointment_no);
   const date = appointment.appointment_date ?? '';
-  return `Add to calendar, appointment ${number} on ${date}`;
+  return t('appointments.addToCalendarLabel', { number, date });
 }

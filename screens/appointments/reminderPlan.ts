@@ -3,6 +3,7 @@
  * to change between the notifications already scheduled and the ones the list asks for.
  */
 import type { Appointment } from '../../api/patientRecords';
+import { english, type Translate } from '../../i18n/catalogue';
 import type { ReminderRequest } from '../../platform/types';
 import { clinicInstant, clinicTimeNote, clinicToday } from '../../ui/clinicDate';
 import { isCalendarDate, isUpcomingByClinicDate, slotWindow } from './calendarEvent';
@@ -44,7 +45,11 @@ function reminder(kind: string, number: string, fireAt: Date, title: string, bod
  * The reminders of one appointment that are still to come: at 18:00 clinic time on the day
  * before, and two hours before the slot's start when the slot's times can be read.
  */
-export function remindersOf(appointment: Appointment, now: Date): ReminderRequest[] {
+export function remindersOf(
+  appointment: Appointment,
+  now: Date,
+  t: Translate = english,
+): ReminderRequest[] {
   if (!getsReminders(appointment, now)) return [];
   const number = appointment.appointment_no === undefined ? '' : String(appointment.appointment_no);
   if (number === '') return [];
@@ -53,8 +58,12 @@ export function remindersOf(appointment: Appointment, now: Date): ReminderReques
   const window = slotWindow(slot);
   // A phone on another clock is told whose time this is.
   const at = window
-    ? ` at ${(slot?.start_time ?? '').trim()}${clinicTimeNote(clinicInstant(date, window.start))}`
+    ? t('reminders.at', {
+        time: (slot?.start_time ?? '').trim(),
+        note: clinicTimeNote(clinicInstant(date, window.start), t),
+      })
     : '';
+  const clinic = t('common.clinicName');
   // The words name the visit by its day, time and number only: a notification can be read on a
   // locked phone, and the patient's complaint is nobody else's business.
   const planned = [
@@ -62,8 +71,8 @@ export function remindersOf(appointment: Appointment, now: Date): ReminderReques
       'day-before',
       number,
       clinicInstant(date, EVENING_BEFORE_MINUTES),
-      'Visit tomorrow',
-      `Veltrane Eye Care Center, ${date}${at}. Appointment No. ${number}`,
+      t('reminders.tomorrowTitle'),
+      t('reminders.tomorrowBody', { clinic, date, at, number }),
     ),
   ];
   if (window) {
@@ -72,8 +81,8 @@ export function remindersOf(appointment: Appointment, now: Date): ReminderReques
         'two-hours',
         number,
         clinicInstant(date, window.start - LEAD_MINUTES),
-        'Visit in 2 hours',
-        `Veltrane Eye Care Center${at}. Appointment No. ${number}`,
+        t('reminders.soonTitle'),
+        t('reminders.soonBody', { clinic, at, number }),
       ),
     );
   }
@@ -81,10 +90,14 @@ export function remindersOf(appointment: Appointment, now: Date): ReminderReques
 }
 
 /** Every reminder the list asks for, each identifier once. */
-export function plannedReminders(appointments: Appointment[], now: Date): ReminderRequest[] {
+export function plannedReminders(
+  appointments: Appointment[],
+  now: Date,
+  t: Translate = english,
+): ReminderRequest[] {
   const byId = new Map<string, ReminderRequest>();
   for (const appointment of appointments) {
-    for (const r of remindersOf(appointment, now)) if (!byId.has(r.id)) byId.set(r.id, r);
+    for (const r of remindersOf(appointment, now, t)) if (!byId.has(r.id)) byId.set(r.id, r);
   }
   return [...byId.values()];
 }
@@ -152,6 +165,7 @@ export function reminderSync(
   scheduledIds: string[],
   { appointments, slotsTold }: LoadedList,
   now: Date,
+  t: Translate = english,
 ): { toAdd: ReminderRequest[]; toCancel: string[] } {
   const told: Appointment[] = [];
   const listed = new Set<string>();
@@ -184,7 +198,7 @@ export function reminderSync(
     if (slotLeftOut.get(read.number) === read.visitDate) return true;
     return !listed.has(read.number) && unnumbered;
   };
-  const wanted = plannedReminders(told, now);
+  const wanted = plannedReminders(told, now, t);
   const wantedIds = new Set(wanted.map((r) => r.id));
   const kept = scheduledIds.filter((id) => !wantedIds.has(id) && keeps(id));
   // A kept evening reminder may name the time the load left out: none is added beside it.

@@ -4,6 +4,7 @@
  * before it, so that two loads arriving together cannot schedule a reminder twice.
  */
 import type { Appointment } from '../../api/patientRecords';
+import { readAppTranslator } from '../../i18n/appLanguage';
 import { localNotifications } from '../../platform/localNotifications';
 import { DEVICE_SETTINGS, readSetting, writeSetting } from '../../settings/deviceSettings';
 import { reminderSync } from './reminderPlan';
@@ -73,6 +74,8 @@ export function syncVisitReminders(
       await localNotifications.scheduledIds(),
       { appointments, slotsTold },
       new Date(),
+      // In the app's language; a change of language gives new texts, hence new reminders.
+      await readAppTranslator(),
     );
     for (const id of toCancel) await localNotifications.cancel(id);
     for (const reminder of toAdd) await localNotifications.schedule(reminder);
