@@ -1,27 +1,29 @@
 import { Text, View } from 'react-native';
 
+import { useT } from '../../i18n/LanguageProvider';
 import { makeStyles, useStyles } from '../../ui/ThemeProvider';
 import type { AvailabilityCase } from './bookingRules';
 
 /** The selected date's availability, one of five cases. */
 export function AvailabilityArea({ state }: { state: AvailabilityCase }) {
   const styles = useStyles(stylesFor);
+  const t = useT();
   switch (state.kind) {
     case 'checking':
-      return <Text style={styles.grey}>Checking availability...</Text>;
+      return <Text style={styles.grey}>{t('booking.checking')}</Text>;
     case 'noDate':
-      return <Text style={styles.grey}>Select a date on the calendar above</Text>;
+      return <Text style={styles.grey}>{t('booking.noDate')}</Text>;
     case 'fullyBooked':
       return (
         <View style={[styles.badge, styles.redBadge]}>
-          <Text style={styles.redBadgeText}>Fully Booked</Text>
+          <Text style={styles.redBadgeText}>{t('booking.fullyBooked')}</Text>
         </View>
       );
     case 'open':
       return (
         <View>
           {state.hours !== undefined && (
-            <Text style={styles.grey}>{`Doctor available: ${state.hours}`}</Text>
+            <Text style={styles.grey}>{t('booking.doctorAvailable', { hours: state.hours })}</Text>
           )}
           <View style={[styles.badge, styles.greenBadge]}>
             <Text style={styles.greenBadgeText}>{state.slotsText}</Text>

@@ -17,6 +17,7 @@ import {
   type DayStatus,
 } from '../../api/patientRecords';
 import type { BookAppointmentScreenProps } from '../../app/navigation';
+import { useT } from '../../i18n/LanguageProvider';
 import { showAlert } from '../../ui/alert';
 import { KeyboardAvoidingScrollView } from '../../ui/KeyboardAvoider';
 import { makeStyles, useStyles } from '../../ui/ThemeProvider';
@@ -31,14 +32,11 @@ import { BookingConfirmation } from './BookingConfirmation';
 import { ComplaintField } from './ComplaintField';
 import {
   availabilityCase,
-  BOOKING_FALLBACK_TEXT,
   bookingFailureText,
   buildMonthMarks,
   calendarMarks,
   canBook,
   canBookDate,
-  DUPLICATE_MESSAGE,
-  DUPLICATE_TITLE,
   isComplaintGiven,
   isDuplicateRefusal,
   isTakenDate,
@@ -53,10 +51,9 @@ type Props = BookAppointmentScreenProps & {
   onCalendarRender?: () => void;
 };
 
-const TAKEN_WARNING = 'You already have an appointment on this date. Please choose another day.';
-
 export function BookAppointmentScreen({ navigation, onCalendarRender }: Props) {
   const styles = useStyles(stylesFor);
+  const t = useT();
   // The clinic's today, which moves on at its midnight also while the screen stays open.
   const today = useClinicToday();
   const [tappedDate, setSelectedDate] = useState<string | undefined>();
@@ -114,21 +111,24 @@ export function BookAppointmentScreen({ navigation, onCalendarRender }: Props) {
     };
   }, [loadMonth, firstMonth]);
 
-  const checkDay = useCallback(async (dateString: string) => {
-    latestDateRef.current = dateString;
-    setSelectedDate(dateString);
-    setDay(undefined);
-    setChecking(true);
-    const current = () => mountedRef.current && latestDateRef.current === dateString;
-    try {
-      const body = await getAvailableSlots(dateString);
-      if (current()) setDay(readDayAvailability(body));
-    } catch {
-      if (current()) showAlert('Error', 'Could not check availability.');
-    } finally {
-      if (current()) setChecking(false);
-    }
-  }, []);
+  const checkDay = useCallback(
+    async (dateString: string) => {
+      latestDateRef.current = dateString;
+      setSelectedDate(dateString);
+      setDay(undefined);
+      setChecking(true);
+      const current = () => mountedRef.current && latestDateRef.current === dateString;
+      try {
+        const body = await getAvailableSlots(dateString);
+        if (current()) setDay(readDayAvailability(body));
+      } catch {
+        if (current()) showAlert(t('common.error'), t('booking.checkFailed'));
+      } finally {
+        if (current()) setChecking(false);
+      }
+    },
+    [t],
+  );
 
   const onDayPress = useCallback(
     (date: string) => {
@@ -138,32 +138,32 @@ export function BookAppointmentScreen({ navigation, onCalendarRender }: Props) {
   );
 
   const marks = useMemo(() => calendarMarks(monthMarks, selectedDate), [monthMarks, selectedDate]);
-  const places = useMemo(() => placesText(day), [day]);
+  const places = useMemo(() => placesText(day, t), [day, t]);
 
   const dateForm = { selectedDate, day, takenDates };
   const bookable = complaintGiven && canBookDate(dateForm);
   const taken = isTakenDate(selectedDate, takenDates);
-  useAnnouncement(taken ? TAKEN_WARNING : undefined);
+  useAnnouncement(taken ? t('booking.taken') : undefined);
 
   const reportFailure = (text: string) => {
     if (isDuplicateRefusal(text)) {
-      showAlert(DUPLICATE_TITLE, DUPLICATE_MESSAGE, [
-        { text: 'Choose another date', style: 'cancel' },
+      showAlert(t('booking.duplicateTitle'), t('booking.duplicateText'), [
+        { text: t('booking.chooseAnotherDate'), style: 'cancel' },
         {
-          text: 'View my appointments',
+          text: t('booking.viewMyAppointments'),
           // Back to the tab bar below (not a second one on top), with the Appointments tab.
           onPress: () => navigation.popTo('Tabs', { screen: 'Appointments' }),
         },
       ]);
     } else {
-      showAlert('Error', text);
+      showAlert(t('common.error'), text);
     }
   };
 
   const submit = async () => {
     const complaint = complaintRef.current;
     if (!canBook({ ...dateForm, complaint }) || selectedDate === undefined) {
-      showAlert('Missing info', 'Please select an available date and describe your complaint.');
+      showAlert(t('booking.missingInfo'), t('booking.missingInfoText'));
       return;
     }
     // The disabled button alone would still let a double tap in one frame send two requests.
@@ -183,10 +183,10 @@ export function BookAppointmentScreen({ navigation, onCalendarRender }: Props) {
         return;
       }
       // An accepted request that names no appointment cannot be confirmed.
-      text = BOOKING_FALLBACK_TEXT;
+      text = t('booking.failed');
     } catch (error) {
       if (!mountedRef.current) return;
-      text = bookingFailureText(error);
+      text = bookingFailureText(error, t);
     }
     busyRef.current = false;
     setBusy(false);
@@ -198,9 +198,9 @@ export function BookAppointmentScreen({ navigation, onCalendarRender }: Props) {
     'form',
     <View style={styles.header}>
       <Text style={styles.headerTitle} accessibilityRole="header">
-        Book an Appointment
+        {t('booking.title')}
       </Text>
-      <Text style={styles.headerLine}>Fill in the details below to schedule your visit</Text>
+      <Text style={styles.headerLine}>{t('booking.line')}</Text>
     </View>,
   );
 
@@ -218,7 +218,7 @@ export function BookAppointmentScreen({ navigation, onCalendarRender }: Props) {
     <KeyboardAvoidingScrollView style={styles.screen} keyboardShouldPersistTaps="handled">
       {header}
       <View style={styles.card}>
-        <Text style={styles.label}>Appointment Date *</Text>
+        <Text style={styles.label}>{t('booking.date')}</Text>
         <View style={styles.calendar}>
           <BookingCalendar
             today={today}
@@ -231,30 +231,30 @@ export function BookAppointmentScreen({ navigation, onCalendarRender }: Props) {
         </View>
         <View style={styles.legend}>
           {LEGEND.map(({ status, label }) => (
-            <LegendDot key={status} kind={status} label={label} />
+            <LegendDot key={status} kind={status} label={t(label)} />
           ))}
         </View>
-        <Text style={styles.label}>Availability</Text>
+        <Text style={styles.label}>{t('booking.availability')}</Text>
         {/* The area changes after a tap on a date; a screen reader reads the new case. */}
         <View accessibilityLiveRegion="polite">
-          <AvailabilityArea state={availabilityCase({ checking, selectedDate, day })} />
+          <AvailabilityArea state={availabilityCase({ checking, selectedDate, day }, t)} />
         </View>
         <ComplaintField onChangeText={onComplaintChange} />
         {taken && (
           <View style={styles.warning} accessible accessibilityRole="alert">
-            <Text style={styles.warningText}>{TAKEN_WARNING}</Text>
+            <Text style={styles.warningText}>{t('booking.taken')}</Text>
           </View>
         )}
         <TouchableOpacity
           accessibilityRole="button"
-          accessibilityLabel={busy ? 'Booking...' : 'Book Appointment'}
+          accessibilityLabel={busy ? t('booking.booking') : t('booking.book')}
           accessibilityState={{ disabled }}
           disabled={disabled}
           style={[styles.button, !bookable && styles.buttonPale]}
           onPress={() => void submit()}
         >
           <Text style={[styles.buttonText, !bookable && styles.buttonTextPale]}>
-            {busy ? 'Booking...' : 'Book Appointment'}
+            {busy ? t('booking.booking') : t('booking.book')}
           </Text>
         </TouchableOpacity>
       </View>

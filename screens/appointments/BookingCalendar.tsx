@@ -1,6 +1,7 @@
 import { memo, Profiler, useCallback, useMemo, useState } from 'react';
 import { Platform, Pressable, Text, View } from 'react-native';
 
+import { useT } from '../../i18n/LanguageProvider';
 import Ionicons from '../../ui/Ionicons';
 import { makeStyles, useStyles, useTheme } from '../../ui/ThemeProvider';
 import { useRenderProbe } from '../../ui/renderProbe';
@@ -11,7 +12,7 @@ import {
   monthTitle,
   monthWeeks,
   shiftMonth,
-  WEEKDAY_TITLES,
+  weekdayTitles,
   type DayCell,
 } from './calendarRules';
 import { StatusDot } from './StatusDot';
@@ -52,6 +53,7 @@ export const BookingCalendar = memo(function BookingCalendar({
   onRender,
 }: Props) {
   const styles = useStyles(stylesFor);
+  const t = useT();
   const [month, setMonth] = useState(() => monthOf(today));
 
   const turn = useCallback(
@@ -66,9 +68,9 @@ export const BookingCalendar = memo(function BookingCalendar({
   const weeks = useMemo(
     () =>
       monthWeeks(month).map((week) =>
-        week.map((date) => (date === null ? null : dayCell(date, marks[date], today, places))),
+        week.map((date) => (date === null ? null : dayCell(date, marks[date], today, places, t))),
       ),
-    [month, marks, today, places],
+    [month, marks, today, places, t],
   );
 
   const previous = useCallback(() => turn(-1), [turn]);
@@ -76,7 +78,7 @@ export const BookingCalendar = memo(function BookingCalendar({
   const title = useRenderProbe(
     'month title',
     <Text accessibilityRole="header" style={styles.title}>
-      {monthTitle(month)}
+      {monthTitle(month, t)}
     </Text>,
   );
 
@@ -89,7 +91,7 @@ export const BookingCalendar = memo(function BookingCalendar({
       </View>
       {/* Each day's name says its weekday, so the titles are left out for screen readers. */}
       <View style={styles.week} aria-hidden>
-        {WEEKDAY_TITLES.map((title) => (
+        {weekdayTitles(t).map((title) => (
           <Text key={title} style={styles.weekday}>
             {title}
           </Text>
@@ -125,10 +127,11 @@ const MonthArrow = memo(function MonthArrow({
 }) {
   const styles = useStyles(stylesFor);
   const { colors } = useTheme();
+  const t = useT();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={side === 'previous' ? 'Previous month' : 'Next month'}
+      accessibilityLabel={t(side === 'previous' ? 'calendar.previousMonth' : 'calendar.nextMonth')}
       onPress={onPress}
       style={styles.arrow}
     >
@@ -153,6 +156,7 @@ const DayButton = memo(function DayButton({
   onPress,
 }: DayCell & { onPress: (date: string) => void }) {
   const styles = useStyles(stylesFor);
+  const t = useT();
   const press = useCallback(() => onPress(date), [onPress, date]);
   return useRenderProbe(
     `day ${date}`,
@@ -160,7 +164,7 @@ const DayButton = memo(function DayButton({
       accessibilityRole="button"
       // A browser button has no selected state (aria-selected is not allowed on it): there the
       // name says it.
-      accessibilityLabel={WEB && selected ? `${label}, selected` : label}
+      accessibilityLabel={WEB && selected ? t('calendar.selected', { label }) : label}
       accessibilityState={WEB ? { disabled } : { disabled, selected }}
       disabled={disabled}
       onPress={press}

@@ -1,12 +1,11 @@
 import { Text, TouchableOpacity, View } from 'react-native';
 
 import type { Appointment } from '../../api/patientRecords';
+import { useT } from '../../i18n/LanguageProvider';
 import { makeStyles, useStyles } from '../../ui/ThemeProvider';
 import { MIN_TOUCH } from '../../ui/touchTarget';
 import { useAnnouncement } from '../../ui/useAnnouncement';
 import { AddToCalendarButton } from './AddToCalendarButton';
-
-const CONFIRMED_TITLE = 'Appointment Request Submitted';
 
 /** Shown in place of the form once a booking request has been accepted. */
 export function BookingConfirmation({
@@ -17,32 +16,34 @@ export function BookingConfirmation({
   onDone: () => void;
 }) {
   const styles = useStyles(stylesFor);
+  const t = useT();
+  const confirmed = t('confirmation.title');
   // The form the patient was in has gone; say what took its place.
-  useAnnouncement(CONFIRMED_TITLE);
+  useAnnouncement(confirmed);
   const specialization = appointment.doctor?.specialization;
   return (
     <View style={styles.card}>
       <Text style={styles.title} accessibilityRole="header">
-        {CONFIRMED_TITLE}
+        {confirmed}
       </Text>
-      <Text style={styles.label}>Appointment No.</Text>
+      <Text style={styles.label}>{t('confirmation.number')}</Text>
       <Text style={styles.value}>{String(appointment.appointment_no ?? '')}</Text>
-      <Text style={styles.label}>Date</Text>
+      <Text style={styles.label}>{t('confirmation.date')}</Text>
       <Text style={styles.value}>{appointment.appointment_date ?? ''}</Text>
-      <Text style={styles.label}>Doctor</Text>
-      <Text style={styles.value}>{`Dr. ${appointment.doctor?.name ?? ''}`}</Text>
-      {specialization ? <Text style={styles.grey}>{specialization}</Text> : null}
-      <Text style={[styles.grey, styles.status]}>
-        Status: Pending. Please wait for staff confirmation.
+      <Text style={styles.label}>{t('confirmation.doctor')}</Text>
+      <Text style={styles.value}>
+        {t('confirmation.doctorName', { name: appointment.doctor?.name ?? '' })}
       </Text>
+      {specialization ? <Text style={styles.grey}>{specialization}</Text> : null}
+      <Text style={[styles.grey, styles.status]}>{t('confirmation.status')}</Text>
       <AddToCalendarButton appointment={appointment} />
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel="Done"
+        accessibilityLabel={t('confirmation.done')}
         style={styles.button}
         onPress={onDone}
       >
-        <Text style={styles.buttonText}>Done</Text>
+        <Text style={styles.buttonText}>{t('confirmation.done')}</Text>
       </TouchableOpacity>
     </View>
   );

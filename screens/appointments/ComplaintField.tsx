@@ -1,6 +1,7 @@
 import { memo, useCallback, useState } from 'react';
 import { Text, TextInput } from 'react-native';
 
+import { useT } from '../../i18n/LanguageProvider';
 import { makeStyles, useStyles, useTheme } from '../../ui/ThemeProvider';
 import { useRenderProbe } from '../../ui/renderProbe';
 
@@ -19,6 +20,7 @@ type Props = {
 export const ComplaintField = memo(function ComplaintField({ onChangeText }: Props) {
   const styles = useStyles(stylesFor);
   const { colors } = useTheme();
+  const t = useT();
   const [text, setText] = useState('');
   const change = useCallback(
     (next: string) => {
@@ -31,14 +33,14 @@ export const ComplaintField = memo(function ComplaintField({ onChangeText }: Pro
     'complaint',
     <>
       <Text style={styles.label} nativeID={LABEL_ID}>
-        Chief Complaint *
+        {t('booking.complaint')}
       </Text>
       <TextInput
         aria-labelledby={LABEL_ID}
         style={styles.input}
         multiline
         numberOfLines={3}
-        placeholder="Describe your main concern or reason for visit..."
+        placeholder={t('booking.complaintPlaceholder')}
         placeholderTextColor={colors.textFaint}
         value={text}
         onChangeText={change}

@@ -7,6 +7,8 @@ import { isApiError } from '../../api/client';
 import { isFlagSet } from '../../api/flags';
 import type { Appointment, DayAvailability, DayStatus } from '../../api/patientRecords';
 import { isRecord, textOf } from '../../api/read';
+import { english, type MessageKey, type Translate } from '../../i18n/catalogue';
+import { en } from '../../i18n/en';
 import { colors, type ColorName, type Palette } from '../../ui/theme';
 
 /** The four kinds of day the calendar tells apart; a status outside them counts as "closed". */
@@ -32,11 +34,11 @@ export const STATUS_COLOR_NAMES: Record<DayKind, ColorName> = {
   closed: 'statusClosed',
 };
 
-export const LEGEND: { status: DayKind; label: string }[] = [
-  { status: 'available', label: 'Available' },
-  { status: 'full', label: 'Fully Booked' },
-  { status: 'unavailable', label: 'Doctor Unavailable' },
-  { status: 'closed', label: 'Not Open Yet' },
+export const LEGEND: { status: DayKind; label: MessageKey }[] = [
+  { status: 'available', label: 'calendar.legendAvailable' },
+  { status: 'full', label: 'calendar.legendFull' },
+  { status: 'unavailable', label: 'calendar.legendUnavailable' },
+  { status: 'closed', label: 'calendar.legendClosed' },
 ];
 
 /** The kind of a status looked up exactly; anything else counts as "closed". */
@@ -120,7 +122,7 @@ export function canBook(form: BookingForm): boolean {
   return isComplaintGiven(form.complaint) && canBookDate(form);
 }
 
-export const NO_AVAILABILITY_TEXT = 'No availability for this date.';
+export const NO_AVAILABILITY_TEXT = en.booking.noAvailability;
 
 export type AvailabilityCase =
   | { kind: 'checking' }
@@ -137,18 +139,24 @@ function countText(value: number | undefined): string {
  * The selected day's places as its calendar day reads them out ("3 of 8 places"), when the day's
  * availability is held, open, and gives both numbers.
  */
-export function placesText(day: DayAvailability | undefined): string | undefined {
+export function placesText(
+  day: DayAvailability | undefined,
+  t: Translate = english,
+): string | undefined {
   if (!day || isFlagSet(day.unavailable) || isFlagSet(day.is_fully_booked)) return undefined;
   if (day.remaining === undefined || day.total_slots === undefined) return undefined;
-  return `${day.remaining} of ${day.total_slots} places`;
+  return t('calendar.places', { remaining: day.remaining, total: day.total_slots });
 }
 
 /** What the availability area shows: the first case that applies. */
-export function availabilityCase(state: {
-  checking: boolean;
-  selectedDate?: string;
-  day?: DayAvailability;
-}): AvailabilityCase {
+export function availabilityCase(
+  state: {
+    checking: boolean;
+    selectedDate?: string;
+    day?: DayAvailability;
+  },
+  t: Translate = english,
+): AvailabilityCase {
   const { checking, selectedDate, day } = state;
   if (checking) return { kind: 'checking' };
   if (selectedDate === undefined) return { kind: 'noDate' };
@@ -157,22 +165,24 @@ export function availabilityCase(state: {
     return {
       kind: 'open',
       hours: day.window_display ? day.window_display : undefined,
-      slotsText: `${countText(day.remaining)} of ${countText(day.total_slots)} slots remaining`,
+      slotsText: t('booking.slotsRemaining', {
+        remaining: countText(day.remaining),
+        total: countText(day.total_slots),
+      }),
     };
   }
-  return { kind: 'none', message: day?.message ? day.message : NO_AVAILABILITY_TEXT };
+  return { kind: 'none', message: day?.message ? day.message : t('booking.noAvailability') };
 }
 
-export const BOOKING_FALLBACK_TEXT = 'Could not book appointment. Please try again.';
-export const DUPLICATE_TITLE = 'You already have a booking';
-export const DUPLICATE_MESSAGE =
-  'You already have an appointment on this date. You can view it in My Appointments or choose another day.';
+export const BOOKING_FALLBACK_TEXT = en.booking.failed;
+export const DUPLICATE_TITLE = en.booking.duplicateTitle;
+export const DUPLICATE_MESSAGE = en.booking.duplicateText;
 
 /** The server's `message` from a failed call's error body, else the fixed text. */
-export function bookingFailureText(error: unknown): string {
+export function bookingFailureText(error: unknown, t: Translate = english): string {
   const body = isApiError(error) ? error.body : undefined;
   const message = isRecord(body) ? textOf(body.message) : undefined;
-  return message ? message : BOOKING_FALLBACK_TEXT;
+  return message ? message : t('booking.failed');
 }
 
 /** The server refuses a second appointment on one date with this phrase, in any case. */

@@ -3,11 +3,17 @@
  * month, and what each day shows and says. Calendar arithmetic only, in UTC, so nothing depends on
  * the phone's time zone.
  */
-import { MONTH_NAMES, WEEKDAY_NAMES } from '../../ui/dateWords';
+import { english, type MessageKey, type Translate } from '../../i18n/catalogue';
+import { dateWords } from '../../i18n/dates';
 import type { CalendarMark, DayKind } from './bookingRules';
 
 /** The weekday titles over the grid, Sunday first. */
-export const WEEKDAY_TITLES = WEEKDAY_NAMES.map((name) => name.slice(0, 3));
+export function weekdayTitles(t: Translate = english): string[] {
+  const words = dateWords(t.language);
+  return Array.from({ length: 7 }, (_, day) => words.weekdayShort(day));
+}
+
+export const WEEKDAY_TITLES = weekdayTitles();
 
 const MONTH = /^(\d{4})-(\d{2})$/;
 
@@ -40,9 +46,9 @@ export function shiftMonth(month: string, delta: number): string {
 }
 
 /** "December 2026". */
-export function monthTitle(month: string): string {
+export function monthTitle(month: string, t: Translate = english): string {
   const { year, month: number } = parts(month);
-  return `${MONTH_NAMES[number - 1]} ${year}`;
+  return t('dates.monthYear', { month: dateWords(t.language).month(number - 1), year });
 }
 
 /**
@@ -62,19 +68,24 @@ export function monthWeeks(month: string): (string | null)[][] {
 }
 
 /** "Thursday, 24 December 2026". */
-export function dateInWords(date: string): string {
+export function dateInWords(date: string, t: Translate = english): string {
   const { year, month } = parts(monthOf(date));
   const day = Number(date.slice(8, 10));
-  const weekday = WEEKDAY_NAMES[utcDate(year, month - 1, day).getUTCDay()];
-  return `${weekday}, ${day} ${MONTH_NAMES[month - 1]} ${year}`;
+  const words = dateWords(t.language);
+  return t('dates.dayInWords', {
+    weekday: words.weekday(utcDate(year, month - 1, day).getUTCDay()),
+    day,
+    month: words.month(month - 1),
+    year,
+  });
 }
 
 /** A day's status as a screen reader says it. */
-export const STATUS_WORDS: Record<DayKind, string> = {
-  available: 'available',
-  full: 'fully booked',
-  unavailable: 'doctor unavailable',
-  closed: 'closed',
+export const STATUS_WORDS: Record<DayKind, MessageKey> = {
+  available: 'calendar.available',
+  full: 'calendar.full',
+  unavailable: 'calendar.unavailable',
+  closed: 'calendar.closed',
 };
 
 export type DayCell = {
@@ -101,15 +112,16 @@ export function dayCell(
   mark: CalendarMark | undefined,
   today: string,
   places?: string,
+  t: Translate = english,
 ): DayCell {
   const past = date < today;
   const disabled = past || mark?.disabled === true;
   const selected = mark?.selected === true;
   const isToday = date === today;
-  const words = [dateInWords(date)];
-  if (isToday) words.push('today');
-  if (past) words.push('past date');
-  else if (mark?.kind !== undefined) words.push(STATUS_WORDS[mark.kind]);
+  const words = [dateInWords(date, t)];
+  if (isToday) words.push(t('calendar.today'));
+  if (past) words.push(t('calendar.pastDate'));
+  else if (mark?.kind !== undefined) words.push(t(STATUS_WORDS[mark.kind]));
   if (selected && places !== undefined && !disabled) words.push(places);
   return {
     date,
