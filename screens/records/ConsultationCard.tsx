@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 
+import { useT } from '../../i18n/LanguageProvider';
 import type { Palette } from '../../ui/theme';
 import { makeStyles, useStyles } from '../../ui/ThemeProvider';
 import { MeasurementTable } from './MeasurementTable';
@@ -11,7 +12,8 @@ type Props = { consultation: Record<string, unknown> };
 /** One consultation: date, doctor, complaint, diagnostics, measurement tables and status. */
 export const ConsultationCard = memo(function ConsultationCard({ consultation }: Props) {
   const styles = useStyles(stylesFor);
-  const card = consultationCard(consultation);
+  const t = useT();
+  const card = consultationCard(consultation, t);
   return (
     <View style={styles.card}>
       <Text style={styles.date} accessibilityRole="header">
@@ -20,7 +22,7 @@ export const ConsultationCard = memo(function ConsultationCard({ consultation }:
       <Text style={styles.doctor}>{card.doctor}</Text>
       {card.complaint !== undefined && (
         <View style={styles.complaintBox}>
-          <Text style={styles.complaintLabel}>Chief Complaint</Text>
+          <Text style={styles.complaintLabel}>{t('records.chiefComplaint')}</Text>
           <Text style={styles.complaint}>{card.complaint}</Text>
         </View>
       )}

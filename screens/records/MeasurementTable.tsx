@@ -1,23 +1,27 @@
 import { ScrollView, Text, View } from 'react-native';
 
+import { useT } from '../../i18n/LanguageProvider';
 import { makeStyles, useStyles } from '../../ui/ThemeProvider';
 import type { MeasurementTable as Table } from './recordsRules';
 
 /** One examination's table: parameter and the three eye columns, every second row shaded. */
 export function MeasurementTable({ table }: { table: Table }) {
   const styles = useStyles(stylesFor);
+  const t = useT();
   return (
     <View style={styles.box}>
       <Text style={styles.title}>{table.title}</Text>
       {table.rows.length === 0 ? (
-        <Text style={styles.none}>No values recorded</Text>
+        <Text style={styles.none}>{t('records.noValues')}</Text>
       ) : (
         // A data table keeps readable columns: on a narrow screen (large zoom) it scrolls
         // sideways rather than squeezing the values out of their cells.
         <ScrollView horizontal contentContainerStyle={styles.scrollContent}>
           <View style={styles.table}>
             <View style={[styles.row, styles.headerRow]}>
-              <Text style={[styles.parameterCell, styles.headerText]}>Parameter</Text>
+              <Text style={[styles.parameterCell, styles.headerText]}>
+                {t('records.parameter')}
+              </Text>
               <Text style={[styles.eyeCell, styles.headerText]}>OD</Text>
               <Text style={[styles.eyeCell, styles.headerText]}>OS</Text>
               <Text style={[styles.eyeCell, styles.headerText]}>OU</Text>

@@ -3,6 +3,7 @@ import { FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
 
 import { apiClient } from '../../api/client';
 import { useAuth } from '../../auth/AuthContext';
+import { useT } from '../../i18n/LanguageProvider';
 import { makeStyles, useStyles } from '../../ui/ThemeProvider';
 import { MIN_TOUCH } from '../../ui/touchTarget';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
@@ -35,6 +36,7 @@ async function fetchRecords(): Promise<unknown> {
 
 export function MedicalRecordsScreen() {
   const styles = useStyles(stylesFor);
+  const t = useT();
   const { user } = useAuth();
   // The body of the load that succeeded last, exactly as it arrived.
   const [records, setRecords] = useState<unknown>(EMPTY_RECORDS);
@@ -84,9 +86,9 @@ export function MedicalRecordsScreen() {
     <View style={styles.screen}>
       <View style={styles.header}>
         <Text style={styles.title} accessibilityRole="header">
-          My Medical Records
+          {t('records.title')}
         </Text>
-        <Text style={styles.subtitle}>Consultations, diagnoses, prescriptions & history</Text>
+        <Text style={styles.subtitle}>{t('records.subtitle')}</Text>
       </View>
 
       <View style={styles.tabs} accessibilityRole="tablist">
@@ -96,12 +98,12 @@ export function MedicalRecordsScreen() {
             <Pressable
               key={tab.key}
               accessibilityRole="tab"
-              accessibilityLabel={tab.label}
+              accessibilityLabel={t(tab.label)}
               aria-selected={active}
               onPress={() => setActiveTab(tab.key)}
               style={[styles.tab, active && styles.tabActive]}
             >
-              <Text style={[styles.tabLabel, active && styles.tabLabelActive]}>{tab.label}</Text>
+              <Text style={[styles.tabLabel, active && styles.tabLabelActive]}>{t(tab.label)}</Text>
             </Pressable>
           );
         })}
@@ -117,9 +119,9 @@ export function MedicalRecordsScreen() {
         renderItem={renderItem}
         ListEmptyComponent={
           loaded ? (
-            <EmptyState text={EMPTY_TEXTS[activeTab]} />
+            <EmptyState text={t(EMPTY_TEXTS[activeTab])} />
           ) : (
-            <LoadingIndicator label="Loading records" />
+            <LoadingIndicator label={t('records.loading')} />
           )
         }
         ListFooterComponent={<View style={styles.listFooter} />}

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { useT } from '../../i18n/LanguageProvider';
 import { makeStyles, useStyles } from '../../ui/ThemeProvider';
 import { MIN_TOUCH } from '../../ui/touchTarget';
 import { prescriptionCard, spokenPrescription } from './prescriptionRules';
@@ -25,8 +26,9 @@ export const PrescriptionCard = memo(function PrescriptionCard({
   onOpenForm,
 }: Props) {
   const styles = useStyles(stylesFor);
-  const card = prescriptionCard(prescription);
-  const spoken = spokenPrescription(prescription);
+  const t = useT();
+  const card = prescriptionCard(prescription, t);
+  const spoken = spokenPrescription(prescription, t);
   return (
     <View style={styles.card}>
       <View style={styles.bar} />
@@ -43,7 +45,7 @@ export const PrescriptionCard = memo(function PrescriptionCard({
 
         {card.medicines.length > 0 && (
           <View style={styles.section}>
-            <SectionHeader text="MEDICINE/EYEDROP:" />
+            <SectionHeader text={t('prescription.medicineSection')} />
             {card.medicines.map((medicine) => (
               <View key={medicine.key} style={styles.box}>
                 <Text style={styles.boxTitle}>{medicine.name}</Text>
@@ -58,7 +60,7 @@ export const PrescriptionCard = memo(function PrescriptionCard({
 
         {card.eyeglasses.length > 0 && (
           <View style={styles.section}>
-            <SectionHeader text="EYEGLASSES SPECS:" />
+            <SectionHeader text={t('prescription.eyeglassesSection')} />
             {card.eyeglasses.map((spec) => (
               <View key={spec.key} style={styles.box}>
                 <Text style={styles.line}>{spec.right}</Text>
@@ -70,7 +72,7 @@ export const PrescriptionCard = memo(function PrescriptionCard({
 
         {card.conditions.length > 0 && (
           <View style={styles.section}>
-            <SectionHeader text="EYE CONDITIONS:" />
+            <SectionHeader text={t('prescription.conditionsSection')} />
             {card.conditions.map((condition) => (
               <View key={condition.key} style={styles.box}>
                 <Text style={styles.boxTitle}>{condition.name}</Text>
@@ -86,7 +88,7 @@ export const PrescriptionCard = memo(function PrescriptionCard({
 
         {card.glassOrder !== undefined && (
           <View style={styles.section}>
-            <SectionHeader text="GLASS ORDER:" />
+            <SectionHeader text={t('prescription.glassOrderSection')} />
             <View style={styles.box}>
               {card.glassOrder.map((line, index) => (
                 <Text key={index} style={styles.line}>
@@ -99,7 +101,7 @@ export const PrescriptionCard = memo(function PrescriptionCard({
 
         {card.medicineOrder !== undefined && (
           <View style={styles.section}>
-            <SectionHeader text="MEDICINE / EYE DROPS ORDER:" />
+            <SectionHeader text={t('prescription.medicineOrderSection')} />
             <View style={styles.box}>
               {card.medicineOrder.lines.map((line) => (
                 <Text key={line.key} style={styles.line}>
@@ -119,7 +121,7 @@ export const PrescriptionCard = memo(function PrescriptionCard({
           onPress={() => onOpenForm(prescription)}
           style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
         >
-          <Text style={styles.buttonText}>View Prescription Form</Text>
+          <Text style={styles.buttonText}>{t('records.viewForm')}</Text>
         </Pressable>
       </View>
     </View>

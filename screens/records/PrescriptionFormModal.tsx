@@ -12,6 +12,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isRecord } from '../../api/medicalRecords';
+import { english, type Translate } from '../../i18n/catalogue';
+import { useT } from '../../i18n/LanguageProvider';
 import { mediaLibrary } from '../../platform/mediaLibrary';
 import { viewCapture } from '../../platform/viewCapture';
 import { showAlert } from '../../ui/alert';
@@ -30,14 +32,14 @@ type Props = {
 };
 
 /** The text of a failure for the patient: its message, or the failure itself as text. */
-export function failureText(error: unknown): string {
+export function failureText(error: unknown, t: Translate = english): string {
   if (isRecord(error) && typeof error.message === 'string' && error.message !== '') {
     return error.message;
   }
   try {
     return String(error);
   } catch {
-    return 'Unknown error';
+    return t('prescriptionForm.unknownError');
   }
 }
 
@@ -57,6 +59,7 @@ export function PrescriptionFormModal({ visible, prescription, patientName, onCl
   const styles = useStyles(stylesFor);
   const insets = useSafeAreaInsets();
   const { colors } = useTheme();
+  const t = useT();
   const paperRef = useRef<View>(null);
   const [busy, setBusy] = useState(false);
   const saving = useRef(false);
@@ -69,23 +72,23 @@ export function PrescriptionFormModal({ visible, prescription, patientName, onCl
     try {
       const permission = await mediaLibrary.requestWritePermission();
       if (permission.status !== 'granted') {
-        showAlert('Permission needed', 'Please allow access to save to your gallery.');
+        showAlert(t('prescriptionForm.permissionTitle'), t('prescriptionForm.permissionText'));
         return;
       }
       const uri = await viewCapture.captureToPng(paperRef);
       await mediaLibrary.saveImage(uri);
-      showAlert('Saved', 'Prescription saved to your gallery.');
+      showAlert(t('prescriptionForm.savedTitle'), t('prescriptionForm.savedText'));
     } catch (error) {
       console.warn('Error saving prescription:', error);
-      showAlert('Error', failureText(error));
+      showAlert(t('common.error'), failureText(error, t));
     } finally {
       saving.current = false;
       if (mounted.current) setBusy(false);
     }
-  }, [mounted]);
+  }, [mounted, t]);
 
   if (!prescription) return null;
-  const form = prescriptionForm(prescription, patientName);
+  const form = prescriptionForm(prescription, patientName, t);
 
   return (
     <Modal
@@ -93,7 +96,7 @@ export function PrescriptionFormModal({ visible, prescription, patientName, onCl
       animationType="slide"
       onRequestClose={onClose}
       testID="prescription-form"
-      aria-label={spokenPrescription(prescription).form}
+      aria-label={spokenPrescription(prescription, t).form}
     >
       <View style={[styles.surround, { paddingTop: insets.top }]}>
         <ScrollView contentContainerStyle={styles.scroll}>
@@ -102,19 +105,21 @@ export function PrescriptionFormModal({ visible, prescription, patientName, onCl
               <Logo size={64} />
               <View style={paper.letterheadText}>
                 <Text style={paper.clinic} accessibilityRole="header">
-                  Veltrane Eye Care Center
+                  {t('common.clinicName')}
                 </Text>
-                <Text style={paper.clinicContact}>Address · Contact No.</Text>
+                <Text style={paper.clinicContact}>{t('prescriptionForm.contact')}</Text>
               </View>
             </View>
             <View style={paper.thickRule} />
 
             <View style={paper.patientRow}>
               <Text style={paper.line}>
-                Patient: <Text style={paper.bold}>{form.patient}</Text>
+                {t('prescriptionForm.patient')}
+                <Text style={paper.bold}>{form.patient}</Text>
               </Text>
               <Text style={paper.line}>
-                Date: <Text style={paper.bold}>{form.date}</Text>
+                {t('prescriptionForm.date')}
+                <Text style={paper.bold}>{form.date}</Text>
               </Text>
             </View>
 
@@ -127,7 +132,7 @@ export function PrescriptionFormModal({ visible, prescription, patientName, onCl
             ))}
 
             {form.medicines.length > 0 && (
-              <Section title="Medicine / Eyedrop">
+              <Section title={t('prescriptionForm.medicine')}>
                 {form.medicines.map((medicine) => (
                   <View key={medicine.key} style={paper.entry}>
                     <Text style={paper.bold}>{medicine.name}</Text>
@@ -141,7 +146,7 @@ export function PrescriptionFormModal({ visible, prescription, patientName, onCl
             )}
 
             {form.eyeglassesRows.length > 0 && (
-              <Section title="Eyeglasses Specs">
+              <Section title={t('prescriptionForm.eyeglasses')}>
                 <View style={paper.table}>
                   <View style={[paper.tableRow, paper.tableHeader]}>
                     {EYEGLASSES_HEADER.map((cell, index) => (
@@ -167,7 +172,7 @@ export function PrescriptionFormModal({ visible, prescription, patientName, onCl
             )}
 
             {form.conditions.length > 0 && (
-              <Section title="Eye Conditions">
+              <Section title={t('prescriptionForm.conditions')}>
                 {form.conditions.map((condition) => (
                   <View key={condition.key} style={paper.entry}>
                     <Text style={paper.bold}>{condition.name}</Text>
@@ -182,7 +187,7 @@ export function PrescriptionFormModal({ visible, prescription, patientName, onCl
             )}
 
             {form.glassOrder !== undefined && (
-              <Section title="Glass Order">
+              <Section title={t('prescriptionForm.glassOrder')}>
                 {form.glassOrder.map((line, index) => (
                   <Text key={index} style={[paper.line, paper.indented]}>
                     {line}
@@ -192,7 +197,7 @@ export function PrescriptionFormModal({ visible, prescription, patientName, onCl
             )}
 
             {form.medicineOrder !== undefined && (
-              <Section title="Medicine / Eye Drops Order">
+              <Section title={t('prescriptionForm.medicineOrder')}>
                 {form.medicineOrder.lines.map((line) => (
                   <Text key={line.key} style={[paper.line, paper.indented]}>
                     {line.text}
@@ -211,7 +216,7 @@ export function PrescriptionFormModal({ visible, prescription, patientName, onCl
             <View style={paper.signature}>
               <View style={paper.signatureLine} />
               <Text style={paper.bold}>{form.doctor}</Text>
-              <Text style={paper.license}>License No.: ________</Text>
+              <Text style={paper.license}>{t('prescriptionForm.license')}</Text>
             </View>
           </View>
         </ScrollView>
@@ -222,15 +227,15 @@ export function PrescriptionFormModal({ visible, prescription, patientName, onCl
         >
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Close"
+            accessibilityLabel={t('prescriptionForm.close')}
             onPress={onClose}
             style={[styles.footerButton, styles.closeButton]}
           >
-            <Text style={styles.closeText}>Close</Text>
+            <Text style={styles.closeText}>{t('prescriptionForm.close')}</Text>
           </Pressable>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Save to Gallery"
+            accessibilityLabel={t('prescriptionForm.save')}
             accessibilityState={{ disabled: busy, busy }}
             disabled={busy}
             onPress={() => void handleSave()}
@@ -239,7 +244,7 @@ export function PrescriptionFormModal({ visible, prescription, patientName, onCl
             {busy ? (
               <ActivityIndicator color={colors.onPrimary} testID="save-spinner" />
             ) : (
-              <Text style={styles.saveText}>Save to Gallery</Text>
+              <Text style={styles.saveText}>{t('prescriptionForm.save')}</Text>
             )}
           </Pressable>
         </View>

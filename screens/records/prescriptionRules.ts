@@ -13,6 +13,7 @@ import {
   setText,
   shownText,
 } from '../../api/medicalRecords';
+import { english, type MessageKey, type Translate } from '../../i18n/catalogue';
 import { entryKey } from './recordsRules';
 
 type Entry = Record<string, unknown>;
@@ -45,7 +46,7 @@ export function lensTypeText(value: unknown): string | undefined {
 }
 
 /** "Diagnosis: ", "Summary: " and "Notes: " from the prescription's diagnostic, each when set. */
-export function diagnosisLines(prescription: Entry): string[] {
+export function diagnosisLines(prescription: Entry, t: Translate = english): string[] {
   const diagnostic = recordOf(prescription.diagnostic);
   if (!diagnostic) return [];
   const type = recordOf(diagnostic.diagnostic_type);
@@ -53,26 +54,28 @@ export function diagnosisLines(prescription: Entry): string[] {
   const summary = setText(diagnostic.diagnosis_summary);
   const notes = setText(diagnostic.plan_notes);
   const lines: string[] = [];
-  if (name !== undefined) lines.push(`Diagnosis: ${name}`);
-  if (summary !== undefined) lines.push(`Summary: ${summary}`);
-  if (notes !== undefined) lines.push(`Notes: ${notes}`);
+  if (name !== undefined) lines.push(t('prescription.diagnosis', { text: name }));
+  if (summary !== undefined) lines.push(t('prescription.summary', { text: summary }));
+  if (notes !== undefined) lines.push(t('prescription.notes', { text: notes }));
   return lines;
 }
 
 export type MedicineLine = { key: string; name: string; dosage: string; remarks?: string };
 
 /** The prescribed medicines, in order. */
-export function medicineLines(prescription: Entry): MedicineLine[] {
+export function medicineLines(prescription: Entry, t: Translate = english): MedicineLine[] {
   return objectsOf(prescription.prescription_items).map((item, index) => {
     const medicine = recordOf(item.medicine);
     const name =
-      shownText(item.medicine_name) ?? (medicine ? shownText(medicine.name) : undefined) ?? 'N/A';
+      shownText(item.medicine_name) ??
+      (medicine ? shownText(medicine.name) : undefined) ??
+      t('prescription.notAvailable');
     const remarks = setText(item.remarks);
     return {
       key: entryKey(item, index),
       name,
       dosage: `${orDash(item.dosage)} · ${orDash(item.frequency)} · ${orDash(item.duration)}`,
-      remarks: remarks === undefined ? undefined : `Remarks: ${remarks}`,
+      remarks: remarks === undefined ? undefined : t('prescription.remarks', { text: remarks }),
     };
   });
 }
@@ -94,24 +97,25 @@ export function eyeglassesValues(prescription: Entry): EyeglassesValues[] {
 
 export type ConditionBox = { key: string; name: string; lines: string[] };
 
-function conditionBoxes(prescription: Entry, withReferralDate: boolean): ConditionBox[] {
+function conditionBoxes(
+  prescription: Entry,
+  withReferralDate: boolean,
+  t: Translate,
+): ConditionBox[] {
   return objectsOf(prescription.pathological_errors).map((condition, index) => {
     const eye = setText(condition.affected_eye);
-    const name = shownText(condition.condition_name) ?? 'Condition';
-    const fields: [string, unknown][] = [
-      ['Severity', condition.severity],
-      ['Management', condition.management_type],
-      ['Referred To', condition.referred_to],
+    const name = shownText(condition.condition_name) ?? t('prescription.condition');
+    const fields: [MessageKey, unknown][] = [
+      ['prescription.severity', condition.severity],
+      ['prescription.management', condition.management_type],
+      ['prescription.referredTo', condition.referred_to],
       ...(withReferralDate
-        ? [['Referral Date', condition.referral_date] as [string, unknown]]
+        ? [['prescription.referralDate', condition.referral_date] as [MessageKey, unknown]]
         : []),
-      ['Reason', condition.referral_reason],
-      ['Notes', condition.treatment_notes],
+      ['prescription.reason', condition.referral_reason],
+      ['prescription.treatmentNotes', condition.treatment_notes],
     ];
-    const lines = fields.flatMap(([label, value]) => {
-      const text = setText(value);
-      return text === undefined ? [] : [`${label}: ${text}`];
-    });
+    const lines = fields.flatMap(([label, value]) => labelled(t, label, setText(value)));
     return {
       key: entryKey(condition, index),
       name: eye === undefined ? name : `${name} (${eye})`,
@@ -126,7 +130,10 @@ export type MedicineOrder = { lines: { key: string; text: string }[]; total: str
  * The medicine order placed with the glasses order: one line per item and the total of the
  * subtotals, a subtotal that gives no number counting 0. None when there are no order lines.
  */
-export function medicineOrder(prescription: Entry): MedicineOrder | undefined {
+export function medicineOrder(
+  prescription: Entry,
+  t: Translate = english,
+): MedicineOrder | undefined {
   const order = recordOf(prescription.glasses_order);
   const items = order ? objectsOf(order.medicine_items) : [];
   if (items.length === 0) return undefined;
@@ -137,7 +144,7 @@ export function medicineOrder(prescription: Entry): MedicineOrder | undefined {
     const text = `${shownText(item.name) ?? ''} x${shownText(item.quantity) ?? ''}`;
     return { key: String(index), text: price === undefined ? text : `${text}  ${price}` };
   });
-  return { lines, total: `Total: ${pesos(total)}` };
+  return { lines, total: t('prescription.total', { amount: pesos(total) }) };
 }
 
 /** Set, and of a kind that can be shown. */
@@ -145,15 +152,18 @@ function isShown(value: unknown): boolean {
   return setText(value) !== undefined;
 }
 
-function labelled(label: string, value: string | undefined): string[] {
-  return value === undefined ? [] : [`${label}: ${value}`];
+function labelled(t: Translate, label: MessageKey, value: string | undefined): string[] {
+  return value === undefined ? [] : [t('prescription.field', { label: t(label), value })];
 }
 
 /**
  * The card's title, its button and the form as a screen reader speaks them: "℞" said as a word,
  * and the button naming its prescription, since every card has one.
  */
-export function spokenPrescription(prescription: Entry): {
+export function spokenPrescription(
+  prescription: Entry,
+  t: Translate = english,
+): {
   title: string;
   formButton: string;
   form: string;
@@ -161,9 +171,9 @@ export function spokenPrescription(prescription: Entry): {
   const shown = shownText(prescription.prescription_date)?.trim();
   const date = shown ? `, ${shown}` : '';
   return {
-    title: `Prescription${date}`,
-    formButton: `View Prescription Form${date}`,
-    form: `Prescription form${date}`,
+    title: t('prescription.spokenTitle', { date }),
+    formButton: t('prescription.spokenFormButton', { date }),
+    form: t('prescription.spokenForm', { date }),
   };
 }
 
@@ -180,7 +190,10 @@ export type PrescriptionCardModel = {
   nextVisit?: string;
 };
 
-export function prescriptionCard(prescription: Entry): PrescriptionCardModel {
+export function prescriptionCard(
+  prescription: Entry,
+  t: Translate = english,
+): PrescriptionCardModel {
   const order = recordOf(prescription.glasses_order);
   const showsGlassOrder =
     order !== undefined &&
@@ -189,30 +202,30 @@ export function prescriptionCard(prescription: Entry): PrescriptionCardModel {
     );
   const followup = setText(prescription.followup_date);
   return {
-    title: `℞ Prescription — ${shownText(prescription.prescription_date) ?? ''}`,
+    title: t('prescription.cardTitle', { date: shownText(prescription.prescription_date) ?? '' }),
     doctor: doctorName(prescription.doctor),
-    diagnosis: diagnosisLines(prescription),
-    medicines: medicineLines(prescription),
+    diagnosis: diagnosisLines(prescription, t),
+    medicines: medicineLines(prescription, t),
     eyeglasses: eyeglassesValues(prescription).map(({ key, right, left }) => ({
       key,
-      right: `OD (Right): SPH ${right[0]} CYL ${right[1]} Axis ${right[2]}`,
-      left: `OS (Left):  SPH ${left[0]} CYL ${left[1]} Axis ${left[2]}`,
+      right: t('prescription.rightEye', { sph: right[0], cyl: right[1], axis: right[2] }),
+      left: t('prescription.leftEye', { sph: left[0], cyl: left[1], axis: left[2] }),
     })),
-    conditions: conditionBoxes(prescription, true),
+    conditions: conditionBoxes(prescription, true, t),
     glassOrder:
       showsGlassOrder && order
         ? [
-            ...labelled('Frame', setText(order.frame_name)),
-            ...labelled('Eyeglasses', setText(order.eyeglasses_name)),
-            ...labelled('Right Lens (OD)', setText(order.lens_right_name)),
-            ...labelled('Left Lens (OS)', setText(order.lens_left_name)),
-            ...labelled('Type', lensTypeText(order.lens_type)),
-            ...labelled('Total', priceOf(order.total_price)),
-            ...labelled('Status', setText(order.status)),
+            ...labelled(t, 'prescription.frame', setText(order.frame_name)),
+            ...labelled(t, 'prescription.eyeglasses', setText(order.eyeglasses_name)),
+            ...labelled(t, 'prescription.rightLens', setText(order.lens_right_name)),
+            ...labelled(t, 'prescription.leftLens', setText(order.lens_left_name)),
+            ...labelled(t, 'prescription.type', lensTypeText(order.lens_type)),
+            ...labelled(t, 'prescription.totalLabel', priceOf(order.total_price)),
+            ...labelled(t, 'prescription.status', setText(order.status)),
           ]
         : undefined,
-    medicineOrder: medicineOrder(prescription),
-    nextVisit: followup === undefined ? undefined : `Next visit: ${followup}`,
+    medicineOrder: medicineOrder(prescription, t),
+    nextVisit: followup === undefined ? undefined : t('prescription.nextVisit', { date: followup }),
   };
 }
 
@@ -236,6 +249,7 @@ export const EYEGLASSES_HEADER: [string, string, string, string] = [' ', 'SPH', 
 export function prescriptionForm(
   prescription: Entry,
   patientName: string | null | undefined,
+  t: Translate = english,
 ): PrescriptionFormModel {
   const order = recordOf(prescription.glasses_order);
   const showsGlassOrder =
@@ -245,27 +259,27 @@ export function prescriptionForm(
   return {
     patient: patientName ?? '—',
     date: shownText(prescription.prescription_date) ?? '',
-    diagnosis: diagnosisLines(prescription),
-    medicines: medicineLines(prescription).map((line, index) => ({
+    diagnosis: diagnosisLines(prescription, t),
+    medicines: medicineLines(prescription, t).map((line, index) => ({
       ...line,
       name: `${index + 1}. ${line.name}`,
     })),
     eyeglassesRows: eyeglassesValues(prescription).flatMap(({ key, right, left }) => [
-      { key: `${key}:od`, cells: ['OD (Right)', ...right] },
-      { key: `${key}:os`, cells: ['OS (Left)', ...left] },
+      { key: `${key}:od`, cells: [t('prescription.formRight'), ...right] },
+      { key: `${key}:os`, cells: [t('prescription.formLeft'), ...left] },
     ]),
-    conditions: conditionBoxes(prescription, false),
+    conditions: conditionBoxes(prescription, false, t),
     glassOrder:
       showsGlassOrder && order
         ? [
-            ...labelled('Frame', setText(order.frame_name)),
-            ...labelled('Right Lens (OD)', setText(order.lens_right_name)),
-            ...labelled('Left Lens (OS)', setText(order.lens_left_name)),
-            ...labelled('Total', priceOf(order.total_price)),
+            ...labelled(t, 'prescription.frame', setText(order.frame_name)),
+            ...labelled(t, 'prescription.rightLens', setText(order.lens_right_name)),
+            ...labelled(t, 'prescription.leftLens', setText(order.lens_left_name)),
+            ...labelled(t, 'prescription.totalLabel', priceOf(order.total_price)),
           ]
         : undefined,
-    medicineOrder: medicineOrder(prescription),
-    nextVisit: followup === undefined ? undefined : `Next visit: ${followup}`,
-    doctor: doctorName(prescription.doctor) ?? 'Doctor',
+    medicineOrder: medicineOrder(prescription, t),
+    nextVisit: followup === undefined ? undefined : t('prescription.nextVisit', { date: followup }),
+    doctor: doctorName(prescription.doctor) ?? t('prescription.doctor'),
   };
 }

@@ -13,19 +13,20 @@ import {
   shownText,
   toArray,
 } from '../../api/medicalRecords';
+import { english, type MessageKey, type Translate } from '../../i18n/catalogue';
 
 export type RecordsTab = 'consultations' | 'prescriptions' | 'history';
 
-export const RECORDS_TABS: readonly { key: RecordsTab; label: string }[] = [
-  { key: 'consultations', label: 'Consultations' },
-  { key: 'prescriptions', label: 'Prescriptions' },
-  { key: 'history', label: 'History' },
+export const RECORDS_TABS: readonly { key: RecordsTab; label: MessageKey }[] = [
+  { key: 'consultations', label: 'records.consultations' },
+  { key: 'prescriptions', label: 'records.prescriptions' },
+  { key: 'history', label: 'records.history' },
 ];
 
-export const EMPTY_TEXTS: Record<RecordsTab, string> = {
-  consultations: 'No consultation records yet',
-  prescriptions: 'No prescriptions found',
-  history: 'No complaint history yet',
+export const EMPTY_TEXTS: Record<RecordsTab, MessageKey> = {
+  consultations: 'records.noConsultations',
+  prescriptions: 'records.noPrescriptions',
+  history: 'records.noHistory',
 };
 
 /** The records before the first load has ended. */
@@ -160,8 +161,6 @@ export type MeasurementTable = {
   rows: TableRow[];
 };
 
-const DEFAULT_EXAMINATION = 'Examination';
-
 function tableRows(rows: readonly unknown[]): TableRow[] {
   return rows.filter(hasValue).map((row, index) => {
     const entry = row as Entry;
@@ -191,12 +190,13 @@ export function diagnosticResultsOf(diagnostic: Entry): unknown[] {
  * The measurement tables of a consultation: its measurement groups, or, when it has none, the
  * results of its diagnostics grouped by examination in order of first appearance.
  */
-export function measurementTables(consultation: Entry): MeasurementTable[] {
+export function measurementTables(consultation: Entry, t: Translate = english): MeasurementTable[] {
+  const defaultExamination = t('records.examination');
   const groups = toArray(consultation.measurements).filter(isRecord);
   if (groups.length > 0) {
     return groups.map((group, index) => ({
       key: String(index),
-      title: textOr(group.examination, DEFAULT_EXAMINATION),
+      title: textOr(group.examination, defaultExamination),
       rows: tableRows(toArray(group.rows)),
     }));
   }
@@ -205,7 +205,7 @@ export function measurementTables(consultation: Entry): MeasurementTable[] {
   for (const diagnostic of objectsOf(consultation.diagnostics)) {
     for (const row of diagnosticResultsOf(diagnostic)) {
       if (!isRecord(row)) continue;
-      const name = textOr(row.examination, DEFAULT_EXAMINATION);
+      const name = textOr(row.examination, defaultExamination);
       const rows = byExamination.get(name);
       if (rows) rows.push(row);
       else byExamination.set(name, [row]);
@@ -221,17 +221,18 @@ export function measurementTables(consultation: Entry): MeasurementTable[] {
 export type DiagnosticBox = { key: string; title: string; lines: string[] };
 
 /** One box per diagnostic, in order. */
-export function diagnosticBoxes(consultation: Entry): DiagnosticBox[] {
+export function diagnosticBoxes(consultation: Entry, t: Translate = english): DiagnosticBox[] {
   return objectsOf(consultation.diagnostics).map((diagnostic, index) => {
     const type = diagnostic.diagnosticType;
-    const title = (isRecord(type) ? shownText(type.name) : undefined) ?? 'Diagnostic Test';
+    const title =
+      (isRecord(type) ? shownText(type.name) : undefined) ?? t('records.diagnosticTest');
     const summary = setText(diagnostic.diagnosis_summary);
     const severity = setText(diagnostic.severity);
     const management = setText(diagnostic.management_type);
     const lines: string[] = [];
     if (summary !== undefined) lines.push(summary);
-    if (severity !== undefined) lines.push(`Severity: ${severity}`);
-    if (management !== undefined) lines.push(`Management: ${management}`);
+    if (severity !== undefined) lines.push(t('records.severity', { text: severity }));
+    if (management !== undefined) lines.push(t('records.management', { text: management }));
     return { key: `${index}:${shownText(diagnostic.id) ?? ''}`, title, lines };
   });
 }
@@ -245,14 +246,17 @@ export type ConsultationCardModel = {
   status: string;
 };
 
-export function consultationCard(consultation: Entry): ConsultationCardModel {
+export function consultationCard(
+  consultation: Entry,
+  t: Translate = english,
+): ConsultationCardModel {
   return {
     date: shownText(consultation.consultation_date) ?? '',
-    doctor: doctorName(consultation.doctor) ?? 'Doctor N/A',
+    doctor: doctorName(consultation.doctor) ?? t('records.noDoctor'),
     complaint: setText(consultation.complaint),
-    diagnostics: diagnosticBoxes(consultation),
-    tables: measurementTables(consultation),
-    status: textOr(consultation.status, 'Pending'),
+    diagnostics: diagnosticBoxes(consultation, t),
+    tables: measurementTables(consultation, t),
+    status: textOr(consultation.status, t('records.pending')),
   };
 }
 
