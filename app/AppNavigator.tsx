@@ -4,6 +4,7 @@ import { useAuth } from '../auth/AuthContext';
 import { LoginScreen } from '../auth/LoginScreen';
 import { VerifyOtpScreen } from '../auth/VerifyOtpScreen';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { ReadableColumn } from '../ui/ReadableColumn';
 import { RouteLoading } from './RouteLoading';
 import { selectRoute } from './routeSelection';
 import { prefetchSignedInRoutes, SignedInRoutes } from './signedInRoutes';
@@ -28,9 +29,11 @@ export function AppNavigator() {
   if (route === 'spinner') return <RouteLoading testID="startup-spinner" />;
   if (route === 'Login' || route === 'VerifyOtp') {
     return (
-      <ErrorBoundary key={route} area={route} hint="screen">
-        {route === 'Login' ? <LoginScreen /> : <VerifyOtpScreen />}
-      </ErrorBoundary>
+      <ReadableColumn>
+        <ErrorBoundary key={route} area={route} hint="screen">
+          {route === 'Login' ? <LoginScreen /> : <VerifyOtpScreen />}
+        </ErrorBoundary>
+      </ReadableColumn>
     );
   }
   return <SignedInRoutes route={route} />;

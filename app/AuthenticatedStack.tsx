@@ -4,6 +4,7 @@ import { useT } from '../i18n/LanguageProvider';
 import { BookAppointmentScreen } from '../screens/appointments/BookAppointmentScreen';
 import type { MainStackParamList } from './navigation';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { ReadableColumn } from '../ui/ReadableColumn';
 import { Tabs } from './Tabs';
 import { WrappingHeaderTitle } from './WrappingLabels';
 
@@ -16,11 +17,20 @@ export function AuthenticatedStack() {
       initialRouteName="Tabs"
       // A screen that fails to draw shows the error screen under its own header, whose back
       // control stays; the screens below it keep their state.
-      screenLayout={({ children, route }) => (
-        <ErrorBoundary area={route.name} hint={route.name === 'Tabs' ? 'screen' : 'stacked'}>
-          {children}
-        </ErrorBoundary>
-      )}
+      screenLayout={({ children, route }) =>
+        route.name === 'Tabs' ? (
+          // Each tab keeps its own column; the tab bar spans the screen.
+          <ErrorBoundary area={route.name} hint="screen">
+            {children}
+          </ErrorBoundary>
+        ) : (
+          <ReadableColumn>
+            <ErrorBoundary area={route.name} hint="stacked">
+              {children}
+            </ErrorBoundary>
+          </ReadableColumn>
+        )
+      }
     >
       <Stack.Screen name="Tabs" component={Tabs} options={{ headerShown: false }} />
       <Stack.Screen

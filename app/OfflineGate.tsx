@@ -16,6 +16,7 @@ import { appLifecycle } from '../platform/appLifecycle';
 import { coverState } from '../ui/coverState';
 import { Logo } from '../ui/Logo';
 import { makeStyles, useStyles } from '../ui/ThemeProvider';
+import { READABLE_WIDTH } from '../ui/readableWidth';
 import { MIN_TOUCH } from '../ui/touchTarget';
 import {
   FAILURES_AFTER_RETRY,
@@ -137,6 +138,7 @@ const stylesFor = makeStyles((c) => ({
   },
   title: { fontSize: 22, fontWeight: 'bold', color: c.text, marginTop: 20 },
   text: {
+    maxWidth: READABLE_WIDTH,
     fontSize: 15,
     color: c.textMuted,
     textAlign: 'center',

@@ -1,8 +1,9 @@
-import { ScrollView, Text } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { translator } from '../i18n/catalogue';
 import { phoneLanguage } from '../i18n/language';
 import { usePhoneLocaleTags } from '../platform/phoneLocales';
+import { readableColumn } from '../ui/readableWidth';
 import { makeStyles, useStyles } from '../ui/ThemeProvider';
 
 /**
@@ -14,10 +15,12 @@ export function SettingsErrorScreen({ message }: { message: string }) {
   const t = translator(phoneLanguage(usePhoneLocaleTags()));
   return (
     <ScrollView contentContainerStyle={styles.body}>
-      <Text style={styles.title} accessibilityRole="header">
-        {t('buildSettings.title')}
-      </Text>
-      <Text style={styles.message}>{message}</Text>
+      <View style={styles.column}>
+        <Text style={styles.title} accessibilityRole="header">
+          {t('buildSettings.title')}
+        </Text>
+        <Text style={styles.message}>{message}</Text>
+      </View>
     </ScrollView>
   );
 }
@@ -26,4 +29,5 @@ const stylesFor = makeStyles((c) => ({
   body: { flexGrow: 1, justifyContent: 'center', padding: 24, backgroundColor: c.surface },
   title: { fontSize: 20, fontWeight: '700', color: c.error, marginBottom: 12 },
   message: { fontSize: 15, color: c.text },
+  column: readableColumn,
 }));

@@ -8,6 +8,7 @@ import type { RootStackParamList } from './navigation';
 import { CompleteProfileScreen } from '../screens/profile/CompleteProfileScreen';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { useTheme } from '../ui/ThemeProvider';
+import { ReadableColumn } from '../ui/ReadableColumn';
 import { AuthenticatedStack } from './AuthenticatedStack';
 import { navigationTheme } from './navigationTheme';
 
@@ -27,11 +28,19 @@ export function SignedInNavigator({ route }: { route: 'CompleteProfile' | 'Main'
     <NavigationContainer theme={theme}>
       <Stack.Navigator
         screenOptions={{ headerShown: false }}
-        screenLayout={({ children, route: shown }) => (
-          <ErrorBoundary area={shown.name} hint="screen">
-            {children}
-          </ErrorBoundary>
-        )}
+        screenLayout={({ children, route: shown }) =>
+          shown.name === 'Main' ? (
+            <ErrorBoundary area={shown.name} hint="screen">
+              {children}
+            </ErrorBoundary>
+          ) : (
+            <ReadableColumn>
+              <ErrorBoundary area={shown.name} hint="screen">
+                {children}
+              </ErrorBoundary>
+            </ReadableColumn>
+          )
+        }
       >
         {route === 'CompleteProfile' && (
           <Stack.Screen

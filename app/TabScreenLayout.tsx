@@ -1,8 +1,9 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, View } from 'react-native';
 
 import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { ReadableColumn } from '../ui/ReadableColumn';
 
 /**
  * Wraps each tab screen. The tab bar keeps the screens behind the one in front mounted; they must
@@ -23,15 +24,17 @@ export function TabScreenLayout({ area, children }: { area: string; children: Re
   return (
     <View
       ref={frame}
-      style={styles.frame}
+      style={fill}
       accessibilityElementsHidden={!focused}
       importantForAccessibility={focused ? 'auto' : 'no-hide-descendants'}
     >
-      <ErrorBoundary area={area} hint="tab">
-        {children}
-      </ErrorBoundary>
+      <ReadableColumn>
+        <ErrorBoundary area={area} hint="tab">
+          {children}
+        </ErrorBoundary>
+      </ReadableColumn>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ frame: { flex: 1 } });
+const fill = { flex: 1 };

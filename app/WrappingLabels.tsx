@@ -31,6 +31,7 @@ export function WrappingHeaderTitle({ children, tintColor }: HeaderTitleProps) {
       role="heading"
       aria-level={1}
       accessibilityRole="header"
+      testID="stack-header-title"
       style={[styles.header, { color: tintColor ?? colors.text }]}
     >
       {children}

@@ -1,4 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert, Linking } from 'react-native';
+
+import { getSettings, setSettingsForTests } from '../api/settings';
 
 import { fakeAnnouncer } from '../platform/fakes/announcer';
 import { fakeGoogle } from '../platform/fakes/googleSignIn';
@@ -131,4 +134,62 @@ test('a sign-in cancelled in the account chooser leaves no error box', async () 
   await waitFor(() => expect(googleButton()).toBeEnabled());
   expect(screen.queryByTestId('login-error')).toBeNull();
   expect(signInRequests()).toHaveLength(0);
+});
+
+describe('the footer links to the clinic pages that are set', () => {
+  const TERMS = 'https://clinic.example.com/terms';
+  const PRIVACY = 'https://clinic.example.com/privacy';
+  afterEach(() => setSettingsForTests(undefined));
+
+  const withPages = (pages: { termsUrl?: string; privacyPolicyUrl?: string }) =>
+    setSettingsForTests({
+      ...getSettings(),
+      termsUrl: pages.termsUrl,
+      privacyPolicyUrl: pages.privacyPolicyUrl,
+    });
+
+  test('without pages: the sentence as plain text, no link', async () => {
+    await renderApp({ user: null });
+    expect(
+      screen.getByText('By signing in, you agree to our Terms of Service and Privacy Policy.'),
+    ).toBeTruthy();
+    expect(screen.queryAllByRole('link')).toHaveLength(0);
+  });
+
+  test.each([
+    [{ termsUrl: TERMS, privacyPolicyUrl: PRIVACY }, ['Terms of Service', 'Privacy Policy']],
+    [{ termsUrl: TERMS }, ['Terms of Service']],
+    [{ privacyPolicyUrl: PRIVACY }, ['Privacy Policy']],
+  ])('with %p the links are %p, each opening its page', async (pages, names) => {
+    withPages(pages);
+    // The preset's Linking is a mock of its own, which keeps its calls across tests.
+    const open = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+    await renderApp({ user: null });
+    const links = screen.getAllByRole('link');
+    expect(links.map((link) => link.props.accessibilityLabel)).toEqual(names);
+    for (const name of names) {
+      await fireEvent.press(screen.getByRole('link', { name }));
+    }
+    expect(open.mock.calls.map(([url]) => url)).toEqual(
+      names.map((name) => (name === 'Terms of Service' ? TERMS : PRIVACY)),
+    );
+    // The words are those of the plain footer.
+    const footer = screen.getByText('By signing in, you agree to our', { exact: false });
+    expect(footer).toBeTruthy();
+  });
+
+  test('a page that cannot be opened is told in an alert', async () => {
+    withPages({ termsUrl: TERMS });
+    jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no browser'));
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    await renderApp({ user: null });
+    await fireEvent.press(screen.getByRole('link', { name: 'Terms of Service' }));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        'Error',
+        'Could not open the page. Please try again.',
+        undefined,
+      ),
+    );
+  });
 });

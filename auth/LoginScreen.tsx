@@ -2,15 +2,19 @@
  * The first screen of a patient who is not signed in: one action, Google sign-in, and the last
  * sign-in error. The route selection replaces it once the auth state has a user or a challenge.
  */
-import { useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { getSettings } from '../api/settings';
 import { useT } from '../i18n/LanguageProvider';
 import Ionicons from '../ui/Ionicons';
 import { Logo } from '../ui/Logo';
 import { useAnnouncement } from '../ui/useAnnouncement';
+import { openClinicPage } from '../ui/openPage';
 import { makeStyles, useStyles, useTheme } from '../ui/ThemeProvider';
+import { MIN_TOUCH } from '../ui/touchTarget';
 import { useAuth } from './AuthContext';
+import { footerPieces } from './loginFooter';
 
 export function LoginScreen() {
   const styles = useStyles(stylesFor);
@@ -81,9 +85,44 @@ export function LoginScreen() {
 
         <View style={styles.divider} />
 
-        <Text style={styles.footer}>{t('login.footer')}</Text>
+        <Footer />
       </View>
     </ScrollView>
+  );
+}
+
+// A link's line is shorter than a touch target, so that the sentence keeps its look; its touch
+// area reaches past the line to the full height.
+const LINK_LINE = 32;
+const LINK_SLOP = { top: (MIN_TOUCH - LINK_LINE) / 2, bottom: (MIN_TOUCH - LINK_LINE) / 2 };
+
+/** The footer sentence; the terms and the privacy policy are links where their pages are set. */
+function Footer() {
+  const styles = useStyles(stylesFor);
+  const t = useT();
+  const pieces = useMemo(() => footerPieces(t, getSettings()), [t]);
+  if (pieces.length === 1) return <Text style={styles.footer}>{pieces[0].text}</Text>;
+  return (
+    <View style={styles.footerLinks}>
+      {pieces.map(({ text, url }) =>
+        url === undefined ? (
+          <Text key={text} style={[styles.footer, styles.piece]}>
+            {text}
+          </Text>
+        ) : (
+          <Pressable
+            key={text}
+            accessibilityRole="link"
+            accessibilityLabel={text}
+            onPress={() => void openClinicPage(url, t)}
+            hitSlop={LINK_SLOP}
+            style={styles.linkTarget}
+          >
+            <Text style={[styles.footer, styles.link]}>{text}</Text>
+          </Pressable>
+        ),
+      )}
+    </View>
   );
 }
 
@@ -175,4 +214,15 @@ const stylesFor = makeStyles((c) => ({
     textAlign: 'center',
     lineHeight: 18,
   },
+  // With links the sentence is a wrapping row of its pieces, centred like the plain footer.
+  footerLinks: {
+    marginTop: 16,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  linkTarget: { minHeight: LINK_LINE, justifyContent: 'center' },
+  piece: { marginTop: 0 },
+  link: { marginTop: 0, color: c.accent, textDecorationLine: 'underline' },
 }));

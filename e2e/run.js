@@ -49,7 +49,7 @@ function build(apiPort, webDir) {
     // refused without them, as every release is.
     EXPO_PUBLIC_TERMS_URL: `http://127.0.0.1:${apiPort}/terms`,
     EXPO_PUBLIC_PRIVACY_POLICY_URL: `http://127.0.0.1:${apiPort}/privacy`,
-    EXPO_PUBLIC_ACCOUNT_DELETION_URL: `http://127.0.0.1:${apiPort}/delete-account`,
+    EXPO_PUBLIC_ACCOUNT_DELETION_URL: `http://127.0.0.1:${apiPort}/account/delete`,
   };
   // A development bundle keeps React's warnings, which the suite checks the console for.
   const extraArgs = process.env.E2E_PRODUCTION_BUILD === '1' ? [] : ['--dev', '--no-minify'];

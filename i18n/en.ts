@@ -56,6 +56,30 @@ export const en = {
   buildSettings: {
     title: 'This build is not configured',
   },
+  /** The screen shown in place of a part of the app that failed to draw. */
+  renderError: {
+    title: 'Something went wrong',
+    tab: 'This screen could not be shown. Try again, or choose another tab below: the rest of the app works as before.',
+    stacked: 'This screen could not be shown. Try again, or go back to where you were.',
+    screen: 'This screen could not be shown. Please try again.',
+    app: 'The app could not be shown. Please try again. If it keeps happening, close the app and open it again.',
+    tryAgain: 'Try again',
+  },
+  /** The clinic's web pages: terms, privacy policy, account deletion. */
+  clinicPages: {
+    openFailedTitle: 'Error',
+    openFailed: 'Could not open the page. Please try again.',
+  },
+  accountDeletion: {
+    button: 'Delete my account',
+    title: 'Delete my account?',
+    message:
+      'The clinic deletes your account and the records it is allowed to delete. Medical records ' +
+      'that the clinic must keep by law stay with the clinic.\n\n' +
+      "Next, the clinic's deletion page opens, where you send your request.",
+    cancel: 'Cancel',
+    open: 'Open deletion page',
+  },
   settings: {
     title: 'Settings',
     appearance: 'Appearance',
@@ -95,6 +119,10 @@ export const en = {
     subheading: 'Sign in with your Google account to continue',
     google: 'Continue with Google',
     footer: 'By signing in, you agree to our Terms of Service and Privacy Policy.',
+    /** The footer where the two names are links; filled in, it reads as `footer`. */
+    footerLinked: 'By signing in, you agree to our {terms} and {privacy}.',
+    terms: 'Terms of Service',
+    privacy: 'Privacy Policy',
     failed: 'Could not sign in: {reason}',
     unknownError: 'unknown error',
   },

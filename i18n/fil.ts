@@ -50,6 +50,28 @@ export const fil = {
     prompt: 'I-unlock ang Veltrane Eye Care',
     unlocked: 'Na-unlock na',
   },
+  renderError: {
+    title: 'May nangyaring mali',
+    tab: 'Hindi maipakita ang screen na ito. Subukang muli, o pumili ng ibang tab sa ibaba: gumagana pa rin ang iba pang bahagi ng app.',
+    stacked: 'Hindi maipakita ang screen na ito. Subukang muli, o bumalik sa pinanggalingan ninyo.',
+    screen: 'Hindi maipakita ang screen na ito. Pakisubukan muli.',
+    app: 'Hindi maipakita ang app. Pakisubukan muli. Kung patuloy itong nangyayari, isara ang app at buksan muli.',
+    tryAgain: 'Subukang muli',
+  },
+  clinicPages: {
+    openFailedTitle: 'Error',
+    openFailed: 'Hindi mabuksan ang pahina. Pakisubukan muli.',
+  },
+  accountDeletion: {
+    button: 'Burahin ang aking account',
+    title: 'Burahin ang aking account?',
+    message:
+      'Buburahin ng klinika ang inyong account at ang mga rekord na pinapayagan itong burahin. ' +
+      'Ang mga medikal na rekord na kailangang itago ng klinika ayon sa batas ay mananatili sa klinika.\n\n' +
+      'Susunod, bubukas ang pahina ng klinika para sa pagbura, kung saan ninyo ipapadala ang inyong kahilingan.',
+    cancel: 'Kanselahin',
+    open: 'Buksan ang pahina ng pagbura',
+  },
   buildSettings: {
     title: 'Hindi naka-configure ang build na ito',
   },
@@ -94,6 +116,9 @@ export const fil = {
     google: 'Magpatuloy gamit ang Google',
     footer:
       'Sa pag-sign in, sumasang-ayon kayo sa aming Mga Tuntunin ng Serbisyo at Patakaran sa Privacy.',
+    footerLinked: 'Sa pag-sign in, sumasang-ayon kayo sa aming {terms} at {privacy}.',
+    terms: 'Mga Tuntunin ng Serbisyo',
+    privacy: 'Patakaran sa Privacy',
     failed: 'Hindi makapag-sign in: {reason}',
     unknownError: 'hindi kilalang error',
   },

@@ -2,6 +2,7 @@ import { createElement, useState } from 'react';
 import { Modal, Pressable, Text, View } from 'react-native';
 
 import { useModalPadding } from '../ui/insets';
+import { READABLE_WIDTH } from '../ui/readableWidth';
 import { makeStyles, useStyles } from '../ui/ThemeProvider';
 import { touchTarget } from '../ui/touchTarget';
 import type { DatePickerProps } from './types';
@@ -82,7 +83,13 @@ const stylesFor = makeStyles((c) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  card: { backgroundColor: c.surface, borderRadius: 12, padding: 20, minWidth: 280 },
+  card: {
+    backgroundColor: c.surface,
+    borderRadius: 12,
+    padding: 20,
+    minWidth: 280,
+    maxWidth: READABLE_WIDTH,
+  },
   title: { fontSize: 18, fontWeight: '600', color: c.text, marginBottom: 12 },
   row: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   button: { ...touchTarget, paddingHorizontal: 12, paddingVertical: 8 },

@@ -480,7 +480,7 @@ async function main() {
     // The clinic's pages, which a release bundle needs (app.config.ts); nothing opens them here.
     EXPO_PUBLIC_TERMS_URL: `http://127.0.0.1:${apiPort}/terms`,
     EXPO_PUBLIC_PRIVACY_POLICY_URL: `http://127.0.0.1:${apiPort}/privacy`,
-    EXPO_PUBLIC_ACCOUNT_DELETION_URL: `http://127.0.0.1:${apiPort}/delete-account`,
+    EXPO_PUBLIC_ACCOUNT_DELETION_URL: `http://127.0.0.1:${apiPort}/account/delete`,
   };
   const bareRoot = path.join(work, 'bare');
   writeBareProject(bareRoot);

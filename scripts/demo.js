@@ -10,6 +10,8 @@ const apiPort = process.env.DEMO_API_PORT || '4000';
 const webPort = process.env.DEMO_WEB_PORT || '8081';
 const clientId = 'veltrane-demo-web-client';
 const apiBase = `http://127.0.0.1:${apiPort}/api`;
+// The clinic's pages that the app links to, served by the local server beside the API.
+const site = `http://127.0.0.1:${apiPort}`;
 
 if (!fs.existsSync(path.join(root, 'server', 'node_modules'))) {
   console.log('Installing the local server packages…');
@@ -67,6 +69,9 @@ function startWeb() {
       CI: '1',
       EXPO_PUBLIC_API_BASE_URL: apiBase,
       EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: clientId,
+      EXPO_PUBLIC_TERMS_URL: `${site}/terms`,
+      EXPO_PUBLIC_PRIVACY_POLICY_URL: `${site}/privacy`,
+      EXPO_PUBLIC_ACCOUNT_DELETION_URL: `${site}/account/delete`,
     },
     stdio: 'inherit',
   });

@@ -4,7 +4,8 @@ import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fakeAnnouncer } from '../platform/fakes/announcer';
-import { ErrorBoundary, FAILED_HINTS } from './ErrorBoundary';
+import { english } from '../i18n/catalogue';
+import { ErrorBoundary, type FailedHint } from './ErrorBoundary';
 import { RENDER_ERROR_PREFIX } from './errorReport';
 
 const SECRET = 'Maria Santos 639123456789';
@@ -36,9 +37,16 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
+const HINTS: Record<FailedHint, string> = {
+  tab: english('renderError.tab'),
+  stacked: english('renderError.stacked'),
+  screen: english('renderError.screen'),
+  app: english('renderError.app'),
+};
+
 const ourLines = () => errorLog.mock.calls.filter((call) => call[0] === RENDER_ERROR_PREFIX);
 
-async function renderChart(hint: keyof typeof FAILED_HINTS = 'tab') {
+async function renderChart(hint: FailedHint = 'tab') {
   await render(
     <SafeAreaProvider>
       <Neighbour />
@@ -52,9 +60,12 @@ async function renderChart(hint: keyof typeof FAILED_HINTS = 'tab') {
 test('a screen that fails while drawing shows the calm error screen with what to do', async () => {
   await renderChart('tab');
   expect(screen.getByRole('header', { name: 'Something went wrong' })).toBeTruthy();
-  expect(screen.getByText(FAILED_HINTS.tab)).toBeTruthy();
-  expect(screen.getByRole('alert', { name: FAILED_HINTS.tab })).toBeTruthy();
-  expect(fakeAnnouncer.spoken).toEqual([`Something went wrong. ${FAILED_HINTS.tab}`]);
+  const hint =
+    'This screen could not be shown. Try again, or choose another tab below: the rest of the app works as before.';
+  expect(HINTS.tab).toBe(hint);
+  expect(screen.getByText(hint)).toBeTruthy();
+  expect(screen.getByRole('alert', { name: HINTS.tab })).toBeTruthy();
+  expect(fakeAnnouncer.spoken).toEqual([`Something went wrong. ${HINTS.tab}`]);
   expect(screen.queryByText('Chart drawn')).toBeNull();
   expect(screen.queryByText(new RegExp(SECRET))).toBeNull();
 });
@@ -86,8 +97,8 @@ test('"Try again" draws the screen afresh; what stands beside it keeps its state
   expect(screen.getByRole('button', { name: 'Pressed 2' })).toBeTruthy();
 });
 
-test.each(Object.entries(FAILED_HINTS))('the %s boundary says %p', async (hint, text) => {
-  await renderChart(hint as keyof typeof FAILED_HINTS);
+test.each(Object.entries(HINTS))('the %s boundary says %p', async (hint, text) => {
+  await renderChart(hint as FailedHint);
   expect(screen.getByText(text)).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
 });

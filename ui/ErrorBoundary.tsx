@@ -7,26 +7,20 @@ import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useT } from '../i18n/LanguageProvider';
 import { renderErrorLine } from './errorReport';
 import { Logo } from './Logo';
 import { makeStyles, useStyles } from './ThemeProvider';
 import { MIN_TOUCH } from './touchTarget';
 import { useAnnouncement } from './useAnnouncement';
 
-export const FAILED_TITLE = 'Something went wrong';
-
-/** What the patient can do, by where the boundary stands. */
-export const FAILED_HINTS = {
-  tab: 'This screen could not be shown. Try again, or choose another tab below: the rest of the app works as before.',
-  stacked: 'This screen could not be shown. Try again, or go back to where you were.',
-  screen: 'This screen could not be shown. Please try again.',
-  app: 'The app could not be shown. Please try again. If it keeps happening, close the app and open it again.',
-} as const;
+/** Where the boundary stands, which says what the patient can do (`renderError.<hint>`). */
+export type FailedHint = 'tab' | 'stacked' | 'screen' | 'app';
 
 type Props = {
   /** Names the wrapped part in the log line, e.g. the route name. */
   area: string;
-  hint: keyof typeof FAILED_HINTS;
+  hint: FailedHint;
   /** The root boundary stands outside the safe-area frame and keeps clear of the status bar. */
   insetTop?: boolean;
   children: ReactNode;
@@ -51,7 +45,7 @@ export class ErrorBoundary extends Component<Props, State> {
     if (this.state.failed) {
       return (
         <FailedScreen
-          hint={FAILED_HINTS[this.props.hint]}
+          hint={this.props.hint}
           insetTop={this.props.insetTop ?? false}
           onRetry={this.retry}
         />
@@ -67,13 +61,18 @@ function FailedScreen({
   insetTop,
   onRetry,
 }: {
-  hint: string;
+  hint: FailedHint;
   insetTop: boolean;
   onRetry: () => void;
 }) {
   const styles = useStyles(stylesFor);
+  // Outside the language's provider (the root boundary) the texts are English.
+  const t = useT();
   const top = useSafeAreaInsets().top;
-  useAnnouncement(`${FAILED_TITLE}. ${hint}`);
+  const title = t('renderError.title');
+  const text = t(`renderError.${hint}`);
+  const tryAgain = t('renderError.tryAgain');
+  useAnnouncement(`${title}. ${text}`);
   return (
     <ScrollView
       style={styles.screen}
@@ -83,19 +82,19 @@ function FailedScreen({
       <View style={styles.column}>
         <Logo size={96} />
         <Text style={styles.title} accessibilityRole="header">
-          {FAILED_TITLE}
+          {title}
         </Text>
         <Text style={styles.text} accessibilityRole="alert">
-          {hint}
+          {text}
         </Text>
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Try again"
+        accessibilityLabel={tryAgain}
         onPress={onRetry}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        <Text style={styles.buttonText}>Try again</Text>
+        <Text style={styles.buttonText}>{tryAgain}</Text>
       </Pressable>
     </ScrollView>
   );

@@ -3,6 +3,7 @@ import { Modal, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { useT } from '../../i18n/LanguageProvider';
 import { useModalPadding } from '../../ui/insets';
 import { KeyboardAvoider } from '../../ui/KeyboardAvoider';
+import { readableColumn } from '../../ui/readableWidth';
 import { makeStyles, useStyles, useTheme } from '../../ui/ThemeProvider';
 import { MIN_TOUCH } from '../../ui/touchTarget';
 
@@ -91,7 +92,7 @@ export function CancellationModal({
 const stylesFor = makeStyles((c) => ({
   overlay: { backgroundColor: c.overlay },
   frame: { justifyContent: 'center' },
-  card: { backgroundColor: c.surface, borderRadius: 12, padding: 20 },
+  card: { ...readableColumn, backgroundColor: c.surface, borderRadius: 12, padding: 20 },
   title: { fontSize: 18, fontWeight: 'bold', color: c.text },
   line: { color: c.textMuted, marginTop: 8 },
   input: {

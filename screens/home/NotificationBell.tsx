@@ -12,6 +12,7 @@ import {
 import { readNotifications, readUnreadCount, type Notification } from '../../api/patientRecords';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import { useBottomPadding } from '../../ui/insets';
+import { readableColumn } from '../../ui/readableWidth';
 import { makeStyles, useStyles, useTheme } from '../../ui/ThemeProvider';
 import { useLoad } from '../../ui/useLoad';
 import { useMountedRef } from '../../ui/useMountedRef';
@@ -192,7 +193,9 @@ const stylesFor = makeStyles((c) => ({
   },
   badgeText: { color: c.onBadge, fontSize: 10, fontWeight: '700' },
   dim: { flex: 1, backgroundColor: c.overlay, justifyContent: 'flex-end' },
+  // On a wide screen the sheet rises in the middle, as wide as the screens' content.
   sheet: {
+    ...readableColumn,
     backgroundColor: c.surface,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,

@@ -18,6 +18,7 @@ import {
   contactInputText,
   contactNumberForSave,
 } from './contactNumber';
+import { DeleteAccountRow } from './DeleteAccountRow';
 import { InfoField } from './InfoField';
 import { usePatientSignOut } from './usePatientSignOut';
 import {
@@ -229,6 +230,8 @@ export function ProfileScreen() {
       </View>
 
       <SettingsCard />
+
+      <DeleteAccountRow />
 
       <Pressable
         accessibilityRole="button"

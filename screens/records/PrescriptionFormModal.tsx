@@ -19,6 +19,7 @@ import { viewCapture } from '../../platform/viewCapture';
 import { showAlert } from '../../ui/alert';
 import { Logo } from '../../ui/Logo';
 import { paperPalette } from '../../ui/theme';
+import { readableColumn } from '../../ui/readableWidth';
 import { makeStyles, useStyles, useTheme } from '../../ui/ThemeProvider';
 import { MIN_TOUCH } from '../../ui/touchTarget';
 import { useMountedRef } from '../../ui/useMountedRef';
@@ -225,28 +226,30 @@ export function PrescriptionFormModal({ visible, prescription, patientName, onCl
           testID="prescription-footer"
           style={[styles.footer, { paddingBottom: FOOTER_PADDING + insets.bottom }]}
         >
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('prescriptionForm.close')}
-            onPress={onClose}
-            style={[styles.footerButton, styles.closeButton]}
-          >
-            <Text style={styles.closeText}>{t('prescriptionForm.close')}</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('prescriptionForm.save')}
-            accessibilityState={{ disabled: busy, busy }}
-            disabled={busy}
-            onPress={() => void handleSave()}
-            style={[styles.footerButton, styles.saveButton]}
-          >
-            {busy ? (
-              <ActivityIndicator color={colors.onPrimary} testID="save-spinner" />
-            ) : (
-              <Text style={styles.saveText}>{t('prescriptionForm.save')}</Text>
-            )}
-          </Pressable>
+          <View style={styles.footerRow}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('prescriptionForm.close')}
+              onPress={onClose}
+              style={[styles.footerButton, styles.closeButton]}
+            >
+              <Text style={styles.closeText}>{t('prescriptionForm.close')}</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('prescriptionForm.save')}
+              accessibilityState={{ disabled: busy, busy }}
+              disabled={busy}
+              onPress={() => void handleSave()}
+              style={[styles.footerButton, styles.saveButton]}
+            >
+              {busy ? (
+                <ActivityIndicator color={colors.onPrimary} testID="save-spinner" />
+              ) : (
+                <Text style={styles.saveText}>{t('prescriptionForm.save')}</Text>
+              )}
+            </Pressable>
+          </View>
         </View>
       </View>
     </Modal>
@@ -260,12 +263,13 @@ const stylesFor = makeStyles((c) => ({
   surround: { flex: 1, backgroundColor: c.background },
   scroll: { padding: 16 },
   footer: {
-    flexDirection: 'row',
     padding: FOOTER_PADDING,
     backgroundColor: c.surface,
     borderTopWidth: 1,
     borderTopColor: c.border,
   },
+  // The buttons keep the paper's width; the footer's ground spans the screen.
+  footerRow: { ...readableColumn, flexDirection: 'row' },
   footerButton: {
     flex: 1,
     marginHorizontal: 6,
@@ -285,7 +289,9 @@ const stylesFor = makeStyles((c) => ({
 // the look, the paper and the saved picture do not.
 const ink = paperPalette;
 const paper = StyleSheet.create({
+  // As wide as the screens' content on a wide screen; the saved picture is the paper as drawn.
   paper: {
+    ...readableColumn,
     backgroundColor: ink.paper,
     borderWidth: 1,
     borderColor: ink.line,

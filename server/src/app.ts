@@ -9,6 +9,7 @@ import { seedDatabase } from './seed.ts';
 import { registerAuthRoutes } from './routes/auth.ts';
 import { registerPatientRoutes } from './routes/patient.ts';
 import { registerDevRoutes } from './routes/dev.ts';
+import { registerPageRoutes } from './routes/pages.ts';
 
 export const DEFAULT_AUDIENCE = 'veltrane-demo-web-client';
 
@@ -276,6 +277,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerAuthRoutes(app, ctx);
   registerPatientRoutes(app, ctx);
   registerDevRoutes(app, ctx);
+  registerPageRoutes(app, ctx);
 
   app.addHook('onClose', async () => {
     db.close();
