@@ -117,10 +117,21 @@ test.each([
 
 test('a reminder is scheduled under its own identifier for its date on the reminders channel', async () => {
   const fireAt = new Date('2026-12-29T10:00:00.000Z');
-  await localNotifications.schedule({ id: 'visit-1', title: 'Visit tomorrow', body: 'b', fireAt });
+  await localNotifications.schedule({
+    id: 'visit-1',
+    title: 'Visit tomorrow',
+    body: 'b',
+    lockScreenText: 'Veltrane Eye Care: you have an appointment reminder',
+    fireAt,
+  });
   expect(mockLibrary.scheduleNotificationAsync).toHaveBeenCalledWith({
     identifier: 'visit-1',
-    content: { title: 'Visit tomorrow', body: 'b' },
+    // The text for the locked screen travels in the data, where the app's receiver reads it.
+    content: {
+      title: 'Visit tomorrow',
+      body: 'b',
+      data: { lockScreenText: 'Veltrane Eye Care: you have an appointment reminder' },
+    },
     trigger: { type: 'date', date: fireAt, channelId: 'visit-reminders-private' },
   });
 });

@@ -9,6 +9,8 @@ type TapResponse = import('./expoNotifications').NotificationResponse;
 // channel has a new identifier; the first one (shown in full on a locked phone) is let go.
 const CHANNEL_ID = 'visit-reminders-private';
 const FIRST_CHANNEL_ID = 'visit-reminders';
+/** The key of the notification's data that holds its text for the locked screen. */
+export const LOCK_SCREEN_TEXT_KEY = 'lockScreenText';
 
 let loading: Promise<NotificationsModule> | undefined;
 
@@ -85,7 +87,13 @@ export const localNotifications: LocalNotifications = {
     const Notifications = await load();
     await Notifications.scheduleNotificationAsync({
       identifier: reminder.id,
-      content: { title: reminder.title, body: reminder.body },
+      content: {
+        title: reminder.title,
+        body: reminder.body,
+        // Read by the app's own notification receiver (plugins/withLockScreenNotifications.js),
+        // which gives the notification this public version for the locked screen.
+        data: { [LOCK_SCREEN_TEXT_KEY]: reminder.lockScreenText },
+      },
       trigger: {
         type: Notifications.SchedulableTriggerInputTypes.DATE,
         date: reminder.fireAt,

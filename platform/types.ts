@@ -94,8 +94,17 @@ export type DeviceCalendar = {
   addEvent(event: CalendarEvent): Promise<void>;
 };
 
-/** One local notification, shown at `fireAt`. */
-export type ReminderRequest = { id: string; title: string; body: string; fireAt: Date };
+/**
+ * One local notification, shown at `fireAt`. A locked phone shows `lockScreenText` alone in its
+ * place; the title and body once it is unlocked.
+ */
+export type ReminderRequest = {
+  id: string;
+  title: string;
+  body: string;
+  lockScreenText: string;
+  fireAt: Date;
+};
 
 export type LocalNotifications = {
   /** False where the app cannot show notifications of its own (the browser). */

@@ -269,6 +269,67 @@ test("nothing of the app's goes to cloud backup or to a new phone", () => {
   assert.doesNotMatch(application, /android:fullBackupContent=/);
 });
 
+test('a reminder on a locked phone shows its lock-screen text: the app draws it through a receiver of its own', () => {
+  const manifest = read('app/src/main/AndroidManifest.xml');
+  const receiver =
+    /<receiver\b[^>]*android:name="com\.veltrane\.eyecare\.patients\.LockScreenNotificationsService"[^>]*>([\s\S]*?)<\/receiver>/.exec(
+      manifest,
+    );
+  assert.ok(receiver, 'the receiver is not declared');
+  assert.match(receiver[0], /android:exported="false"/);
+  // Ahead of the library's own receiver of the action, which is declared at -1.
+  assert.match(
+    receiver[1],
+    /<intent-filter android:priority="0">\s*<action android:name="expo\.modules\.notifications\.NOTIFICATION_EVENT"\/>\s*<\/intent-filter>/,
+  );
+  const library = path.join(root, 'node_modules', 'expo-notifications', 'android', 'src', 'main');
+  assert.match(
+    fs.readFileSync(path.join(library, 'AndroidManifest.xml'), 'utf8'),
+    /android:name="\.service\.NotificationsService"[\s\S]*?<intent-filter android:priority="-1">/,
+  );
+
+  const source = read(
+    'app/src/main/java/com/veltrane/eyecare/patients/LockScreenNotificationsService.kt',
+  );
+  assert.match(source, /^package com\.veltrane\.eyecare\.patients$/m);
+  assert.match(source, /^class LockScreenNotificationsService : NotificationsService\(\) \{$/m);
+  // The key it reads is the one the app writes.
+  const written = /LOCK_SCREEN_TEXT_KEY = '(\w+)'/.exec(
+    fs.readFileSync(path.join(root, 'platform', 'localNotifications.ts'), 'utf8'),
+  );
+  assert.ok(written);
+  assert.match(source, new RegExp(`const val LOCK_SCREEN_TEXT_KEY = "${written[1]}"`));
+  // The library's parts it builds on, as it overrides them; a new version of the library must
+  // keep them (nothing here compiles the Kotlin).
+  const kotlin = path.join(library, 'java', 'expo', 'modules', 'notifications');
+  const service = fs.readFileSync(path.join(kotlin, 'service', 'NotificationsService.kt'), 'utf8');
+  assert.match(service, /^open class NotificationsService : BroadcastReceiver\(\)/m);
+  assert.match(
+    service,
+    /protected open fun getPresentationDelegate\(context: Context\): PresentationDelegate =/,
+  );
+  assert.match(service, /findDesignatedBroadcastReceiver[\s\S]*queryBroadcastReceivers/);
+  const delegate = fs.readFileSync(
+    path.join(kotlin, 'service', 'delegates', 'ExpoPresentationDelegate.kt'),
+    'utf8',
+  );
+  assert.match(
+    delegate,
+    /^open class ExpoPresentationDelegate\(\s*protected val context: Context,/m,
+  );
+  assert.match(
+    delegate,
+    /protected open suspend fun createNotification\(notification: Notification, notificationBehavior: NotificationBehaviorRecord\?\): android\.app\.Notification/,
+  );
+  assert.match(
+    fs.readFileSync(
+      path.join(kotlin, 'notifications', 'interfaces', 'INotificationContent.kt'),
+      'utf8',
+    ),
+    /val body: JSONObject\?/,
+  );
+});
+
 test('release builds are shrunk: R8 on the code, unused resources removed', () => {
   const properties = read('gradle.properties');
   assert.match(properties, /^android\.enableMinifyInReleaseBuilds=true$/m);

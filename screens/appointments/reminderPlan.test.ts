@@ -105,13 +105,17 @@ describe('when the reminders of one visit are shown', () => {
     jest.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(-480);
     const [evening, soon] = remindersOf(appointment(), NOW);
     jest.restoreAllMocks();
+    // On a locked phone, only that there is a reminder.
+    const lockScreenText = 'Veltrane Eye Care: you have an appointment reminder';
     expect(evening).toMatchObject({
       title: 'Visit tomorrow',
       body: 'Veltrane Eye Care Center, 2026-12-30 at 9:00 AM. Appointment No. APT-0042',
+      lockScreenText,
     });
     expect(soon).toMatchObject({
       title: 'Visit in 2 hours',
       body: 'Veltrane Eye Care Center at 9:00 AM. Appointment No. APT-0042',
+      lockScreenText,
     });
   });
 });
@@ -145,6 +149,7 @@ describe('bringing the scheduled reminders up to date', () => {
     id,
     title: id,
     body: id,
+    lockScreenText: id,
     fireAt: new Date('2026-12-29T10:00:00.000Z'),
   });
 

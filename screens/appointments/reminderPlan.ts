@@ -19,6 +19,9 @@ const LEAD_MINUTES = 2 * 60;
 
 export const REMINDER_ID_PREFIX = 'visit-reminder:';
 
+/** What a locked phone shows of any reminder: that there is one, not which visit it is for. */
+export const REMINDER_LOCK_SCREEN_TEXT = 'Veltrane Eye Care: you have an appointment reminder';
+
 export function getsReminders(appointment: Appointment, now: Date): boolean {
   return (
     typeof appointment.status === 'string' &&
@@ -34,11 +37,18 @@ function fingerprint(text: string): string {
   return hash.toString(36);
 }
 
-function reminder(kind: string, number: string, fireAt: Date, title: string, body: string) {
+function reminder(
+  kind: string,
+  number: string,
+  fireAt: Date,
+  title: string,
+  body: string,
+): ReminderRequest {
+  const lockScreenText = REMINDER_LOCK_SCREEN_TEXT;
   const id =
     `${REMINDER_ID_PREFIX}${encodeURIComponent(number)}:${kind}:` +
-    `${fireAt.toISOString()}:${fingerprint(`${title}\n${body}`)}`;
-  return { id, title, body, fireAt };
+    `${fireAt.toISOString()}:${fingerprint(`${title}\n${body}\n${lockScreenText}`)}`;
+  return { id, title, body, lockScreenText, fireAt };
 }
 
 /**
