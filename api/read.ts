@@ -7,8 +7,30 @@ import type { Identifier } from './operations';
 
 export { isRecord };
 
+/**
+ * The text with every lone half of a surrogate pair (valid in JSON, but no character) put as
+ * U+FFFD, the replacement character. Such text breaks whatever must encode it: an address or an
+ * identifier made of it throws a URIError, a file or calendar entry holds no such text.
+ */
+export function wellFormed(text: string): string {
+  let out = '';
+  let from = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    const unit = text.charCodeAt(i);
+    if (unit < 0xd800 || unit > 0xdfff) continue;
+    const next = i + 1 < text.length ? text.charCodeAt(i + 1) : 0;
+    if (unit <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
+      i += 1; // a whole pair
+      continue;
+    }
+    out += `${text.slice(from, i)}\uFFFD`;
+    from = i + 1;
+  }
+  return from === 0 ? text : out + text.slice(from);
+}
+
 export function textOf(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
+  return typeof value === 'string' ? wellFormed(value) : undefined;
 }
 
 export function numberOf(value: unknown): number | undefined {
@@ -16,7 +38,7 @@ export function numberOf(value: unknown): number | undefined {
 }
 
 export function identifierOf(value: unknown): Identifier | undefined {
-  if (typeof value === 'string') return value;
+  if (typeof value === 'string') return wellFormed(value);
   if (typeof value === 'number' && Number.isFinite(value)) return value;
   return undefined;
 }

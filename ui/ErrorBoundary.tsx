@@ -3,16 +3,16 @@
  * screen in its place: "Something went wrong", what the patient can do, and "Try again", which
  * draws the wrapped part afresh. Everything outside the boundary keeps running with its state.
  */
-import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
+import { Component, Fragment, useEffect, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '../i18n/LanguageProvider';
+import { announcer } from '../platform/announcer';
 import { renderErrorLine } from './errorReport';
 import { Logo } from './Logo';
 import { makeStyles, useStyles } from './ThemeProvider';
 import { MIN_TOUCH } from './touchTarget';
-import { useAnnouncement } from './useAnnouncement';
 
 /** Where the boundary stands, which says what the patient can do (`renderError.<hint>`). */
 export type FailedHint = 'tab' | 'stacked' | 'screen' | 'app';
@@ -72,7 +72,14 @@ function FailedScreen({
   const title = t('renderError.title');
   const text = t(`renderError.${hint}`);
   const tryAgain = t('renderError.tryAgain');
-  useAnnouncement(`${title}. ${text}`);
+  // The safety net must not fail itself: the fault that brought it may be the announcer's.
+  useEffect(() => {
+    try {
+      announcer.announce(`${title}. ${text}`);
+    } catch {
+      // The text is on screen, read as an alert.
+    }
+  }, [title, text]);
   return (
     <ScrollView
       style={styles.screen}

@@ -2,9 +2,12 @@
 import type { Announcer } from '../types';
 
 const spoken: string[] = [];
+let failing = false;
 
 export const announcer: Announcer = {
   announce(text) {
+    // As the phone's accessibility service would, when its native module is missing or fails.
+    if (failing) throw new Error('announcer failed');
     spoken.push(text);
   },
 };
@@ -15,5 +18,13 @@ export const fakeAnnouncer = {
   },
   reset() {
     spoken.length = 0;
+    failing = false;
+  },
+  /** Every announcement throws until `recover` or the next test. */
+  fail() {
+    failing = true;
+  },
+  recover() {
+    failing = false;
   },
 };

@@ -62,6 +62,21 @@ async function openAppointmentsTab() {
 }
 
 describe('"Add to calendar" on the appointment cards', () => {
+  test('a number with a lone half of a surrogate pair (valid JSON) still draws the list and its button', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    server.on('GET /appointments', {
+      json: [{ ...appointments[0], appointment_no: 'APT-\ud800' }, appointments[1]],
+    });
+    await renderApp();
+    await fireEvent.press(screen.getByText('Appointments'));
+    await screen.findByText('APT-0002');
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+    expect(calendarButtons().map((b) => b.props.accessibilityLabel)).toEqual([
+      'Add to calendar, appointment APT-\ufffd on 2026-03-20',
+      'Add to calendar, appointment APT-0002 on 2026-03-21',
+    ]);
+  });
+
   test('only upcoming approved, confirmed and pending visits offer it; a rescheduled one does not', async () => {
     await openAppointmentsTab();
     expect(calendarButtons().map((b) => b.props.accessibilityLabel)).toEqual([
