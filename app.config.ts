@@ -4,8 +4,9 @@
  * - A release build is refused when an EXPO_PUBLIC_… setting is missing or malformed, with the
  *   message the app would show at start ("This build is not configured"), using the app's own
  *   checks (api/settings.ts). It also needs the clinic's three pages (terms, privacy policy,
- *   account deletion), which the app itself takes as optional. Development builds start without
- *   any of them, as before.
+ *   account deletion), which the app itself takes as optional, and a build-service release
+ *   (phones only) takes https:// addresses only. Development builds start without any of them,
+ *   as before.
  * - Release builds are shrunk (R8 and resource shrinking), and the ABIs of a build can be limited
  *   with ANDROID_BUILD_ABIS (eas.json's preview profile: the phones' two).
  * - The icon font is embedded in the native build (ui/iconFont.ts names the file).
@@ -42,15 +43,19 @@ function loadAppModule<T>(projectRoot: string, file: string): T {
 
 type Env = Record<string, string | undefined>;
 
-/** Whether the build being configured is a release build (see above). */
-export function isReleaseBuild(env: Env, projectRoot: string): boolean {
-  if (env.NODE_ENV === 'production') return true;
+/** Whether the build is a build service's build of a profile that is not a development client. */
+function isBuildServiceRelease(env: Env, projectRoot: string): boolean {
   const profile = env.EAS_BUILD_PROFILE;
   if (!profile) return false;
   const eas = JSON.parse(fs.readFileSync(path.join(projectRoot, 'eas.json'), 'utf8')) as {
     build?: Record<string, { developmentClient?: boolean }>;
   };
   return eas.build?.[profile]?.developmentClient !== true;
+}
+
+/** Whether the build being configured is a release build (see above). */
+export function isReleaseBuild(env: Env, projectRoot: string): boolean {
+  return env.NODE_ENV === 'production' || isBuildServiceRelease(env, projectRoot);
 }
 
 /** The ABIs of ANDROID_BUILD_ABIS (comma-separated), or undefined for all four. */
@@ -74,7 +79,9 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       'api/settings.ts',
     );
     try {
-      readReleaseSettings(env);
+      // The build service's release builds are for phones only; a production bundle made here
+      // may be a web build for this computer (the browser suite's), served from localhost.
+      readReleaseSettings(env, { forPhones: isBuildServiceRelease(env, projectRoot) });
     } catch (error) {
       if (!(error instanceof SettingsError)) throw error;
       throw new Error(`This build is not configured: ${error.message}`);

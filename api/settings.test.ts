@@ -196,6 +196,23 @@ describe('the checks of a release build', () => {
     expect(() => readReleaseSettings(env)).toThrow(new RegExp(`^${name} is not set\\. `));
   });
 
+  test.each([
+    ['EXPO_PUBLIC_API_BASE_URL', 'http://127.0.0.1:4000/api'],
+    ['EXPO_PUBLIC_TERMS_URL', 'http://localhost:4000/terms'],
+    ['EXPO_PUBLIC_PRIVACY_POLICY_URL', 'HTTP://[::1]/privacy'],
+    ['EXPO_PUBLIC_ACCOUNT_DELETION_URL', 'http://127.0.0.1/delete'],
+  ] as const)('refuse %s %p only in a build for phones', (name, value) => {
+    const env = { ...complete, [name]: value };
+    expect(readReleaseSettings(env)).toEqual(readSettings(env));
+    expect(() => readReleaseSettings(env, { forPhones: true })).toThrow(
+      new RegExp(`^${name} must be an https:// address in a build for phones`),
+    );
+  });
+
+  test('take https:// addresses in a build for phones', () => {
+    expect(readReleaseSettings(complete, { forPhones: true })).toEqual(readSettings(complete));
+  });
+
   test('report a malformed setting as the app does, before a missing page', () => {
     const env = {
       ...complete,

@@ -182,15 +182,35 @@ const RELEASE_PAGES = [
 
 /**
  * The checks of a release build: every setting as readSettings reads it, and the clinic's pages
- * set. Throws SettingsError naming the first variable that is missing or malformed.
+ * set. A build that only phones run (`forPhones`) takes https:// addresses only: on a phone an
+ * http:// address of "this device" is the phone itself, and a release build refuses plain-text
+ * traffic. Throws SettingsError naming the first variable that is missing or malformed.
  */
-export function readReleaseSettings(env: SettingsEnv): Settings {
+export function readReleaseSettings(
+  env: SettingsEnv,
+  { forPhones = false }: { forPhones?: boolean } = {},
+): Settings {
   const settings = readSettings(env);
   for (const [name, what, example] of RELEASE_PAGES) {
     if (parsePageUrl(name, env[name]) === undefined) {
       throw new SettingsError(
         `${name} is not set. A release build needs it: set it to ${what}, e.g. https://clinic.example.com/${example}`,
       );
+    }
+  }
+  if (forPhones) {
+    const addresses: [keyof SettingsEnv, string | undefined][] = [
+      ['EXPO_PUBLIC_API_BASE_URL', settings.apiBaseUrl],
+      ['EXPO_PUBLIC_TERMS_URL', settings.termsUrl],
+      ['EXPO_PUBLIC_PRIVACY_POLICY_URL', settings.privacyPolicyUrl],
+      ['EXPO_PUBLIC_ACCOUNT_DELETION_URL', settings.accountDeletionUrl],
+    ];
+    for (const [name, value] of addresses) {
+      if (value !== undefined && !/^https:/i.test(value)) {
+        throw new SettingsError(
+          `${name} must be an https:// address in a build for phones (on a phone, localhost is the phone itself): "${shown(value)}"`,
+        );
+      }
     }
   }
   return settings;

@@ -159,6 +159,42 @@ test.describe("a release build is refused without each of the clinic's pages", (
   });
 });
 
+test.describe('a build-service release, which only phones run, takes https:// addresses only', () => {
+  // On a phone, http://localhost is the phone itself, and a release build refuses plain-text
+  // traffic anyway: such an address, from a developer's own settings, would never answer.
+  const local = {
+    EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:4000/api',
+    EXPO_PUBLIC_TERMS_URL: 'http://localhost:4000/terms',
+    EXPO_PUBLIC_PRIVACY_POLICY_URL: 'HTTP://127.0.0.1:4000/privacy',
+    EXPO_PUBLIC_ACCOUNT_DELETION_URL: 'http://[::1]:4000/account/delete',
+  };
+  for (const [variable, value] of Object.entries(local)) {
+    for (const profile of ['production', 'preview']) {
+      test(`${variable} ${value} in the ${profile} build`, () => {
+        const env = { ...VALID, [variable]: value, EAS_BUILD_PROFILE: profile };
+        // The app itself, and a production bundle made on this machine, take it.
+        assert.equal(refusal(readSettings, env), undefined);
+        assert.equal(
+          configWith({ ...VALID, [variable]: value, NODE_ENV: 'production' }).error,
+          undefined,
+        );
+        const { error } = configWith(env);
+        assert.ok(error, 'the config was read');
+        assert.match(
+          error.message,
+          new RegExp(`This build is not configured: ${variable} must be an https:// address`),
+        );
+        assert.ok(error.message.includes(value), error.message);
+      });
+    }
+  }
+
+  test('a development client build keeps them', () => {
+    const env = { ...VALID, ...local, EAS_BUILD_PROFILE: 'development' };
+    assert.equal(configWith(env).error, undefined);
+  });
+});
+
 test('development builds and release builds with their settings are read', () => {
   for (const env of [
     {},
