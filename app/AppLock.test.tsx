@@ -208,6 +208,28 @@ describe('coming back from the background', () => {
     expect(screen.getByLabelText('Address').props.value).toBe('Typed, not saved');
   });
 
+  test('an open modal closes under the lock and opens again as it was after unlocking', async () => {
+    server.on('GET /notifications', {
+      json: [{ id: 1, title: 'Results ready', body: 'Your eye pressure results', read: false }],
+    });
+    await unlockAtStart();
+    await fireEvent.press(screen.getByRole('button', { name: /^Notifications/ }));
+    await screen.findByText('Your eye pressure results');
+
+    fakeDeviceAuthentication.hold();
+    await awayFor(5 * MINUTE);
+    expect(cover()).toBeOnTheScreen();
+    // A modal is a window of its own: it is gone, not merely hidden under the cover.
+    expect(screen.queryByTestId('inbox-sheet', { includeHiddenElements: true })).toBeNull();
+    expect(
+      screen.queryByText('Your eye pressure results', { includeHiddenElements: true }),
+    ).toBeNull();
+
+    await act(async () => fakeDeviceAuthentication.release('success'));
+    expect(screen.getByTestId('inbox-sheet')).toBeOnTheScreen();
+    expect(await screen.findByText('Your eye pressure results')).toBeOnTheScreen();
+  });
+
   test("time in the phone's own prompt is not time away", async () => {
     fakeDeviceAuthentication.answer('cancel');
     await startApp();

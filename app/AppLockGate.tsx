@@ -4,8 +4,8 @@
  * for the phone's authentication (app/appLock.ts holds the state).
  *
  * While the cover is up the app's content stays mounted, so every screen keeps its state and its
- * loads go on, but it is not drawn (a view with display "none" is taken off the screen, modals
- * inside it included) and it is hidden from the screen reader. The cover is an ordinary view in
+ * loads go on, but it is not drawn (display "none") and it is hidden from the screen reader. The
+ * screens' modals, windows of their own, close meanwhile (ui/lockState.ts). The cover is an ordinary view in
  * the place of the content, inside the connectivity gate: the "No connection" cover and alerts
  * come over it as over any screen.
  */
@@ -21,6 +21,7 @@ import { usePatientSignOut } from '../screens/profile/usePatientSignOut';
 import { askForDeviceAuthentication, devicePromptOpen } from '../settings/appLockPrompt';
 import { coverMessage } from '../settings/appLockRules';
 import { useDeviceSetting } from '../settings/SettingsProvider';
+import { lockState } from '../ui/lockState';
 import { makeStyles, useStyles } from '../ui/ThemeProvider';
 import { createAppLock } from './appLock';
 import { LockCover } from './LockCover';
@@ -64,6 +65,11 @@ export function AppLockGate({ children }: { children: ReactNode }) {
   // The browser has no lock: its content shows as soon as it is drawn.
   const phase = available ? view.phase : 'open';
   const hidden = phase !== 'open';
+
+  useEffect(() => {
+    lockState.set(hidden);
+  }, [hidden]);
+  useEffect(() => () => lockState.set(false), []);
 
   const content = useRef<View>(null);
   useEffect(() => {

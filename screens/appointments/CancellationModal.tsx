@@ -6,6 +6,7 @@ import { KeyboardAvoider } from '../../ui/KeyboardAvoider';
 import { readableColumn } from '../../ui/readableWidth';
 import { makeStyles, useStyles, useTheme } from '../../ui/ThemeProvider';
 import { MIN_TOUCH } from '../../ui/touchTarget';
+import { useAppLocked } from '../../ui/lockState';
 
 const TITLE_ID = 'cancellation-title';
 const LINE_ID = 'cancellation-line';
@@ -30,13 +31,15 @@ export function CancellationModal({
   onSubmit,
 }: Props) {
   const styles = useStyles(stylesFor);
+  // Closed while the app lock's cover is up, open again as it was when it goes.
+  const locked = useAppLocked();
   const { colors } = useTheme();
   const t = useT();
   const submitText = busy ? t('cancellation.submitting') : t('cancellation.submit');
   const padding = useModalPadding(EDGE);
   return (
     <Modal
-      visible={visible}
+      visible={visible && !locked}
       animationType="fade"
       transparent
       onRequestClose={onGoBack}

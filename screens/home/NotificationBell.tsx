@@ -17,6 +17,7 @@ import { makeStyles, useStyles, useTheme } from '../../ui/ThemeProvider';
 import { useLoad } from '../../ui/useLoad';
 import { useMountedRef } from '../../ui/useMountedRef';
 import { touchTarget } from '../../ui/touchTarget';
+import { useAppLocked } from '../../ui/lockState';
 import {
   UNREAD_POLL_MS,
   badgeText,
@@ -37,6 +38,8 @@ const INBOX_TITLE_ID = 'inbox-title';
  */
 export function NotificationBell() {
   const styles = useStyles(stylesFor);
+  // Closed while the app lock's cover is up, open again as it was when it goes.
+  const locked = useAppLocked();
   const sheetPadding = useBottomPadding(SHEET_PADDING);
   const { colors } = useTheme();
   const { t, locale } = useLanguage();
@@ -118,7 +121,7 @@ export function NotificationBell() {
         testID="inbox-sheet"
         transparent
         animationType="slide"
-        visible={sheetOpen}
+        visible={sheetOpen && !locked}
         onRequestClose={() => setSheetOpen(false)}
         aria-labelledby={INBOX_TITLE_ID}
       >

@@ -23,6 +23,7 @@ import { readableColumn } from '../../ui/readableWidth';
 import { makeStyles, useStyles, useTheme } from '../../ui/ThemeProvider';
 import { MIN_TOUCH } from '../../ui/touchTarget';
 import { useMountedRef } from '../../ui/useMountedRef';
+import { useAppLocked } from '../../ui/lockState';
 import { EYEGLASSES_HEADER, prescriptionForm, spokenPrescription } from './prescriptionRules';
 
 type Props = {
@@ -58,6 +59,8 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 /** The prescription as a printable paper, which the patient can save to the gallery. */
 export function PrescriptionFormModal({ visible, prescription, patientName, onClose }: Props) {
   const styles = useStyles(stylesFor);
+  // Closed while the app lock's cover is up, open again as it was when it goes.
+  const locked = useAppLocked();
   const insets = useSafeAreaInsets();
   const { colors } = useTheme();
   const t = useT();
@@ -93,7 +96,7 @@ export function PrescriptionFormModal({ visible, prescription, patientName, onCl
 
   return (
     <Modal
-      visible={visible}
+      visible={visible && !locked}
       animationType="slide"
       onRequestClose={onClose}
       testID="prescription-form"
