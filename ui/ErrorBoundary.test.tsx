@@ -80,6 +80,18 @@ test('logs the area, the error name and the component stack, never the message',
   expect(lines[0].join(' ')).not.toContain(SECRET);
 });
 
+test("React's own report of the caught error holds neither its message nor its data", async () => {
+  await renderChart();
+  const written = errorLog.mock.calls
+    .flat()
+    .map((arg: unknown) =>
+      arg instanceof Error ? `${arg.name} ${arg.message} ${arg.stack}` : String(arg),
+    );
+  expect(written.length).toBeGreaterThan(ourLines()[0].length); // React reported it too
+  expect(written.join('\n')).toMatch(/TypeError/);
+  expect(written.join('\n')).not.toContain(SECRET);
+});
+
 test('"Try again" draws the screen afresh; what stands beside it keeps its state', async () => {
   await renderChart();
   await fireEvent.press(screen.getByRole('button', { name: 'Pressed 0' }));

@@ -9,7 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '../i18n/LanguageProvider';
 import { announcer } from '../platform/announcer';
-import { renderErrorLine } from './errorReport';
+import { redactThrown, renderErrorLine } from './errorReport';
 import { Logo } from './Logo';
 import { makeStyles, useStyles } from './ThemeProvider';
 import { MIN_TOUCH } from './touchTarget';
@@ -31,7 +31,9 @@ type State = { failed: boolean; attempt: number };
 export class ErrorBoundary extends Component<Props, State> {
   override state: State = { failed: false, attempt: 0 };
 
-  static getDerivedStateFromError(): Partial<State> {
+  // Runs before React reports the error: what it reports holds no message or data.
+  static getDerivedStateFromError(error: unknown): Partial<State> {
+    redactThrown(error);
     return { failed: true };
   }
 

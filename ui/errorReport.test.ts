@@ -1,4 +1,4 @@
-import { renderErrorLine, thrownName } from './errorReport';
+import { redactThrown, renderErrorLine, thrownName } from './errorReport';
 
 class ChartError extends Error {
   override name = 'ChartError';
@@ -36,4 +36,45 @@ test('the log line holds the area, the name and the component stack, never the m
     'at AppointmentCard (screens/appointments/AppointmentCard.tsx:40)\n    at FlatList',
   ]);
   expect(line.join(' ')).not.toMatch(/639123456789|appointment_no/);
+});
+
+describe('a caught error is emptied of what it could tell before it is reported', () => {
+  const SECRET = 'Maria Santos 639123456789';
+
+  test.each([
+    ['an Error', () => new Error(`Cannot draw ${SECRET}`)],
+    ['a TypeError with a cause', () => new TypeError(SECRET, { cause: new Error(SECRET) })],
+    [
+      'a request failure carrying its answer',
+      () => Object.assign(new Error('Request failed'), { response: { data: SECRET }, code: 'E' }),
+    ],
+    ['a multi-line message', () => new ChartError(`line one\n${SECRET}\nline three`)],
+  ])('%s keeps its name and the places in the code only', (_kind, make) => {
+    const error = make();
+    const name = error.name;
+    redactThrown(error);
+    expect(error.name).toBe(name);
+    expect(error.message).toBe('');
+    expect(error.stack?.split('\n')[0]).toBe(name);
+    expect(error.stack).toMatch(/\n\s+at /); // the frames stay
+    expect(JSON.stringify({ ...error, stack: error.stack, cause: error.cause })).not.toContain(
+      'Maria',
+    );
+    expect(Object.keys(error).filter((key) => key !== 'name')).toEqual([]);
+  });
+
+  test('a plain object loses its data, keeping its name', () => {
+    const thrown: Record<string, unknown> = { name: 'AbortError', patient: SECRET };
+    redactThrown(thrown);
+    expect(thrown).toEqual({ name: 'AbortError' });
+  });
+
+  test.each([
+    ['a frozen error', () => Object.freeze(new Error(SECRET))],
+    ['a text', () => SECRET],
+    ['null', () => null],
+  ])('%s is left as it is, without failing', (_kind, make) => {
+    const thrown = make();
+    expect(() => redactThrown(thrown)).not.toThrow();
+  });
 });

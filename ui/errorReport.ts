@@ -35,3 +35,31 @@ export function renderErrorLine(
 ): string[] {
   return [RENDER_ERROR_PREFIX, area, thrownName(thrown), componentStackText(componentStack)];
 }
+
+/**
+ * Empties what a caught error could tell about a patient before anything reports it: its message,
+ * the message's line at the head of its stack, its cause and any data it carries (a request
+ * failure carries the request and the answer). React and React Native report every caught error
+ * on their own (to the console, and on the phone to its log); they then see only the name and
+ * the places in the code. A value that is not an object, or one that cannot be changed, stays.
+ */
+export function redactThrown(thrown: unknown): void {
+  if (typeof thrown !== 'object' || thrown === null) return;
+  try {
+    const name = thrownName(thrown);
+    const target = thrown as Record<string, unknown>;
+    for (const key of [...Object.keys(target), 'cause']) {
+      if (key !== 'name') delete target[key];
+    }
+    if (thrown instanceof Error) {
+      const frames =
+        typeof thrown.stack === 'string'
+          ? thrown.stack.split('\n').filter((line) => /^\s+at /.test(line))
+          : [];
+      thrown.message = '';
+      thrown.stack = [name, ...frames].join('\n');
+    }
+  } catch {
+    // Frozen or otherwise locked: nothing to be done here.
+  }
+}
