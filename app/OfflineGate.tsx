@@ -8,7 +8,7 @@
  * nothing below takes input: the keyboard is put away, and in the browser the content is inert
  * and the cover holds the keyboard focus.
  */
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { Keyboard, Modal, Platform, Pressable, Text, View } from 'react-native';
 
 import { useT } from '../i18n/LanguageProvider';
@@ -35,6 +35,7 @@ type Props = {
 export function OfflineGate({ children, reachable = probeServer }: Props) {
   const styles = useStyles(stylesFor);
   const t = useT();
+  const titleId = useId();
   const [offline, setOffline] = useState(false);
   // Changing the counter redraws nothing; only the end of a probe step sets the flag.
   const failures = useRef(0);
@@ -106,10 +107,12 @@ export function OfflineGate({ children, reachable = probeServer }: Props) {
           onRequestClose={() => {}}
           statusBarTranslucent
           navigationBarTranslucent
+          // In the browser the cover is a dialog, named by its title.
+          aria-labelledby={titleId}
         >
           <View style={[styles.frame, styles.cover]} testID="offline-cover">
             <Logo size={120} />
-            <Text style={styles.title} accessibilityRole="header">
+            <Text style={styles.title} accessibilityRole="header" nativeID={titleId}>
               {t('offline.title')}
             </Text>
             <Text style={styles.text}>{t('offline.text')}</Text>

@@ -65,7 +65,10 @@ test('while signing in the button shows only a spinner and ignores presses', asy
   expect(signInRequests()[0].body).toEqual({ id_token: 'id-token-1' });
   expect(googleButton()).toBeDisabled();
   expect(googleButton()).toHaveStyle({ opacity: 0.5 });
-  expect(screen.getByTestId('google-spinner')).toBeTruthy();
+  // Drawn, but not read again: the button is announced as busy.
+  expect(screen.getByTestId('google-spinner', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.queryByTestId('google-spinner')).toBeNull();
+  expect(googleButton()).toBeBusy();
   expect(screen.queryByText('Continue with Google')).toBeNull();
 
   await fireEvent.press(googleButton());

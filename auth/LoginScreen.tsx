@@ -74,7 +74,14 @@ export function LoginScreen() {
           ]}
         >
           {signingIn ? (
-            <ActivityIndicator color={colors.googleSpinner} testID="google-spinner" />
+            // The button itself is announced as busy; the spinner inside it is not read again.
+            <ActivityIndicator
+              color={colors.googleSpinner}
+              testID="google-spinner"
+              aria-hidden
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
+            />
           ) : (
             <View style={styles.googleContent}>
               <Ionicons name="logo-google" size={20} color={colors.googleIcon} />

@@ -1,15 +1,24 @@
-// Accessibility of every screen a patient passes, in the clinic's look and in the high-contrast
-// look: axe-core finds no serious or critical fault on any of them (colour contrast is held to
-// the high-contrast look only, as the clinic's own colours are fixed), dialogs take the focus and
-// give it back, and the Profile tab's "High contrast" switch changes the look and is kept.
+// Accessibility of every screen a patient passes, in the clinic's look, the high-contrast look,
+// the dark look and the dark high-contrast look: axe-core finds no serious or critical fault on
+// any of them (colour contrast is held to every look but the clinic's own, whose colours are
+// fixed), dialogs take the focus and give it back, the Profile tab's "High contrast" switch and
+// "Appearance" choice change the look and are kept, "System" follows the browser's scheme as it
+// changes, and the prescription picture is the same in the dark look as in the light one.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 
 import { axeViolations } from './support/a11y.mjs';
 import { walkEveryScreen } from './support/screens.mjs';
-import { openTab, scenario } from './support/scenario.mjs';
+import { alertDialog, openLogin, openTab, scenario } from './support/scenario.mjs';
+
+const require = createRequire(import.meta.url);
+const { readPng, pictureDistance } = require('../scripts/png.js');
 
 const CLINIC_TEAL = 'rgb(43, 188, 162)';
 const HIGH_CONTRAST_TEAL = 'rgb(15, 118, 110)';
+const DARK_TEAL = 'rgb(17, 94, 89)';
+const DARK_HIGH_CONTRAST_TEAL = 'rgb(19, 78, 74)';
 
 /** A check of every screen with axe; all faults are reported together at the end. */
 function axeOnEveryScreen(s, { colorContrast }) {
@@ -84,3 +93,141 @@ scenario(
   // The browser's "more contrast" preference stands for the phone's high-contrast text.
   { timeout: 180000, context: { contrast: 'more' } },
 );
+
+/**
+ * What the walk does not pass, in the look the browser is set to: the account chooser, an alert,
+ * the date dialog and the "No connection" cover. Ends where it began, on profile completion.
+ */
+async function visitTheRest(s, visit) {
+  const { page } = s;
+  await page.getByRole('button', { name: 'Save & Continue' }).click();
+  // Each dialog fades in: it is checked once it is drawn whole.
+  const settle = () => page.waitForTimeout(400);
+  const alert = alertDialog(s, 'Missing info');
+  await alert.waitFor();
+  await settle();
+  await visit('missing-info-alert');
+  await alert.getByRole('button', { name: 'OK', exact: true }).click();
+  await alert.waitFor({ state: 'detached' });
+
+  await page.getByRole('button', { name: 'Birthdate' }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).waitFor();
+  await settle();
+  await visit('date-dialog');
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+
+  // The server stops answering: after two failed probes the cover comes up.
+  await s.dev.setFaults({ hang: true });
+  const cover = page.getByTestId('offline-cover');
+  await cover.getByText('No connection', { exact: true }).waitFor({ timeout: 30000 });
+  await page.getByRole('dialog', { name: 'No connection' }).waitFor();
+  await visit('offline-cover');
+  await s.dev.clearFaults();
+  await cover.waitFor({ state: 'detached', timeout: 20000 });
+}
+
+async function visitAccountChooser(s, visit) {
+  await openLogin(s);
+  await s.page.getByRole('button', { name: 'Continue with Google' }).click();
+  const chooser = s.page.getByRole('dialog', { name: 'Choose an account' });
+  await chooser.waitFor();
+  await s.page.waitForTimeout(400);
+  await visit('account-chooser');
+  await chooser.getByRole('button', { name: 'Cancel' }).click();
+  await chooser.waitFor({ state: 'detached' });
+}
+
+/** Saves the open prescription form as a picture; gives its pixels. */
+async function savedPicture(s, name) {
+  const downloaded = s.page.waitForEvent('download');
+  await s.page.getByRole('button', { name: 'Save to Gallery' }).click();
+  const download = await downloaded;
+  const file = `${s.artifacts}/${name}.png`;
+  await download.saveAs(file);
+  const dialog = alertDialog(s, 'Saved');
+  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
+  return readPng(readFileSync(file));
+}
+
+const appearanceChoice = (page, name) =>
+  page.getByRole('radiogroup', { name: 'Appearance' }).getByRole('radio', { name, exact: true });
+
+/** `teal`: the profile header's ground in this dark look; `lightTeal`: in its light look. */
+function darkScenario(name, { teal, lightTeal, context }) {
+  scenario(
+    name,
+    async (s) => {
+      const { page } = s;
+      const check = axeOnEveryScreen(s, { colorContrast: true });
+      await visitAccountChooser(s, check.visit);
+      await walkEveryScreen(s, check.visit, {
+        async onPrescriptionForm() {
+          // The paper is printed the same in every look: the picture saved in the dark look is
+          // the one saved after the browser turns light, while the app runs.
+          const dark = await savedPicture(s, 'prescription-dark');
+          await page.emulateMedia({ colorScheme: 'light' });
+          await page.waitForFunction(() => document.documentElement.style.colorScheme === 'light');
+          await s.shot('prescription-form-light');
+          const light = await savedPicture(s, 'prescription-light');
+          await page.emulateMedia({ colorScheme: 'dark' });
+          await page.waitForFunction(() => document.documentElement.style.colorScheme === 'dark');
+          assert.deepEqual([dark.width, dark.height], [light.width, light.height]);
+          assert.ok(pictureDistance(dark.pixels, light.pixels) < 0.001, 'the same picture');
+          // White paper, inside its thin grey edge.
+          const inside = (20 * dark.width + 20) * 4;
+          assert.deepEqual([...dark.pixels.subarray(inside, inside + 3)], [255, 255, 255]);
+        },
+        async onProfile() {
+          const header = () => page.getByText('My Profile', { exact: true }).locator('..');
+          const groundIs = async (colour) =>
+            page.waitForFunction(
+              ([el, expected]) => getComputedStyle(el).backgroundColor === expected,
+              [await header().elementHandle(), colour],
+            );
+          assert.equal(await groundOf(header()), teal);
+          await page.getByRole('radiogroup', { name: 'Appearance' }).scrollIntoViewIfNeeded();
+          await s.shot('profile-settings');
+          assert.equal(await appearanceChoice(page, 'System').getAttribute('aria-checked'), 'true');
+          // "Light" holds against the browser's dark scheme, at once and after a reload.
+          await appearanceChoice(page, 'Light').click();
+          await groundIs(lightTeal);
+          assert.equal(await page.evaluate(() => localStorage.getItem('pref_appearance')), 'light');
+          await s.shot('profile-appearance-light');
+          await page.reload();
+          await page.getByText('Welcome, Maria Santos!').waitFor();
+          await openTab(s, 'Profile');
+          await page.getByText('Patient Information').waitFor();
+          assert.equal(await appearanceChoice(page, 'Light').getAttribute('aria-checked'), 'true');
+          assert.notEqual(await groundOf(header()), teal);
+          // "System" gives the look back to the browser, and follows it as it changes.
+          await appearanceChoice(page, 'System').click();
+          await groundIs(teal);
+          await page.emulateMedia({ colorScheme: 'light' });
+          await groundIs(lightTeal);
+          await page.emulateMedia({ colorScheme: 'dark' });
+          await groundIs(teal);
+          assert.equal(
+            await page.evaluate(() => localStorage.getItem('pref_appearance')),
+            'system',
+          );
+        },
+      });
+      await visitTheRest(s, check.visit);
+      assert.deepEqual(check.faults, []);
+    },
+    { timeout: 240000, context },
+  );
+}
+
+// The browser's dark scheme stands for the phone's dark theme.
+darkScenario('10-accessibility-dark', {
+  teal: DARK_TEAL,
+  lightTeal: CLINIC_TEAL,
+  context: { colorScheme: 'dark' },
+});
+darkScenario('10-accessibility-dark-high-contrast', {
+  teal: DARK_HIGH_CONTRAST_TEAL,
+  lightTeal: HIGH_CONTRAST_TEAL,
+  context: { colorScheme: 'dark', contrast: 'more' },
+});

@@ -43,5 +43,7 @@ scenario(
     await walkEveryScreen(s, check.visit);
     assert.deepEqual(check.faults, []);
   },
-  { timeout: 180000 },
+  // In the dark look: the screens at doubled text are seen in both looks between the two
+  // scenarios (the zoomed one is light).
+  { timeout: 180000, context: { colorScheme: 'dark' } },
 );

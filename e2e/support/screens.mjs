@@ -87,6 +87,7 @@ export async function walkEveryScreen(s, visit, hooks = {}) {
   await page.getByTestId('prescription-paper').waitFor();
   await settle();
   await visit('prescription-form');
+  await hooks.onPrescriptionForm?.();
   await page.getByRole('button', { name: 'Close' }).click();
   await page.getByTestId('prescription-paper').waitFor({ state: 'detached' });
 
