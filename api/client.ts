@@ -2,11 +2,12 @@
  * The one transport to the clinic server: base address, time-out, bearer token from the secure
  * store before every request, and four diagnostic lines after every failure.
  */
+import { TOKEN_KEY } from '../auth/signInKeys';
 import { secureStore } from '../platform/secureStore';
 import { parseJsonBody } from './json';
 import { getSettings } from './settings';
 
-export const TOKEN_KEY = 'auth_token';
+export { TOKEN_KEY };
 export const REQUEST_TIMEOUT_MS = 10000;
 
 export const FAILURE_CODES = {

@@ -12,6 +12,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
 import { RouteLoading } from './RouteLoading';
+import { loadSignedInChunk } from './signedInChunk';
 
 /** How long to wait before fetching a part again after a failed fetch (offline, server gone). */
 export const RELOAD_DELAY_MS = 2000;
@@ -72,9 +73,7 @@ export function deferred<P extends object>(
   };
 }
 
-const signedIn = deferred(() =>
-  import('./SignedInNavigator').then((module) => module.SignedInNavigator),
-);
+const signedIn = deferred(() => loadSignedInChunk().then((module) => module.SignedInNavigator));
 
 export const SignedInRoutes = signedIn.Route;
 

@@ -24,9 +24,10 @@ import { googleSignIn } from '../platform/googleSignIn';
 import { secureStore } from '../platform/secureStore';
 import { clearSettingsAtSignOut } from '../settings/deviceSettings';
 import { describeFailure, isCancellation, signInErrorText } from './signInError';
+import { USER_KEY } from './signInKeys';
 import type { AuthUser, PendingOtp } from './types';
 
-export const USER_KEY = 'auth_user';
+export { USER_KEY };
 
 export type AuthState = {
   user: AuthUser | null;

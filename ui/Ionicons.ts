@@ -5,11 +5,11 @@
  * them from the library's (assets/fonts/Ionicons.ttf, written by scripts/icon-font.js: run it
  * after adding a glyph here). Tests hold each code to the library's map and each glyph of the font
  * to the library's outline. The native build embeds the font (ui/iconFont.ts names the file), so
- * on the phone the icons draw on the first frame, under the family name Android gives it.
+ * on the phone the icons draw on the first frame, under the family name Android gives it, as plain
+ * text in that family (ui/iconSet.tsx); the browser loads it from the bundle.
  */
-import createIconSet from '@expo/vector-icons/createIconSet';
-
 import { ICON_FONT_FAMILY } from './iconFont';
+import { iconSet } from './iconSet';
 
 export const IONICONS_GLYPHS = {
   'alert-circle-outline': 61716,
@@ -26,7 +26,7 @@ export const IONICONS_GLYPHS = {
 
 export type IoniconName = keyof typeof IONICONS_GLYPHS;
 
-const Ionicons = createIconSet(
+const Ionicons = iconSet(
   IONICONS_GLYPHS,
   ICON_FONT_FAMILY,
   // The file of ICON_FONT_FILE (Metro takes a literal path only).
