@@ -149,3 +149,33 @@ describe('the prescription paper', () => {
     expect(contrastRatio(paperPalette.ink, '#ffffff')).toBeGreaterThanOrEqual(15);
   });
 });
+
+describe('the logo on the dark grounds', () => {
+  // The mark as scripts/draw-logo.js draws it: a teal outline around a white eye.
+  const { colourLayers } = require('../scripts/draw-logo') as {
+    colourLayers: [unknown, number[]][];
+  };
+  const hex = (rgb: number[]) => `#${rgb.map((v) => v.toString(16).padStart(2, '0')).join('')}`;
+  const [outline, eye] = colourLayers.map(([, colour]) => hex(colour));
+
+  it('is drawn with its own white eye inside the teal outline', () => {
+    expect(eye).toBe('#ffffff');
+  });
+
+  it.each(
+    DARK_LOOKS.flatMap(({ look, palette }) =>
+      (['surface', 'background'] as const).map((ground) => ({
+        look,
+        ground,
+        colour: palette[ground],
+      })),
+    ),
+  )('stands out at 3:1 or more on the $look $ground', ({ colour }) => {
+    expect(contrastRatio(outline, colour)).toBeGreaterThanOrEqual(3);
+    expect(contrastRatio(eye, colour)).toBeGreaterThanOrEqual(7);
+  });
+
+  it('keeps its white round backing on the teal headers in every look', () => {
+    for (const palette of Object.values(PALETTES)) expect(palette.logoBacking).toBe('#ffffff');
+  });
+});
