@@ -73,12 +73,15 @@ function parseJson(text) {
 }
 
 /**
- * Watches `page`. Returns `{ lines, secrets, problems() }`: `lines` are `{ type, text }` in the
- * order they came; `secrets` is a Set that tests may add to (the mailbox codes, say).
+ * Watches `page`. Returns `{ lines, secrets, problems(), expectErrors() }`: `lines` are
+ * `{ type, text }` in the order they came; `secrets` is a Set that tests may add to (the mailbox
+ * codes, say). A scenario that makes the app fail on purpose names the console errors it expects
+ * with `expectErrors(pattern, …)`; they are still checked for secrets.
  */
 export function watchPage(page, apiBase) {
   const lines = [];
   const secrets = new Set();
+  const expected = [];
   const seen = { bearer: null };
   page.on('console', (message) => lines.push({ type: message.type(), text: message.text() }));
   page.on('pageerror', (error) =>
@@ -121,12 +124,17 @@ export function watchPage(page, apiBase) {
       if (type === 'pageerror') found.add(`uncaught error: ${where}`);
       else if (/^Warning: /.test(text) || /Each child in a list should have a unique/.test(text))
         found.add(`React warning: ${where}`);
-      else if (type === 'error' && !/^Failed to load resource: /.test(text))
+      else if (
+        type === 'error' &&
+        !/^Failed to load resource: /.test(text) &&
+        !expected.some((pattern) => pattern.test(text))
+      )
         found.add(`console error: ${where}`);
     }
     return [...found];
   };
   /** The bearer token of the app's latest request that carried one. */
   const lastBearer = () => seen.bearer;
-  return { lines, secrets, problems, lastBearer };
+  const expectErrors = (...patterns) => expected.push(...patterns);
+  return { lines, secrets, problems, lastBearer, expectErrors };
 }
