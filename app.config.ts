@@ -14,7 +14,8 @@
  * What counts as a release build: an EAS build of a profile that is not a development client
  * (EAS_BUILD_PROFILE, set when eas-cli reads this config and on the build server), or any
  * production bundle: `expo export` and `expo export:embed` (which Gradle's release variants run,
- * also in a local `./gradlew assembleRelease`) set NODE_ENV to "production" before reading it.
+ * also in a local `./gradlew assembleRelease`) set NODE_ENV to "production" before reading it,
+ * unless it is set already; `export:embed --dev false` counts whatever NODE_ENV says.
  */
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
@@ -53,9 +54,29 @@ function isBuildServiceRelease(env: Env, projectRoot: string): boolean {
   return eas.build?.[profile]?.developmentClient !== true;
 }
 
+/**
+ * Whether this process is `expo export:embed` making a bundle without dev, as Gradle's release
+ * variants run it: it keeps a NODE_ENV that is already set, such as a developer's "development".
+ */
+function isEmbeddedReleaseBundle(argv: readonly string[]): boolean {
+  const command = argv.indexOf('export:embed');
+  if (command === -1) return false;
+  const options = argv.slice(command + 1);
+  const dev = options.lastIndexOf('--dev');
+  return options.includes('--dev=false') || (dev !== -1 && options[dev + 1] === 'false');
+}
+
 /** Whether the build being configured is a release build (see above). */
-export function isReleaseBuild(env: Env, projectRoot: string): boolean {
-  return env.NODE_ENV === 'production' || isBuildServiceRelease(env, projectRoot);
+export function isReleaseBuild(
+  env: Env,
+  projectRoot: string,
+  argv: readonly string[] = process.argv,
+): boolean {
+  return (
+    env.NODE_ENV === 'production' ||
+    isEmbeddedReleaseBundle(argv) ||
+    isBuildServiceRelease(env, projectRoot)
+  );
 }
 
 /** The ABIs of ANDROID_BUILD_ABIS (comma-separated), or undefined for all four. */

@@ -259,3 +259,51 @@ test('`expo export` without the settings stops before bundling, naming the setti
     fs.rmSync(out, { recursive: true, force: true });
   }
 });
+
+test.describe("Gradle's release bundle without the settings stops, whatever NODE_ENV the shell set", () => {
+  // The release variants run `expo export:embed --dev false`, which keeps a NODE_ENV that is
+  // already set (a developer's shell may say "development").
+  for (const nodeEnv of [undefined, 'development']) {
+    test(`NODE_ENV ${nodeEnv ?? 'unset'}`, () => {
+      const out = fs.mkdtempSync(path.join(os.tmpdir(), 'veltrane-embed-'));
+      try {
+        const bundle = path.join(out, 'index.android.bundle');
+        const run = spawnSync(
+          process.execPath,
+          [
+            path.join(root, 'node_modules', 'expo', 'bin', 'cli'),
+            'export:embed',
+            '--platform',
+            'android',
+            '--dev',
+            'false',
+            '--entry-file',
+            'index.ts',
+            '--bundle-output',
+            bundle,
+            '--assets-dest',
+            out,
+          ],
+          {
+            cwd: root,
+            encoding: 'utf8',
+            env: environment({
+              EXPO_OFFLINE: '1',
+              CI: '1',
+              TMPDIR: out,
+              ...(nodeEnv ? { NODE_ENV: nodeEnv } : {}),
+            }),
+          },
+        );
+        assert.notEqual(run.status, 0);
+        assert.match(
+          run.stderr + run.stdout,
+          /This build is not configured: EXPO_PUBLIC_API_BASE_URL/,
+        );
+        assert.equal(fs.existsSync(bundle), false, 'a bundle was written');
+      } finally {
+        fs.rmSync(out, { recursive: true, force: true });
+      }
+    });
+  }
+});
