@@ -417,6 +417,23 @@ test("the native theme follows the phone's dark theme, and the app's own choice,
   assert.match(activity[0], /android:configChanges="[^"]*\buiMode\b/);
 });
 
+test('the app turns with the screen and resizes in windows, keeping its state', () => {
+  // No orientation lock (Android 16 ignores one on large screens anyway, and the screens keep a
+  // readable column at any width); turning or resizing does not create the activity anew.
+  const activity = /<activity android:name="\.MainActivity"[^>]*>/.exec(
+    fs.readFileSync(path.join(main, 'AndroidManifest.xml'), 'utf8'),
+  );
+  assert.ok(activity, 'no MainActivity');
+  assert.doesNotMatch(
+    activity[0],
+    /android:screenOrientation="(portrait|sensorPortrait|userPortrait|landscape|sensorLandscape)"/,
+  );
+  assert.doesNotMatch(activity[0], /android:resizeableActivity="false"/);
+  for (const change of ['orientation', 'screenSize', 'screenLayout', 'smallestScreenSize']) {
+    assert.match(activity[0], new RegExp(`android:configChanges="[^"]*\\b${change}\\b`), change);
+  }
+});
+
 test("in the phone's dark theme the window behind the app is the dark look's ground, not white", () => {
   assert.match(read('app/src/main/res/values/colors.xml'), /"activityBackground">#ffffff</);
   const { darkPalette } = loadAppModule('ui/theme.ts');
