@@ -77,7 +77,7 @@ function hostAbove(element: Element, match: (props: Element['props']) => boolean
   throw new Error('no such element above');
 }
 
-test('large text: tab titles wrap instead of being cut, in the tab tints, and the bar grows with them', async () => {
+test('large text: tab titles keep one line and get smaller to fit (never below 70%), in the tab tints, and the bar grows with them', async () => {
   await renderApp();
   await settle();
   for (const [title, tint] of [
@@ -87,7 +87,12 @@ test('large text: tab titles wrap instead of being cut, in the tab tints, and th
     ['Profile', colors.tabInactive],
   ]) {
     const label = within(tab(title)).getByText(title);
-    expect(label.props.numberOfLines).toBeUndefined();
+    // No word of a title breaks inside ("Dashboar|d"): the phone makes it smaller instead.
+    expect(label.props).toMatchObject({
+      numberOfLines: 1,
+      adjustsFontSizeToFit: true,
+      minimumFontScale: 0.7,
+    });
     expect(StyleSheet.flatten(label.props.style).color).toBe(tint);
   }
   // No fixed height: the bar's own height gives way to a minimum, as tall as the usual bar.

@@ -1,11 +1,16 @@
-import { Platform, StyleSheet, Text } from 'react-native';
+import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { Platform, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { useTheme } from '../ui/ThemeProvider';
 
 /**
  * The tab and header titles, drawn by the app instead of the navigation library: the library
  * keeps them on one line and cuts them with an ellipsis, so large text ("Appoi…") and zoom
- * made them unreadable. These wrap onto more lines instead; the bar or header grows with them.
+ * made them unreadable.
+ *
+ * A tab title never breaks inside its word ("Dashboar|d"): where the titles do not fit the bar
+ * side by side (large text, zoom), they get smaller together, down to 70% of their size. The
+ * header titles wrap onto more lines; the header grows with them.
  */
 
 type TabLabelProps = {
@@ -14,9 +19,73 @@ type TabLabelProps = {
   children: string;
 };
 
+const TAB_FONT_SIZE = 10;
+/** The least a tab title gets: 70% of its size. */
+export const TAB_LABEL_MIN_SCALE = 0.7;
+
+// The browser's shrink of the tab titles, one for each window size: the font size, in pixels,
+// that every title of the bar takes (none while they fit at their own size), and the size they
+// had before.
+type Shrink = { base: number; size: number };
+const shrinks = new Map<string, Shrink>();
+const listeners = new Set<() => void>();
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+};
+function shrink(key: string, base: number, size: number) {
+  const last = shrinks.get(key);
+  const least = (last?.base ?? base) * TAB_LABEL_MIN_SCALE;
+  const next = Math.max(least, size);
+  if (last !== undefined && next >= last.size) return;
+  shrinks.set(key, { base: last?.base ?? base, size: next });
+  for (const listener of [...listeners]) listener();
+}
+let measuring: CanvasRenderingContext2D | null | undefined;
+
 export function TabLabel({ color, position, children }: TabLabelProps) {
+  const { width, height, fontScale } = useWindowDimensions();
+  const key = `${width}x${height}@${fontScale}`;
+  const size = useSyncExternalStore(subscribe, () => shrinks.get(key)?.size);
+  const ref = useRef<Text>(null);
+
+  useLayoutEffect(() => {
+    // The phone shrinks the title itself (adjustsFontSizeToFit); the browser cannot.
+    if (Platform.OS !== 'web' || position !== 'below-icon') return;
+    const node = ref.current as unknown as HTMLElement | null;
+    if (!node || typeof ResizeObserver === 'undefined') return;
+    measuring ??= document.createElement('canvas').getContext('2d');
+    const measure = () => {
+      if (!measuring) return;
+      const style = getComputedStyle(node);
+      measuring.font = style.font;
+      // With a pixel to spare: the browser breaks a title that fills its tab to the last
+      // fraction of a pixel.
+      const needed = measuring.measureText(children).width + 1;
+      const available = node.getBoundingClientRect().width;
+      const current = parseFloat(style.fontSize);
+      if (available > 0 && needed > available) shrink(key, current, (current * available) / needed);
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, [children, key, position, size]);
+
+  if (position === 'beside-icon') {
+    return <Text style={[styles.tab, styles.tabBeside, { color }]}>{children}</Text>;
+  }
   return (
-    <Text style={[styles.tab, position === 'beside-icon' ? styles.tabBeside : null, { color }]}>
+    <Text
+      ref={ref}
+      style={[styles.tab, { color }, size !== undefined && { fontSize: size }]}
+      // On the phone: one line, smaller where it does not fit, never below 70%.
+      numberOfLines={Platform.OS === 'web' ? undefined : 1}
+      adjustsFontSizeToFit={Platform.OS !== 'web'}
+      minimumFontScale={TAB_LABEL_MIN_SCALE}
+    >
       {children}
     </Text>
   );
@@ -40,9 +109,9 @@ export function WrappingHeaderTitle({ children, tintColor }: HeaderTitleProps) {
 }
 
 const styles = StyleSheet.create({
-  // As wide as its tab, not as its text: a word longer than the tab breaks instead of running
-  // over the next tab.
-  tab: { fontSize: 10, fontWeight: '500', textAlign: 'center', alignSelf: 'stretch' },
+  // As wide as its tab, which the bar gives by the titles' widths; the title is measured
+  // against it.
+  tab: { fontSize: TAB_FONT_SIZE, fontWeight: '500', textAlign: 'center', alignSelf: 'stretch' },
   tabBeside: { fontSize: 13, marginStart: 5, flexShrink: 1, textAlign: 'left', alignSelf: 'auto' },
   header: {
     fontSize: Platform.select({ ios: 17, android: 20, default: 18 }),

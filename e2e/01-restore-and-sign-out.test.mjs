@@ -58,8 +58,8 @@ scenario('01-restore-and-sign-out', async (s) => {
     assert.equal(hidden, null, `Tab ${i + 1} reached "${hidden}" on a screen behind the dashboard`);
   }
 
-  // A long status the app does not know: its badge wraps inside the row, the date keeps its
-  // width, and nothing runs past the card.
+  // A long status the app does not know: its badge moves under the date (and wraps, where even
+  // the row is too narrow), the date keeps its width, and nothing runs past the card.
   const LONG_STATUS = 'awaiting_confirmation_from_the_attending_doctor';
   await page.route('**/api/dashboard', async (route) => {
     const response = await route.fetch();
@@ -79,7 +79,7 @@ scenario('01-restore-and-sign-out', async (s) => {
   ]);
   assert.ok(dateBox.width >= 80, `the date is ${dateBox.width} wide`);
   assert.ok(dateBox.height < 2 * 24, `the date takes ${dateBox.height} in height, one line`);
-  assert.ok(badgeBox.height > 20, 'the long status wraps onto more lines');
+  assert.ok(badgeBox.y >= dateBox.y + dateBox.height, 'the long status moves under the date');
   assert.ok(badgeBox.x + badgeBox.width <= cardBox.x + cardBox.width + 0.5, 'inside the card');
   await s.shot('dashboard-long-status');
   await page.unroute('**/api/dashboard');

@@ -338,6 +338,10 @@ export const en = {
     chiefComplaint: 'Chief Complaint',
     noValues: 'No values recorded',
     parameter: 'Parameter',
+    /** Under a table wider than its place, which scrolls sideways. */
+    sidewaysCue: 'Swipe sideways to see every column →',
+    /** What a screen reader says of such a table. */
+    sidewaysHint: 'Scrolls sideways to show every column.',
     viewForm: 'View Prescription Form',
   },
   prescriptionForm: {

@@ -328,6 +328,8 @@ export const fil = {
     chiefComplaint: 'Pangunahing Karamdaman',
     noValues: 'Walang naitalang halaga',
     parameter: 'Sukatan',
+    sidewaysCue: 'Mag-swipe pakanan o pakaliwa para makita ang bawat hanay →',
+    sidewaysHint: 'Naiiskrol pakanan at pakaliwa para maipakita ang bawat hanay.',
     viewForm: 'Tingnan ang Form ng Reseta',
   },
   prescriptionForm: {

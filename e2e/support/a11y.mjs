@@ -155,3 +155,143 @@ export async function doubleFontSizes(page) {
     }
   });
 }
+
+/**
+ * Words drawn broken across two lines ("Veltra" / "ne"): a text may wrap between its words, never
+ * inside one. Each run of characters without a space is measured by the lines it takes.
+ */
+export async function brokenWords(page) {
+  return page.evaluate(() => {
+    const INSIDE = /^[\p{L}\p{N}%][\p{L}\p{N}%]$/u;
+    const found = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const owner = node.parentElement;
+      if (!owner || !owner.checkVisibility({ visibilityProperty: true })) continue;
+      if (owner.closest('[aria-hidden="true"]')) continue;
+      const text = node.textContent;
+      const topOf = (start, end) => {
+        const range = document.createRange();
+        range.setStart(node, start);
+        range.setEnd(node, end);
+        const rect = [...range.getClientRects()].find((r) => r.width > 0);
+        return rect ? Math.round(rect.top) : undefined;
+      };
+      // A word wider than a card's line (the window less a card's margins and padding, 2 x 32
+      // pixels), such as a long medicine name at 200% zoom, has to break somewhere; every
+      // other word fits a line of its own.
+      const context = (window.__measure ??= document.createElement('canvas').getContext('2d'));
+      context.font = getComputedStyle(owner).font;
+      const line = document.documentElement.clientWidth - 64;
+      for (const match of text.matchAll(/\S+/g)) {
+        const word = match[0];
+        if (word.length < 2 || context.measureText(word).width > line) continue;
+        // A line may end after a dash, a slash, a dot or an @ ("Cup-to-|disc", "AM–|10:00",
+        // "maria.|santos@…"), never between two letters or digits ("Dashboar|d", "-1.2|5").
+        let previous = topOf(match.index, match.index + 1);
+        for (let i = 1; i < word.length; i += 1) {
+          const top = topOf(match.index + i, match.index + i + 1);
+          if (top === undefined) continue;
+          if (previous !== undefined && top !== previous && INSIDE.test(word[i - 1] + word[i])) {
+            found.push(`"${word.slice(0, 40)}" is broken inside the word`);
+            break;
+          }
+          previous = top;
+        }
+      }
+    }
+    return found;
+  });
+}
+
+/** The rows of the app's tables (the measurement tables and the eyeglasses table). */
+export const TABLE_ROWS = '[data-testid^="measurement-"], [data-testid^="eyeglasses-"]';
+
+/**
+ * Cells of a table row whose texts stand closer than `gap` pixels to the next cell's, or with no
+ * rule between them: values such as SPH "-1.25" and CYL "-0.50" must never read as one.
+ */
+export async function crowdedCells(page, gap = 6) {
+  return page.evaluate(
+    ([TABLE_ROWS, gap]) => {
+      const found = [];
+      const textBox = (cell) => {
+        const range = document.createRange();
+        range.selectNodeContents(cell);
+        const rects = [...range.getClientRects()].filter((r) => r.width > 0);
+        if (rects.length === 0) return undefined;
+        return {
+          left: Math.min(...rects.map((r) => r.left)),
+          right: Math.max(...rects.map((r) => r.right)),
+        };
+      };
+      for (const row of document.querySelectorAll(TABLE_ROWS)) {
+        if (!row.checkVisibility()) continue;
+        const cells = [...row.children].filter((c) => c.checkVisibility());
+        for (let i = 0; i + 1 < cells.length; i += 1) {
+          const [a, b] = [cells[i], cells[i + 1]];
+          const [boxA, boxB] = [textBox(a), textBox(b)];
+          const name = `"${a.textContent.trim()}" | "${b.textContent.trim()}"`;
+          if (boxA && boxB && boxB.left - boxA.right < gap) {
+            found.push(`${name}: ${(boxB.left - boxA.right).toFixed(1)} px apart`);
+          }
+          const rule =
+            parseFloat(getComputedStyle(a).borderRightWidth) > 0 ||
+            parseFloat(getComputedStyle(b).borderLeftWidth) > 0;
+          if (!rule) found.push(`${name}: no rule between the cells`);
+        }
+      }
+      return found;
+    },
+    [TABLE_ROWS, gap],
+  );
+}
+
+/** Text fields whose text does not fit them: a value cut at the side, or a last line hidden. */
+export async function cutFields(page) {
+  return page.evaluate(() => {
+    const found = [];
+    for (const field of document.querySelectorAll('input, textarea')) {
+      if (!field.checkVisibility() || field.type === 'hidden') continue;
+      const name = field.getAttribute('aria-label') ?? field.placeholder ?? field.name;
+      if (field.scrollWidth > field.clientWidth + 1) {
+        found.push(`the field "${name}" is narrower than its text "${field.value.slice(0, 40)}"`);
+      } else if (field.scrollHeight > field.clientHeight + 1) {
+        found.push(`the field "${name}" hides part of its text "${field.value.slice(0, 40)}"`);
+      }
+    }
+    return found;
+  });
+}
+
+/**
+ * Tables wider than their place, which scroll sideways, that neither show it (a visible cue) nor
+ * say it to a screen reader (a description of the scrolling region).
+ */
+export async function unmarkedSidewaysTables(page) {
+  return page.evaluate((TABLE_ROWS) => {
+    const found = [];
+    const regions = new Set();
+    for (const row of document.querySelectorAll(TABLE_ROWS)) {
+      for (let el = row.parentElement; el && el !== document.body; el = el.parentElement) {
+        if (/(auto|scroll)/.test(getComputedStyle(el).overflowX)) {
+          regions.add(el);
+          break;
+        }
+      }
+    }
+    for (const region of regions) {
+      if (!region.checkVisibility() || region.scrollWidth <= region.clientWidth + 1) continue;
+      const table = region.querySelector(TABLE_ROWS)?.textContent.trim().slice(0, 30);
+      const box = region.parentElement;
+      const cue = box?.querySelector('[data-testid="sideways-cue"]');
+      if (!cue || !cue.checkVisibility() || cue.textContent.trim() === '') {
+        found.push(`the table "${table}" scrolls sideways without a visible cue`);
+      }
+      const described = region.getAttribute('aria-describedby');
+      const hint = described ? document.getElementById(described)?.textContent.trim() : '';
+      if (!hint) found.push(`the table "${table}" scrolls sideways without a screen reader hint`);
+    }
+    return found;
+  }, TABLE_ROWS);
+}

@@ -1,10 +1,11 @@
-import { Modal, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Modal, Text, TouchableOpacity, View } from 'react-native';
 
 import { useT } from '../../i18n/LanguageProvider';
 import { useModalPadding } from '../../ui/insets';
 import { KeyboardAvoider } from '../../ui/KeyboardAvoider';
 import { readableColumn } from '../../ui/readableWidth';
 import { makeStyles, useStyles, useTheme } from '../../ui/ThemeProvider';
+import { GrowingTextInput } from '../../ui/GrowingTextInput';
 import { MIN_TOUCH } from '../../ui/touchTarget';
 import { useAppLocked } from '../../ui/lockState';
 
@@ -54,7 +55,7 @@ export function CancellationModal({
           <Text style={styles.line} nativeID={LINE_ID}>
             {t('cancellation.line')}
           </Text>
-          <TextInput
+          <GrowingTextInput
             // The line above is the field's visible label.
             aria-labelledby={LINE_ID}
             style={styles.input}
@@ -107,9 +108,12 @@ const stylesFor = makeStyles((c) => ({
     minHeight: 72,
     color: c.text,
   },
-  buttons: { flexDirection: 'row', marginTop: 16 },
+  // Side by side, or one above the other where their words do not fit beside each other.
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginTop: 16 },
   button: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 'auto',
+    minWidth: '40%',
     minHeight: MIN_TOUCH,
     borderRadius: 8,
     paddingVertical: 12,
@@ -117,9 +121,8 @@ const stylesFor = makeStyles((c) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  backButton: { backgroundColor: c.chipIdle, marginRight: 8 },
-  // The labels take the button's width: at large text a long word breaks inside the button.
-  backText: { color: c.textBody, fontWeight: '600', textAlign: 'center', alignSelf: 'stretch' },
-  submitButton: { backgroundColor: c.errorFill, marginLeft: 8 },
-  submitText: { color: c.onError, fontWeight: '600', textAlign: 'center', alignSelf: 'stretch' },
+  backButton: { backgroundColor: c.chipIdle },
+  backText: { color: c.textBody, fontWeight: '600', textAlign: 'center' },
+  submitButton: { backgroundColor: c.errorFill },
+  submitText: { color: c.onError, fontWeight: '600', textAlign: 'center' },
 }));

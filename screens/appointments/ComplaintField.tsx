@@ -1,7 +1,8 @@
 import { memo, useCallback, useState } from 'react';
-import { Text, TextInput } from 'react-native';
+import { Text } from 'react-native';
 
 import { useT } from '../../i18n/LanguageProvider';
+import { GrowingTextInput } from '../../ui/GrowingTextInput';
 import { makeStyles, useStyles, useTheme } from '../../ui/ThemeProvider';
 import { useRenderProbe } from '../../ui/renderProbe';
 
@@ -35,7 +36,7 @@ export const ComplaintField = memo(function ComplaintField({ onChangeText }: Pro
       <Text style={styles.label} nativeID={LABEL_ID}>
         {t('booking.complaint')}
       </Text>
-      <TextInput
+      <GrowingTextInput
         aria-labelledby={LABEL_ID}
         style={styles.input}
         multiline

@@ -70,8 +70,9 @@ test('counters show an en dash while the first load runs, then the summary', asy
   expect(screen.getByText('Patient No: P-0042')).toBeTruthy();
   expect(screen.getByText('2025-03-03')).toBeTruthy();
   expect(screen.getByText('Itchy eyes')).toBeTruthy();
-  // The status badge shows the server's text, not a label.
-  expect(screen.getByText('pending_cancellation')).toBeTruthy();
+  // The status badge shows the server's text, not a label (a line may end after its
+  // underscore, where the invisible mark is).
+  expect(screen.getByText('pending_\u200Bcancellation')).toBeTruthy();
   expect(screen.queryByText('No upcoming appointments')).toBeNull();
 });
 

@@ -7,6 +7,7 @@ import type { TabScreenProps } from '../../app/navigation';
 import { useAuth } from '../../auth/AuthContext';
 import { useT } from '../../i18n/LanguageProvider';
 import { stampedLoad, syncVisitReminders } from '../appointments/visitReminders';
+import { breakableAtMarks } from '../../ui/lineBreaks';
 import { Logo } from '../../ui/Logo';
 import { spokenLabel } from '../../ui/spoken';
 import { makeStyles, useStyles } from '../../ui/ThemeProvider';
@@ -113,7 +114,9 @@ export function DashboardScreen({ navigation }: TabScreenProps<'Dashboard'>) {
                 </Text>
               </View>
               <View style={styles.statusBadge}>
-                <Text style={styles.statusText}>{appointment.status}</Text>
+                <Text style={styles.statusText}>
+                  {breakableAtMarks(String(appointment.status ?? ''))}
+                </Text>
               </View>
             </View>
           ))
@@ -169,7 +172,7 @@ const stylesFor = makeStyles((c) => ({
   welcome: { marginTop: 20, marginBottom: 16 },
   welcomeText: { fontSize: 22, fontWeight: '700', color: c.text },
   patientLine: { fontSize: 14, color: c.textMuted, marginTop: 4 },
-  stats: { flexDirection: 'row', gap: 10 },
+  stats: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   sectionTitle: {
     fontSize: 17,
     fontWeight: '700',
@@ -179,19 +182,25 @@ const stylesFor = makeStyles((c) => ({
   },
   card: { backgroundColor: c.surface, borderRadius: 12, paddingHorizontal: 16 },
   empty: { color: c.textMuted, paddingVertical: 20, textAlign: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  // Where the status does not fit beside the date (large text, zoom), it moves under it.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    rowGap: 6,
+    paddingVertical: 12,
+  },
   rowDivider: { borderTopWidth: 1, borderTopColor: c.border },
-  rowText: { flex: 1, minWidth: '50%', paddingRight: 10 },
+  rowText: { flexGrow: 1, flexShrink: 1, flexBasis: 110, paddingRight: 10 },
   rowDate: { fontSize: 15, fontWeight: '700', color: c.text },
   rowComplaint: { fontSize: 13, color: c.textMuted, marginTop: 2 },
   statusBadge: {
-    // A long status wraps inside the badge and leaves the date at least half the row.
-    maxWidth: '50%',
+    maxWidth: '100%',
     backgroundColor: c.accentBadge,
     borderRadius: 10,
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
   statusText: { fontSize: 12, fontWeight: '600', color: c.accent },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: '-1%' },
 }));

@@ -27,8 +27,14 @@ export function QuickAction({ icon, label, onPress }: Props) {
 }
 
 const stylesFor = makeStyles((c) => ({
+  // Half the row, or as wide as its label where that is wider (large text, zoom): the tile then
+  // takes a row of its own, so that no word of the label breaks inside.
   tile: {
-    width: '48%',
+    flexGrow: 1,
+    flexBasis: 'auto',
+    minWidth: '48%',
+    marginHorizontal: '1%',
+    paddingHorizontal: 8,
     backgroundColor: c.surface,
     borderRadius: 12,
     paddingVertical: 18,
@@ -41,13 +47,11 @@ const stylesFor = makeStyles((c) => ({
     elevation: 2,
   },
   pressed: { opacity: 0.7 },
-  // As wide as the tile, so a word longer than the tile breaks inside it at large text.
   label: {
     marginTop: 8,
     fontSize: 14,
     fontWeight: '700',
     color: c.text,
     textAlign: 'center',
-    alignSelf: 'stretch',
   },
 }));

@@ -14,12 +14,16 @@ export function StatCard({ value, label }: { value: string | number; label: stri
 }
 
 const stylesFor = makeStyles((c) => ({
+  // As wide as a third of the row, or as its words where they are wider (large text, zoom): the
+  // row then wraps, so that no word breaks inside.
   card: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 'auto',
+    minWidth: '30%',
     backgroundColor: c.surface,
     borderRadius: 12,
     paddingVertical: 14,
-    paddingHorizontal: 4,
+    paddingHorizontal: 8,
     alignItems: 'center',
     shadowColor: c.shadow,
     shadowOpacity: 0.2,
@@ -27,20 +31,16 @@ const stylesFor = makeStyles((c) => ({
     shadowOffset: { width: 0, height: 1 },
     elevation: 2,
   },
-  // Both lines take the card's width: at large text a long word breaks inside the card instead
-  // of running past its sides.
   value: {
     fontSize: 24,
     fontWeight: '700',
     color: c.accent,
     textAlign: 'center',
-    alignSelf: 'stretch',
   },
   label: {
     fontSize: 12,
     color: c.textMuted,
     marginTop: 4,
     textAlign: 'center',
-    alignSelf: 'stretch',
   },
 }));

@@ -1,7 +1,8 @@
 import { useId } from 'react';
-import { Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Text, View, type TextInputProps } from 'react-native';
 
 import { makeStyles, useStyles, useTheme } from '../../ui/ThemeProvider';
+import { GrowingTextInput } from '../../ui/GrowingTextInput';
 
 type Props = TextInputProps & { label: string };
 
@@ -15,7 +16,7 @@ export function Field({ label, multiline, style, ...input }: Props) {
       <Text style={styles.label} nativeID={labelId}>
         {label}
       </Text>
-      <TextInput
+      <GrowingTextInput
         accessibilityLabel={label}
         aria-labelledby={labelId}
         placeholderTextColor={colors.textFaint}

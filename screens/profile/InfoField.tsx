@@ -15,7 +15,7 @@ export function InfoField({ label, value }: { label: string; value: string | und
 }
 
 const stylesFor = makeStyles((c) => ({
-  field: { flex: 1, marginBottom: 14, paddingRight: 8 },
+  field: { flexGrow: 1, flexBasis: 'auto', minWidth: '50%', marginBottom: 14, paddingRight: 8 },
   label: {
     fontSize: 11,
     color: c.textMuted,

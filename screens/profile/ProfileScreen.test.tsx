@@ -147,7 +147,8 @@ describe('Google account card', () => {
     expect(picture.props.source).toEqual({ uri: 'https://example.com/a.png' });
     expect(screen.queryByTestId('profile-initial')).toBeNull();
     expect(screen.getByText('Maria Santos')).toBeTruthy();
-    expect(screen.getByText('maria@example.com')).toBeTruthy();
+    // Drawn so that a line may end after the @ or a dot.
+    expect(screen.getByText('maria@\u200Bexample.\u200Bcom')).toBeTruthy();
     expect(screen.getByText('Google Account')).toBeTruthy();
   });
 });

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Image, Pressable, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import { getProfile, updateProfile, type Identifier } from '../../api/operations';
 import { readProfileResponse } from '../../api/patientRecords';
@@ -9,6 +9,8 @@ import { KeyboardAvoidingScrollView } from '../../ui/KeyboardAvoider';
 import { SettingsCard } from '../../settings/SettingsCard';
 import { MIN_TOUCH, touchTarget } from '../../ui/touchTarget';
 import { makeStyles, useStyles, useTheme } from '../../ui/ThemeProvider';
+import { GrowingTextInput } from '../../ui/GrowingTextInput';
+import { breakableAtMarks } from '../../ui/lineBreaks';
 import { useFocusLoad } from '../../ui/useLoad';
 import { useMountedRef } from '../../ui/useMountedRef';
 import {
@@ -141,7 +143,9 @@ export function ProfileScreen() {
           )}
           <View style={styles.accountText}>
             <Text style={styles.accountName}>{name}</Text>
-            <Text style={styles.accountEmail}>{email}</Text>
+            <Text style={styles.accountEmail}>
+              {email === undefined ? email : breakableAtMarks(email)}
+            </Text>
           </View>
         </View>
       </View>
@@ -171,7 +175,7 @@ export function ProfileScreen() {
             <Text style={styles.label} nativeID="profile-address-label">
               Address
             </Text>
-            <TextInput
+            <GrowingTextInput
               aria-labelledby="profile-address-label"
               style={[styles.input, styles.multiline]}
               value={form.address}
@@ -183,12 +187,13 @@ export function ProfileScreen() {
             <Text style={styles.label} nativeID="profile-contact-label">
               Contact Number
             </Text>
-            <TextInput
+            <GrowingTextInput
               aria-labelledby="profile-contact-label"
               style={styles.input}
               value={contactInputText(form.contactDigits)}
               onChangeText={(text) => set('contactDigits', contactDigitsFromInput(text))}
               keyboardType="number-pad"
+              oneLineValue
               maxLength={CONTACT_INPUT_MAX_LENGTH}
               placeholder={CONTACT_PLACEHOLDER}
               placeholderTextColor={colors.textFaint}
@@ -266,16 +271,18 @@ const stylesFor = makeStyles((c) => ({
     borderColor: c.border,
   },
   cardTitle: { fontSize: 16, fontWeight: 'bold', color: c.text, marginBottom: 12 },
-  account: { flexDirection: 'row', alignItems: 'center' },
+  // The name and address move under the picture where they do not fit beside it.
+  account: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 14 },
   avatar: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2 },
   initialCircle: { backgroundColor: c.accent, alignItems: 'center', justifyContent: 'center' },
   initial: { fontSize: 22, fontWeight: 'bold', color: c.onAccent },
-  accountText: { flex: 1, marginLeft: 14 },
+  accountText: { flexGrow: 1, flexShrink: 1, flexBasis: 140 },
   accountName: { fontSize: 16, fontWeight: 'bold', color: c.text },
   accountEmail: { fontSize: 13, color: c.textMuted, marginTop: 2 },
   incompleteTitle: { fontSize: 16, fontWeight: 'bold', color: c.warning },
   incompleteText: { fontSize: 14, color: c.warning, marginTop: 4 },
-  row: { flexDirection: 'row' },
+  // Two to a row, or one where a label or value does not fit half the row (large text, zoom).
+  row: { flexDirection: 'row', flexWrap: 'wrap' },
   label: {
     fontSize: 14,
     fontWeight: '600',

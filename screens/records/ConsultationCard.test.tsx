@@ -1,4 +1,5 @@
-import { render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { ConsultationCard } from './ConsultationCard';
 
@@ -65,4 +66,39 @@ test('a consultation card: its lines, tables, shading and an empty badge', async
   expect(within(rows[1]).getByText('15')).toBeTruthy();
   expect(within(rows[2]).getByText('1.5')).toBeTruthy();
   expect(screen.queryByText('dropped')).toBeNull();
+});
+
+test('a measurement table wider than its place says that it scrolls sideways, on screen and to a screen reader', async () => {
+  await render(<ConsultationCard consultation={consultation} />);
+  const scroller = screen.getByTestId('sideways-table');
+  // As wide as its place: nothing to say.
+  await fireEvent(scroller, 'layout', { nativeEvent: { layout: { width: 320, height: 200 } } });
+  await fireEvent(scroller, 'contentSizeChange', 320, 200);
+  expect(screen.queryByTestId('sideways-cue')).toBeNull();
+  expect(scroller.props.accessibilityHint).toBeUndefined();
+
+  // Wider (large text, zoom): the cue under it, and the hint.
+  await fireEvent(scroller, 'layout', { nativeEvent: { layout: { width: 180, height: 200 } } });
+  expect(screen.getByTestId('sideways-cue')).toHaveTextContent(
+    'Swipe sideways to see every column →',
+  );
+  expect(screen.getByTestId('sideways-table').props.accessibilityHint).toBe(
+    'Scrolls sideways to show every column.',
+  );
+});
+
+test('every cell of a measurement row keeps a gap to the next and a rule between them', async () => {
+  await render(<ConsultationCard consultation={consultation} />);
+  for (const row of [
+    screen.getByTestId('measurement-header'),
+    ...screen.getAllByTestId(/^measurement-row/),
+  ]) {
+    const cells = row.children.flatMap((c) => (typeof c === 'string' ? [] : [c]));
+    expect(cells).toHaveLength(4);
+    cells.forEach((cell, index) => {
+      const style = StyleSheet.flatten(cell.props.style);
+      expect(style.paddingHorizontal).toBeGreaterThanOrEqual(4);
+      if (index > 0) expect(style.borderLeftWidth).toBeGreaterThan(0);
+    });
+  }
 });

@@ -1,8 +1,9 @@
-import { ScrollView, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useT } from '../../i18n/LanguageProvider';
 import { makeStyles, useStyles } from '../../ui/ThemeProvider';
 import type { MeasurementTable as Table } from './recordsRules';
+import { SidewaysTable } from './SidewaysTable';
 
 /** One examination's table: parameter and the three eye columns, every second row shaded. */
 export function MeasurementTable({ table }: { table: Table }) {
@@ -16,15 +17,15 @@ export function MeasurementTable({ table }: { table: Table }) {
       ) : (
         // A data table keeps readable columns: on a narrow screen (large zoom) it scrolls
         // sideways rather than squeezing the values out of their cells.
-        <ScrollView horizontal contentContainerStyle={styles.scrollContent}>
+        <SidewaysTable>
           <View style={styles.table}>
-            <View style={[styles.row, styles.headerRow]}>
+            <View style={[styles.row, styles.headerRow]} testID="measurement-header">
               <Text style={[styles.parameterCell, styles.headerText]}>
                 {t('records.parameter')}
               </Text>
-              <Text style={[styles.eyeCell, styles.headerText]}>OD</Text>
-              <Text style={[styles.eyeCell, styles.headerText]}>OS</Text>
-              <Text style={[styles.eyeCell, styles.headerText]}>OU</Text>
+              <Text style={[styles.eyeCell, styles.rule, styles.headerText]}>OD</Text>
+              <Text style={[styles.eyeCell, styles.rule, styles.headerText]}>OS</Text>
+              <Text style={[styles.eyeCell, styles.rule, styles.headerText]}>OU</Text>
             </View>
             {table.rows.map((row) => (
               <View
@@ -36,13 +37,13 @@ export function MeasurementTable({ table }: { table: Table }) {
                   {row.parameter}
                   {row.unit !== '' && <Text style={styles.unit}>{row.unit}</Text>}
                 </Text>
-                <Text style={styles.eyeCell}>{row.od}</Text>
-                <Text style={styles.eyeCell}>{row.os}</Text>
-                <Text style={styles.eyeCell}>{row.ou}</Text>
+                <Text style={[styles.eyeCell, styles.rule]}>{row.od}</Text>
+                <Text style={[styles.eyeCell, styles.rule]}>{row.os}</Text>
+                <Text style={[styles.eyeCell, styles.rule]}>{row.ou}</Text>
               </View>
             ))}
           </View>
-        </ScrollView>
+        </SidewaysTable>
       )}
     </View>
   );
@@ -64,13 +65,28 @@ const stylesFor = makeStyles((c) => ({
     backgroundColor: c.surfaceMuted,
   },
   none: { color: c.textMuted, paddingHorizontal: 10, paddingVertical: 8, fontSize: 13 },
-  scrollContent: { flexGrow: 1 },
   table: { flexGrow: 1, minWidth: 300 },
-  row: { flexDirection: 'row', paddingHorizontal: 10, paddingVertical: 6 },
+  row: { flexDirection: 'row', paddingHorizontal: 4 },
   headerRow: { borderBottomWidth: 1, borderBottomColor: c.borderStrong },
   headerText: { fontWeight: '700', fontSize: 12, color: c.textMuted },
   shaded: { backgroundColor: c.surfaceMuted },
-  parameterCell: { flex: 2.2, color: c.textBody, fontSize: 13 },
+  // Every cell keeps a gap to the next and a rule between them, at every text size: values
+  // side by side must never read as one ("-1.25-0.50").
+  parameterCell: {
+    flex: 2.2,
+    color: c.textBody,
+    fontSize: 13,
+    paddingHorizontal: 6,
+    paddingVertical: 6,
+  },
   unit: { fontSize: 11, color: c.textFaint },
-  eyeCell: { flex: 1, textAlign: 'center', color: c.textBody, fontSize: 13 },
+  eyeCell: {
+    flex: 1,
+    textAlign: 'center',
+    color: c.textBody,
+    fontSize: 13,
+    paddingHorizontal: 6,
+    paddingVertical: 6,
+  },
+  rule: { borderLeftWidth: 1, borderLeftColor: c.border },
 }));

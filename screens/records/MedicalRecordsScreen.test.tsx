@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import type { AuthUser } from '../../auth/types';
 import { completeUser, renderApp } from '../../test-utils/renderApp';
@@ -278,4 +279,42 @@ test('a load that ends after the screen is gone neither warns nor fails', async 
   answer.release();
   await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
   expect(errors).not.toHaveBeenCalled();
+});
+
+test('where the header and the tab row would take more than a third of the window, they shrink', async () => {
+  server.on(ROUTE, { json: body });
+  await openRecords();
+  const subtitle = 'Consultations, diagnoses, prescriptions & history';
+  const inHeader = () =>
+    within(screen.getByTestId('records-header')).queryByText(subtitle) !== null;
+  const { height } = Dimensions.get('window');
+  const measured = (h: number) =>
+    fireEvent(screen.getByTestId('records-top'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: h } },
+    });
+
+  /** Whether the tab row lies in a row that scrolls sideways. */
+  const scrollsSideways = () => {
+    for (let node = tab('Consultations').parent; node; node = node.parent) {
+      if (node.props.horizontal === true) return true;
+    }
+    return false;
+  };
+
+  await measured(height / 3 - 1);
+  expect(inHeader()).toBe(true);
+  expect(scrollsSideways()).toBe(false);
+
+  // Large text: the subtitle moves to the top of the list and the tabs keep one row that
+  // scrolls sideways; the heading and the three tabs stay.
+  await measured(height / 3 + 1);
+  expect(inHeader()).toBe(false);
+  expect(screen.getByText(subtitle)).toBeOnTheScreen();
+  expect(screen.getByRole('header', { name: 'My Medical Records' })).toBeOnTheScreen();
+  expect(scrollsSideways()).toBe(true);
+  for (const name of ['Consultations', 'Prescriptions', 'History'] as const) {
+    expect(tab(name)).toBeOnTheScreen();
+  }
+  await fireEvent.press(tab('History'));
+  expect(tab('History')).toBeSelected();
 });

@@ -1,5 +1,13 @@
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { apiClient } from '../../api/client';
 import { useAuth } from '../../auth/AuthContext';
@@ -79,34 +87,69 @@ export function MedicalRecordsScreen() {
     [activeTab],
   );
 
+  // The header band and the tab row stay while the list scrolls. Where they would take more
+  // than a third of the window (large text, zoom), they shrink: the subtitle moves to the top of
+  // the list and the tabs keep one row that scrolls sideways. Measured at full size for this
+  // window, so that a change of window or text size measures again.
+  const screenSize = useWindowDimensions();
+  const windowKey = `${screenSize.width}x${screenSize.height}@${screenSize.fontScale}`;
+  const [fullTop, setFullTop] = useState<{ height: number; windowKey: string }>();
+  const compact =
+    fullTop !== undefined &&
+    fullTop.windowKey === windowKey &&
+    fullTop.height > screenSize.height / 3;
+
+  const subtitle = (
+    <Text style={[styles.subtitle, compact && styles.subtitleInList]}>{t('records.subtitle')}</Text>
+  );
+  const tabs = (
+    <View style={[styles.tabs, compact && styles.tabsOneRow]} accessibilityRole="tablist">
+      {RECORDS_TABS.map((tab) => {
+        const active = tab.key === activeTab;
+        return (
+          <Pressable
+            key={tab.key}
+            accessibilityRole="tab"
+            accessibilityLabel={t(tab.label)}
+            aria-selected={active}
+            onPress={() => setActiveTab(tab.key)}
+            style={[styles.tab, compact && styles.tabOneRow, active && styles.tabActive]}
+          >
+            <Text style={[styles.tabLabel, active && styles.tabLabelActive]}>{t(tab.label)}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+
   // An empty name counts as no name, so the form shows its dash rather than nothing.
   const patientName = typeof user?.name === 'string' && user.name !== '' ? user.name : undefined;
 
   return (
     <View style={styles.screen}>
-      <View style={styles.header}>
-        <Text style={styles.title} accessibilityRole="header">
-          {t('records.title')}
-        </Text>
-        <Text style={styles.subtitle}>{t('records.subtitle')}</Text>
-      </View>
-
-      <View style={styles.tabs} accessibilityRole="tablist">
-        {RECORDS_TABS.map((tab) => {
-          const active = tab.key === activeTab;
-          return (
-            <Pressable
-              key={tab.key}
-              accessibilityRole="tab"
-              accessibilityLabel={t(tab.label)}
-              aria-selected={active}
-              onPress={() => setActiveTab(tab.key)}
-              style={[styles.tab, active && styles.tabActive]}
-            >
-              <Text style={[styles.tabLabel, active && styles.tabLabelActive]}>{t(tab.label)}</Text>
-            </Pressable>
+      <View
+        testID="records-top"
+        onLayout={(event) => {
+          if (compact) return;
+          const { height } = event.nativeEvent.layout;
+          setFullTop((last) =>
+            last?.height === height && last.windowKey === windowKey ? last : { height, windowKey },
           );
-        })}
+        }}
+      >
+        <View style={[styles.header, compact && styles.headerCompact]} testID="records-header">
+          <Text style={styles.title} accessibilityRole="header">
+            {t('records.title')}
+          </Text>
+          {!compact && subtitle}
+        </View>
+        {compact ? (
+          <ScrollView horizontal style={styles.tabsBar}>
+            {tabs}
+          </ScrollView>
+        ) : (
+          tabs
+        )}
       </View>
 
       <FlatList
@@ -124,6 +167,7 @@ export function MedicalRecordsScreen() {
             <LoadingIndicator label={t('records.loading')} />
           )
         }
+        ListHeaderComponent={compact ? subtitle : undefined}
         ListFooterComponent={<View style={styles.listFooter} />}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       />
@@ -147,7 +191,15 @@ const stylesFor = makeStyles((c) => ({
     paddingBottom: 18,
   },
   title: { color: c.onPrimary, fontSize: 22, fontWeight: '800' },
+  headerCompact: { paddingHorizontal: 12, paddingTop: 10, paddingBottom: 10 },
   subtitle: { color: c.onPrimary, fontSize: 13, marginTop: 4, opacity: 0.9 },
+  subtitleInList: {
+    color: c.textMuted,
+    opacity: 1,
+    marginTop: 0,
+    paddingHorizontal: 16,
+    paddingTop: 10,
+  },
   tabs: {
     flexDirection: 'row',
     // Three equal tabs; when large text makes a label wider than a third, the tabs share the
@@ -157,6 +209,13 @@ const stylesFor = makeStyles((c) => ({
     borderBottomWidth: 1,
     borderBottomColor: c.border,
   },
+  tabsBar: {
+    flexGrow: 0,
+    backgroundColor: c.surface,
+    borderBottomWidth: 1,
+    borderBottomColor: c.border,
+  },
+  tabsOneRow: { flexWrap: 'nowrap', borderBottomWidth: 0 },
   tab: {
     flexGrow: 1,
     flexBasis: 'auto',
@@ -169,6 +228,7 @@ const stylesFor = makeStyles((c) => ({
     borderBottomWidth: 3,
     borderBottomColor: c.transparent,
   },
+  tabOneRow: { minWidth: 0, flexGrow: 0, paddingHorizontal: 14 },
   tabActive: { borderBottomColor: c.accent },
   tabLabel: { color: c.tabInactive, fontWeight: '600', fontSize: 14, textAlign: 'center' },
   tabLabelActive: { color: c.primaryText },

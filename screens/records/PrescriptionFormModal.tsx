@@ -25,6 +25,7 @@ import { MIN_TOUCH } from '../../ui/touchTarget';
 import { useMountedRef } from '../../ui/useMountedRef';
 import { useAppLocked } from '../../ui/lockState';
 import { EYEGLASSES_HEADER, prescriptionForm, spokenPrescription } from './prescriptionRules';
+import { SidewaysTable } from './SidewaysTable';
 
 type Props = {
   visible: boolean;
@@ -151,27 +152,36 @@ export function PrescriptionFormModal({ visible, prescription, patientName, onCl
 
             {form.eyeglassesRows.length > 0 && (
               <Section title={t('prescriptionForm.eyeglasses')}>
-                <View style={paper.table}>
-                  <View style={[paper.tableRow, paper.tableHeader]}>
-                    {EYEGLASSES_HEADER.map((cell, index) => (
-                      <Text
-                        key={index}
-                        style={[paper.cell, index === 0 && paper.firstCell, paper.bold]}
-                      >
-                        {cell}
-                      </Text>
-                    ))}
-                  </View>
-                  {form.eyeglassesRows.map((row) => (
-                    <View key={row.key} style={paper.tableRow} testID="eyeglasses-row">
-                      {row.cells.map((cell, index) => (
-                        <Text key={index} style={[paper.cell, index === 0 && paper.firstCell]}>
+                <SidewaysTable cueStyle={paper.cue}>
+                  <View style={paper.table}>
+                    <View style={[paper.tableRow, paper.tableHeader]} testID="eyeglasses-header">
+                      {EYEGLASSES_HEADER.map((cell, index) => (
+                        <Text
+                          key={index}
+                          style={[
+                            paper.cell,
+                            index === 0 ? paper.firstCell : paper.cellRule,
+                            paper.bold,
+                          ]}
+                        >
                           {cell}
                         </Text>
                       ))}
                     </View>
-                  ))}
-                </View>
+                    {form.eyeglassesRows.map((row) => (
+                      <View key={row.key} style={paper.tableRow} testID="eyeglasses-row">
+                        {row.cells.map((cell, index) => (
+                          <Text
+                            key={index}
+                            style={[paper.cell, index === 0 ? paper.firstCell : paper.cellRule]}
+                          >
+                            {cell}
+                          </Text>
+                        ))}
+                      </View>
+                    ))}
+                  </View>
+                </SidewaysTable>
               </Section>
             )}
 
@@ -300,8 +310,10 @@ const paper = StyleSheet.create({
     borderColor: ink.line,
     padding: 20,
   },
-  letterhead: { flexDirection: 'row', alignItems: 'center' },
-  letterheadText: { marginLeft: 12, flex: 1 },
+  // Where the name beside the logo would have to break inside a word (zoom, large text), the
+  // name moves under the logo and wraps between its words.
+  letterhead: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 12 },
+  letterheadText: { flexGrow: 1, flexShrink: 1, flexBasis: 150 },
   clinic: { fontSize: 20, fontWeight: '800', color: ink.ink },
   clinicContact: { fontSize: 12, color: ink.inkMuted, marginTop: 2 },
   thickRule: { height: 2, backgroundColor: ink.rule, marginVertical: 12 },
@@ -323,15 +335,27 @@ const paper = StyleSheet.create({
     paddingBottom: 3,
     marginBottom: 4,
   },
-  table: { borderWidth: 1, borderColor: ink.tableLine, marginTop: 4 },
+  // Wide enough for its values side by side; on a narrower paper (zoom) it scrolls sideways.
+  table: { borderWidth: 1, borderColor: ink.tableLine, marginTop: 4, flexGrow: 1, minWidth: 260 },
   tableRow: {
     flexDirection: 'row',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: ink.tableLine,
   },
   tableHeader: { backgroundColor: ink.tableHeader },
-  cell: { flex: 1, textAlign: 'center', paddingVertical: 6, fontSize: 13, color: ink.inkBody },
+  // Every cell keeps a gap to the next and a rule between them, at every text size: SPH "-1.25"
+  // and CYL "-0.50" must never read as "-1.25-0.50".
+  cell: {
+    flex: 1,
+    textAlign: 'center',
+    paddingVertical: 6,
+    paddingHorizontal: 6,
+    fontSize: 13,
+    color: ink.inkBody,
+  },
   firstCell: { flex: 1.2 },
+  cellRule: { borderLeftWidth: 1, borderLeftColor: ink.tableLine },
+  cue: { color: ink.inkMuted },
   orderTotal: { marginTop: 6 },
   nextVisit: { marginTop: 14 },
   signature: { alignSelf: 'flex-end', alignItems: 'center', marginTop: 40 },
