@@ -6,6 +6,8 @@ import { completeProfile, getLookups, type Identifier } from '../../api/operatio
 import { readLookups, type Lookups } from '../../api/patientRecords';
 import { isRecord } from '../../api/read';
 import { useAuth } from '../../auth/AuthContext';
+import type { Translate } from '../../i18n/catalogue';
+import { useT } from '../../i18n/LanguageProvider';
 import { DatePickerDialog } from '../../platform/DatePickerDialog';
 import { showAlert } from '../../ui/alert';
 import { clinicTodayOnPhoneCalendar } from '../../ui/clinicDate';
@@ -15,7 +17,6 @@ import { MIN_TOUCH } from '../../ui/touchTarget';
 import { ChipPicker } from './ChipPicker';
 import {
   EMPTY_PROFILE_FORM,
-  SAVE_FAILED_TEXT,
   completionRequest,
   defaultBirthdatePickerStart,
   firstMissingField,
@@ -31,16 +32,17 @@ const EMPTY_LOOKUPS: Lookups = { genders: [], civil_statuses: [], occupations: [
 const BirthdatePicker = memo(DatePickerDialog);
 
 /** The server's `message` when the failure carries one. */
-function failureMessage(error: unknown): string {
+function failureMessage(error: unknown, t: Translate): string {
   if (isApiError(error) && isRecord(error.body)) {
     const { message } = error.body;
     if (typeof message === 'string' && message !== '') return message;
   }
-  return SAVE_FAILED_TEXT;
+  return t('completeProfile.failed');
 }
 
 export function CompleteProfileScreen() {
   const styles = useStyles(stylesFor);
+  const t = useT();
   const { updateStoredUser } = useAuth();
   const [lookups, setLookups] = useState<Lookups>(EMPTY_LOOKUPS);
   const [form, setForm] = useState<ProfileForm>(EMPTY_PROFILE_FORM);
@@ -85,7 +87,7 @@ export function CompleteProfileScreen() {
     if (busyRef.current) return;
     const { birthdate } = form;
     if (firstMissingField(form) !== undefined || birthdate === null) {
-      showAlert('Missing info', 'Please fill in all required fields.');
+      showAlert(t('completeProfile.missingInfo'), t('completeProfile.missingInfoText'));
       return;
     }
     busyRef.current = true;
@@ -94,9 +96,11 @@ export function CompleteProfileScreen() {
       await completeProfile(completionRequest({ ...form, birthdate }));
       // The route moves on to the tabs by itself once the user is marked complete.
       await updateStoredUser({ profile_complete: true });
-      showAlert('Success', 'Profile completed.', [{ text: 'OK' }]);
+      showAlert(t('completeProfile.successTitle'), t('completeProfile.successText'), [
+        { text: t('common.ok') },
+      ]);
     } catch (error) {
-      showAlert('Error', failureMessage(error));
+      showAlert(t('common.error'), failureMessage(error, t));
     } finally {
       busyRef.current = false;
       if (mounted.current) setBusy(false);
@@ -114,37 +118,39 @@ export function CompleteProfileScreen() {
     >
       <View style={styles.header}>
         <Text style={styles.title} accessibilityRole="header">
-          Complete Your Profile
+          {t('completeProfile.title')}
         </Text>
-        <Text style={styles.subtitle}>Fill in your details to start booking appointments</Text>
+        <Text style={styles.subtitle}>{t('completeProfile.subtitle')}</Text>
       </View>
 
       <View style={styles.card}>
         <Field
-          label="First Name *"
+          label={t('completeProfile.firstName')}
           value={form.firstname}
           onChangeText={(text) => setField('firstname', text)}
         />
         <Field
-          label="Middle Name"
+          label={t('completeProfile.middleName')}
           value={form.middlename}
           onChangeText={(text) => setField('middlename', text)}
         />
         <Field
-          label="Last Name *"
+          label={t('completeProfile.lastName')}
           value={form.lastname}
           onChangeText={(text) => setField('lastname', text)}
         />
 
-        <Text style={styles.label}>Birthdate *</Text>
+        <Text style={styles.label}>{t('completeProfile.birthdate')}</Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={birthdateLabel(form.birthdate)}
+          accessibilityLabel={birthdateLabel(form.birthdate, t)}
           onPress={openPicker}
           style={styles.dateButton}
         >
           <Text style={form.birthdate ? styles.dateText : styles.datePlaceholder}>
-            {form.birthdate ? formatBirthdate(form.birthdate) : 'Select birthdate'}
+            {form.birthdate
+              ? formatBirthdate(form.birthdate, t)
+              : t('completeProfile.selectBirthdate')}
           </Text>
         </Pressable>
         {picker && (
@@ -156,7 +162,7 @@ export function CompleteProfileScreen() {
         )}
 
         <Field
-          label="Contact Number *"
+          label={t('completeProfile.contactNumber')}
           value={form.contact_number}
           onChangeText={(text) => setField('contact_number', text)}
           keyboardType="phone-pad"
@@ -164,28 +170,28 @@ export function CompleteProfileScreen() {
           placeholder="09XXXXXXXXX"
         />
         <Field
-          label="Address *"
+          label={t('completeProfile.address')}
           value={form.address}
           onChangeText={(text) => setField('address', text)}
           multiline
         />
 
         <ChipPicker
-          label="Gender *"
+          label={t('completeProfile.gender')}
           options={lookups.genders}
           labelKey="gender_name"
           value={form.gender_id}
           onChange={onChoose('gender_id')}
         />
         <ChipPicker
-          label="Civil Status *"
+          label={t('completeProfile.civilStatus')}
           options={lookups.civil_statuses}
           labelKey="status_name"
           value={form.civilstatus_id}
           onChange={onChoose('civilstatus_id')}
         />
         <ChipPicker
-          label="Occupation *"
+          label={t('completeProfile.occupation')}
           options={lookups.occupations}
           labelKey="name"
           value={form.occupation_id}
@@ -194,13 +200,15 @@ export function CompleteProfileScreen() {
 
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={busy ? 'Saving...' : 'Save & Continue'}
+          accessibilityLabel={busy ? t('completeProfile.saving') : t('completeProfile.save')}
           accessibilityState={{ disabled: busy }}
           disabled={busy}
           onPress={() => void submit()}
           style={[styles.submit, busy && styles.submitBusy]}
         >
-          <Text style={styles.submitText}>{busy ? 'Saving...' : 'Save & Continue'}</Text>
+          <Text style={styles.submitText}>
+            {busy ? t('completeProfile.saving') : t('completeProfile.save')}
+          </Text>
         </Pressable>
       </View>
     </KeyboardAvoidingScrollView>

@@ -1,13 +1,19 @@
 import { Text, View } from 'react-native';
 
+import { useT } from '../../i18n/LanguageProvider';
 import { makeStyles, useStyles } from '../../ui/ThemeProvider';
 
 /** One read-only value of the patient card: a small grey capital label over the value in bold. */
 export function InfoField({ label, value }: { label: string; value: string | undefined }) {
   const styles = useStyles(stylesFor);
-  const shown = value === undefined ? 'N/A' : value;
+  const t = useT();
+  const shown = value === undefined ? t('profile.notAvailable') : value;
   return (
-    <View style={styles.field} accessible accessibilityLabel={`${label}, ${shown}`}>
+    <View
+      style={styles.field}
+      accessible
+      accessibilityLabel={t('profile.field', { label, value: shown })}
+    >
       <Text style={styles.label}>{label}</Text>
       <Text style={styles.value}>{shown}</Text>
     </View>

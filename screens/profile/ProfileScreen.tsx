@@ -4,6 +4,7 @@ import { Image, Pressable, Text, View } from 'react-native';
 import { getProfile, updateProfile, type Identifier } from '../../api/operations';
 import { readProfileResponse } from '../../api/patientRecords';
 import { useAuth } from '../../auth/AuthContext';
+import { useT } from '../../i18n/LanguageProvider';
 import { showAlert } from '../../ui/alert';
 import { KeyboardAvoidingScrollView } from '../../ui/KeyboardAvoider';
 import { SettingsCard } from '../../settings/SettingsCard';
@@ -77,6 +78,7 @@ function ChoiceChips({
 export function ProfileScreen() {
   const styles = useStyles(stylesFor);
   const { colors } = useTheme();
+  const t = useT();
   const { user } = useAuth();
   const signOutPatient = usePatientSignOut();
   const [form, setForm] = useState<ProfileForm>(() => formFromProfile(undefined));
@@ -95,16 +97,16 @@ export function ProfileScreen() {
     if (busyRef.current) return;
     const contactNumber = contactNumberForSave(form.contactDigits);
     if (contactNumber === undefined) {
-      showAlert('Invalid number', 'Contact number must be 12 digits (e.g. 639123456789).');
+      showAlert(t('profile.invalidNumber'), t('profile.invalidNumberText'));
       return;
     }
     busyRef.current = true;
     setBusy(true);
     try {
       await updateProfile(profileUpdate(form, contactNumber));
-      showAlert('Saved', 'Your profile has been updated.');
+      showAlert(t('profile.savedTitle'), t('profile.savedText'));
     } catch {
-      showAlert('Error', 'Could not update profile. Please check the fields and try again.');
+      showAlert(t('common.error'), t('profile.failed'));
     } finally {
       busyRef.current = false;
       if (mounted.current) setBusy(false);
@@ -119,21 +121,21 @@ export function ProfileScreen() {
     <KeyboardAvoidingScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <View style={styles.header}>
         <Text style={styles.title} accessibilityRole="header">
-          My Profile
+          {t('profile.title')}
         </Text>
-        <Text style={styles.subtitle}>View and update your personal information</Text>
+        <Text style={styles.subtitle}>{t('profile.subtitle')}</Text>
       </View>
 
       <View style={styles.card}>
         <Text style={styles.cardTitle} accessibilityRole="header">
-          Google Account
+          {t('profile.googleAccount')}
         </Text>
         <View style={styles.account}>
           {hasAvatar(user?.avatar) ? (
             <Image
               source={{ uri: user.avatar }}
               style={styles.avatar}
-              accessibilityLabel="Account picture"
+              accessibilityLabel={t('profile.accountPicture')}
               testID="profile-avatar"
             />
           ) : (
@@ -154,26 +156,29 @@ export function ProfileScreen() {
         {patient === undefined ? (
           <>
             <Text style={styles.incompleteTitle} accessibilityRole="header">
-              Profile not complete
+              {t('profile.incompleteTitle')}
             </Text>
-            <Text style={styles.incompleteText}>Please complete your profile first.</Text>
+            <Text style={styles.incompleteText}>{t('profile.incompleteText')}</Text>
           </>
         ) : (
           <>
             <Text style={styles.cardTitle} accessibilityRole="header">
-              Patient Information
+              {t('profile.patientInformation')}
             </Text>
             <View style={styles.row}>
-              <InfoField label="Patient No" value={identifierText(patient.patient_no)} />
-              <InfoField label="Full Name" value={fullName(patient)} />
+              <InfoField
+                label={t('profile.patientNo')}
+                value={identifierText(patient.patient_no)}
+              />
+              <InfoField label={t('profile.fullName')} value={fullName(patient)} />
             </View>
             <View style={styles.row}>
-              <InfoField label="Birthdate" value={patient.birthdate} />
-              <InfoField label="Gender" value={patient.genderRelation?.gender_name} />
+              <InfoField label={t('profile.birthdate')} value={patient.birthdate} />
+              <InfoField label={t('profile.gender')} value={patient.genderRelation?.gender_name} />
             </View>
 
             <Text style={styles.label} nativeID="profile-address-label">
-              Address
+              {t('profile.address')}
             </Text>
             <GrowingTextInput
               aria-labelledby="profile-address-label"
@@ -181,11 +186,11 @@ export function ProfileScreen() {
               value={form.address}
               onChangeText={(text) => set('address', text)}
               multiline
-              accessibilityLabel="Address"
+              accessibilityLabel={t('profile.address')}
             />
 
             <Text style={styles.label} nativeID="profile-contact-label">
-              Contact Number
+              {t('profile.contactNumber')}
             </Text>
             <GrowingTextInput
               aria-labelledby="profile-contact-label"
@@ -197,11 +202,11 @@ export function ProfileScreen() {
               maxLength={CONTACT_INPUT_MAX_LENGTH}
               placeholder={CONTACT_PLACEHOLDER}
               placeholderTextColor={colors.textFaint}
-              accessibilityLabel="Contact Number"
+              accessibilityLabel={t('profile.contactNumber')}
             />
 
             <Text style={styles.label} nativeID="profile-occupation-label">
-              Occupation
+              {t('profile.occupation')}
             </Text>
             <ChoiceChips
               labelId="profile-occupation-label"
@@ -211,7 +216,7 @@ export function ProfileScreen() {
             />
 
             <Text style={styles.label} nativeID="profile-civil-status-label">
-              Civil Status
+              {t('profile.civilStatus')}
             </Text>
             <ChoiceChips
               labelId="profile-civil-status-label"
@@ -222,13 +227,15 @@ export function ProfileScreen() {
 
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={busy ? 'Saving...' : 'Update Profile'}
+              accessibilityLabel={busy ? t('profile.saving') : t('profile.update')}
               accessibilityState={{ disabled: busy }}
               disabled={busy}
               onPress={() => void save()}
               style={[styles.saveButton, busy && styles.saveButtonBusy]}
             >
-              <Text style={styles.saveText}>{busy ? 'Saving...' : 'Update Profile'}</Text>
+              <Text style={styles.saveText}>
+                {busy ? t('profile.saving') : t('profile.update')}
+              </Text>
             </Pressable>
           </>
         )}
@@ -240,11 +247,11 @@ export function ProfileScreen() {
 
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Sign Out"
+        accessibilityLabel={t('profile.signOut')}
         onPress={signOutPatient}
         style={styles.signOut}
       >
-        <Text style={styles.signOutText}>Sign Out</Text>
+        <Text style={styles.signOutText}>{t('profile.signOut')}</Text>
       </Pressable>
     </KeyboardAvoidingScrollView>
   );

@@ -1,6 +1,8 @@
 /** The rules of the one-time profile form: what counts as missing, and how the birthdate reads. */
 import type { Identifier, ProfileCompletion } from '../../api/operations';
-import { MONTH_NAMES } from '../../ui/dateWords';
+import { english, type Translate } from '../../i18n/catalogue';
+import { en } from '../../i18n/en';
+import { dateWords } from '../../i18n/dates';
 
 export type ProfileForm = {
   firstname: string;
@@ -54,25 +56,29 @@ export function firstMissingField(form: ProfileForm): RequiredProfileField | und
   return REQUIRED_PROFILE_FIELDS.find((field) => isMissingValue(form[field]));
 }
 
-const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
 const pad = (value: number, width: number) => String(value).padStart(width, '0');
 
 /** The birthdate button's text, in the phone's local time: "Sat Jan 01 2000". */
-export function formatBirthdate(date: Date): string {
-  return [
-    WEEKDAYS[date.getDay()],
-    MONTHS[date.getMonth()],
-    pad(date.getDate(), 2),
-    pad(date.getFullYear(), 4),
-  ].join(' ');
+export function formatBirthdate(date: Date, t: Translate = english): string {
+  const words = dateWords(t.language);
+  return t('dates.shortDate', {
+    weekday: words.weekdayShort(date.getDay()),
+    month: words.monthShort(date.getMonth()),
+    day: pad(date.getDate(), 2),
+    year: pad(date.getFullYear(), 4),
+  });
 }
 
 /** The birthdate button as spoken: its name, then the chosen day in words, or its placeholder. */
-export function birthdateLabel(date: Date | null | undefined): string {
-  if (!date) return 'Birthdate, Select birthdate';
-  return `Birthdate, ${date.getDate()} ${MONTH_NAMES[date.getMonth()]} ${date.getFullYear()}`;
+export function birthdateLabel(date: Date | null | undefined, t: Translate = english): string {
+  if (!date)
+    return t('completeProfile.birthdateSpoken', { value: t('completeProfile.selectBirthdate') });
+  const value = t('dates.dayMonthYear', {
+    day: date.getDate(),
+    month: dateWords(t.language).month(date.getMonth()),
+    year: date.getFullYear(),
+  });
+  return t('completeProfile.birthdateSpoken', { value });
 }
 
 /** The local calendar date of a moment as ISO 8601 text, the same day the button shows. */
@@ -100,4 +106,4 @@ export function completionRequest(form: ProfileForm & { birthdate: Date }): Prof
   };
 }
 
-export const SAVE_FAILED_TEXT = 'Could not save profile. Please check your details.';
+export const SAVE_FAILED_TEXT = en.completeProfile.failed;
