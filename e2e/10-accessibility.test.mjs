@@ -231,3 +231,26 @@ darkScenario('10-accessibility-dark-high-contrast', {
   lightTeal: HIGH_CONTRAST_TEAL,
   context: { colorScheme: 'dark', contrast: 'more' },
 });
+
+// The same screens in Filipino, as on a phone set to it: every accessible name and every text in
+// the longer words, in both looks.
+scenario(
+  '10-accessibility-filipino',
+  async (s) => {
+    const check = axeOnEveryScreen(s, { colorContrast: false });
+    await walkEveryScreen(s, check.visit);
+    assert.equal(await s.page.evaluate(() => document.documentElement.lang), 'fil');
+    assert.deepEqual(check.faults, []);
+  },
+  { timeout: 180000, context: { locale: 'fil-PH' } },
+);
+
+scenario(
+  '10-accessibility-high-contrast-filipino',
+  async (s) => {
+    const check = axeOnEveryScreen(s, { colorContrast: true });
+    await walkEveryScreen(s, check.visit);
+    assert.deepEqual(check.faults, []);
+  },
+  { timeout: 180000, context: { locale: 'fil-PH', contrast: 'more' } },
+);

@@ -108,3 +108,32 @@ scenario(
   // scenarios (the zoomed one is light).
   { timeout: 180000, context: { colorScheme: 'dark' } },
 );
+
+// In Filipino, whose words are often longer: the same two checks on every screen.
+scenario(
+  '11-large-text-zoom-200-filipino',
+  async (s) => {
+    const check = fitOnEveryScreen(s);
+    await walkEveryScreen(s, check.visit);
+    assert.deepEqual(check.faults, []);
+  },
+  {
+    timeout: 180000,
+    context: { viewport: { width: 206, height: 446 }, deviceScaleFactor: 4, locale: 'fil-PH' },
+  },
+);
+
+scenario(
+  '11-large-text-fonts-doubled-filipino',
+  async (s) => {
+    const check = fitOnEveryScreen(s, {
+      async before() {
+        await doubleFontSizes(s.page);
+        await s.page.waitForTimeout(300);
+      },
+    });
+    await walkEveryScreen(s, check.visit);
+    assert.deepEqual(check.faults, []);
+  },
+  { timeout: 180000, context: { locale: 'fil-PH' } },
+);

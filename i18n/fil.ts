@@ -222,7 +222,7 @@ export const fil = {
     at: ' sa {time}{note}',
   },
   booking: {
-    title: 'Magpa-appointment',
+    title: 'Mag-book ng Appointment',
     line: 'Punan ang mga detalye sa ibaba para maitakda ang inyong pagbisita',
     date: 'Petsa ng Appointment *',
     availability: 'Bakante',

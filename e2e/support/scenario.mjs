@@ -9,6 +9,7 @@ import { after, before, describe, test } from 'node:test';
 import { launchChromium, watchPage } from './browser.mjs';
 import { startClinicServer } from './clinicServer.mjs';
 import { startStaticServer } from './staticServer.mjs';
+import { languageOfLocale, textsOf } from './texts.mjs';
 
 export const ARTIFACTS = fileURLToPath(new URL('../artifacts/', import.meta.url));
 const VIEWPORT = { width: 412, height: 892 };
@@ -65,6 +66,7 @@ export function scenario(name, body, { timeout = 90000, context: contextOptions 
           browser,
           context,
           watch: watchPage(page, clinic.api),
+          language: languageOfLocale(contextOptions.locale ?? 'en-US'),
         });
         s.secrets = s.watch.secrets;
         let count = 0;
@@ -126,12 +128,12 @@ export function scenario(name, body, { timeout = 90000, context: contextOptions 
 /** Opens the app and waits for the login screen. */
 export async function openLogin(s) {
   await s.page.goto(s.web);
-  await s.page.getByRole('button', { name: 'Continue with Google' }).waitFor();
+  await s.page.getByRole('button', { name: textsOf(s).google }).waitFor();
 }
 
 /** Presses "Continue with Google" and picks `email` in the web stand-in's account chooser. */
 export async function chooseGoogleAccount(s, email) {
-  await s.page.getByRole('button', { name: 'Continue with Google' }).click();
+  await s.page.getByRole('button', { name: textsOf(s).google }).click();
   const chooser = s.page.getByRole('dialog', { name: 'Choose an account' });
   await chooser.waitFor();
   await chooser

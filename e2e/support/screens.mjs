@@ -3,6 +3,7 @@
 // dialog, booking, the three records tabs, the prescription form, the profile, and (for a new
 // patient) the profile completion.
 import { apiAs, chooseGoogleAccount, openLogin, openTab } from './scenario.mjs';
+import { textsOf } from './texts.mjs';
 
 const MARIA = 'maria.santos@example.com';
 const JUAN = 'juan.delacruz@example.com';
@@ -16,90 +17,88 @@ function headerBack(page) {
 
 export async function walkEveryScreen(s, visit, hooks = {}) {
   const { page } = s;
+  const x = textsOf(s);
   const settle = () => page.waitForTimeout(400);
 
   await openLogin(s);
   await visit('login');
 
   await chooseGoogleAccount(s, JUAN);
-  await page.getByText('Check your email').waitFor();
-  await page.getByRole('button', { name: /^Resend code in/ }).waitFor();
+  await page.getByText(x.checkEmail).waitFor();
+  await page.getByRole('button', { name: x.resendIn }).waitFor();
   await visit('code');
-  await page.getByRole('button', { name: 'Use a different account' }).click();
+  await page.getByRole('button', { name: x.otherAccount }).click();
 
   await chooseGoogleAccount(s, MARIA);
-  await page.getByText('Welcome, Maria Santos!').waitFor();
-  await page.getByText(/^Patient No: /).waitFor();
+  await page.getByText(x.welcomeMaria).waitFor();
+  await page.getByText(x.patientNo).waitFor();
   await settle();
   await visit('dashboard');
 
-  await page.getByRole('button', { name: /^Notifications/ }).click();
+  await page.getByRole('button', { name: x.bell }).click();
   const sheet = page.getByTestId('inbox-sheet').filter({ visible: true });
   const inbox = (await apiAs(s, 'GET', '/notifications')).body;
   await sheet.getByText(inbox[0].body, { exact: true }).first().waitFor();
   await settle();
   await visit('inbox');
-  await sheet.getByRole('button', { name: 'Close' }).click();
+  await sheet.getByRole('button', { name: x.close }).click();
   await sheet.waitFor({ state: 'hidden' });
 
-  await openTab(s, 'Appointments');
+  await openTab(s, x.appointmentsTab);
   const pending = (await apiAs(s, 'GET', '/appointments')).body.find((a) => a.status === 'pending');
-  const cancel = page.getByRole('button', { name: `Cancel appointment ${pending.appointment_no}` });
+  const cancel = page.getByRole('button', { name: x.cancelAppointment(pending.appointment_no) });
   await cancel.waitFor();
   await settle();
   await visit('appointments-all');
-  await page.getByRole('tab', { name: 'Upcoming' }).click();
-  await page.getByRole('tab', { name: 'Upcoming', selected: true }).waitFor();
+  await page.getByRole('tab', { name: x.upcoming }).click();
+  await page.getByRole('tab', { name: x.upcoming, selected: true }).waitFor();
   await settle();
   await visit('appointments-upcoming');
-  await page.getByRole('tab', { name: 'All' }).click();
+  await page.getByRole('tab', { name: x.all }).click();
 
   await cancel.click();
-  await page.getByText('Request Cancellation').waitFor();
+  await page.getByText(x.requestCancellation).waitFor();
   await settle();
   await hooks.onCancellation?.();
   await visit('cancellation');
-  await page.getByRole('button', { name: 'Go Back' }).click();
-  await page.getByText('Request Cancellation').waitFor({ state: 'hidden' });
+  await page.getByRole('button', { name: x.goBack }).click();
+  await page.getByText(x.requestCancellation).waitFor({ state: 'hidden' });
   await hooks.afterCancellation?.(cancel);
 
-  await page.getByRole('button', { name: 'Book a new appointment' }).click();
-  await page.getByText('Book an Appointment', { exact: true }).waitFor();
-  await page.getByText('Select a date on the calendar above').waitFor();
+  await page.getByRole('button', { name: x.bookNew }).click();
+  await page.getByText(x.bookingTitle, { exact: true }).waitFor();
+  await page.getByText(x.noDate).waitFor();
   await settle();
   await visit('booking');
   await headerBack(page).first().click();
-  await page.getByRole('heading', { name: 'My Appointments' }).waitFor();
+  await page.getByRole('heading', { name: x.myAppointments }).waitFor();
 
-  await openTab(s, 'Records');
-  await page.getByText('My Medical Records').waitFor();
-  for (const tab of ['Consultations', 'Prescriptions', 'History']) {
+  await openTab(s, x.recordsTab);
+  await page.getByText(x.myRecords).waitFor();
+  for (const [key, tab] of x.recordsTabs) {
     await page.getByRole('tab', { name: tab, exact: true }).click();
     await page.getByRole('tab', { name: tab, exact: true, selected: true }).waitFor();
     await settle();
-    await visit(`records-${tab.toLowerCase()}`);
+    await visit(`records-${key}`);
   }
-  await page.getByRole('tab', { name: 'Prescriptions', exact: true }).click();
-  await page
-    .getByRole('button', { name: /^View Prescription Form/ })
-    .first()
-    .click();
+  await page.getByRole('tab', { name: x.recordsTabs[1][1], exact: true }).click();
+  await page.getByRole('button', { name: x.viewForm }).first().click();
   await page.getByTestId('prescription-paper').waitFor();
   await settle();
   await visit('prescription-form');
   await hooks.onPrescriptionForm?.();
-  await page.getByRole('button', { name: 'Close' }).click();
+  await page.getByRole('button', { name: x.close }).click();
   await page.getByTestId('prescription-paper').waitFor({ state: 'detached' });
 
-  await openTab(s, 'Profile');
-  await page.getByText('Patient Information').waitFor();
+  await openTab(s, x.profileTab);
+  await page.getByText(x.patientInformation).waitFor();
   await settle();
   await visit('profile');
   await hooks.onProfile?.();
 
-  await page.getByRole('button', { name: 'Sign Out' }).click();
+  await page.getByRole('button', { name: x.signOut }).click();
   await chooseGoogleAccount(s, ANA);
-  await page.getByText('Complete Your Profile').waitFor();
+  await page.getByText(x.completeYourProfile).waitFor();
   await page.getByRole('radio').first().waitFor();
   await settle();
   await visit('complete-profile');
