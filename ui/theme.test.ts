@@ -85,23 +85,28 @@ describe.each(DARK_LOOKS)('the $look palette', ({ palette }) => {
     }
   });
 
-  const statusPairs = STATUS_COLORS.flatMap((a, i) =>
-    STATUS_COLORS.slice(i + 1).map((b) => ({ a, b })),
-  );
-
-  it.each(statusPairs)('tells the $a and $b dots apart at a glance', ({ a, b }) => {
-    expect(colorDifference(palette[a], palette[b])).toBeGreaterThanOrEqual(25);
-  });
-
-  it.each(STATUS_COLORS.map((dot) => ({ dot })))(
-    'draws the $dot dot at 3:1 or more on the calendar card',
-    ({ dot }) => {
-      expect(ratio(palette, dot, 'surface')).toBeGreaterThanOrEqual(3);
-    },
-  );
-
   it('keeps the selected date, the focus ring and the switch at 3:1 on the card', () => {
     expect(ratio(palette, 'accent', 'surface')).toBeGreaterThanOrEqual(3);
+  });
+});
+
+describe.each(Object.entries(PALETTES).map(([look, palette]) => ({ look, palette })))(
+  'the calendar dots of the $look palette',
+  ({ palette }) => {
+    const statusPairs = STATUS_COLORS.flatMap((a, i) =>
+      STATUS_COLORS.slice(i + 1).map((b) => ({ a, b })),
+    );
+
+    it.each(statusPairs)('tell $a and $b apart at a glance', ({ a, b }) => {
+      expect(colorDifference(palette[a], palette[b])).toBeGreaterThanOrEqual(25);
+    });
+  },
+);
+
+describe.each(HELD)('the $look palette on the calendar card', ({ look }) => {
+  const palette = PALETTES[look];
+  it.each(STATUS_COLORS.map((dot) => ({ dot })))('draws the $dot dot at 3:1 or more', ({ dot }) => {
+    expect(ratio(palette, dot, 'surface')).toBeGreaterThanOrEqual(3);
   });
 });
 

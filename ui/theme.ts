@@ -100,7 +100,7 @@ export const highContrastPalette: Palette = {
   logoBacking: '#ffffff',
 
   statusAvailable: '#047857',
-  statusFull: '#c2410c',
+  statusFull: '#b45309', // amber: apart from the red of "Doctor Unavailable"
   statusUnavailable: '#b91c1c',
   statusClosed: '#4b5563',
 
