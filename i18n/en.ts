@@ -228,6 +228,8 @@ export const en = {
     soonBody: '{clinic}{at}. Appointment No. {number}',
     /** The time in a reminder's body, where the slot has one. */
     at: ' at {time}{note}',
+    /** All that a locked phone shows of any reminder: that there is one, not which visit. */
+    lockScreen: 'Veltrane Eye Care: you have an appointment reminder',
   },
   booking: {
     title: 'Book an Appointment',

@@ -220,6 +220,7 @@ export const fil = {
     soonTitle: 'Pagbisita sa loob ng 2 oras',
     soonBody: '{clinic}{at}. Blg. ng Appointment {number}',
     at: ' sa {time}{note}',
+    lockScreen: 'Veltrane Eye Care: may paalala kayo ng appointment',
   },
   booking: {
     title: 'Mag-book ng Appointment',

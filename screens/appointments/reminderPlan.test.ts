@@ -1,4 +1,5 @@
 import type { Appointment } from '../../api/patientRecords';
+import { translator, type Language } from '../../i18n/catalogue';
 import type { ReminderRequest } from '../../platform/types';
 import {
   getsReminders,
@@ -118,6 +119,18 @@ describe('when the reminders of one visit are shown', () => {
       lockScreenText,
     });
   });
+  it.each<[Language, string, string]>([
+    ['en', 'Visit tomorrow', 'Veltrane Eye Care: you have an appointment reminder'],
+    ['fil', 'Pagbisita bukas', 'Veltrane Eye Care: may paalala kayo ng appointment'],
+  ])(
+    "in %s, the locked phone's text is in the language of the rest",
+    (language, title, lockScreenText) => {
+      const reminders = remindersOf(appointment(), NOW, translator(language));
+      expect(reminders).toHaveLength(2);
+      for (const r of reminders) expect(r).toMatchObject({ lockScreenText });
+      expect(reminders[0].title).toBe(title);
+    },
+  );
 });
 
 describe('identifiers of reminders', () => {

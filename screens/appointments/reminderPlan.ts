@@ -19,9 +19,6 @@ const LEAD_MINUTES = 2 * 60;
 
 export const REMINDER_ID_PREFIX = 'visit-reminder:';
 
-/** What a locked phone shows of any reminder: that there is one, not which visit it is for. */
-export const REMINDER_LOCK_SCREEN_TEXT = 'Veltrane Eye Care: you have an appointment reminder';
-
 export function getsReminders(appointment: Appointment, now: Date): boolean {
   return (
     typeof appointment.status === 'string' &&
@@ -43,8 +40,9 @@ function reminder(
   fireAt: Date,
   title: string,
   body: string,
+  // What a locked phone shows of any reminder: that there is one, not which visit it is for.
+  lockScreenText: string,
 ): ReminderRequest {
-  const lockScreenText = REMINDER_LOCK_SCREEN_TEXT;
   const id =
     `${REMINDER_ID_PREFIX}${encodeURIComponent(number)}:${kind}:` +
     `${fireAt.toISOString()}:${fingerprint(`${title}\n${body}\n${lockScreenText}`)}`;
@@ -83,6 +81,7 @@ export function remindersOf(
       clinicInstant(date, EVENING_BEFORE_MINUTES),
       t('reminders.tomorrowTitle'),
       t('reminders.tomorrowBody', { clinic, date, at, number }),
+      t('reminders.lockScreen'),
     ),
   ];
   if (window) {
@@ -93,6 +92,7 @@ export function remindersOf(
         clinicInstant(date, window.start - LEAD_MINUTES),
         t('reminders.soonTitle'),
         t('reminders.soonBody', { clinic, at, number }),
+        t('reminders.lockScreen'),
       ),
     );
   }
