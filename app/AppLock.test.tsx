@@ -157,6 +157,25 @@ describe('starting with a stored sign-in and the lock on', () => {
     expect(fakePreferences.get('calendar_exports')).toBeUndefined();
   });
 
+  test('while the sign-out from the cover runs, the cover stays until the sign-in screen takes its place', async () => {
+    fakeDeviceAuthentication.answer('cancel');
+    await startApp();
+    await screen.findByText(WELCOME, { includeHiddenElements: true });
+    // The store is slow to forget the lock setting: the sign-out is half done for a while.
+    const release = fakePreferences.holdWritesOf('app_lock');
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    await waitFor(() => expect(server.requests.some((r) => r.path === '/auth/logout')).toBe(true));
+    await act(async () => {});
+    expect(cover()).toBeOnTheScreen();
+    expect(screen.queryByText(WELCOME)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Sign out' })).toBeDisabled();
+
+    await act(async () => release());
+    expect(await screen.findByText('Welcome Back!')).toBeOnTheScreen();
+    expect(cover()).toBeNull();
+    expect(fakePreferences.get('app_lock')).toBeUndefined();
+  });
+
   test('the "No connection" cover comes over the lock cover, and alerts show over it', async () => {
     fakeDeviceAuthentication.answer('cancel');
     online = false;

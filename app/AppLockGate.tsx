@@ -45,7 +45,9 @@ export function AppLockGate({ children }: { children: ReactNode }) {
   const view = useSyncExternalStore(appLock.subscribe, appLock.view, appLock.view);
   useEffect(() => appLock.setLanguage(t), [appLock, t]);
 
-  const guards = available && lockOn && user !== null;
+  // A sign-out from the cover forgets the lock setting before the sign-in itself: the cover stays
+  // until the sign-in is gone, or the patient's screens would show in between.
+  const guards = available && user !== null && (lockOn || view.signingOut);
   useEffect(() => appLock.setGuards(guards), [appLock, guards]);
   const read = !initializing && settingsLoaded;
   useEffect(() => {

@@ -6,6 +6,8 @@ type Op = 'get' | 'set' | 'delete';
 const values = new Map<string, string>();
 const failing = new Set<Op>();
 let held: Promise<void> | null = null;
+// Writes of one key wait here, as a slow store's would, until the test lets them go.
+let heldWrites: { key: string; until: Promise<void> } | null = null;
 
 function check(op: Op, key: string) {
   if (failing.has(op)) throw new Error(`preferences ${op} failed for ${key}`);
@@ -21,10 +23,12 @@ export const preferences: Preferences = {
   },
   async setItem(key, value) {
     check('set', key);
+    if (heldWrites?.key === key) await heldWrites.until;
     values.set(key, value);
   },
   async deleteItem(key) {
     check('delete', key);
+    if (heldWrites?.key === key) await heldWrites.until;
     values.delete(key);
   },
 };
@@ -34,6 +38,19 @@ export const fakePreferences = {
     values.clear();
     failing.clear();
     held = null;
+    heldWrites = null;
+  },
+  /** Holds every write and deletion of `key` until the returned function is called. */
+  holdWritesOf(key: string): () => void {
+    let release = () => {};
+    const until = new Promise<void>((resolve) => {
+      release = () => {
+        heldWrites = null;
+        resolve();
+      };
+    });
+    heldWrites = { key, until };
+    return release;
   },
   /** Holds every read until the returned function is called. */
   holdReads(): () => void {
