@@ -10,7 +10,8 @@
 //     `export:embed` and then hermesc with `-O -output-source-map`, as the React Native Gradle
 //     plugin runs them; the export's bytecode keeps debug information a release leaves out);
 //   - the assets each ships (the export's assets folder; the release's resources folder);
-//   - the Records tab's first card with 20 and with 2,000 consultations, and their ratio.
+//   - the Records tab's first card with 20 and with 2,000 consultations (from the press and from
+//     the answer's arrival), and their ratios.
 //
 //   npm run bench                    everything, 10 runs of each measurement
 //   npm run bench -- --runs 5        fewer runs
@@ -287,6 +288,8 @@ function startStubApi(port) {
       'Access-Control-Allow-Origin': req.headers.origin ?? '*',
       'Access-Control-Allow-Headers': 'Authorization, Content-Type',
       'Access-Control-Allow-Methods': 'GET, POST, HEAD, OPTIONS',
+      // The page's resource timing may then name when each answer arrived.
+      'Timing-Allow-Origin': '*',
       'Content-Type': 'application/json',
     };
     if (req.method === 'OPTIONS' || req.method === 'HEAD') {
@@ -420,7 +423,10 @@ const SIGNED_IN_USER = {
   profile_complete: true,
 };
 
-/** Milliseconds from pressing the Records tab until its first consultation card is drawn. */
+/**
+ * Milliseconds until the Records tab's first consultation card is drawn: from pressing the tab,
+ * and from the arrival of the records' answer (its last byte, by the browser's resource timing).
+ */
 async function recordsFirstCard(browser, url, count) {
   consultationCount = count;
   const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
@@ -444,7 +450,14 @@ async function recordsFirstCard(browser, url, count) {
         for (const el of document.querySelectorAll('div')) {
           if (el.childElementCount === 0 && el.textContent === 'Dr. Newest Card') {
             const box = el.getBoundingClientRect();
-            if (box.width > 0 && box.height > 0) return performance.now() - window.__pressedAt;
+            if (box.width > 0 && box.height > 0) {
+              const now = performance.now();
+              const answers = performance
+                .getEntriesByType('resource')
+                .filter((entry) => entry.name.includes('/api/medical-records'));
+              const arrived = Math.max(...answers.map((entry) => entry.responseEnd));
+              return { fromPress: now - window.__pressedAt, fromAnswer: now - arrived };
+            }
           }
         }
         return false;
@@ -573,7 +586,10 @@ async function main() {
   const appStart = median(times.app);
   const bareStart = median(times.bare);
   const returning = median(times.returning);
-  const [few, many] = COUNTS.map((n) => median(times.records[n]));
+  const [few, many] = COUNTS.map((n) => median(times.records[n].map((t) => t.fromPress)));
+  const [fewAnswered, manyAnswered] = COUNTS.map((n) =>
+    median(times.records[n].map((t) => t.fromAnswer)),
+  );
 
   const rows = [
     ['', 'this app', 'bare app', 'ratio'],
@@ -638,10 +654,17 @@ async function main() {
       `${COUNTS[1].toLocaleString('en')} consultations ${ms(many)}, ratio ${ratio(many, few)}`,
   );
   console.log(
+    `  from the answer's arrival: ${COUNTS[0]} consultations ${ms(fewAnswered)}, ` +
+      `${COUNTS[1].toLocaleString('en')} consultations ${ms(manyAnswered)}, ` +
+      `ratio ${ratio(manyAnswered, fewAnswered)}`,
+  );
+  console.log(
     `  all runs: app ${times.app.map((t) => t.toFixed(0)).join(' ')} | bare ` +
       `${times.bare.map((t) => t.toFixed(0)).join(' ')} | returning ` +
       `${times.returning.map((t) => t.toFixed(0)).join(' ')} | records ` +
-      COUNTS.map((n) => `${n}: ${times.records[n].map((t) => t.toFixed(0)).join(' ')}`).join(' | '),
+      COUNTS.map(
+        (n) => `${n}: ${times.records[n].map((t) => t.fromPress.toFixed(0)).join(' ')}`,
+      ).join(' | '),
   );
   fs.rmSync(work, { recursive: true, force: true });
 }
