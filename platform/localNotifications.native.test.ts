@@ -122,6 +122,7 @@ test('a reminder is scheduled under its own identifier for its date on the remin
     title: 'Visit tomorrow',
     body: 'b',
     lockScreenText: 'Veltrane Eye Care: you have an appointment reminder',
+    channelName: 'Visit reminders',
     fireAt,
   });
   expect(mockLibrary.scheduleNotificationAsync).toHaveBeenCalledWith({
@@ -134,6 +135,39 @@ test('a reminder is scheduled under its own identifier for its date on the remin
     },
     trigger: { type: 'date', date: fireAt, channelId: 'visit-reminders-private' },
   });
+});
+
+test("the channel's name in the phone's settings follows the reminders' language", async () => {
+  const reminder = (id: string, channelName: string) => ({
+    id,
+    title: 't',
+    body: 'b',
+    lockScreenText: 'l',
+    channelName,
+    fireAt: new Date('2026-12-29T10:00:00.000Z'),
+  });
+  const channelNames = () =>
+    mockLibrary.setNotificationChannelAsync.mock.calls.map(
+      (call) => (call as unknown as [string, { name: string }])[1].name,
+    );
+  await localNotifications.schedule(reminder('visit-1', 'Visit reminders'));
+  // Made once under its English name; the same name again changes nothing.
+  expect(channelNames()).toEqual(['Visit reminders']);
+  await localNotifications.schedule(reminder('visit-2', 'Mga paalala sa pagbisita'));
+  await localNotifications.schedule(reminder('visit-3', 'Mga paalala sa pagbisita'));
+  expect(channelNames()).toEqual(['Visit reminders', 'Mga paalala sa pagbisita']);
+  // Renamed on the same channel, as private on a locked phone as before.
+  expect(mockLibrary.setNotificationChannelAsync).toHaveBeenLastCalledWith(
+    'visit-reminders-private',
+    expect.objectContaining({
+      name: 'Mga paalala sa pagbisita',
+      lockscreenVisibility: mockLibrary.AndroidNotificationVisibility.PRIVATE,
+    }),
+  );
+  // Set before the reminder that carries it.
+  expect(mockLibrary.setNotificationChannelAsync.mock.invocationCallOrder[1]).toBeLessThan(
+    mockLibrary.scheduleNotificationAsync.mock.invocationCallOrder[1],
+  );
 });
 
 test('cancelling all also clears the reminders already shown', async () => {

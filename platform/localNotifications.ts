@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { en } from '../i18n/en';
 import type { LocalNotifications } from './types';
 
 type NotificationsModule = typeof import('./expoNotifications');
@@ -9,6 +10,8 @@ type TapResponse = import('./expoNotifications').NotificationResponse;
 // channel has a new identifier; the first one (shown in full on a locked phone) is let go.
 const CHANNEL_ID = 'visit-reminders-private';
 const FIRST_CHANNEL_ID = 'visit-reminders';
+// The channel's name in the phone's settings: English until a reminder brings its language's.
+let channelName: string = en.settings.visitReminders;
 /** The key of the notification's data that holds its text for the locked screen. */
 export const LOCK_SCREEN_TEXT_KEY = 'lockScreenText';
 
@@ -35,11 +38,7 @@ function load(): Promise<NotificationsModule> {
       if (Platform.OS === 'android') {
         // Android 13 asks for the permission only once the app has a channel. On a locked phone
         // a reminder shows only that there is one; its day, time and number once unlocked.
-        await Notifications.setNotificationChannelAsync(CHANNEL_ID, {
-          name: 'Visit reminders',
-          importance: Notifications.AndroidImportance.HIGH,
-          lockscreenVisibility: Notifications.AndroidNotificationVisibility.PRIVATE,
-        });
+        await setChannel(Notifications, channelName);
         if (await Notifications.getNotificationChannelAsync(FIRST_CHANNEL_ID)) {
           // Reminders scheduled on the first channel would not show once it is gone: they go too,
           // and the next look at the appointments schedules them again on the private one.
@@ -54,6 +53,16 @@ function load(): Promise<NotificationsModule> {
       throw error;
     });
   return loading;
+}
+
+/** Makes the reminders' channel, or renames it: Android keeps the rest as first made. */
+async function setChannel(Notifications: NotificationsModule, name: string) {
+  await Notifications.setNotificationChannelAsync(CHANNEL_ID, {
+    name,
+    importance: Notifications.AndroidImportance.HIGH,
+    lockscreenVisibility: Notifications.AndroidNotificationVisibility.PRIVATE,
+  });
+  channelName = name;
 }
 
 // Responses already acted on; the one that started the app stays readable until cleared.
@@ -85,6 +94,9 @@ export const localNotifications: LocalNotifications = {
   },
   async schedule(reminder) {
     const Notifications = await load();
+    if (Platform.OS === 'android' && reminder.channelName !== channelName) {
+      await setChannel(Notifications, reminder.channelName);
+    }
     await Notifications.scheduleNotificationAsync({
       identifier: reminder.id,
       content: {

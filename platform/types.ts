@@ -103,6 +103,8 @@ export type ReminderRequest = {
   title: string;
   body: string;
   lockScreenText: string;
+  /** The reminders' name in the phone's notification settings, in the reminder's language. */
+  channelName: string;
   fireAt: Date;
 };
 

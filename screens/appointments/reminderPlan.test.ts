@@ -119,15 +119,25 @@ describe('when the reminders of one visit are shown', () => {
       lockScreenText,
     });
   });
-  it.each<[Language, string, string]>([
-    ['en', 'Visit tomorrow', 'Veltrane Eye Care: you have an appointment reminder'],
-    ['fil', 'Pagbisita bukas', 'Veltrane Eye Care: may paalala kayo ng appointment'],
+  it.each<[Language, string, string, string]>([
+    [
+      'en',
+      'Visit tomorrow',
+      'Veltrane Eye Care: you have an appointment reminder',
+      'Visit reminders',
+    ],
+    [
+      'fil',
+      'Pagbisita bukas',
+      'Veltrane Eye Care: may paalala kayo ng appointment',
+      'Mga paalala sa pagbisita',
+    ],
   ])(
-    "in %s, the locked phone's text is in the language of the rest",
-    (language, title, lockScreenText) => {
+    "in %s, the locked phone's text and the channel's name are in the language of the rest",
+    (language, title, lockScreenText, channelName) => {
       const reminders = remindersOf(appointment(), NOW, translator(language));
       expect(reminders).toHaveLength(2);
-      for (const r of reminders) expect(r).toMatchObject({ lockScreenText });
+      for (const r of reminders) expect(r).toMatchObject({ lockScreenText, channelName });
       expect(reminders[0].title).toBe(title);
     },
   );
@@ -163,6 +173,7 @@ describe('bringing the scheduled reminders up to date', () => {
     title: id,
     body: id,
     lockScreenText: id,
+    channelName: id,
     fireAt: new Date('2026-12-29T10:00:00.000Z'),
   });
 

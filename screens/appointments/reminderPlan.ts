@@ -40,13 +40,14 @@ function reminder(
   fireAt: Date,
   title: string,
   body: string,
-  // What a locked phone shows of any reminder: that there is one, not which visit it is for.
-  lockScreenText: string,
+  t: Translate,
 ): ReminderRequest {
+  // What a locked phone shows of any reminder: that there is one, not which visit it is for.
+  const lockScreenText = t('reminders.lockScreen');
   const id =
     `${REMINDER_ID_PREFIX}${encodeURIComponent(number)}:${kind}:` +
     `${fireAt.toISOString()}:${fingerprint(`${title}\n${body}\n${lockScreenText}`)}`;
-  return { id, title, body, lockScreenText, fireAt };
+  return { id, title, body, lockScreenText, channelName: t('settings.visitReminders'), fireAt };
 }
 
 /**
@@ -81,7 +82,7 @@ export function remindersOf(
       clinicInstant(date, EVENING_BEFORE_MINUTES),
       t('reminders.tomorrowTitle'),
       t('reminders.tomorrowBody', { clinic, date, at, number }),
-      t('reminders.lockScreen'),
+      t,
     ),
   ];
   if (window) {
@@ -92,7 +93,7 @@ export function remindersOf(
         clinicInstant(date, window.start - LEAD_MINUTES),
         t('reminders.soonTitle'),
         t('reminders.soonBody', { clinic, at, number }),
-        t('reminders.lockScreen'),
+        t,
       ),
     );
   }
