@@ -8,6 +8,7 @@ import { fakeDeviceAuthentication } from './platform/fakes/deviceAuthentication'
 import { fakeDeviceCalendar } from './platform/fakes/deviceCalendar';
 import { fakeGoogle } from './platform/fakes/googleSignIn';
 import { fakeHighTextContrast } from './platform/fakes/highTextContrast';
+import { fakeImageSharing } from './platform/fakes/imageSharing';
 import { fakeNotifications } from './platform/fakes/localNotifications';
 import { fakeMediaLibrary } from './platform/fakes/mediaLibrary';
 import { fakePhoneLocales } from './platform/fakes/phoneLocales';
@@ -28,6 +29,7 @@ beforeEach(() => {
   fakeGoogle.reset();
   fakeMediaLibrary.reset();
   fakeViewCapture.reset();
+  fakeImageSharing.reset();
   fakeDatePicker.reset();
   fakeAppLifecycle.reset();
   fakePreferences.reset();

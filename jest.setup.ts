@@ -3,6 +3,7 @@ jest.mock('./platform/secureStore', () => require('./platform/fakes/secureStore'
 jest.mock('./platform/googleSignIn', () => require('./platform/fakes/googleSignIn'));
 jest.mock('./platform/mediaLibrary', () => require('./platform/fakes/mediaLibrary'));
 jest.mock('./platform/viewCapture', () => require('./platform/fakes/viewCapture'));
+jest.mock('./platform/imageSharing', () => require('./platform/fakes/imageSharing'));
 jest.mock('./platform/DatePickerDialog', () => require('./platform/fakes/DatePickerDialog'));
 jest.mock('./platform/appLifecycle', () => require('./platform/fakes/appLifecycle'));
 jest.mock('./platform/preferences', () => require('./platform/fakes/preferences'));

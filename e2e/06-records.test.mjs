@@ -1,7 +1,8 @@
 // Medical records: the three tabs, the measurement tables, a prescription card, and its printable
-// form saved as a PNG download that shows the paper only.
+// form saved as a PNG download that shows the paper only, and shared as the same picture.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
 import {
@@ -12,6 +13,8 @@ import {
   openTab,
   scenario,
 } from './support/scenario.mjs';
+
+const { readPng } = createRequire(import.meta.url)('../scripts/png.js');
 
 const MARIA = 'maria.santos@example.com';
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
@@ -103,6 +106,56 @@ scenario('06-records', async (s) => {
     !near(width, viewport.width * box.ratio) || !near(height, viewport.height * box.ratio),
     'the picture is not the whole page',
   );
+
+  // "Share": this browser hands no files to a share sheet, so the picture is downloaded, named
+  // after the prescription's date, and it is the very picture the save made. Nothing is said.
+  const date = prescription.prescription_date;
+  const shareDownload = page.waitForEvent('download');
+  await page.getByRole('button', { name: `Share prescription, ${date}`, exact: true }).click();
+  const shared = await shareDownload;
+  assert.equal(shared.suggestedFilename(), `prescription-${date}.png`);
+  const sharedFile = join(s.artifacts, 'prescription-share.png');
+  await shared.saveAs(sharedFile);
+  const sharedPicture = readPng(readFileSync(sharedFile));
+  const savedPicture = readPng(png);
+  assert.deepEqual(
+    [sharedPicture.width, sharedPicture.height],
+    [width, height],
+    'the shared picture has the size of the saved one',
+  );
+  // Pixel for pixel the same paper, but for the logo: the browser scales its picture afresh for
+  // each capture, and its edge comes out some levels apart.
+  const logo = await paper.getByRole('img', { name: 'Veltrane Eye Care Center logo' }).evaluate(
+    (el, paperEl) => {
+      const r = el.getBoundingClientRect();
+      const p = paperEl.getBoundingClientRect();
+      return {
+        left: r.left - p.left,
+        top: r.top - p.top,
+        right: r.right - p.left,
+        bottom: r.bottom - p.top,
+      };
+    },
+    await paper.elementHandle(),
+  );
+  const inLogo = (x, y) =>
+    x >= (logo.left - 1) * box.ratio &&
+    x < (logo.right + 1) * box.ratio &&
+    y >= (logo.top - 1) * box.ratio &&
+    y < (logo.bottom + 1) * box.ratio;
+  let differing = 0;
+  for (let i = 0; i < width * height; i++) {
+    const same =
+      sharedPicture.pixels.readUInt32BE(i * 4) === savedPicture.pixels.readUInt32BE(i * 4);
+    if (!same && !inLogo(i % width, Math.floor(i / width))) differing++;
+  }
+  assert.equal(
+    differing,
+    0,
+    'the shared picture is the saved one, pixel for pixel beside the logo',
+  );
+  await page.getByRole('button', { name: `Share prescription, ${date}` }).waitFor();
+  assert.equal(await page.getByRole('alertdialog').count(), 0, 'no alert after a share');
 
   await page.getByRole('button', { name: 'Close' }).click();
   await paper.waitFor({ state: 'detached' });

@@ -128,6 +128,7 @@ export const en = {
     failed: 'Could not sign in: {reason}',
     unknownError: 'unknown error',
   },
+
   verify: {
     title: 'Check your email',
     sentTo: 'We sent a 6-digit code to',
@@ -303,6 +304,7 @@ export const en = {
     spokenTitle: 'Prescription{date}',
     spokenFormButton: 'View Prescription Form{date}',
     spokenForm: 'Prescription form{date}',
+    spokenShare: 'Share prescription{date}',
     cardTitle: '℞ Prescription — {date}',
     rightEye: 'OD (Right): SPH {sph} CYL {cyl} Axis {axis}',
     leftEye: 'OS (Left):  SPH {sph} CYL {cyl} Axis {axis}',
@@ -360,6 +362,8 @@ export const en = {
     license: 'License No.: ________',
     close: 'Close',
     save: 'Save to Gallery',
+    /** Beside "Save to Gallery": hands the same picture to the phone's share sheet. */
+    share: 'Share',
     permissionTitle: 'Permission needed',
     permissionText: 'Please allow access to save to your gallery.',
     savedTitle: 'Saved',

@@ -123,6 +123,7 @@ export const fil = {
     failed: 'Hindi makapag-sign in: {reason}',
     unknownError: 'hindi kilalang error',
   },
+
   verify: {
     title: 'Tingnan ang inyong email',
     sentTo: 'Nagpadala kami ng 6 na digit na code sa',
@@ -291,6 +292,7 @@ export const fil = {
     spokenTitle: 'Reseta{date}',
     spokenFormButton: 'Tingnan ang Form ng Reseta{date}',
     spokenForm: 'Form ng reseta{date}',
+    spokenShare: 'Ibahagi ang reseta{date}',
     cardTitle: '℞ Reseta — {date}',
     rightEye: 'OD (Kanan): SPH {sph} CYL {cyl} Axis {axis}',
     leftEye: 'OS (Kaliwa):  SPH {sph} CYL {cyl} Axis {axis}',
@@ -346,6 +348,7 @@ export const fil = {
     license: 'Blg. ng Lisensya: ________',
     close: 'Isara',
     save: 'I-save sa Gallery',
+    share: 'Ibahagi',
     permissionTitle: 'Kailangan ng pahintulot',
     permissionText: 'Pakipayagan ang access para makapag-save sa inyong gallery.',
     savedTitle: 'Na-save',

@@ -42,6 +42,19 @@ export type ViewCapture = {
   captureToPng(ref: RefObject<unknown>): Promise<string>;
 };
 
+export type ImageSharing = {
+  /**
+   * Opens the share sheet with a PNG picture (a file URI, or a data URI in the browser), handed
+   * over under `fileName`: on the phone the system's sheet; in the browser the Web Share API where
+   * it takes files, else a download of the picture. Resolves when the sheet has closed, whether
+   * the picture went somewhere or the patient cancelled (the phone does not tell which); rejects
+   * when the picture cannot be shared.
+   */
+  sharePng(imageUri: string, fileName: string): Promise<void>;
+  /** Removes the pictures that shares cut short (the app closed with the sheet open) left behind. */
+  removeLeftovers(): Promise<void>;
+};
+
 export type DatePickerProps = {
   /** The date the dialog starts at. */
   value: Date;

@@ -212,6 +212,29 @@ test('the Maven libraries of the table are the versions the native packages name
   }
 });
 
+test('shared pictures leave through file providers no other app can open, and ask no permission', () => {
+  // Sharing hands the chat app one content address with a read grant for that picture; the
+  // libraries' providers are not exported, so no app reaches any other file of ours through them.
+  const providers = libraryManifests().flatMap((file) =>
+    [...fs.readFileSync(file, 'utf8').matchAll(/<provider\b([^>]*)>/g)].map(([, body]) => ({
+      from: path.relative(root, file).split(path.sep)[1],
+      ...Object.fromEntries([...body.matchAll(/([\w:]+)="([^"]*)"/g)].map(([, k, v]) => [k, v])),
+    })),
+  );
+  const sharing = providers.find((p) => p['android:name'] === '.SharingFileProvider');
+  assert.ok(sharing, "the share sheet gets its picture through expo-sharing's file provider");
+  assert.equal(sharing.from, 'expo-sharing');
+  assert.equal(sharing['android:grantUriPermissions'], 'true');
+  for (const provider of providers) {
+    assert.equal(provider['android:exported'], 'false', `${provider['android:name']} is private`);
+  }
+  const sharingManifest = path.join(
+    root,
+    'node_modules/expo-sharing/android/src/main/AndroidManifest.xml',
+  );
+  assert.deepEqual(permissionsIn(fs.readFileSync(sharingManifest, 'utf8')), []);
+});
+
 test('the media library keeps the older write path that the storage permission serves', () => {
   const manifest = read('app/src/main/AndroidManifest.xml');
   assert.match(manifest, /<application\b[^>]*android:requestLegacyExternalStorage="true"/);

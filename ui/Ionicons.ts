@@ -22,6 +22,7 @@ export const IONICONS_GLYPHS = {
   'medkit-outline': 62540,
   'notifications-outline': 62591,
   'person-outline': 62636,
+  'share-social-outline': 62837,
 } as const;
 
 export type IoniconName = keyof typeof IONICONS_GLYPHS;

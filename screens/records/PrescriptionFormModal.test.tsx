@@ -3,6 +3,8 @@ import { Alert, StyleSheet } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
 import { fakeHighTextContrast } from '../../platform/fakes/highTextContrast';
+import { fakeImageSharing } from '../../platform/fakes/imageSharing';
+import { pressTwiceInOneFrame } from '../../test-utils/pressTwice';
 import { fakeMediaLibrary, mediaLibrary } from '../../platform/fakes/mediaLibrary';
 import { fakeAppearance } from '../../platform/fakes/nativeAppearance';
 import { fakeViewCapture } from '../../platform/fakes/viewCapture';
@@ -443,5 +445,115 @@ describe('the paper in every look', () => {
       await act(async () => unmount());
     }
     for (const colours of drawn.slice(1)) expect(colours).toEqual(drawn[0]);
+  });
+});
+
+describe('sharing the prescription', () => {
+  let alert: jest.SpyInstance;
+  let warn: jest.SpyInstance;
+  beforeEach(() => {
+    alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const shareButton = () => screen.getByRole('button', { name: 'Share prescription, 2024-03-05' });
+  const paperProps = () =>
+    fakeViewCapture.captured.map(
+      (ref) => (ref.current as { props?: Record<string, unknown> } | null)?.props,
+    );
+
+  test('hands the capture of the paper to the share sheet, named after its date, asking nothing', async () => {
+    await openForm(rich, 'Maria Santos');
+    expect(within(shareButton()).getByText('Share')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('prescription-paper')).queryByRole('button', { name: /Share/ }),
+    ).toBeNull();
+    await fireEvent.press(shareButton());
+    await waitFor(() => expect(shareButton()).toBeEnabled());
+
+    expect(fakeImageSharing.shares).toEqual([
+      { imageUri: 'file:///tmp/capture-1.png', fileName: 'prescription-2024-03-05.png' },
+    ]);
+    expect(paperProps()).toEqual([
+      expect.objectContaining({ testID: 'prescription-paper', collapsable: false }),
+    ]);
+    // No permission, no gallery picture, and nothing said when the sheet closes.
+    expect(fakeMediaLibrary.permissionRequests).toHaveLength(0);
+    expect(fakeMediaLibrary.saved).toHaveLength(0);
+    expect(alert).not.toHaveBeenCalled();
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  test('two quick presses open one sheet; the button waits with a spinner until it closes', async () => {
+    fakeImageSharing.holdSheets();
+    const { onClose } = await openForm(rich, 'Maria Santos');
+    await pressTwiceInOneFrame(shareButton());
+    await waitFor(() => expect(fakeImageSharing.openSheets).toBe(1));
+
+    expect(shareButton()).toBeDisabled();
+    expect(screen.getByTestId('share-spinner')).toBeTruthy();
+    expect(screen.queryByText('Share')).toBeNull();
+    await fireEvent.press(shareButton());
+    expect(fakeViewCapture.captured).toHaveLength(1);
+    expect(fakeImageSharing.shares).toHaveLength(1);
+    // The other footer buttons stay as they were.
+    expect(screen.getByRole('button', { name: 'Save to Gallery' })).toBeEnabled();
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+
+    // Sent or cancelled, the phone's sheet just closes: nothing is said.
+    await act(async () => fakeImageSharing.closeSheets());
+    await waitFor(() => expect(shareButton()).toBeEnabled());
+    expect(alert).not.toHaveBeenCalled();
+    await fireEvent.press(shareButton());
+    await waitFor(() => expect(fakeImageSharing.openSheets).toBe(1));
+    expect(fakeImageSharing.shares.map((share) => share.imageUri)).toEqual([
+      'file:///tmp/capture-1.png',
+      'file:///tmp/capture-2.png',
+    ]);
+    await act(async () => fakeImageSharing.closeSheets());
+  });
+
+  test.each<[string, () => void, string]>([
+    [
+      'a capture that fails',
+      () => fakeViewCapture.fail(new Error('View not ready')),
+      'View not ready',
+    ],
+    [
+      'a share that fails',
+      () => fakeImageSharing.fail(new Error('No app can take this picture')),
+      'No app can take this picture',
+    ],
+    ['a share that fails without a message', () => fakeImageSharing.fail('busy'), 'busy'],
+  ])('%s shows its message in an "Error" alert; the form stays open', async (_, fail, message) => {
+    fail();
+    const { onClose } = await openForm(rich, 'Maria Santos');
+    await fireEvent.press(shareButton());
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', message, undefined));
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(onClose).not.toHaveBeenCalled();
+    expect(warn).not.toHaveBeenCalled();
+    await waitFor(() => expect(shareButton()).toBeEnabled());
+  });
+
+  test('a share whose sheet closes after the form is gone does not warn', async () => {
+    fakeImageSharing.holdSheets();
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { view } = await openForm(rich, 'Maria Santos');
+    await fireEvent.press(shareButton());
+    await waitFor(() => expect(fakeImageSharing.openSheets).toBe(1));
+    await view.unmount();
+    await act(async () => fakeImageSharing.closeSheets());
+    expect(errors).not.toHaveBeenCalled();
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  test('a prescription without a date is shared as "prescription.png"', async () => {
+    await openForm({ ...rich, prescription_date: '' }, 'Maria Santos');
+    await fireEvent.press(screen.getByRole('button', { name: 'Share prescription' }));
+    await waitFor(() => expect(fakeImageSharing.shares).toHaveLength(1));
+    expect(fakeImageSharing.shares[0].fileName).toBe('prescription.png');
   });
 });

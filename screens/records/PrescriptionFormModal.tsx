@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
+  type LayoutChangeEvent,
   Modal,
   Pressable,
   ScrollView,
@@ -14,9 +15,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { isRecord } from '../../api/medicalRecords';
 import { english, type Translate } from '../../i18n/catalogue';
 import { useT } from '../../i18n/LanguageProvider';
+import { imageSharing } from '../../platform/imageSharing';
 import { mediaLibrary } from '../../platform/mediaLibrary';
 import { viewCapture } from '../../platform/viewCapture';
 import { showAlert } from '../../ui/alert';
+import Ionicons from '../../ui/Ionicons';
 import { Logo } from '../../ui/Logo';
 import { paperPalette } from '../../ui/theme';
 import { readableColumn } from '../../ui/readableWidth';
@@ -24,7 +27,12 @@ import { makeStyles, useStyles, useTheme } from '../../ui/ThemeProvider';
 import { MIN_TOUCH } from '../../ui/touchTarget';
 import { useMountedRef } from '../../ui/useMountedRef';
 import { useAppLocked } from '../../ui/lockState';
-import { EYEGLASSES_HEADER, prescriptionForm, spokenPrescription } from './prescriptionRules';
+import {
+  EYEGLASSES_HEADER,
+  prescriptionForm,
+  sharedPictureName,
+  spokenPrescription,
+} from './prescriptionRules';
 import { SidewaysTable } from './SidewaysTable';
 
 type Props = {
@@ -70,6 +78,33 @@ export function PrescriptionFormModal({ visible, prescription, patientName, onCl
   const saving = useRef(false);
   const mounted = useMountedRef();
 
+  const [sharing, setSharing] = useState(false);
+  const shareRunning = useRef(false);
+  // The widest word a footer button shows, as drawn now (it grows with the text size).
+  const [wordWidths, setWordWidths] = useState<Record<string, number>>({});
+  const measureWord = (word: string) => (event: LayoutChangeEvent) => {
+    const { width } = event.nativeEvent.layout;
+    setWordWidths((widths) => (widths[word] === width ? widths : { ...widths, [word]: width }));
+  };
+  const pictureName = sharedPictureName(prescription?.prescription_date);
+
+  const handleShare = useCallback(async () => {
+    // A second press while the first share captures or its sheet is open opens nothing.
+    if (shareRunning.current) return;
+    shareRunning.current = true;
+    setSharing(true);
+    try {
+      const uri = await viewCapture.captureToPng(paperRef);
+      // Resolves when the sheet closes, sent or cancelled: neither needs a word from us.
+      await imageSharing.sharePng(uri, pictureName);
+    } catch (error) {
+      showAlert(t('common.error'), failureText(error, t));
+    } finally {
+      shareRunning.current = false;
+      if (mounted.current) setSharing(false);
+    }
+  }, [mounted, pictureName, t]);
+
   const handleSave = useCallback(async () => {
     if (saving.current) return;
     saving.current = true;
@@ -94,6 +129,14 @@ export function PrescriptionFormModal({ visible, prescription, patientName, onCl
 
   if (!prescription) return null;
   const form = prescriptionForm(prescription, patientName, t);
+  const spoken = spokenPrescription(prescription, t);
+  // Each button is at least as wide as the widest word of the footer: three that do not fit side
+  // by side become "Close" above "Share" and "Save to Gallery", and those two one above the other.
+  const words = [t('prescriptionForm.close'), t('prescriptionForm.save')].flatMap((label) =>
+    label.split(/\s+/),
+  );
+  const widest = Math.max(0, ...Object.values(wordWidths));
+  const buttonMin = widest > 0 ? widest + 2 * BUTTON_PADDING : 0;
 
   return (
     <Modal
@@ -101,7 +144,7 @@ export function PrescriptionFormModal({ visible, prescription, patientName, onCl
       animationType="slide"
       onRequestClose={onClose}
       testID="prescription-form"
-      aria-label={spokenPrescription(prescription, t).form}
+      aria-label={spoken.form}
     >
       <View style={[styles.surround, { paddingTop: insets.top }]}>
         <ScrollView contentContainerStyle={styles.scroll}>
@@ -240,28 +283,58 @@ export function PrescriptionFormModal({ visible, prescription, patientName, onCl
           style={[styles.footer, { paddingBottom: FOOTER_PADDING + insets.bottom }]}
         >
           <View style={styles.footerRow}>
+            <View style={styles.wordProbe} aria-hidden>
+              {words.map((word, index) => (
+                <Text key={index} style={styles.saveText} onLayout={measureWord(`${index}`)}>
+                  {word}
+                </Text>
+              ))}
+              <View style={styles.shareContent} onLayout={measureWord('share')}>
+                <ShareIcon />
+                <Text style={styles.saveText}>{t('prescriptionForm.share')}</Text>
+              </View>
+            </View>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={t('prescriptionForm.close')}
               onPress={onClose}
-              style={[styles.footerButton, styles.closeButton]}
+              style={[styles.footerButton, styles.closeButton, { minWidth: buttonMin }]}
             >
               <Text style={styles.closeText}>{t('prescriptionForm.close')}</Text>
             </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('prescriptionForm.save')}
-              accessibilityState={{ disabled: busy, busy }}
-              disabled={busy}
-              onPress={() => void handleSave()}
-              style={[styles.footerButton, styles.saveButton]}
-            >
-              {busy ? (
-                <ActivityIndicator color={colors.onPrimary} testID="save-spinner" />
-              ) : (
-                <Text style={styles.saveText}>{t('prescriptionForm.save')}</Text>
-              )}
-            </Pressable>
+            <View style={[styles.footerPair, { minWidth: 2 * buttonMin + FOOTER_GAP }]}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={spoken.share}
+                accessibilityState={{ disabled: sharing, busy: sharing }}
+                disabled={sharing}
+                onPress={() => void handleShare()}
+                style={[styles.footerButton, styles.saveButton, { minWidth: buttonMin }]}
+              >
+                {sharing ? (
+                  <ActivityIndicator color={colors.onPrimary} testID="share-spinner" />
+                ) : (
+                  <View style={styles.shareContent}>
+                    <ShareIcon />
+                    <Text style={styles.saveText}>{t('prescriptionForm.share')}</Text>
+                  </View>
+                )}
+              </Pressable>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={t('prescriptionForm.save')}
+                accessibilityState={{ disabled: busy, busy }}
+                disabled={busy}
+                onPress={() => void handleSave()}
+                style={[styles.footerButton, styles.saveButton, { minWidth: buttonMin }]}
+              >
+                {busy ? (
+                  <ActivityIndicator color={colors.onPrimary} testID="save-spinner" />
+                ) : (
+                  <Text style={styles.saveText}>{t('prescriptionForm.save')}</Text>
+                )}
+              </Pressable>
+            </View>
           </View>
         </View>
       </View>
@@ -269,8 +342,17 @@ export function PrescriptionFormModal({ visible, prescription, patientName, onCl
   );
 }
 
+function ShareIcon() {
+  const { colors } = useTheme();
+  return <Ionicons name="share-social-outline" size={18} color={colors.onPrimary} />;
+}
+
 // The footer's own padding; the navigation bar's height comes on top of it at the bottom.
 const FOOTER_PADDING = 12;
+// Between the footer's buttons, across and down.
+const FOOTER_GAP = 12;
+// Room in a footer button on either side of its widest word, besides its label's own.
+const BUTTON_PADDING = 4;
 
 const stylesFor = makeStyles((c) => ({
   surround: { flex: 1, backgroundColor: c.background },
@@ -281,21 +363,45 @@ const stylesFor = makeStyles((c) => ({
     borderTopWidth: 1,
     borderTopColor: c.border,
   },
-  // The buttons keep the paper's width; the footer's ground spans the screen.
-  footerRow: { ...readableColumn, flexDirection: 'row' },
+  // The buttons keep the paper's width; the footer's ground spans the screen. Three buttons of
+  // one width: "Close" takes one share of the row and the pair two shares plus the gap between
+  // its buttons. A row too narrow for their widest words wraps.
+  footerRow: { ...readableColumn, flexDirection: 'row', flexWrap: 'wrap', gap: FOOTER_GAP },
+  footerPair: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: FOOTER_GAP,
+    flexGrow: 2,
+    flexShrink: 1,
+    flexBasis: FOOTER_GAP,
+  },
   footerButton: {
-    flex: 1,
-    marginHorizontal: 6,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 0,
     borderRadius: 8,
+    // No side padding: a button's basis would not go below it, and "Close" would come out wider
+    // than the pair's buttons. The minimum width keeps the room beside the widest word.
     paddingVertical: 12,
     alignItems: 'center',
     justifyContent: 'center',
     minHeight: MIN_TOUCH,
   },
+  shareContent: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  // Draws the footer's words unwrapped, unseen, to measure them.
+  wordProbe: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    opacity: 0,
+    alignItems: 'flex-start',
+    pointerEvents: 'none',
+  },
   closeButton: { backgroundColor: c.chipIdle },
-  closeText: { color: c.textBody, fontWeight: '700' },
+  // A little room at the sides of a label that fills its button's width.
+  closeText: { color: c.textBody, fontWeight: '700', paddingHorizontal: 4 },
   saveButton: { backgroundColor: c.primary },
-  saveText: { color: c.onPrimary, fontWeight: '700' },
+  saveText: { color: c.onPrimary, fontWeight: '700', textAlign: 'center', paddingHorizontal: 4 },
 }));
 
 // The paper is printed in its own colours, the same in every look: the sheet around it follows

@@ -1,4 +1,5 @@
 import {
+  sharedPictureName,
   spokenPrescription,
   lensTypeText,
   medicineOrder,
@@ -270,18 +271,51 @@ test.each([
     'Prescription, 2025-02-14',
     'View Prescription Form, 2025-02-14',
     'Prescription form, 2025-02-14',
+    'Share prescription, 2025-02-14',
   ],
-  [{ prescription_date: '' }, 'Prescription', 'View Prescription Form', 'Prescription form'],
-  [{}, 'Prescription', 'View Prescription Form', 'Prescription form'],
+  [
+    { prescription_date: ' 2025-02-14 ' },
+    'Prescription, 2025-02-14',
+    'View Prescription Form, 2025-02-14',
+    'Prescription form, 2025-02-14',
+    'Share prescription, 2025-02-14',
+  ],
+  [
+    { prescription_date: '' },
+    'Prescription',
+    'View Prescription Form',
+    'Prescription form',
+    'Share prescription',
+  ],
+  [{}, 'Prescription', 'View Prescription Form', 'Prescription form', 'Share prescription'],
   [
     { prescription_date: { odd: 1 } },
     'Prescription',
     'View Prescription Form',
     'Prescription form',
+    'Share prescription',
   ],
 ])(
-  'a prescription %p is spoken as %p, its button %p, its form %p',
-  (p, title, formButton, form) => {
-    expect(spokenPrescription(p)).toEqual({ title, formButton, form });
+  'a prescription %p is spoken as %p, its button %p, its form %p, its share %p',
+  (p, title, formButton, form, share) => {
+    expect(spokenPrescription(p)).toEqual({ title, formButton, form, share });
   },
 );
+
+test.each([
+  ['2025-02-14', 'prescription-2025-02-14.png'],
+  [' 2025-02-14 ', 'prescription-2025-02-14.png'],
+  ['2025-02-14T08:30:00+08:00', 'prescription-2025-02-14.png'],
+  ['14/02/2025', 'prescription-14-02-2025.png'],
+  ['Feb 14, 2025', 'prescription-Feb-14-2025.png'],
+  ['../../secrets', 'prescription-secrets.png'],
+  ['x.png\u202Egnp', 'prescription-x-png-gnp.png'],
+  ['a'.repeat(60), `prescription-${'a'.repeat(40)}.png`],
+  ['—', 'prescription.png'],
+  ['', 'prescription.png'],
+  [20250214, 'prescription-20250214.png'],
+  [null, 'prescription.png'],
+  [{ odd: 1 }, 'prescription.png'],
+])('the shared picture of a prescription dated %p is named %p', (date, name) => {
+  expect(sharedPictureName(date)).toBe(name);
+});

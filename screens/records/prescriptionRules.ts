@@ -167,6 +167,7 @@ export function spokenPrescription(
   title: string;
   formButton: string;
   form: string;
+  share: string;
 } {
   const shown = shownText(prescription.prescription_date)?.trim();
   const date = shown ? `, ${shown}` : '';
@@ -174,7 +175,25 @@ export function spokenPrescription(
     title: t('prescription.spokenTitle', { date }),
     formButton: t('prescription.spokenFormButton', { date }),
     form: t('prescription.spokenForm', { date }),
+    share: t('prescription.spokenShare', { date }),
   };
+}
+
+/**
+ * The file name of a shared prescription picture, after its date: "prescription-2024-03-05.png".
+ * A date with a time keeps its day; any other text keeps its letters and digits only, so no
+ * date can name a folder or hide the extension.
+ */
+export function sharedPictureName(date: unknown): string {
+  const shown = shownText(date)?.trim() ?? '';
+  const day = /^\d{4}-\d{2}-\d{2}/.exec(shown)?.[0];
+  const words =
+    day ??
+    shown
+      .replace(/[^0-9A-Za-z]+/g, '-')
+      .slice(0, 40)
+      .replace(/^-+|-+$/g, '');
+  return words ? `prescription-${words}.png` : 'prescription.png';
 }
 
 export type PrescriptionCardModel = {
