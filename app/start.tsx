@@ -11,7 +11,7 @@ import { SettingsErrorScreen } from './SettingsErrorScreen';
  * the cache, and gives the root component.
  */
 export function startApp(): ComponentType {
-  // A prescription picture whose share sheet was open when the app was closed goes now.
+  // The prescription pictures that earlier shares left in the cache go now.
   imageSharing.removeLeftovers().catch(() => undefined);
   try {
     getSettings();

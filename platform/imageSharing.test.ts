@@ -70,7 +70,7 @@ beforeEach(() => {
   mockSheet.open = [];
 });
 
-test('the capture goes to the sheet as a PNG named after the date, and is gone once it closes', async () => {
+test('the capture goes to the sheet as a PNG named after the date, and stays once it closes', async () => {
   mockDisk.set(CAPTURE, 'png bytes of the paper');
   const shared = imageSharing.sharePng(CAPTURE, 'prescription-2024-03-05.png');
   await waitUntil(() => mockSheet.open.length === 1);
@@ -80,12 +80,31 @@ test('the capture goes to the sheet as a PNG named after the date, and is gone o
   // While the sheet is open the picture waits under its name, and the capture is not kept.
   expect([...mockDisk.keys()]).toEqual([SHARED]);
 
+  // Android's sheet closes as soon as a chat app is picked; the chat app reads the file after.
   mockSheet.close();
   await shared;
-  expect(mockDisk.size).toBe(0);
+  expect(mockDisk.get(SHARED)).toBe('png bytes of the paper');
 });
 
-test('a share that fails still removes the picture, and the failure reaches the caller', async () => {
+test.each([
+  ['another date', 'file:///data/cache/shared-pictures/prescription-2023-01-09.png'],
+  ['the same date', SHARED],
+])(
+  'a new share removes the pictures earlier shares left (%s) before it opens the sheet',
+  async (_, earlier) => {
+    mockDisk.set(earlier, 'an older picture');
+    mockDisk.set(CAPTURE, 'the new picture');
+    const shared = imageSharing.sharePng(CAPTURE, 'prescription-2024-03-05.png');
+    await waitUntil(() => mockSheet.open.length === 1);
+    expect(mockSheet.open[0].held).toBe('the new picture');
+    expect([...mockDisk.keys()]).toEqual([SHARED]);
+    mockSheet.close();
+    await shared;
+    expect([...mockDisk.entries()]).toEqual([[SHARED, 'the new picture']]);
+  },
+);
+
+test('a share that fails removes its picture, since no app got it, and the failure reaches the caller', async () => {
   mockDisk.set(CAPTURE, 'png');
   const failure = new Error('Failed to share the file: no activity');
   mockShareAsync.mockRejectedValueOnce(failure);
@@ -93,19 +112,8 @@ test('a share that fails still removes the picture, and the failure reaches the 
   expect(mockDisk.size).toBe(0);
 });
 
-test('a second share of the same date replaces the picture an earlier one left', async () => {
-  mockDisk.set(SHARED, 'an older picture');
-  mockDisk.set(CAPTURE, 'the new picture');
-  const shared = imageSharing.sharePng(CAPTURE, 'prescription-2024-03-05.png');
-  await waitUntil(() => mockSheet.open.length === 1);
-  expect(mockSheet.open[0].held).toBe('the new picture');
-  mockSheet.close();
-  await shared;
-  expect(mockDisk.size).toBe(0);
-});
-
-test('at start, pictures a closed app left are removed, and nothing else in the cache', async () => {
-  mockDisk.set(SHARED, 'left by a share cut short');
+test('at start, the pictures earlier shares left are removed, and nothing else in the cache', async () => {
+  mockDisk.set(SHARED, 'kept after its sheet closed');
   mockDisk.set('file:///data/cache/shared-pictures/prescription-2023-01-09.png', 'older');
   mockDisk.set(CAPTURE, 'a capture of the save');
   await imageSharing.removeLeftovers();

@@ -51,7 +51,10 @@ export type ImageSharing = {
    * when the picture cannot be shared.
    */
   sharePng(imageUri: string, fileName: string): Promise<void>;
-  /** Removes the pictures that shares cut short (the app closed with the sheet open) left behind. */
+  /**
+   * Removes the pictures earlier shares left behind: they are kept after the sheet closes, as the
+   * app they went to may read them only afterwards, until the next share or the next start.
+   */
   removeLeftovers(): Promise<void>;
 };
 
