@@ -1,3 +1,4 @@
+import { translator } from '../../i18n/catalogue';
 import {
   sharedPictureName,
   spokenPrescription,
@@ -319,3 +320,30 @@ test.each([
 ])('the shared picture of a prescription dated %p is named %p', (date, name) => {
   expect(sharedPictureName(date)).toBe(name);
 });
+
+test.each([
+  [
+    'en',
+    'Prescription, 2025-02-14',
+    'View Prescription Form, 2025-02-14',
+    'Prescription form, 2025-02-14',
+    'Share prescription, 2025-02-14',
+  ],
+  [
+    'fil',
+    'Reseta, 2025-02-14',
+    'Tingnan ang Form ng Reseta, 2025-02-14',
+    'Form ng reseta, 2025-02-14',
+    'Ibahagi ang reseta, 2025-02-14',
+  ],
+] as const)(
+  'in %s the share button names the date with the same words as the form, %p',
+  (language, title, formButton, form, share) => {
+    expect(spokenPrescription({ prescription_date: '2025-02-14' }, translator(language))).toEqual({
+      title,
+      formButton,
+      form,
+      share,
+    });
+  },
+);
