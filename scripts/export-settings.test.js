@@ -80,3 +80,31 @@ test('the web export ships the icon font cut to the icon set, not the whole libr
     fs.rmSync(work, { recursive: true, force: true });
   }
 });
+
+test('the Android export carries no copy of the icon font: the native build embeds it', () => {
+  const { SUBSET_FONT } = require('./icon-font');
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'veltrane-fonts-'));
+  try {
+    const status = exportBundle('android', work, {
+      env: {
+        ...process.env,
+        ...PAGES,
+        EXPO_PUBLIC_API_BASE_URL: 'https://clinic.example.com/api',
+        EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: 'fonts-check',
+      },
+      stdio: 'pipe',
+    });
+    assert.equal(status, 0, 'export failed');
+    const cut = fs.readFileSync(SUBSET_FONT);
+    const assets = fs
+      .readdirSync(path.join(work, 'assets'), { recursive: true })
+      .map((f) => path.join(work, 'assets', f))
+      .filter((f) => fs.statSync(f).isFile());
+    // The export's other assets (pictures, the navigation's icons) are there: the check reads them.
+    assert.ok(assets.length > 0, 'the export has no assets');
+    const copies = assets.filter((f) => fs.readFileSync(f).equals(cut));
+    assert.deepEqual(copies, [], 'the icon font is bundled as an asset too');
+  } finally {
+    fs.rmSync(work, { recursive: true, force: true });
+  }
+});

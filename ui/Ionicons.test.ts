@@ -1,6 +1,7 @@
 import LibraryIonicons from '@expo/vector-icons/Ionicons';
 
 import { ICON_FONT_FAMILY } from './iconFont';
+import { ICON_FONT_ASSET } from './iconFontAsset';
 import Ionicons, { IONICONS_GLYPHS } from './Ionicons';
 
 test('each glyph the app draws has the code the library gives it, in the cut font', () => {
@@ -8,9 +9,13 @@ test('each glyph the app draws has the code the library gives it, in the cut fon
   expect(Object.entries(IONICONS_GLYPHS)).toEqual(
     Object.keys(IONICONS_GLYPHS).map((name) => [name, library[name]]),
   );
-  expect(Ionicons.font).toEqual({
-    [Ionicons.getFontFamily()]: require('../assets/fonts/Ionicons.ttf'),
-  });
+});
+
+test('the browser bundles the cut font for the icon set to load; the phone, which embeds it, none', () => {
+  const web = jest.requireActual<typeof import('./iconFontAsset.web')>('./iconFontAsset.web');
+  expect(web.ICON_FONT_ASSET).toBe(require('../assets/fonts/Ionicons.ttf'));
+  expect(ICON_FONT_ASSET).toBeNull();
+  expect(Ionicons.font).toEqual({ [ICON_FONT_FAMILY]: null });
 });
 
 test('the icons use the family name that Android gives the embedded font file', () => {

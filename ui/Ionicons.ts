@@ -6,9 +6,11 @@
  * after adding a glyph here). Tests hold each code to the library's map and each glyph of the font
  * to the library's outline. The native build embeds the font (ui/iconFont.ts names the file), so
  * on the phone the icons draw on the first frame, under the family name Android gives it, as plain
- * text in that family (ui/iconSet.tsx); the browser loads it from the bundle.
+ * text in that family (ui/iconSet.tsx), and the bundle carries no copy of it; the browser loads it
+ * from the bundle (ui/iconFontAsset.web.ts).
  */
 import { ICON_FONT_FAMILY } from './iconFont';
+import { ICON_FONT_ASSET } from './iconFontAsset';
 import { iconSet } from './iconSet';
 
 export const IONICONS_GLYPHS = {
@@ -27,11 +29,6 @@ export const IONICONS_GLYPHS = {
 
 export type IoniconName = keyof typeof IONICONS_GLYPHS;
 
-const Ionicons = iconSet(
-  IONICONS_GLYPHS,
-  ICON_FONT_FAMILY,
-  // The file of ICON_FONT_FILE (Metro takes a literal path only).
-  require('../assets/fonts/Ionicons.ttf'),
-);
+const Ionicons = iconSet(IONICONS_GLYPHS, ICON_FONT_FAMILY, ICON_FONT_ASSET);
 
 export default Ionicons;

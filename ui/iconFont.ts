@@ -3,7 +3,8 @@
  * app.config.ts gives this path to the font plugin, which copies the file into the Android
  * project's `assets/fonts/`; Android then knows the font by the file's name, so the icons draw
  * with that family on the first frame, with nothing to load. Metro takes only a literal path, so
- * ui/Ionicons.ts requires the same file by name; the prebuild check holds the two together.
+ * ui/iconFontAsset.web.ts requires the same file by name for the browser; the prebuild check holds
+ * the two together.
  *
  * Loaded by app.config.ts in Node: import nothing here.
  */
