@@ -16,8 +16,9 @@ type Props = TextInputProps & {
 /**
  * A text input as tall as its text, also while typing: a multi-line field never hides its last
  * lines behind a fixed height; its style's minHeight stays its least height. On the phone a
- * multi-line field grows by itself; in the browser a text area keeps its height unless told, so
- * it takes the height of what it holds.
+ * multi-line field grows by itself as long as it is given no number of lines (Android makes that
+ * its height and measures no further), so a number of lines is dropped there; in the browser a
+ * text area keeps its height unless told, so it takes the height of what it holds.
  */
 export function GrowingTextInput({
   oneLineValue = false,
@@ -40,7 +41,7 @@ export function GrowingTextInput({
     <TextInput
       {...input}
       multiline={wraps}
-      numberOfLines={oneLineValue && wraps ? 1 : input.numberOfLines}
+      numberOfLines={oneLineValue && wraps ? 1 : WEB || !wraps ? input.numberOfLines : undefined}
       submitBehavior={oneLineValue ? 'blurAndSubmit' : submitBehavior}
       style={[style, height !== undefined && { height }]}
       onContentSizeChange={(event) => {
