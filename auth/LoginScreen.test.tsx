@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert, Linking } from 'react-native';
+import { Alert, Linking, StyleSheet } from 'react-native';
 
 import { getSettings, setSettingsForTests } from '../api/settings';
 
@@ -7,6 +7,7 @@ import { fakeAnnouncer } from '../platform/fakes/announcer';
 import { fakeGoogle } from '../platform/fakes/googleSignIn';
 import { pressTwiceInOneFrame } from '../test-utils/pressTwice';
 import { renderApp } from '../test-utils/renderApp';
+import { MIN_TOUCH } from '../ui/touchTarget';
 import {
   startScriptedServer,
   type ScriptedAnswer,
@@ -50,6 +51,17 @@ test('shows the clinic, the greeting, the Google button and the footer, with no 
   ).toBeTruthy();
   expect(googleButton()).toBeEnabled();
   expect(screen.queryByTestId('login-error')).toBeNull();
+});
+
+test('large text: the Google button grows with its label, never shorter than a touch target', async () => {
+  await renderApp({ user: null });
+  const button = StyleSheet.flatten(googleButton().props.style);
+  // A fixed height would leave a label that wraps to two lines running past the button's edge.
+  expect(button.height).toBeUndefined();
+  expect(button.minHeight).toBeGreaterThanOrEqual(MIN_TOUCH);
+  const label = screen.getByText('Continue with Google');
+  expect(label.props.numberOfLines).toBeUndefined();
+  expect(StyleSheet.flatten(label.props.style).flexShrink).toBe(1);
 });
 
 test('while signing in the button shows only a spinner and ignores presses', async () => {

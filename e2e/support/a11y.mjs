@@ -88,12 +88,25 @@ export async function clippedTexts(page) {
         continue;
       }
       // A control's text stays inside the control (a label wider than its tab runs over the
-      // next), and so does the text of anything read as one element, such as a counter card.
+      // next, a label that wraps in a button of fixed height runs past its lower edge), and so
+      // does the text of anything read as one element, such as a counter card.
       const control = owner.closest('[role="tab"], [role="button"], [role="link"], [aria-label]');
       if (control && !sideways) {
         const box = control.getBoundingClientRect();
         if (ownBox.right > box.right + slack || ownBox.left < box.left - slack) {
           found.push(describe('runs out of its control'));
+          continue;
+        }
+        // Text in a region that scrolls inside the control (a labelled sheet) is scrolled to.
+        let scrolled = false;
+        for (let el = owner.parentElement; el && !scrolled; el = el.parentElement) {
+          scrolled = /(auto|scroll)/.test(getComputedStyle(el).overflowY);
+          if (el === control) break;
+        }
+        if (!scrolled && (ownBox.bottom > box.bottom + slack || ownBox.top < box.top - slack)) {
+          const span = `${Math.round(ownBox.top)}–${Math.round(ownBox.bottom)}`;
+          const edges = `${Math.round(box.top)}–${Math.round(box.bottom)}`;
+          found.push(describe(`runs out of its control vertically (${span} in ${edges})`));
           continue;
         }
       }
