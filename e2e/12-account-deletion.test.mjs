@@ -83,7 +83,7 @@ scenario('12-account-deletion', async (s) => {
   const status = await deletion.getByRole('status').innerText();
   assert.match(
     status,
-    new RegExp(`account of ${MARIA.replace(/\./g, '\\.')}\\. Its reference is DR-\\d{4}\\.`),
+    new RegExp(`account of ${MARIA.replace(/\./g, '\\.')}\\. Its reference is DR-[0-9A-F]{8}\\.`),
   );
   await deletion.screenshot({ path: join(s.artifacts, 'page-deletion-received.png') });
   await deletion.close();

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
+import { after, describe, test } from 'node:test';
 import { escapeHtml } from '../src/routes/pages.ts';
 import { startServer } from './helpers.ts';
 
@@ -49,8 +49,10 @@ describe('the clinic pages the app links to', async () => {
     const html = await r.text();
     assert.match(html, /<h1>Request received<\/h1>/);
     assert.match(html, /<strong>maria.santos\+test@example.com<\/strong>/);
-    assert.match(html, /reference is <strong>DR-\d{4}<\/strong>/);
-    assert.ok(lines.some((line) => /^account deletion request received: DR-\d{4}$/.test(line)));
+    assert.match(html, /reference is <strong>DR-[0-9A-F]{8}<\/strong>/);
+    assert.ok(
+      lines.some((line) => /^account deletion request received: DR-[0-9A-F]{8}$/.test(line)),
+    );
     assert.ok(!lines.some((line) => line.includes('maria')));
   });
 
@@ -68,6 +70,7 @@ describe('the clinic pages the app links to', async () => {
       'email=maria%20santos%40example.com',
       'Please enter a valid e-mail address.',
     ],
+    ['a control character', 'email=maria%01%40example.com', 'Please enter a valid e-mail address.'],
     [
       'a too long address',
       `email=${'a'.repeat(250)}%40example.com`,
@@ -98,6 +101,27 @@ describe('the clinic pages the app links to', async () => {
     assert.ok(!(await r.text()).includes('evil.example'));
   });
 
+  test("a request's reference tells nothing of the others: not a count, never the same", async () => {
+    const references = [];
+    for (const address of ['ana@example.com', 'ben@example.com', 'cris@example.com']) {
+      const html = await (await postForm(`email=${encodeURIComponent(address)}`)).text();
+      references.push(/reference is <strong>(DR-[^<]*)<\/strong>/.exec(html)?.[1]);
+    }
+    assert.equal(new Set(references).size, 3, String(references));
+    for (const reference of references) assert.match(reference ?? '', /^DR-[0-9A-F]{8}$/);
+    assert.ok(!references.some((reference) => /^DR-0+\d{1,3}$/.test(reference ?? '')));
+  });
+
+  test('the API still takes JSON only: a form sent to an operation is refused as before', async () => {
+    const r = await fetch(`${s.base}/auth/google`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'id_token=x',
+    });
+    assert.equal(r.status, 415);
+    assert.deepEqual(await r.json(), { message: 'Please send the request body as JSON.' });
+  });
+
   test('a body that is not a form is refused like an empty one', async () => {
     const r = await postForm('{"email":"maria@example.com"}', 'application/json');
     assert.equal(r.status, 400);
@@ -107,6 +131,25 @@ describe('the clinic pages the app links to', async () => {
     assert.equal(
       escapeHtml(`<a href="x" title='y'>&</a>`),
       '&lt;a href=&quot;x&quot; title=&#39;y&#39;&gt;&amp;&lt;/a&gt;',
+    );
+  });
+});
+
+describe('deletion requests are limited per address like sign-in', async () => {
+  const s = await startServer({ authRateLimit: { max: 2, windowMs: 60_000 } });
+  after(() => s.close());
+  const site = s.base.replace(/\/api$/, '');
+
+  test('past the limit a request is refused with 429 and nothing is received', async () => {
+    const post = () =>
+      fetch(`${site}/account/delete`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: 'email=maria%40example.com',
+      });
+    assert.deepEqual(
+      [(await post()).status, (await post()).status, (await post()).status],
+      [200, 200, 429],
     );
   });
 });

@@ -1,12 +1,14 @@
 // The clinic's public web pages that the app links to: the terms of service, the privacy policy,
 // and the page where a patient asks for the account to be deleted. Plain HTML, no script; every
 // value written into a page is escaped, and no page redirects anywhere.
+import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Context } from '../app.ts';
 
 const CLINIC = 'Veltrane Eye Care Center';
 const MAX_EMAIL_LENGTH = 254;
-const EMAIL = /^[^\s@<>"']+@[^\s@<>"']+\.[^\s@<>"']+$/;
+// No blanks, no control characters, nothing that means something in HTML.
+const EMAIL = /^[^\s\p{Cc}@<>"']+@[^\s\p{Cc}@<>"']+\.[^\s\p{Cc}@<>"']+$/u;
 const FORM_TYPE = 'application/x-www-form-urlencoded';
 
 export function escapeHtml(text: string): string {
@@ -103,13 +105,24 @@ export function readDeletionEmail(
   return { email: typed.toLowerCase() };
 }
 
+/**
+ * A request's reference, for the patient to quote: random, so that it tells nothing of how many
+ * requests came before or of anyone else's.
+ */
+function newReference(): string {
+  return `DR-${randomBytes(4).toString('hex').toUpperCase()}`;
+}
+
 export function registerPageRoutes(app: FastifyInstance, ctx: Context): void {
+  // The pages in a scope of their own: the form parser is theirs alone, the API keeps to JSON.
+  void app.register(async (pages) => registerPages(pages, ctx));
+}
+
+function registerPages(app: FastifyInstance, ctx: Context): void {
   // Forms post as URL-encoded text.
   app.addContentTypeParser(FORM_TYPE, { parseAs: 'string' }, (_req, body, done) => {
     done(null, new URLSearchParams(String(body)));
   });
-
-  let received = 0;
 
   app.get('/terms', async (_request, reply) => send(reply, 200, page('Terms of Service', TERMS)));
   app.get('/privacy', async (_request, reply) => send(reply, 200, page('Privacy Policy', PRIVACY)));
@@ -126,8 +139,7 @@ export function registerPageRoutes(app: FastifyInstance, ctx: Context): void {
       if ('error' in read) {
         return send(reply, 400, page('Delete my account', deletionForm(read.typed, read.error)));
       }
-      received += 1;
-      const reference = `DR-${String(received).padStart(4, '0')}`;
+      const reference = newReference();
       // The request, without the address: the clinic's staff would take it from here.
       ctx.announce(`account deletion request received: ${reference}`);
       return send(
