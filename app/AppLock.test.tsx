@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { TOKEN_KEY } from '../api/client';
@@ -16,6 +16,7 @@ import { SettingsProvider } from '../settings/SettingsProvider';
 import { seedSignedIn, TEST_TOKEN } from '../test-utils/renderApp';
 import { startScriptedServer, type ScriptedServer } from '../test-utils/scriptedServer';
 import { showAlert } from '../ui/alert';
+import { READABLE_WIDTH } from '../ui/readableWidth';
 import { ThemeProvider } from '../ui/ThemeProvider';
 import { AppLockGate } from './AppLockGate';
 import { AppNavigator } from './AppNavigator';
@@ -116,6 +117,27 @@ describe('starting with a stored sign-in and the lock on', () => {
     expect(cover()).toBeNull();
     expect(screen.getByText(WELCOME)).toBeOnTheScreen();
     expect(fakeAnnouncer.spoken.at(-1)).toBe('Unlocked');
+  });
+
+  test('on a wide screen the cover keeps to the readable width, centred', async () => {
+    fakeDeviceAuthentication.hold();
+    await startApp();
+    // What a wide window would stretch: the title, the message and both buttons.
+    for (const part of [
+      screen.getByRole('header', { name: LOCKED }),
+      screen.getByText("Unlock with your fingerprint or your phone's screen lock."),
+      unlockButton(),
+      screen.getByRole('button', { name: 'Sign out' }),
+    ]) {
+      let column = part.parent;
+      while (column && StyleSheet.flatten(column.props.style)?.maxWidth === undefined) {
+        column = column.parent;
+      }
+      expect(StyleSheet.flatten(column?.props.style)).toMatchObject({
+        maxWidth: READABLE_WIDTH,
+        alignSelf: 'center',
+      });
+    }
   });
 
   test.each<[Exclude<AuthenticationOutcome, 'success'>]>([

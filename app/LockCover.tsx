@@ -7,6 +7,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useT } from '../i18n/LanguageProvider';
 import { Logo } from '../ui/Logo';
 import { makeStyles, useStyles } from '../ui/ThemeProvider';
+import { readableColumn } from '../ui/readableWidth';
 import { MIN_TOUCH } from '../ui/touchTarget';
 import { useAnnouncement } from '../ui/useAnnouncement';
 
@@ -32,33 +33,35 @@ export function LockCover({ message, refused, busy, onUnlock, onSignOut }: Props
       testID="lock-cover"
       accessibilityViewIsModal
     >
-      <Logo size={120} />
-      <Text style={styles.title} accessibilityRole="header">
-        {t('lock.title')}
-      </Text>
-      <View accessibilityRole={refused ? 'alert' : undefined} accessibilityLiveRegion="polite">
-        <Text style={[styles.text, refused && styles.refused]}>{message}</Text>
+      <View style={styles.column} testID="lock-cover-column">
+        <Logo size={120} />
+        <Text style={styles.title} accessibilityRole="header">
+          {t('lock.title')}
+        </Text>
+        <View accessibilityRole={refused ? 'alert' : undefined} accessibilityLiveRegion="polite">
+          <Text style={[styles.text, refused && styles.refused]}>{message}</Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('lock.unlock')}
+          accessibilityState={{ disabled: busy }}
+          disabled={busy}
+          onPress={onUnlock}
+          style={({ pressed }) => [styles.button, (pressed || busy) && styles.buttonDim]}
+        >
+          <Text style={styles.buttonText}>{t('lock.unlock')}</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('lock.signOut')}
+          accessibilityState={{ disabled: busy }}
+          disabled={busy}
+          onPress={onSignOut}
+          style={styles.signOut}
+        >
+          <Text style={styles.signOutText}>{t('lock.signOut')}</Text>
+        </Pressable>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('lock.unlock')}
-        accessibilityState={{ disabled: busy }}
-        disabled={busy}
-        onPress={onUnlock}
-        style={({ pressed }) => [styles.button, (pressed || busy) && styles.buttonDim]}
-      >
-        <Text style={styles.buttonText}>{t('lock.unlock')}</Text>
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('lock.signOut')}
-        accessibilityState={{ disabled: busy }}
-        disabled={busy}
-        onPress={onSignOut}
-        style={styles.signOut}
-      >
-        <Text style={styles.signOutText}>{t('lock.signOut')}</Text>
-      </Pressable>
     </ScrollView>
   );
 }
@@ -72,6 +75,8 @@ const stylesFor = makeStyles((c) => ({
     paddingHorizontal: 32,
     paddingVertical: 24,
   },
+  // On a wide screen the lines keep to the readable width, centred.
+  column: { ...readableColumn, alignItems: 'center' },
   title: {
     fontSize: 22,
     fontWeight: 'bold',

@@ -69,6 +69,18 @@ describe('a caught error is emptied of what it could tell before it is reported'
     expect(thrown).toEqual({ name: 'AbortError' });
   });
 
+  // A name that does not read as a class name is not logged, nor left for React's own report.
+  test.each([
+    ['an Error', () => Object.assign(new Error(SECRET), { name: SECRET }), 'Error'],
+    ['a plain object', () => ({ name: SECRET, patient: SECRET }), 'object'],
+  ])('%s named with data is left with the name it is logged by', (_kind, make, name) => {
+    const thrown = make();
+    redactThrown(thrown);
+    expect(thrown.name).toBe(name);
+    expect(JSON.stringify({ ...thrown, stack: (thrown as Error).stack })).not.toContain('Maria');
+    expect(String((thrown as Error).stack ?? '')).not.toContain('Maria');
+  });
+
   test.each([
     ['a frozen error', () => Object.freeze(new Error(SECRET))],
     ['a text', () => SECRET],

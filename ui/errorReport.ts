@@ -51,6 +51,8 @@ export function redactThrown(thrown: unknown): void {
     for (const key of [...Object.keys(target), 'cause']) {
       if (key !== 'name') delete target[key];
     }
+    // A name that is not logged (it may be data) is not left for anyone else to report either.
+    if ('name' in target && target.name !== name) target.name = name;
     if (thrown instanceof Error) {
       const frames =
         typeof thrown.stack === 'string'
