@@ -421,4 +421,11 @@ export const en = {
     savedText: 'Your profile has been updated.',
     failed: 'Could not update profile. Please check the fields and try again.',
   },
+  /** The browser's stand-in for the phone's date dialog (the phone draws its own). */
+  dateDialog: {
+    title: 'Select date',
+    date: 'Date',
+    cancel: 'Cancel',
+    ok: 'OK',
+  },
 } as const;

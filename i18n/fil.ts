@@ -404,4 +404,10 @@ export const fil = {
     savedText: 'Na-update na ang inyong profile.',
     failed: 'Hindi ma-update ang profile. Pakitingnan ang mga field at subukang muli.',
   },
+  dateDialog: {
+    title: 'Pumili ng petsa',
+    date: 'Petsa',
+    cancel: 'Kanselahin',
+    ok: 'OK',
+  },
 } satisfies Catalogue;

@@ -1,6 +1,7 @@
 import { createElement, useState } from 'react';
 import { Modal, Pressable, Text, View } from 'react-native';
 
+import { useT } from '../i18n/LanguageProvider';
 import { useModalPadding } from '../ui/insets';
 import { READABLE_WIDTH } from '../ui/readableWidth';
 import { makeStyles, useStyles } from '../ui/ThemeProvider';
@@ -19,6 +20,7 @@ function localIsoDate(date: Date): string {
 /** Browser stand-in for the phone's date dialog: a date input that cannot go past maximumDate. */
 export function DatePickerDialog({ value, maximumDate, onClose }: DatePickerProps) {
   const styles = useStyles(stylesFor);
+  const t = useT();
   const padding = useModalPadding(24);
   const [text, setText] = useState(localIsoDate(value));
   const max = localIsoDate(maximumDate);
@@ -42,32 +44,32 @@ export function DatePickerDialog({ value, maximumDate, onClose }: DatePickerProp
       <View style={[styles.backdrop, padding]}>
         <View style={styles.card}>
           <Text style={styles.title} accessibilityRole="header" nativeID={TITLE_ID}>
-            Select date
+            {t('dateDialog.title')}
           </Text>
           {createElement('input', {
             type: 'date',
             value: text,
             max,
-            'aria-label': 'Date',
+            'aria-label': t('dateDialog.date'),
             onChange: (event: { target: { value: string } }) => setText(event.target.value),
             style: { fontSize: 16, padding: 8, marginBottom: 16 },
           })}
           <View style={styles.row}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Cancel"
+              accessibilityLabel={t('dateDialog.cancel')}
               onPress={() => onClose(undefined)}
               style={styles.button}
             >
-              <Text style={styles.cancel}>Cancel</Text>
+              <Text style={styles.cancel}>{t('dateDialog.cancel')}</Text>
             </Pressable>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="OK"
+              accessibilityLabel={t('dateDialog.ok')}
               onPress={confirm}
               style={styles.button}
             >
-              <Text style={styles.ok}>OK</Text>
+              <Text style={styles.ok}>{t('dateDialog.ok')}</Text>
             </Pressable>
           </View>
         </View>
