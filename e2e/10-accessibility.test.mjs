@@ -237,9 +237,31 @@ darkScenario('10-accessibility-dark-high-contrast', {
 scenario(
   '10-accessibility-filipino',
   async (s) => {
+    const { page } = s;
     const check = axeOnEveryScreen(s, { colorContrast: false });
-    await walkEveryScreen(s, check.visit);
-    assert.equal(await s.page.evaluate(() => document.documentElement.lang), 'fil');
+    const language = (name) =>
+      page.getByRole('radiogroup', { name: 'Wika' }).getByRole('radio', { name, exact: true });
+    await walkEveryScreen(s, check.visit, {
+      async onProfile() {
+        // "Language": the browser's language at first; a choice applies at once and is kept.
+        await language('Ayon sa telepono').scrollIntoViewIfNeeded();
+        assert.equal(await language('Ayon sa telepono').getAttribute('aria-checked'), 'true');
+        await s.shot('profile-settings');
+        await language('English').click();
+        await page.getByRole('heading', { name: 'Settings' }).waitFor();
+        await page.getByText('My Profile', { exact: true }).waitFor();
+        assert.equal(await page.evaluate(() => document.documentElement.lang), 'en');
+        assert.equal(await page.evaluate(() => localStorage.getItem('pref_language')), 'en');
+        await s.shot('profile-settings-english');
+        await page
+          .getByRole('radiogroup', { name: 'Language' })
+          .getByRole('radio', { name: 'System', exact: true })
+          .click();
+        await page.getByText('Aking Profile', { exact: true }).waitFor();
+        assert.equal(await page.evaluate(() => localStorage.getItem('pref_language')), 'system');
+      },
+    });
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'fil');
     assert.deepEqual(check.faults, []);
   },
   { timeout: 180000, context: { locale: 'fil-PH' } },
