@@ -16,22 +16,26 @@ import {
 } from './support/a11y.mjs';
 import { walkEveryScreen } from './support/screens.mjs';
 import { scenario } from './support/scenario.mjs';
+import { textsOf } from './support/texts.mjs';
 
 /** The height the records screen's header and tab row take above its list, against the window. */
-async function recordsTopShare(page) {
-  return page.evaluate(() => {
-    const tabs = [...document.querySelectorAll('[role="tablist"]')].find(
-      (el) => el.checkVisibility() && el.textContent.includes('Consultations'),
-    );
-    const title = [...document.querySelectorAll('[role="heading"]')].find(
-      (el) => el.checkVisibility() && el.textContent === 'My Medical Records',
-    );
-    if (!tabs || !title) return undefined;
-    // What stays when the list scrolls: from the title's band to the tab row's end.
-    const band = title.closest('[data-testid="records-header"]') ?? title.parentElement;
-    const top = Math.min(band.getBoundingClientRect().top, tabs.getBoundingClientRect().top);
-    return (tabs.getBoundingClientRect().bottom - top) / window.innerHeight;
-  });
+async function recordsTopShare(page, { tab, heading }) {
+  return page.evaluate(
+    ([tab, heading]) => {
+      const tabs = [...document.querySelectorAll('[role="tablist"]')].find(
+        (el) => el.checkVisibility() && el.textContent.includes(tab),
+      );
+      const title = [...document.querySelectorAll('[role="heading"]')].find(
+        (el) => el.checkVisibility() && el.textContent === heading,
+      );
+      if (!tabs || !title) return undefined;
+      // What stays when the list scrolls: from the title's band to the tab row's end.
+      const band = title.closest('[data-testid="records-header"]') ?? title.parentElement;
+      const top = Math.min(band.getBoundingClientRect().top, tabs.getBoundingClientRect().top);
+      return (tabs.getBoundingClientRect().bottom - top) / window.innerHeight;
+    },
+    [tab, heading],
+  );
 }
 
 function fitOnEveryScreen(s, { before } = {}) {
@@ -48,7 +52,8 @@ function fitOnEveryScreen(s, { before } = {}) {
       for (const fault of await find(page)) faults.push(`${screen}: ${fault}`);
     }
     if (screen.startsWith('records-')) {
-      const share = await recordsTopShare(page);
+      const x = textsOf(s);
+      const share = await recordsTopShare(page, { tab: x.recordsTabs[0][1], heading: x.myRecords });
       if (share === undefined || share > 1 / 3) {
         faults.push(
           `${screen}: the fixed header and tab row take ${share?.toFixed(2)} of the window`,
@@ -66,11 +71,11 @@ function fitOnEveryScreen(s, { before } = {}) {
     /** The profile's fields, after typing more into them: they grow with their text. */
     async onProfile() {
       const { page } = s;
-      const address = page.getByRole('textbox', { name: 'Address' });
+      const address = page.getByRole('textbox', { name: textsOf(s).addressField });
       await address.click();
       await address.press('End');
       await page.keyboard.type(', Barangay San Antonio, Quezon City, Metro Manila 1105');
-      const contact = page.getByRole('textbox', { name: 'Contact Number' });
+      const contact = page.getByRole('textbox', { name: textsOf(s).contactField });
       await contact.fill('');
       await contact.pressSequentially('09171234567');
       await page.waitForTimeout(300);
@@ -114,7 +119,7 @@ scenario(
   '11-large-text-zoom-200-filipino',
   async (s) => {
     const check = fitOnEveryScreen(s);
-    await walkEveryScreen(s, check.visit);
+    await walkEveryScreen(s, check.visit, { onProfile: check.onProfile });
     assert.deepEqual(check.faults, []);
   },
   {
@@ -132,7 +137,7 @@ scenario(
         await s.page.waitForTimeout(300);
       },
     });
-    await walkEveryScreen(s, check.visit);
+    await walkEveryScreen(s, check.visit, { onProfile: check.onProfile });
     assert.deepEqual(check.faults, []);
   },
   { timeout: 180000, context: { locale: 'fil-PH' } },

@@ -112,7 +112,7 @@ export const fil = {
     languageFilipino: 'Filipino',
   },
   login: {
-    welcome: 'Maligayang Pagbabalik!',
+    welcome: 'Kumusta muli!',
     subheading: 'Mag-sign in gamit ang inyong Google account para magpatuloy',
     google: 'Magpatuloy gamit ang Google',
     footer:

@@ -85,6 +85,6 @@ test('the choice made in Settings holds over the phone and changes the screens a
 test('a stored choice of Filipino on an English phone', async () => {
   fakePreferences.set('language', 'fil');
   await renderApp({ user: null });
-  expect(await screen.findByText('Maligayang Pagbabalik!')).toBeOnTheScreen();
+  expect(await screen.findByText('Kumusta muli!')).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Magpatuloy gamit ang Google' })).toBeOnTheScreen();
 });
