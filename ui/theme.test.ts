@@ -50,7 +50,7 @@ const ratio = (palette: Palette, text: ColorName, ground: ColorName) =>
 // The clinic's own look keeps the clinic's colours, which the issue of contrast does not move;
 // each other look holds every text to its ground.
 const HELD: { look: keyof typeof PALETTES; least: number }[] = [
-  { look: 'highContrast', least: 4.5 },
+  { look: 'highContrast', least: 7 },
   { look: 'dark', least: 4.5 },
   { look: 'darkHighContrast', least: 7 },
 ];

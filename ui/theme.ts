@@ -1,6 +1,6 @@
 /**
  * Every colour the app draws with, in four palettes: the clinic's own look, its high-contrast
- * variant (every text at 4.5:1 or more against its ground), and the same two for the phone's dark
+ * variant (every text at 7:1 or more against its ground), and the same two for the phone's dark
  * theme (dark at 4.5:1, dark high contrast at 7:1), plus the fixed colours of the prescription
  * paper. No other file writes a colour literal. Components take the active palette from
  * `useTheme` / `useStyles` (ui/ThemeProvider.tsx); only code outside components reads `colors`,
@@ -71,31 +71,32 @@ export type Palette = Readonly<Record<ColorName, string>>;
 export const defaultPalette: Palette = clinicPalette;
 
 /**
- * The high-contrast look: the same roles, darker where a text or a control on the clinic's colour
- * falls below WCAG AA (white on the clinic teal is 2.4:1, the inactive grey 2.5:1).
+ * The high-contrast look: the same roles, darkened until every text reaches 7:1 on its ground
+ * (white on the clinic teal is 2.4:1, the inactive grey 2.5:1). The calendar dots, lines and
+ * other marks that are not text stay at 3:1 or more, and keep their hues apart.
  */
 export const highContrastPalette: Palette = {
-  primary: '#0f766e',
+  primary: '#115e59',
   onPrimary: '#ffffff',
   onPrimaryFaint: 'rgba(255,255,255,0.15)',
-  primaryText: '#0f766e',
-  accent: '#4338ca',
+  primaryText: '#115e59',
+  accent: '#3730a3',
   onAccent: '#ffffff',
   accentBadge: '#e0e7ff',
-  error: '#b91c1c',
-  errorFill: '#b91c1c',
+  error: '#991b1b',
+  errorFill: '#991b1b',
   onError: '#ffffff',
   errorBox: '#fef2f2',
-  errorBadge: '#fee2e2',
+  errorBadge: '#fef2f2',
   disabledFill: '#4b5563',
   onDisabled: '#ffffff',
   tabInactive: '#4b5563',
   googleIcon: '#1a5fd0',
   googleSpinner: '#1f2937',
-  badge: '#be123c',
+  badge: '#9f1239',
   onBadge: '#ffffff',
   unreadGround: '#dbeafe',
-  prescription: '#1d4ed8',
+  prescription: '#1e40af',
   onPrescription: '#ffffff',
   logoBacking: '#ffffff',
 
@@ -113,12 +114,12 @@ export const highContrastPalette: Palette = {
   text: '#111827',
   textBody: '#1f2937',
   textMuted: '#374151',
-  textFaint: '#4b5563',
+  textFaint: '#404b5a',
   chipIdle: '#e5e7eb',
 
-  success: '#065f46',
+  success: '#064e3b',
   successBadge: '#d1fae5',
-  warning: '#92400e',
+  warning: '#78350f',
   warningBox: '#fef3c7',
   warningBorder: '#b45309',
   caution: '#9a3412',
@@ -138,7 +139,7 @@ export const darkPalette: Palette = {
   onPrimary: '#f0fdfa',
   onPrimaryFaint: 'rgba(255,255,255,0.08)',
   primaryText: '#2dd4bf',
-  accent: '#818cf8',
+  accent: '#8f98fa',
   onAccent: '#111827',
   accentBadge: '#272b4d',
   error: '#f87171',
@@ -289,9 +290,10 @@ export const PAPER_TEXT_ON_GROUND: readonly (readonly [
 export const colors = defaultPalette;
 
 /**
- * Every text colour the app draws, with each ground it is drawn on. The high-contrast and dark
- * palettes are held to 4.5:1 for each of these pairs and the dark high-contrast one to 7:1 (see
- * theme.test.ts); add a pair with every new text style.
+ * Every text colour the app draws, with each ground it is drawn on (a pressed button's ground
+ * included). The dark palette is held to 4.5:1 for each of these pairs and both high-contrast
+ * palettes to 7:1 (see theme.test.ts, whose scan of the styles finds a text role left out); add a
+ * pair with every new text style.
  */
 export const TEXT_ON_GROUND: readonly (readonly [text: ColorName, ground: ColorName])[] = [
   ['text', 'surface'],
@@ -307,12 +309,15 @@ export const TEXT_ON_GROUND: readonly (readonly [text: ColorName, ground: ColorN
   ['textMuted', 'background'],
   ['textMuted', 'surfaceMuted'],
   ['textFaint', 'surface'],
+  ['textFaint', 'surfaceMuted'],
   ['textFaint', 'unreadGround'],
   ['tabInactive', 'surface'],
   ['primaryText', 'surface'],
   ['accent', 'surface'],
+  ['accent', 'surfaceMuted'],
   ['accent', 'accentBadge'],
   ['error', 'surface'],
+  ['error', 'surfaceMuted'],
   ['error', 'errorBox'],
   ['error', 'errorBadge'],
   ['success', 'surface'],

@@ -192,10 +192,9 @@ const stylesFor = makeStyles((c) => ({
   },
   title: { color: c.onPrimary, fontSize: 22, fontWeight: '800' },
   headerCompact: { paddingHorizontal: 12, paddingTop: 10, paddingBottom: 10 },
-  subtitle: { color: c.onPrimary, fontSize: 13, marginTop: 4, opacity: 0.9 },
+  subtitle: { color: c.onPrimary, fontSize: 13, marginTop: 4 },
   subtitleInList: {
     color: c.textMuted,
-    opacity: 1,
     marginTop: 0,
     paddingHorizontal: 16,
     paddingTop: 10,
