@@ -3,10 +3,11 @@
  * sign-in error. The route selection replaces it once the auth state has a user or a challenge.
  */
 import { useMemo, useRef } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getSettings } from '../api/settings';
 import { useT } from '../i18n/LanguageProvider';
+import { ButtonSpinner } from '../ui/ButtonSpinner';
 import Ionicons from '../ui/Ionicons';
 import { Logo } from '../ui/Logo';
 import { useAnnouncement } from '../ui/useAnnouncement';
@@ -74,14 +75,7 @@ export function LoginScreen() {
           ]}
         >
           {signingIn ? (
-            // The button itself is announced as busy; the spinner inside it is not read again.
-            <ActivityIndicator
-              color={colors.googleSpinner}
-              testID="google-spinner"
-              aria-hidden
-              accessibilityElementsHidden
-              importantForAccessibility="no-hide-descendants"
-            />
+            <ButtonSpinner color={colors.googleSpinner} testID="google-spinner" />
           ) : (
             <View style={styles.googleContent}>
               <Ionicons name="logo-google" size={20} color={colors.googleIcon} />

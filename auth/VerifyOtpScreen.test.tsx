@@ -89,6 +89,10 @@ test('a pasted code with separators is sent once, and the boxes are locked meanw
   // While the verification runs the boxes do not take input and Verify does nothing.
   const verify = screen.getByRole('button', { name: 'Verify' });
   expect(verify).toBeDisabled();
+  // Its spinner is drawn but not read apart from the button, which says it is busy.
+  expect(verify).toBeBusy();
+  expect(screen.getByTestId('verify-spinner', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.queryByTestId('verify-spinner')).toBeNull();
   expect(box(3).props.editable).toBe(false);
   await fireEvent.press(verify);
   await fireEvent.changeText(box(6), '7');

@@ -3,10 +3,11 @@
  * code is verified at once; a new code may be requested once the countdown has run out.
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import type { TextInput } from 'react-native';
 
 import { useT } from '../i18n/LanguageProvider';
+import { ButtonSpinner } from '../ui/ButtonSpinner';
 import { KeyboardAvoidingScrollView } from '../ui/KeyboardAvoider';
 import { makeStyles, useStyles, useTheme } from '../ui/ThemeProvider';
 import { touchTarget } from '../ui/touchTarget';
@@ -231,7 +232,7 @@ export function VerifyOtpScreen() {
         style={[styles.verify, verifyDisabled && styles.disabled]}
       >
         {submitting ? (
-          <ActivityIndicator color={colors.onPrimary} />
+          <ButtonSpinner color={colors.onPrimary} testID="verify-spinner" />
         ) : (
           <Text style={styles.verifyLabel}>{t('verify.verify')}</Text>
         )}

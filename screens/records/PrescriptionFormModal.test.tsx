@@ -342,7 +342,10 @@ describe('saving to the gallery', () => {
     await fireEvent.press(saveButton());
 
     expect(saveButton()).toBeDisabled();
-    expect(screen.getByTestId('save-spinner')).toBeTruthy();
+    // Drawn, but not read apart from the button, which says it is busy.
+    expect(saveButton()).toBeBusy();
+    expect(screen.getByTestId('save-spinner', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('save-spinner')).toBeNull();
     expect(screen.queryByText('Save to Gallery')).toBeNull();
     await fireEvent.press(saveButton());
     expect(mediaLibrary.requestWritePermission).toHaveBeenCalledTimes(1);
@@ -492,7 +495,9 @@ describe('sharing the prescription', () => {
     await waitFor(() => expect(fakeImageSharing.openSheets).toBe(1));
 
     expect(shareButton()).toBeDisabled();
-    expect(screen.getByTestId('share-spinner')).toBeTruthy();
+    expect(shareButton()).toBeBusy();
+    expect(screen.getByTestId('share-spinner', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('share-spinner')).toBeNull();
     expect(screen.queryByText('Share')).toBeNull();
     await fireEvent.press(shareButton());
     expect(fakeViewCapture.captured).toHaveLength(1);

@@ -1,6 +1,5 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import {
-  ActivityIndicator,
   type LayoutChangeEvent,
   Modal,
   Pressable,
@@ -19,6 +18,7 @@ import { imageSharing } from '../../platform/imageSharing';
 import { mediaLibrary } from '../../platform/mediaLibrary';
 import { viewCapture } from '../../platform/viewCapture';
 import { showAlert } from '../../ui/alert';
+import { ButtonSpinner } from '../../ui/ButtonSpinner';
 import Ionicons from '../../ui/Ionicons';
 import { Logo } from '../../ui/Logo';
 import { paperPalette } from '../../ui/theme';
@@ -312,7 +312,7 @@ export function PrescriptionFormModal({ visible, prescription, patientName, onCl
                 style={[styles.footerButton, styles.saveButton, { minWidth: buttonMin }]}
               >
                 {sharing ? (
-                  <ActivityIndicator color={colors.onPrimary} testID="share-spinner" />
+                  <ButtonSpinner color={colors.onPrimary} testID="share-spinner" />
                 ) : (
                   <View style={styles.shareContent}>
                     <ShareIcon />
@@ -329,7 +329,7 @@ export function PrescriptionFormModal({ visible, prescription, patientName, onCl
                 style={[styles.footerButton, styles.saveButton, { minWidth: buttonMin }]}
               >
                 {busy ? (
-                  <ActivityIndicator color={colors.onPrimary} testID="save-spinner" />
+                  <ButtonSpinner color={colors.onPrimary} testID="save-spinner" />
                 ) : (
                   <Text style={styles.saveText}>{t('prescriptionForm.save')}</Text>
                 )}
