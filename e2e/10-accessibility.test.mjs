@@ -16,7 +16,7 @@ const require = createRequire(import.meta.url);
 const { readPng, pictureDistance } = require('../scripts/png.js');
 
 const CLINIC_TEAL = 'rgb(43, 188, 162)';
-const HIGH_CONTRAST_TEAL = 'rgb(15, 118, 110)';
+const HIGH_CONTRAST_TEAL = 'rgb(17, 94, 89)';
 const DARK_TEAL = 'rgb(17, 94, 89)';
 const DARK_HIGH_CONTRAST_TEAL = 'rgb(19, 78, 74)';
 
