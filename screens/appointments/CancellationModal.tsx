@@ -113,7 +113,8 @@ const stylesFor = makeStyles((c) => ({
   button: {
     flexGrow: 1,
     flexBasis: 'auto',
-    minWidth: '40%',
+    // Equal halves side by side, where both labels fit them.
+    minWidth: '45%',
     minHeight: MIN_TOUCH,
     borderRadius: 8,
     paddingVertical: 12,
