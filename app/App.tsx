@@ -18,7 +18,7 @@ export function App() {
   const [metrics] = useState(safeAreaAtStart);
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      {/* The last safety net: outside every provider, drawn in the clinic's look. */}
+      {/* The last safety net: outside every provider, drawn in the phone's light or dark. */}
       <ErrorBoundary area="App" hint="app" insetTop>
         <SettingsProvider>
           <LanguageProvider>

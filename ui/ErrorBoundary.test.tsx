@@ -1,12 +1,14 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { NativeModules, Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fakeAnnouncer } from '../platform/fakes/announcer';
+import { fakeAppearance } from '../platform/fakes/nativeAppearance';
 import { english } from '../i18n/catalogue';
 import { ErrorBoundary, type FailedHint } from './ErrorBoundary';
 import { RENDER_ERROR_PREFIX } from './errorReport';
+import { darkPalette, defaultPalette } from './theme';
 
 const SECRET = 'Maria Santos 639123456789';
 let failing = true;
@@ -113,4 +115,31 @@ test.each(Object.entries(HINTS))('the %s boundary says %p', async (hint, text) =
   await renderChart(hint as FailedHint);
   expect(screen.getByText(text)).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+});
+
+describe('the last safety net, outside the look it stands around', () => {
+  // The style the status bar was last given, as the phone's status bar manager receives it.
+  const setStyle = NativeModules.StatusBarManager.setStyle as jest.Mock;
+
+  test.each([
+    ['light', defaultPalette, 'dark-content'],
+    ['dark', darkPalette, 'light-content'],
+  ] as const)('on a %s phone draws its look and status bar', async (phone, palette, barStyle) => {
+    fakeAppearance.setInitial(phone);
+    setStyle.mockClear();
+    await render(
+      <SafeAreaProvider>
+        <ErrorBoundary area="App" hint="app" insetTop>
+          <ChartScreen />
+        </ErrorBoundary>
+      </SafeAreaProvider>,
+    );
+
+    expect(screen.getByTestId('render-error')).toHaveStyle({ backgroundColor: palette.surface });
+    expect(screen.getByRole('header', { name: english('renderError.title') })).toHaveStyle({
+      color: palette.text,
+    });
+    expect(screen.getByText(HINTS.app)).toHaveStyle({ color: palette.textMuted });
+    await waitFor(() => expect(setStyle.mock.calls.at(-1)?.[0]).toBe(barStyle));
+  });
 });

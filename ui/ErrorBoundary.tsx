@@ -3,6 +3,7 @@
  * screen in its place: "Something went wrong", what the patient can do, and "Try again", which
  * draws the wrapped part afresh. Everything outside the boundary keeps running with its state.
  */
+import { StatusBar } from 'expo-status-bar';
 import { Component, Fragment, useEffect, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,7 +12,7 @@ import { useT } from '../i18n/LanguageProvider';
 import { announcer } from '../platform/announcer';
 import { redactThrown, renderErrorLine } from './errorReport';
 import { Logo } from './Logo';
-import { makeStyles, useStyles } from './ThemeProvider';
+import { makeStyles, useLookAnywhere } from './ThemeProvider';
 import { MIN_TOUCH } from './touchTarget';
 
 /** Where the boundary stands, which says what the patient can do (`renderError.<hint>`). */
@@ -67,7 +68,9 @@ function FailedScreen({
   insetTop: boolean;
   onRetry: () => void;
 }) {
-  const styles = useStyles(stylesFor);
+  // The root boundary stands outside the look's provider: it takes the phone's light or dark.
+  const look = useLookAnywhere();
+  const styles = stylesFor(look.colors);
   // Outside the language's provider (the root boundary) the texts are English.
   const t = useT();
   const top = useSafeAreaInsets().top;
@@ -88,6 +91,8 @@ function FailedScreen({
       contentContainerStyle={[styles.content, insetTop && { paddingTop: top }]}
       testID="render-error"
     >
+      {/* The app's own status bar went with the part that failed. */}
+      {look.outside && <StatusBar style={look.scheme === 'dark' ? 'light' : 'dark'} />}
       <View style={styles.column}>
         <Logo size={96} />
         <Text style={styles.title} accessibilityRole="header">

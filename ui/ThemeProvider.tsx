@@ -35,14 +35,16 @@ export type Theme = {
 
 const noop = () => {};
 
-const ThemeContext = createContext<Theme>({
+const outsideTheme: Theme = {
   colors: defaultPalette,
   scheme: 'light',
   highContrast: false,
   systemHighContrast: false,
   patientHighContrast: false,
   setPatientHighContrast: noop,
-});
+};
+
+const ThemeContext = createContext<Theme>(outsideTheme);
 
 /** Inside a SettingsProvider, which keeps the patient's switch. */
 export function ThemeProvider({ children }: { children: ReactNode }) {
@@ -93,6 +95,20 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
 /** The active theme; outside a provider, the clinic's look. */
 export function useTheme(): Theme {
   return useContext(ThemeContext);
+}
+
+/**
+ * The look of a part that may stand outside the provider: the app's last error screen, drawn when
+ * the providers themselves have failed. Inside a provider it is the active look; outside, the
+ * phone's light or dark theme as React Native reports it (which holds the patient's "Light" or
+ * "Dark", sent to the native theme while the app ran), so a dark phone never gets a white screen.
+ */
+export function useLookAnywhere(): { colors: Palette; scheme: ColorScheme; outside: boolean } {
+  const theme = useContext(ThemeContext);
+  const phoneScheme = useColorScheme();
+  if (theme !== outsideTheme) return { colors: theme.colors, scheme: theme.scheme, outside: false };
+  const scheme = schemeFor('system', phoneScheme);
+  return { colors: paletteFor(scheme, false), scheme, outside: true };
 }
 
 type NamedStyles<T> = StyleSheet.NamedStyles<T>;
