@@ -15,4 +15,5 @@ export const preferences: Preferences = {
   getItem: async (key) => storage().getItem(PREFIX + key),
   setItem: async (key, value) => storage().setItem(PREFIX + key, value),
   deleteItem: async (key) => storage().removeItem(PREFIX + key),
+  readNow: (key) => storage().getItem(PREFIX + key),
 };

@@ -151,6 +151,11 @@ export type Preferences = {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   deleteItem(key: string): Promise<void>;
+  /**
+   * Reads a key at once, where the store can (the browser's), so that the first render already
+   * has the stored look and language. Absent where every read waits (the phone's keystore).
+   */
+  readNow?(key: string): string | null;
 };
 
 /** The phone's own high-contrast-text setting (Android reports it; elsewhere it reads as off). */

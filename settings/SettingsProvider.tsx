@@ -1,7 +1,8 @@
 /**
- * The device settings for components: read once at start-up, then kept in step with every write
- * (from a control here or from code elsewhere, such as sign-out). A value the patient chose while
- * the stored ones were still being read is newer than what the store answers, and stays.
+ * The device settings for components: read once at start-up (in the browser at once, so that the
+ * first render has the stored look and language), then kept in step with every write (from a
+ * control here or from code elsewhere, such as sign-out). A value the patient chose while the
+ * stored ones were still being read is newer than what the store answers, and stays.
  */
 import {
   createContext,
@@ -19,6 +20,7 @@ import {
   defaultSettings,
   onSettingWritten,
   readSetting,
+  readSettingsNow,
   SETTING_NAMES,
   writeSetting,
   type DeviceSettings,
@@ -36,8 +38,10 @@ const SettingsContext = createContext<SettingsState | undefined>(undefined);
 
 export function SettingsProvider({ children }: { children: ReactNode }) {
   const mounted = useMountedRef();
-  const [values, setValues] = useState<DeviceSettings>(defaultSettings);
-  const [loaded, setLoaded] = useState(false);
+  // Undefined while the stored values are still to be read.
+  const [readAtOnce] = useState(readSettingsNow);
+  const [values, setValues] = useState<DeviceSettings>(() => readAtOnce ?? defaultSettings());
+  const [loaded, setLoaded] = useState(readAtOnce !== undefined);
   const written = useRef(new Set<SettingName>());
 
   useEffect(() => {
@@ -46,6 +50,7 @@ export function SettingsProvider({ children }: { children: ReactNode }) {
       if (mounted.current)
         setValues((now) => (now[name] === value ? now : { ...now, [name]: value }));
     });
+    if (readAtOnce) return stop;
     void Promise.all(
       SETTING_NAMES.map(async (name) => [name, await readSetting(name)] as const),
     ).then((stored) => {
@@ -60,7 +65,7 @@ export function SettingsProvider({ children }: { children: ReactNode }) {
       setLoaded(true);
     });
     return stop;
-  }, [mounted]);
+  }, [mounted, readAtOnce]);
 
   const set = useCallback(<K extends SettingName>(name: K, value: DeviceSettings[K]) => {
     // A setting that cannot be stored still holds for this run.

@@ -106,6 +106,26 @@ export async function readSetting<K extends SettingName>(name: K): Promise<Devic
 }
 
 /**
+ * Every stored value read at once where the store allows it (the browser), so that the first
+ * render is drawn in the stored look and language; undefined where reads wait (the phone) or the
+ * store cannot be read now.
+ */
+export function readSettingsNow(): DeviceSettings | undefined {
+  const readNow = preferences.readNow;
+  if (!readNow) return undefined;
+  try {
+    const values = {} as Record<SettingName, unknown>;
+    for (const name of SETTING_NAMES) {
+      const spec = DEVICE_SETTINGS[name];
+      values[name] = spec.parse(readNow(spec.key));
+    }
+    return values as DeviceSettings;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
  * Stores `value`; rejects when the store fails (the caller decides whether that matters). Those
  * following the settings hear of the new value either way, since it holds for this run.
  */

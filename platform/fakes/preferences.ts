@@ -33,12 +33,24 @@ export const preferences: Preferences = {
   },
 };
 
+// Present only while `readAtOnce` is on: the phone's store has no synchronous read.
+function readNow(key: string): string | null {
+  check('get', key);
+  return values.has(key) ? (values.get(key) as string) : null;
+}
+
 export const fakePreferences = {
   reset() {
     values.clear();
     failing.clear();
     held = null;
     heldWrites = null;
+    fakePreferences.readAtOnce(false);
+  },
+  /** Makes the store readable at once, as the browser's is (off by default, as on the phone). */
+  readAtOnce(on: boolean) {
+    if (on) preferences.readNow = readNow;
+    else delete preferences.readNow;
   },
   /** Holds every write and deletion of `key` until the returned function is called. */
   holdWritesOf(key: string): () => void {
