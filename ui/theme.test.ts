@@ -4,6 +4,7 @@ import {
   darkPalette,
   defaultPalette,
   highContrastPalette,
+  MARK_ON_GROUND,
   PALETTES,
   paletteFor,
   PAPER_TEXT_ON_GROUND,
@@ -102,6 +103,16 @@ describe.each(Object.entries(PALETTES).map(([look, palette]) => ({ look, palette
     });
   },
 );
+
+describe.each(HELD)('the marks of the $look palette', ({ look }) => {
+  const palette = PALETTES[look];
+  it.each(MARK_ON_GROUND.map(([mark, ground]) => ({ mark, ground })))(
+    'draw $mark on $ground at 3:1 or more',
+    ({ mark, ground }) => {
+      expect(ratio(palette, mark, ground)).toBeGreaterThanOrEqual(3);
+    },
+  );
+});
 
 describe.each(HELD)('the $look palette on the calendar card', ({ look }) => {
   const palette = PALETTES[look];

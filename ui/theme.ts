@@ -167,9 +167,9 @@ export const darkPalette: Palette = {
   surface: '#1f2937',
   background: '#111827',
   surfaceMuted: '#273345',
-  switchThumb: '#f9fafb',
+  switchThumb: '#111827', // dark on the light track, as the phone's own dark switches
   border: '#374151',
-  borderStrong: '#4b5563',
+  borderStrong: '#7b8494', // the edge of a field or a choice, the switch's track when off
   text: '#f9fafb',
   textBody: '#e5e7eb',
   textMuted: '#b6bfcc',
@@ -224,7 +224,7 @@ export const darkHighContrastPalette: Palette = {
   surface: '#18202e',
   background: '#0d121c',
   surfaceMuted: '#1f2937',
-  switchThumb: '#ffffff',
+  switchThumb: '#0d121c',
   border: '#6b7280',
   borderStrong: '#9ca3af',
   text: '#ffffff',
@@ -331,6 +331,18 @@ export const TEXT_ON_GROUND: readonly (readonly [text: ColorName, ground: ColorN
   ['onError', 'errorFill'],
   ['onBadge', 'badge'],
   ['onPrescription', 'prescription'],
+];
+
+/**
+ * The marks that are not text but must be seen, each with what it stands out from: the edges of
+ * text fields, code boxes and choices, the focus and the selection, the switch's track on the card
+ * and its thumb on the track. Every look but the clinic's own holds them to 3:1.
+ */
+export const MARK_ON_GROUND: readonly (readonly [mark: ColorName, ground: ColorName])[] = [
+  ['borderStrong', 'surface'],
+  ['accent', 'surface'],
+  ['switchThumb', 'borderStrong'],
+  ['switchThumb', 'accent'],
 ];
 
 /** The calendar's status dots, which must differ from each other and from the card they lie on. */
