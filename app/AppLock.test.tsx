@@ -122,6 +122,8 @@ describe('starting with a stored sign-in and the lock on', () => {
   test('on a wide screen the cover keeps to the readable width, centred', async () => {
     fakeDeviceAuthentication.hold();
     await startApp();
+    // The loads under the cover come to their end within the test.
+    await act(() => screen.findByText(WELCOME, { includeHiddenElements: true }));
     // What a wide window would stretch: the title, the message and both buttons.
     for (const part of [
       screen.getByRole('header', { name: LOCKED }),
