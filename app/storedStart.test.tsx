@@ -3,19 +3,26 @@
  * app lock, Filipino and the dark look, on the phone (every read waits) and in the browser (the
  * stores read at once).
  */
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { NativeModules } from 'react-native';
 
+import { TOKEN_KEY } from '../api/client';
+import { USER_KEY } from '../auth/signInKeys';
+import { translator } from '../i18n/catalogue';
+import { fakeGoogle } from '../platform/fakes/googleSignIn';
+import { fakeNotifications } from '../platform/fakes/localNotifications';
 import { fakeDeviceAuthentication } from '../platform/fakes/deviceAuthentication';
 import { fakePreferences } from '../platform/fakes/preferences';
 import { fakeSecureStore } from '../platform/fakes/secureStore';
-import { seedSignedIn } from '../test-utils/renderApp';
+import { localNotifications } from '../platform/localNotifications';
+import { seedSignedIn, TEST_TOKEN } from '../test-utils/renderApp';
 import { startScriptedServer, type ScriptedServer } from '../test-utils/scriptedServer';
 import { App } from './App';
 
 const LOCKED_FIL = 'Naka-lock ang Veltrane Eye Care';
 const WELCOME_FIL = 'Maligayang pagdating, Maria Santos!';
 const LOGIN_FIL = 'Kumusta muli!';
+const fil = translator('fil');
 
 // The style the status bar was last given, as the phone's status bar manager receives it.
 const setStyle = NativeModules.StatusBarManager.setStyle as jest.Mock;
@@ -32,6 +39,10 @@ beforeEach(async () => {
   });
   server.on('GET /notifications/unread-count', { json: { count: 0 } });
   server.on('GET /appointments', { json: [] });
+  server.on('GET /profile', {
+    json: { patient: { patient_no: 'P-1', address: 'Old address' }, occupations: [] },
+  });
+  server.on('POST /auth/logout', { json: {} });
 });
 
 afterEach(async () => {
@@ -83,4 +94,56 @@ test('in the browser the first render is already in the stored language and look
   expect(screen.getByText(LOGIN_FIL)).toBeOnTheScreen();
   expect(statusBarStyle()).toBe('light-content');
   expect(screen.queryByText('Welcome Back!')).toBeNull();
+});
+
+describe('signing out', () => {
+  /** Presses the Profile tab's sign-out, past the lock, which the phone opens. */
+  async function fromProfile() {
+    expect(await screen.findByText(WELCOME_FIL)).toBeOnTheScreen();
+    const tab =
+      screen.queryByRole('tab', { name: new RegExp(`^${fil('tabs.Profile')}`) }) ??
+      screen.getByRole('button', { name: new RegExp(`^${fil('tabs.Profile')}`) });
+    await fireEvent.press(tab);
+    await fireEvent.press(await screen.findByRole('button', { name: fil('profile.signOut') }));
+  }
+
+  /** Presses the lock cover's sign-out, the phone's prompt cancelled. */
+  async function fromLockCover() {
+    await fireEvent.press(await screen.findByRole('button', { name: fil('lock.signOut') }));
+  }
+
+  test.each([
+    ['the Profile tab', 'success', fromProfile],
+    ['the lock cover', 'cancel', fromLockCover],
+  ] as const)('from %s does the same: nothing of the patient stays', async (_, prompt, signOut) => {
+    fakeDeviceAuthentication.answer(prompt);
+    storeEverything();
+    fakePreferences.set('visit_reminders', 'on');
+    fakePreferences.set('calendar_exports', '{}');
+    await localNotifications.schedule({
+      id: 'visit-1-day',
+      title: 'Veltrane Eye Care',
+      body: 'Appointment No. APT-1',
+      lockScreenText: 'Veltrane Eye Care',
+      channelName: 'Visit reminders',
+      fireAt: new Date('2030-03-02T09:00:00+08:00'),
+    });
+    await render(<App />);
+    await signOut();
+
+    expect(await screen.findByText(LOGIN_FIL)).toBeOnTheScreen();
+    await waitFor(() => expect(fakeNotifications.scheduled).toEqual([]));
+    const logout = server.requests.find((r) => r.path === '/auth/logout');
+    expect(logout?.headers.authorization).toBe(`Bearer ${TEST_TOKEN}`);
+    expect(fakeGoogle.calls).toContain('signOut');
+    expect(fakeSecureStore.has(TOKEN_KEY)).toBe(false);
+    expect(fakeSecureStore.has(USER_KEY)).toBe(false);
+    expect(fakePreferences.get('app_lock')).toBeUndefined();
+    expect(fakePreferences.get('visit_reminders')).toBeUndefined();
+    expect(fakePreferences.get('calendar_exports')).toBeUndefined();
+    // The look and the language belong to the phone's user and stay.
+    expect(fakePreferences.get('language')).toBe('fil');
+    expect(fakePreferences.get('appearance')).toBe('dark');
+    expect(statusBarStyle()).toBe('light-content');
+  });
 });
