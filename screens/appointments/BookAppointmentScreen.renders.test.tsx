@@ -7,16 +7,23 @@ import {
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { MainStackParamList } from '../../app/navigation';
+import { translator } from '../../i18n/catalogue';
+import { LanguageProvider } from '../../i18n/LanguageProvider';
+import { fakeAppearance } from '../../platform/fakes/nativeAppearance';
+import { fakePhoneLocales } from '../../platform/fakes/phoneLocales';
+import { SettingsProvider } from '../../settings/SettingsProvider';
 import { seedSignedIn } from '../../test-utils/renderApp';
 import { startScriptedServer, type ScriptedServer } from '../../test-utils/scriptedServer';
 import { RenderProbeContext } from '../../ui/renderProbe';
+import { darkPalette, defaultPalette } from '../../ui/theme';
+import { ThemeProvider } from '../../ui/ThemeProvider';
 import { BookAppointmentScreen } from './BookAppointmentScreen';
-import { dateInWords } from './calendarRules';
+import { dateInWords, monthWeeks } from './calendarRules';
 
 const NOW = new Date('2026-03-10T12:00:00Z');
 const COMPLAINT = 'Describe your main concern or reason for visit...';
@@ -50,20 +57,32 @@ function TabsBelow() {
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
 
-async function openForm() {
+/** The form, inside the app's settings, language and look when `inApp` (as the app has it). */
+async function openForm({ inApp = false } = {}) {
   seedSignedIn();
   const ref: NavigationContainerRefWithCurrent<MainStackParamList> =
     createNavigationContainerRef<MainStackParamList>();
+  const form = (
+    <SafeAreaProvider>
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator initialRouteName="Tabs">
+          <Stack.Screen name="Tabs" component={TabsBelow} />
+          <Stack.Screen name="BookAppointment" component={BookAppointmentScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>
+  );
   await render(
     <RenderProbeContext.Provider value={probe}>
-      <SafeAreaProvider>
-        <NavigationContainer ref={ref}>
-          <Stack.Navigator initialRouteName="Tabs">
-            <Stack.Screen name="Tabs" component={TabsBelow} />
-            <Stack.Screen name="BookAppointment" component={BookAppointmentScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
+      {inApp ? (
+        <SettingsProvider>
+          <LanguageProvider>
+            <ThemeProvider>{form}</ThemeProvider>
+          </LanguageProvider>
+        </SettingsProvider>
+      ) : (
+        form
+      )}
     </RenderProbeContext.Provider>,
   );
   await act(async () => ref.navigate('BookAppointment'));
@@ -139,4 +158,43 @@ test('a day press draws the days whose state changed, not the other days of the 
   expect(drawn).not.toContain('complaint');
   // Every day of the month is on the screen, and most were left alone.
   expect(screen.getAllByRole('button', { name: /March/ }).length).toBeGreaterThanOrEqual(31);
+});
+
+test('every day, memoised as it is, follows a change of the language and of the look', async () => {
+  await openForm({ inApp: true });
+  const march = monthWeeks('2026-03')
+    .flat()
+    .filter((date): date is string => date !== null);
+  const en = translator('en');
+  const fil = translator('fil');
+  const button = (date: string, t = en) =>
+    screen.getByRole('button', { name: new RegExp(`^${dateInWords(date, t)}(,|$)`) });
+
+  expect(dateInWords('2026-03-25', fil)).not.toBe(dateInWords('2026-03-25', en));
+  await act(async () => fakePhoneLocales.set(['fil-PH']));
+  for (const date of march) expect(button(date, fil)).toBeOnTheScreen();
+  expect(button('2026-03-21', fil).props.accessibilityLabel).toMatch(
+    new RegExp(`${fil('calendar.available')}$`),
+  );
+  expect(screen.queryAllByRole('button', { name: /March/ })).toEqual([]);
+
+  await fireEvent.press(button('2026-03-20', fil));
+  await waitFor(() => expect(button('2026-03-20', fil).props.accessibilityLabel).toMatch(/ 8/));
+  const numberColor = (date: string) =>
+    StyleSheet.flatten(
+      within(button(date, fil)).getByText(String(Number(date.slice(8)))).props.style,
+    ).color;
+  // The past greyed, today in the accent, the chosen day on the accent, the others in the text's.
+  const expected = (c: typeof defaultPalette, date: string) =>
+    date === '2026-03-20'
+      ? c.onAccent
+      : date === '2026-03-10'
+        ? c.accent
+        : date < '2026-03-10'
+          ? c.textFaint
+          : c.text;
+  expect(march.map(numberColor)).toEqual(march.map((date) => expected(defaultPalette, date)));
+  expect(darkPalette.text).not.toBe(defaultPalette.text);
+  await act(async () => fakeAppearance.change('dark'));
+  expect(march.map(numberColor)).toEqual(march.map((date) => expected(darkPalette, date)));
 });
