@@ -6,6 +6,8 @@ const mockSheet: { open: { uri: string; held: string | undefined }[]; close: () 
   close: () => undefined,
 };
 const mockShareAsync = jest.fn();
+// Set to make the folder refuse to be emptied (a file the system holds on to).
+const mockFolder = { stuck: false };
 
 jest.mock('expo-file-system', () => {
   const join = (...parts: (string | { uri: string })[]) =>
@@ -25,6 +27,7 @@ jest.mock('expo-file-system', () => {
       // Folders hold no bytes of their own here.
     }
     delete() {
+      if (mockFolder.stuck) throw new Error('folder in use');
       for (const path of [...mockDisk.keys()]) if (path.startsWith(this.uri)) mockDisk.delete(path);
     }
   }
@@ -68,6 +71,7 @@ beforeEach(() => {
       }),
   );
   mockSheet.open = [];
+  mockFolder.stuck = false;
 });
 
 test('the capture goes to the sheet as a PNG named after the date, and stays once it closes', async () => {
@@ -103,6 +107,25 @@ test.each([
     expect([...mockDisk.entries()]).toEqual([[SHARED, 'the new picture']]);
   },
 );
+
+test('an earlier picture that cannot be removed does not stop the new share', async () => {
+  const earlier = 'file:///data/cache/shared-pictures/prescription-2023-01-09.png';
+  mockDisk.set(earlier, 'an older picture');
+  mockDisk.set(CAPTURE, 'the new picture');
+  mockFolder.stuck = true;
+  const shared = imageSharing.sharePng(CAPTURE, 'prescription-2024-03-05.png').then(
+    () => 'shared',
+    (error: unknown) => error,
+  );
+  await waitUntil(() => mockSheet.open.length === 1);
+  expect(mockSheet.open[0].held).toBe('the new picture');
+  mockSheet.close();
+  expect(await shared).toBe('shared');
+  // It goes at the next start.
+  mockFolder.stuck = false;
+  await imageSharing.removeLeftovers();
+  expect(mockDisk.size).toBe(0);
+});
 
 test('a share that fails removes its picture, since no app got it, and the failure reaches the caller', async () => {
   mockDisk.set(CAPTURE, 'png');
