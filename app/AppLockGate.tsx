@@ -9,8 +9,8 @@
  * the place of the content, inside the connectivity gate: the "No connection" cover and alerts
  * come over it as over any screen.
  */
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Keyboard, Platform, View } from 'react-native';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { View } from 'react-native';
 
 import { useAuth } from '../auth/AuthContext';
 import { useT } from '../i18n/LanguageProvider';
@@ -23,6 +23,7 @@ import { coverMessage } from '../settings/appLockRules';
 import { useDeviceSetting } from '../settings/SettingsProvider';
 import { lockState } from '../ui/lockState';
 import { makeStyles, useStyles } from '../ui/ThemeProvider';
+import { useCoveredContent } from '../ui/useCoveredContent';
 import { createAppLock } from './appLock';
 import { LockCover } from './LockCover';
 import { RouteLoading } from './RouteLoading';
@@ -73,26 +74,11 @@ export function AppLockGate({ children }: { children: ReactNode }) {
   }, [hidden]);
   useEffect(() => () => lockState.set(false), []);
 
-  const content = useRef<View>(null);
-  useEffect(() => {
-    if (!hidden) return;
-    Keyboard.dismiss();
-    if (Platform.OS !== 'web') return;
-    // In the browser a view is its element: inert takes it out of focus, typing and pointing.
-    const element = content.current as unknown as HTMLElement | null;
-    element?.setAttribute('inert', '');
-    return () => element?.removeAttribute('inert');
-  }, [hidden]);
+  const content = useCoveredContent(hidden);
 
   return (
     <View style={styles.frame}>
-      <View
-        ref={content}
-        style={[styles.frame, hidden && styles.notDrawn]}
-        accessibilityElementsHidden={hidden}
-        importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
-        aria-hidden={hidden}
-      >
+      <View style={[styles.frame, hidden && styles.notDrawn]} {...content}>
         {children}
       </View>
       {phase === 'deciding' && <RouteLoading testID="lock-deciding" />}

@@ -9,7 +9,7 @@
  * and the cover holds the keyboard focus.
  */
 import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
-import { Keyboard, Modal, Platform, Pressable, Text, View } from 'react-native';
+import { Modal, Pressable, Text, View } from 'react-native';
 
 import { useT } from '../i18n/LanguageProvider';
 import { appLifecycle } from '../platform/appLifecycle';
@@ -18,6 +18,7 @@ import { Logo } from '../ui/Logo';
 import { makeStyles, useStyles } from '../ui/ThemeProvider';
 import { READABLE_WIDTH } from '../ui/readableWidth';
 import { MIN_TOUCH } from '../ui/touchTarget';
+import { useCoveredContent } from '../ui/useCoveredContent';
 import {
   FAILURES_AFTER_RETRY,
   PROBE_INTERVAL_MS,
@@ -69,16 +70,9 @@ export function OfflineGate({ children, reachable = probeServer }: Props) {
     };
   }, [probeStep]);
 
-  const content = useRef<View>(null);
+  const content = useCoveredContent(offline);
   useEffect(() => {
     coverState.set(offline);
-    if (!offline) return;
-    Keyboard.dismiss();
-    if (Platform.OS !== 'web') return;
-    // In the browser a view is its element: inert takes it out of focus, typing and pointing.
-    const element = content.current as unknown as HTMLElement | null;
-    element?.setAttribute('inert', '');
-    return () => element?.removeAttribute('inert');
   }, [offline]);
   useEffect(() => () => coverState.set(false), []);
 
@@ -89,13 +83,7 @@ export function OfflineGate({ children, reachable = probeServer }: Props) {
 
   return (
     <View style={styles.frame}>
-      <View
-        ref={content}
-        style={styles.frame}
-        accessibilityElementsHidden={offline}
-        importantForAccessibility={offline ? 'no-hide-descendants' : 'auto'}
-        aria-hidden={offline}
-      >
+      <View style={styles.frame} {...content}>
         {children}
       </View>
       {/* Made when it is needed, so that it comes after (above) every other modal. */}
