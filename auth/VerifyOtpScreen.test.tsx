@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { TextInput } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 
 import { configureApiClientForTests } from '../api/client';
 import { fakeAnnouncer } from '../platform/fakes/announcer';
@@ -8,6 +8,7 @@ import { fakeSecureStore } from '../platform/fakes/secureStore';
 import { renderApp } from '../test-utils/renderApp';
 import { startScriptedServer, type ScriptedServer } from '../test-utils/scriptedServer';
 import { colors } from '../ui/theme';
+import { MIN_TOUCH } from '../ui/touchTarget';
 
 const VERIFY_FAILED = 'Could not verify the code. Try again.';
 
@@ -43,6 +44,13 @@ async function typeCode(code: string) {
     await fireEvent.changeText(box(i + 1), code[i]);
   }
 }
+
+test('large text: "Verify" grows with its label, never shorter than a touch target', async () => {
+  await openCodeScreen();
+  const button = StyleSheet.flatten(screen.getByRole('button', { name: 'Verify' }).props.style);
+  expect(button.height).toBeUndefined();
+  expect(button.minHeight).toBeGreaterThanOrEqual(MIN_TOUCH);
+});
 
 test('shows the masked address and six empty boxes, the first with the autofill hints', async () => {
   await openCodeScreen();

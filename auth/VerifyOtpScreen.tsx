@@ -10,7 +10,7 @@ import { useT } from '../i18n/LanguageProvider';
 import { ButtonSpinner } from '../ui/ButtonSpinner';
 import { KeyboardAvoidingScrollView } from '../ui/KeyboardAvoider';
 import { makeStyles, useStyles, useTheme } from '../ui/ThemeProvider';
-import { touchTarget } from '../ui/touchTarget';
+import { MIN_TOUCH, touchTarget } from '../ui/touchTarget';
 import { useAnnouncement } from '../ui/useAnnouncement';
 import { useMountedRef } from '../ui/useMountedRef';
 import { isStaleChallenge, useAuth } from './AuthContext';
@@ -285,16 +285,19 @@ const stylesFor = makeStyles((c) => ({
   email: { fontWeight: '600', color: c.textBody },
   boxes: { flexDirection: 'row', gap: 8, marginTop: 32 },
   error: { marginTop: 16, fontSize: 14, color: c.error, textAlign: 'center' },
+  // Grows with its label at large font sizes.
   verify: {
     marginTop: 28,
     alignSelf: 'stretch',
-    height: 52,
+    minHeight: Math.max(52, MIN_TOUCH),
+    paddingVertical: 10,
+    paddingHorizontal: 12,
     borderRadius: 12,
     backgroundColor: c.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  verifyLabel: { fontSize: 16, fontWeight: '700', color: c.onPrimary },
+  verifyLabel: { fontSize: 16, fontWeight: '700', color: c.onPrimary, textAlign: 'center' },
   disabled: { opacity: 0.5 },
   link: { ...touchTarget, marginTop: 20, paddingVertical: 6, paddingHorizontal: 12 },
   resend: { fontSize: 15, fontWeight: '600', color: c.accent },
