@@ -3,8 +3,12 @@
 // font scale. No text may be cut off or run past its box or the window, no word is broken inside,
 // table cells keep a gap and a rule between them, a table that scrolls sideways shows it and
 // says it, text fields hold their whole text (also after typing more), and the records screen's
-// fixed header and tab row take at most a third of the window; a screenshot of each.
+// fixed header and tab row take at most a third of the window; a screenshot of each. At 200% zoom
+// the prescription form is saved, and the picture is the whole paper with every table cell.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
 
 import {
   brokenWords,
@@ -15,8 +19,90 @@ import {
   unmarkedSidewaysTables,
 } from './support/a11y.mjs';
 import { walkEveryScreen } from './support/screens.mjs';
-import { scenario } from './support/scenario.mjs';
+import { answerAlert, scenario } from './support/scenario.mjs';
 import { textsOf } from './support/texts.mjs';
+
+const { readPng } = createRequire(import.meta.url)('../scripts/png.js');
+
+/**
+ * Saves the prescription form as a picture and checks that it is the whole paper: as wide and as
+ * tall as the paper's full box (the part scrolled out of the window too), every cell of the
+ * eyeglasses table inside it with ink in it, and no scroll cue or scrolling region in the paper.
+ */
+async function savedPaperIsWhole(s) {
+  const { page } = s;
+  const paper = page.getByTestId('prescription-paper');
+  const drawn = await paper.evaluate((el) => {
+    const p = el.getBoundingClientRect();
+    const cells = [...el.querySelectorAll('[data-testid^="eyeglasses-"] > *')].map((cell) => {
+      const r = cell.getBoundingClientRect();
+      return {
+        text: cell.textContent,
+        left: r.left - p.left,
+        top: r.top - p.top,
+        right: r.right - p.left,
+        bottom: r.bottom - p.top,
+      };
+    });
+    const scrolling = [...el.querySelectorAll('*')].filter((inner) =>
+      /(auto|scroll)/.test(getComputedStyle(inner).overflowX),
+    ).length;
+    const cue = el.querySelector('[data-testid="sideways-cue"]') !== null;
+    return {
+      width: p.width,
+      height: p.height,
+      ratio: window.devicePixelRatio,
+      window: document.documentElement.clientWidth,
+      cells,
+      scrolling,
+      cue,
+    };
+  });
+  const faults = [];
+  // At 200% zoom the paper is wider than the window: the sheet scrolls it, the picture holds it.
+  if (drawn.width <= drawn.window) faults.push(`the paper (${drawn.width} px) fits the window`);
+  if (drawn.scrolling > 0) faults.push(`${drawn.scrolling} regions scroll inside the paper`);
+  if (drawn.cue) faults.push('a scroll cue is drawn on the paper');
+
+  const downloaded = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Save to Gallery' }).click();
+  const file = join(s.artifacts, 'prescription-zoom-200.png');
+  await (await downloaded).saveAs(file);
+  await answerAlert(s, 'Saved', { message: 'Prescription saved to your gallery.' });
+
+  const picture = readPng(readFileSync(file));
+  const near = (a, b) => Math.abs(a - b) <= Math.max(4, b * 0.02);
+  const full = { width: drawn.width * drawn.ratio, height: drawn.height * drawn.ratio };
+  if (!near(picture.width, full.width) || !near(picture.height, full.height)) {
+    faults.push(
+      `the picture is ${picture.width}×${picture.height} px; the whole paper ${full.width}×${full.height} px`,
+    );
+  }
+  // 16 value cells (OD and OS of two specs) and the header's; each inside the picture, inked.
+  if (drawn.cells.length < 12) faults.push(`only ${drawn.cells.length} table cells on the paper`);
+  for (const cell of drawn.cells) {
+    const left = Math.floor(cell.left * drawn.ratio);
+    const top = Math.floor(cell.top * drawn.ratio);
+    const right = Math.ceil(cell.right * drawn.ratio);
+    const bottom = Math.ceil(cell.bottom * drawn.ratio);
+    if (left < 0 || top < 0 || right > picture.width || bottom > picture.height) {
+      faults.push(`the cell "${cell.text}" (${left}–${right} px) lies outside the picture`);
+      continue;
+    }
+    if (cell.text.trim() === '') continue;
+    let ink = 0;
+    for (let y = top + 2; y < bottom - 2; y++) {
+      for (let x = left + 2; x < right - 2; x++) {
+        const i = (y * picture.width + x) * 4;
+        if (picture.pixels[i] < 128 && picture.pixels[i + 1] < 128 && picture.pixels[i + 2] < 128) {
+          ink++;
+        }
+      }
+    }
+    if (ink === 0) faults.push(`the cell "${cell.text}" is blank in the picture`);
+  }
+  return faults;
+}
 
 /** The height the records screen's header and tab row take above its list, against the window. */
 async function recordsTopShare(page, { tab, heading }) {
@@ -89,8 +175,15 @@ scenario(
   '11-large-text-zoom-200',
   async (s) => {
     const check = fitOnEveryScreen(s);
-    await walkEveryScreen(s, check.visit, { onProfile: check.onProfile });
+    const paperFaults = [];
+    await walkEveryScreen(s, check.visit, {
+      onProfile: check.onProfile,
+      async onPrescriptionForm() {
+        paperFaults.push(...(await savedPaperIsWhole(s)));
+      },
+    });
     assert.deepEqual(check.faults, []);
+    assert.deepEqual(paperFaults, []);
   },
   // 200% zoom of a 412 x 892 window: half the CSS pixels, each drawn by twice the device pixels.
   { timeout: 180000, context: { viewport: { width: 206, height: 446 }, deviceScaleFactor: 4 } },

@@ -348,6 +348,10 @@ export const en = {
     sidewaysCue: 'Swipe sideways to see every column →',
     /** What a screen reader says of such a table. */
     sidewaysHint: 'Scrolls sideways to show every column.',
+    /** Under the prescription paper where it is wider than the screen (large text, zoom). */
+    paperSidewaysCue: 'Swipe sideways to see the whole page →',
+    /** What a screen reader says of the paper's sheet then. */
+    paperSidewaysHint: 'Scrolls sideways to show the whole page.',
     viewForm: 'View Prescription Form',
   },
   prescriptionForm: {

@@ -334,6 +334,8 @@ export const fil = {
     parameter: 'Sukatan',
     sidewaysCue: 'Mag-swipe pakanan o pakaliwa para makita ang bawat hanay →',
     sidewaysHint: 'Naiiskrol pakanan at pakaliwa para maipakita ang bawat hanay.',
+    paperSidewaysCue: 'Mag-swipe pakanan o pakaliwa para makita ang buong pahina →',
+    paperSidewaysHint: 'Naiiskrol pakanan at pakaliwa para maipakita ang buong pahina.',
     viewForm: 'Tingnan ang Form ng Reseta',
   },
   prescriptionForm: {

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert, StyleSheet } from 'react-native';
+import { Alert, Dimensions, StyleSheet } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
+import { english } from '../../i18n/catalogue';
 import { fakeHighTextContrast } from '../../platform/fakes/highTextContrast';
 import { fakeImageSharing } from '../../platform/fakes/imageSharing';
 import { pressTwiceInOneFrame } from '../../test-utils/pressTwice';
@@ -19,6 +20,7 @@ import {
 import { ThemeProvider } from '../../ui/ThemeProvider';
 import { PrescriptionCard } from './PrescriptionCard';
 import { PrescriptionFormModal } from './PrescriptionFormModal';
+import { paperWidth } from './prescriptionRules';
 
 const rich = {
   id: 31,
@@ -294,6 +296,52 @@ describe('saving to the gallery', () => {
       expect.objectContaining({ testID: 'prescription-paper', collapsable: false }),
     ]);
     expect(warn).not.toHaveBeenCalled();
+  });
+
+  test('the captured paper is the whole page: every table cell, nothing that scrolls inside', async () => {
+    await openForm(rich, 'Maria Santos');
+    // A screen narrower than the paper (zoom, large text): the sheet scrolls the whole paper
+    // sideways and says so, outside the paper.
+    const sheet = screen.getByTestId('prescription-sheet');
+    await fireEvent(sheet, 'layout', { nativeEvent: { layout: { width: 174, height: 400 } } });
+    await fireEvent(sheet, 'contentSizeChange', 380, 2000);
+    expect(screen.getByTestId('sideways-cue')).toHaveTextContent(
+      english('records.paperSidewaysCue'),
+    );
+    expect(sheet.props.accessibilityHint).toBe(english('records.paperSidewaysHint'));
+    await fireEvent.press(saveButton());
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    const ref = fakeViewCapture.captured[0].current as { props?: Record<string, unknown> } | null;
+    expect(ref?.props?.testID).toBe('prescription-paper');
+    const captured = screen.getByTestId('prescription-paper');
+
+    /** Every host element under a node, the node too. */
+    const hosts = (node: TestInstance): TestInstance[] => [
+      node,
+      ...node.children.flatMap((child) => (typeof child === 'string' ? [] : hosts(child))),
+    ];
+    const textOf = (node: TestInstance): string =>
+      node.children.map((child) => (typeof child === 'string' ? child : textOf(child))).join('');
+    const inside = hosts(captured);
+    // No scroll view, so no part of a table is out of the picture, and no cue is drawn on it.
+    expect(inside.filter((node) => /ScrollView/.test(String(node.type)))).toEqual([]);
+    expect(inside.filter((node) => node.props.testID === 'sideways-cue')).toEqual([]);
+    expect(textOf(captured)).not.toContain(english('records.paperSidewaysCue'));
+    // Its width is the document's at this text size, not the screen's.
+    const screenSize = Dimensions.get('window');
+    expect(StyleSheet.flatten(captured.props.style).width).toBe(paperWidth(screenSize.fontScale));
+
+    const cells = (testID: string) =>
+      inside
+        .filter((node) => node.props.testID === testID)
+        .map((row) => row.children.map((cell) => (typeof cell === 'string' ? cell : textOf(cell))));
+    expect(cells('eyeglasses-header')).toEqual([[' ', 'SPH', 'CYL', 'AXIS']]);
+    expect(cells('eyeglasses-row')).toEqual([
+      ['OD (Right)', '-1.25', '-0.5', '180'],
+      ['OS (Left)', '-1', '-0.75', '175'],
+      ['OD (Right)', '+0.50', '—', '—'],
+      ['OS (Left)', '—', '—', '—'],
+    ]);
   });
 
   test('a refused permission captures nothing and leaves the button enabled', async () => {

@@ -6,6 +6,7 @@ import {
   ScrollView,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
 } from 'react-native';
 
@@ -29,6 +30,7 @@ import { useMountedRef } from '../../ui/useMountedRef';
 import { useAppLocked } from '../../ui/lockState';
 import {
   EYEGLASSES_HEADER,
+  paperWidth,
   prescriptionForm,
   sharedPictureName,
   spokenPrescription,
@@ -73,6 +75,7 @@ export function PrescriptionFormModal({ visible, prescription, patientName, onCl
   const insets = useSafeAreaInsets();
   const { colors } = useTheme();
   const t = useT();
+  const { fontScale } = useWindowDimensions();
   const paperRef = useRef<View>(null);
   const [busy, setBusy] = useState(false);
   const saving = useRef(false);
@@ -148,54 +151,68 @@ export function PrescriptionFormModal({ visible, prescription, patientName, onCl
     >
       <View style={[styles.surround, { paddingTop: insets.top }]}>
         <ScrollView contentContainerStyle={styles.scroll}>
-          <View ref={paperRef} collapsable={false} style={paper.paper} testID="prescription-paper">
-            <View style={paper.letterhead}>
-              <Logo size={64} />
-              <View style={paper.letterheadText}>
-                <Text style={paper.clinic} accessibilityRole="header">
-                  {t('common.clinicName')}
-                </Text>
-                <Text style={paper.clinicContact}>{t('prescriptionForm.contact')}</Text>
+          {/* The paper keeps its document width, as a printed page: where the screen is narrower
+              (zoom, large text) the sheet scrolls the whole paper sideways, and the saved picture
+              is still the whole page, every table cell in full, with no cue or scroll bar. */}
+          <SidewaysTable
+            testID="prescription-sheet"
+            cue={t('records.paperSidewaysCue')}
+            hint={t('records.paperSidewaysHint')}
+            contentStyle={styles.sheet}
+            cueAbove
+          >
+            <View
+              ref={paperRef}
+              collapsable={false}
+              style={[paper.paper, { width: paperWidth(fontScale) }]}
+              testID="prescription-paper"
+            >
+              <View style={paper.letterhead}>
+                <Logo size={64} />
+                <View style={paper.letterheadText}>
+                  <Text style={paper.clinic} accessibilityRole="header">
+                    {t('common.clinicName')}
+                  </Text>
+                  <Text style={paper.clinicContact}>{t('prescriptionForm.contact')}</Text>
+                </View>
               </View>
-            </View>
-            <View style={paper.thickRule} />
+              <View style={paper.thickRule} />
 
-            <View style={paper.patientRow}>
-              <Text style={paper.line}>
-                {t('prescriptionForm.patient')}
-                <Text style={paper.bold}>{form.patient}</Text>
-              </Text>
-              <Text style={paper.line}>
-                {t('prescriptionForm.date')}
-                <Text style={paper.bold}>{form.date}</Text>
-              </Text>
-            </View>
+              <View style={paper.patientRow}>
+                <Text style={paper.line}>
+                  {t('prescriptionForm.patient')}
+                  <Text style={paper.bold}>{form.patient}</Text>
+                </Text>
+                <Text style={paper.line}>
+                  {t('prescriptionForm.date')}
+                  <Text style={paper.bold}>{form.date}</Text>
+                </Text>
+              </View>
 
-            <Text style={paper.rx}>℞</Text>
+              <Text style={paper.rx}>℞</Text>
 
-            {form.diagnosis.map((line, index) => (
-              <Text key={index} style={paper.line}>
-                {line}
-              </Text>
-            ))}
+              {form.diagnosis.map((line, index) => (
+                <Text key={index} style={paper.line}>
+                  {line}
+                </Text>
+              ))}
 
-            {form.medicines.length > 0 && (
-              <Section title={t('prescriptionForm.medicine')}>
-                {form.medicines.map((medicine) => (
-                  <View key={medicine.key} style={paper.entry}>
-                    <Text style={paper.bold}>{medicine.name}</Text>
-                    <Text style={[paper.line, paper.indented]}>{medicine.dosage}</Text>
-                    {medicine.remarks !== undefined && (
-                      <Text style={[paper.line, paper.indented]}>{medicine.remarks}</Text>
-                    )}
-                  </View>
-                ))}
-              </Section>
-            )}
+              {form.medicines.length > 0 && (
+                <Section title={t('prescriptionForm.medicine')}>
+                  {form.medicines.map((medicine) => (
+                    <View key={medicine.key} style={paper.entry}>
+                      <Text style={paper.bold}>{medicine.name}</Text>
+                      <Text style={[paper.line, paper.indented]}>{medicine.dosage}</Text>
+                      {medicine.remarks !== undefined && (
+                        <Text style={[paper.line, paper.indented]}>{medicine.remarks}</Text>
+                      )}
+                    </View>
+                  ))}
+                </Section>
+              )}
 
-            {form.eyeglassesRows.length > 0 && (
-              <Section title={t('prescriptionForm.eyeglasses')}>
-                <SidewaysTable cueStyle={paper.cue}>
+              {form.eyeglassesRows.length > 0 && (
+                <Section title={t('prescriptionForm.eyeglasses')}>
                   <View style={paper.table}>
                     <View style={[paper.tableRow, paper.tableHeader]} testID="eyeglasses-header">
                       {EYEGLASSES_HEADER.map((cell, index) => (
@@ -224,58 +241,58 @@ export function PrescriptionFormModal({ visible, prescription, patientName, onCl
                       </View>
                     ))}
                   </View>
-                </SidewaysTable>
-              </Section>
-            )}
+                </Section>
+              )}
 
-            {form.conditions.length > 0 && (
-              <Section title={t('prescriptionForm.conditions')}>
-                {form.conditions.map((condition) => (
-                  <View key={condition.key} style={paper.entry}>
-                    <Text style={paper.bold}>{condition.name}</Text>
-                    {condition.lines.map((line, index) => (
-                      <Text key={index} style={[paper.line, paper.indented]}>
-                        {line}
-                      </Text>
-                    ))}
-                  </View>
-                ))}
-              </Section>
-            )}
+              {form.conditions.length > 0 && (
+                <Section title={t('prescriptionForm.conditions')}>
+                  {form.conditions.map((condition) => (
+                    <View key={condition.key} style={paper.entry}>
+                      <Text style={paper.bold}>{condition.name}</Text>
+                      {condition.lines.map((line, index) => (
+                        <Text key={index} style={[paper.line, paper.indented]}>
+                          {line}
+                        </Text>
+                      ))}
+                    </View>
+                  ))}
+                </Section>
+              )}
 
-            {form.glassOrder !== undefined && (
-              <Section title={t('prescriptionForm.glassOrder')}>
-                {form.glassOrder.map((line, index) => (
-                  <Text key={index} style={[paper.line, paper.indented]}>
-                    {line}
+              {form.glassOrder !== undefined && (
+                <Section title={t('prescriptionForm.glassOrder')}>
+                  {form.glassOrder.map((line, index) => (
+                    <Text key={index} style={[paper.line, paper.indented]}>
+                      {line}
+                    </Text>
+                  ))}
+                </Section>
+              )}
+
+              {form.medicineOrder !== undefined && (
+                <Section title={t('prescriptionForm.medicineOrder')}>
+                  {form.medicineOrder.lines.map((line) => (
+                    <Text key={line.key} style={[paper.line, paper.indented]}>
+                      {line.text}
+                    </Text>
+                  ))}
+                  <Text style={[paper.bold, paper.indented, paper.orderTotal]}>
+                    {form.medicineOrder.total}
                   </Text>
-                ))}
-              </Section>
-            )}
+                </Section>
+              )}
 
-            {form.medicineOrder !== undefined && (
-              <Section title={t('prescriptionForm.medicineOrder')}>
-                {form.medicineOrder.lines.map((line) => (
-                  <Text key={line.key} style={[paper.line, paper.indented]}>
-                    {line.text}
-                  </Text>
-                ))}
-                <Text style={[paper.bold, paper.indented, paper.orderTotal]}>
-                  {form.medicineOrder.total}
-                </Text>
-              </Section>
-            )}
+              {form.nextVisit !== undefined && (
+                <Text style={[paper.line, paper.nextVisit]}>{form.nextVisit}</Text>
+              )}
 
-            {form.nextVisit !== undefined && (
-              <Text style={[paper.line, paper.nextVisit]}>{form.nextVisit}</Text>
-            )}
-
-            <View style={paper.signature}>
-              <View style={paper.signatureLine} />
-              <Text style={paper.bold}>{form.doctor}</Text>
-              <Text style={paper.license}>{t('prescriptionForm.license')}</Text>
+              <View style={paper.signature}>
+                <View style={paper.signatureLine} />
+                <Text style={paper.bold}>{form.doctor}</Text>
+                <Text style={paper.license}>{t('prescriptionForm.license')}</Text>
+              </View>
             </View>
-          </View>
+          </SidewaysTable>
         </ScrollView>
 
         <View
@@ -357,6 +374,8 @@ const BUTTON_PADDING = 4;
 const stylesFor = makeStyles((c) => ({
   surround: { flex: 1, backgroundColor: c.background },
   scroll: { padding: 16 },
+  // The paper centred where it fits, from the left edge where the sheet scrolls.
+  sheet: { justifyContent: 'center' },
   footer: {
     padding: FOOTER_PADDING,
     backgroundColor: c.surface,
@@ -408,9 +427,9 @@ const stylesFor = makeStyles((c) => ({
 // the look, the paper and the saved picture do not.
 const ink = paperPalette;
 const paper = StyleSheet.create({
-  // As wide as the screens' content on a wide screen; the saved picture is the paper as drawn.
+  // Its width is the document's (paperWidth), the same on every screen; the saved picture is the
+  // paper as drawn.
   paper: {
-    ...readableColumn,
     backgroundColor: ink.paper,
     borderWidth: 1,
     borderColor: ink.line,
@@ -441,8 +460,8 @@ const paper = StyleSheet.create({
     paddingBottom: 3,
     marginBottom: 4,
   },
-  // Wide enough for its values side by side; on a narrower paper (zoom) it scrolls sideways.
-  table: { borderWidth: 1, borderColor: ink.tableLine, marginTop: 4, flexGrow: 1, minWidth: 260 },
+  // Across the paper, whose width grows with the text: its columns keep their values whole.
+  table: { borderWidth: 1, borderColor: ink.tableLine, marginTop: 4 },
   tableRow: {
     flexDirection: 'row',
     borderBottomWidth: StyleSheet.hairlineWidth,
@@ -461,7 +480,6 @@ const paper = StyleSheet.create({
   },
   firstCell: { flex: 1.2 },
   cellRule: { borderLeftWidth: 1, borderLeftColor: ink.tableLine },
-  cue: { color: ink.inkMuted },
   orderTotal: { marginTop: 6 },
   nextVisit: { marginTop: 14 },
   signature: { alignSelf: 'flex-end', alignItems: 'center', marginTop: 40 },

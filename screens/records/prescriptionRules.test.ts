@@ -1,5 +1,6 @@
 import { translator } from '../../i18n/catalogue';
 import {
+  paperWidth,
   sharedPictureName,
   spokenPrescription,
   lensTypeText,
@@ -347,3 +348,14 @@ test.each([
     });
   },
 );
+
+test.each([
+  [1, 380],
+  [1.3, 494],
+  [2, 760],
+  [0.85, 380],
+  [Number.NaN, 380],
+  [Number.POSITIVE_INFINITY, 380],
+])('at text size %p the paper is %p wide', (fontScale, width) => {
+  expect(paperWidth(fontScale)).toBe(width);
+});

@@ -184,6 +184,19 @@ export function spokenPrescription(
  * A date with a time keeps its day; any other text keeps its letters and digits only, so no
  * date can name a folder or hide the extension.
  */
+/** The paper's width at text size 1, in layout units: a phone's width, as the form is printed. */
+export const PAPER_WIDTH = 380;
+
+/**
+ * The paper's width at a text size: a fixed document width that grows with the text, so the page
+ * keeps its lines and columns at every size and the saved picture is the same page, only larger.
+ * A size below 1 keeps the width of size 1.
+ */
+export function paperWidth(fontScale: number): number {
+  const scale = Number.isFinite(fontScale) && fontScale > 1 ? fontScale : 1;
+  return Math.round(PAPER_WIDTH * scale);
+}
+
 export function sharedPictureName(date: unknown): string {
   const shown = shownText(date)?.trim() ?? '';
   const day = /^\d{4}-\d{2}-\d{2}/.exec(shown)?.[0];
