@@ -6,6 +6,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { useT } from '../i18n/LanguageProvider';
 import { Logo } from '../ui/Logo';
+import { messageScreenStyles } from '../ui/messageScreen';
 import { makeStyles, useStyles } from '../ui/ThemeProvider';
 import { readableColumn } from '../ui/readableWidth';
 import { MIN_TOUCH } from '../ui/touchTarget';
@@ -24,22 +25,23 @@ type Props = {
 
 export function LockCover({ message, refused, busy, onUnlock, onSignOut }: Props) {
   const styles = useStyles(stylesFor);
+  const shared = useStyles(messageScreenStyles);
   const t = useT();
   useAnnouncement(refused ? message : undefined);
   return (
     <ScrollView
-      style={styles.cover}
-      contentContainerStyle={styles.content}
+      style={shared.screen}
+      contentContainerStyle={shared.content}
       testID="lock-cover"
       accessibilityViewIsModal
     >
       <View style={styles.column} testID="lock-cover-column">
         <Logo size={120} />
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={shared.title} accessibilityRole="header">
           {t('lock.title')}
         </Text>
         <View accessibilityRole={refused ? 'alert' : undefined} accessibilityLiveRegion="polite">
-          <Text style={[styles.text, refused && styles.refused]}>{message}</Text>
+          <Text style={[shared.text, refused && styles.refused]}>{message}</Text>
         </View>
         <Pressable
           accessibilityRole="button"
@@ -47,9 +49,9 @@ export function LockCover({ message, refused, busy, onUnlock, onSignOut }: Props
           accessibilityState={{ disabled: busy }}
           disabled={busy}
           onPress={onUnlock}
-          style={({ pressed }) => [styles.button, (pressed || busy) && styles.buttonDim]}
+          style={({ pressed }) => [shared.button, (pressed || busy) && styles.buttonDim]}
         >
-          <Text style={styles.buttonText}>{t('lock.unlock')}</Text>
+          <Text style={shared.buttonText}>{t('lock.unlock')}</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -67,44 +69,10 @@ export function LockCover({ message, refused, busy, onUnlock, onSignOut }: Props
 }
 
 const stylesFor = makeStyles((c) => ({
-  cover: { flex: 1, backgroundColor: c.surface },
-  content: {
-    flexGrow: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 32,
-    paddingVertical: 24,
-  },
   // On a wide screen the lines keep to the readable width, centred.
   column: { ...readableColumn, alignItems: 'center' },
-  title: {
-    fontSize: 22,
-    fontWeight: 'bold',
-    color: c.text,
-    marginTop: 20,
-    textAlign: 'center',
-  },
-  text: {
-    fontSize: 15,
-    color: c.textMuted,
-    textAlign: 'center',
-    marginTop: 10,
-    lineHeight: 22,
-  },
   refused: { color: c.error },
-  button: {
-    minHeight: MIN_TOUCH,
-    minWidth: 160,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: c.primary,
-    borderRadius: 10,
-    paddingVertical: 12,
-    paddingHorizontal: 32,
-    marginTop: 24,
-  },
   buttonDim: { opacity: 0.7 },
-  buttonText: { color: c.onPrimary, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
   signOut: {
     minHeight: MIN_TOUCH,
     minWidth: MIN_TOUCH,

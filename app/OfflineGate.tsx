@@ -15,9 +15,9 @@ import { useT } from '../i18n/LanguageProvider';
 import { appLifecycle } from '../platform/appLifecycle';
 import { coverState } from '../ui/coverState';
 import { Logo } from '../ui/Logo';
+import { messageScreenStyles } from '../ui/messageScreen';
 import { makeStyles, useStyles } from '../ui/ThemeProvider';
 import { READABLE_WIDTH } from '../ui/readableWidth';
-import { MIN_TOUCH } from '../ui/touchTarget';
 import { useCoveredContent } from '../ui/useCoveredContent';
 import {
   FAILURES_AFTER_RETRY,
@@ -35,6 +35,7 @@ type Props = {
 
 export function OfflineGate({ children, reachable = probeServer }: Props) {
   const styles = useStyles(stylesFor);
+  const shared = useStyles(messageScreenStyles);
   const t = useT();
   const titleId = useId();
   const [offline, setOffline] = useState(false);
@@ -98,19 +99,19 @@ export function OfflineGate({ children, reachable = probeServer }: Props) {
           // In the browser the cover is a dialog, named by its title.
           aria-labelledby={titleId}
         >
-          <View style={[styles.frame, styles.cover]} testID="offline-cover">
+          <View style={[shared.screen, shared.content]} testID="offline-cover">
             <Logo size={120} />
-            <Text style={styles.title} accessibilityRole="header" nativeID={titleId}>
+            <Text style={shared.title} accessibilityRole="header" nativeID={titleId}>
               {t('offline.title')}
             </Text>
-            <Text style={styles.text}>{t('offline.text')}</Text>
+            <Text style={[shared.text, styles.text]}>{t('offline.text')}</Text>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={t('offline.tryAgain')}
               onPress={tryAgain}
-              style={styles.button}
+              style={shared.button}
             >
-              <Text style={styles.buttonText}>{t('offline.tryAgain')}</Text>
+              <Text style={shared.buttonText}>{t('offline.tryAgain')}</Text>
             </Pressable>
           </View>
         </Modal>
@@ -119,31 +120,7 @@ export function OfflineGate({ children, reachable = probeServer }: Props) {
   );
 }
 
-const stylesFor = makeStyles((c) => ({
+const stylesFor = makeStyles(() => ({
   frame: { flex: 1 },
-  cover: {
-    backgroundColor: c.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 32,
-  },
-  title: { fontSize: 22, fontWeight: 'bold', color: c.text, marginTop: 20 },
-  text: {
-    maxWidth: READABLE_WIDTH,
-    fontSize: 15,
-    color: c.textMuted,
-    textAlign: 'center',
-    marginTop: 10,
-    lineHeight: 22,
-  },
-  button: {
-    minHeight: MIN_TOUCH,
-    justifyContent: 'center',
-    backgroundColor: c.primary,
-    borderRadius: 10,
-    paddingVertical: 12,
-    paddingHorizontal: 32,
-    marginTop: 24,
-  },
-  buttonText: { color: c.onPrimary, fontSize: 16, fontWeight: 'bold' },
+  text: { maxWidth: READABLE_WIDTH },
 }));

@@ -12,8 +12,8 @@ import { useT } from '../i18n/LanguageProvider';
 import { announcer } from '../platform/announcer';
 import { redactThrown, renderErrorLine } from './errorReport';
 import { Logo } from './Logo';
+import { messageScreenStyles } from './messageScreen';
 import { makeStyles, useLookAnywhere } from './ThemeProvider';
-import { MIN_TOUCH } from './touchTarget';
 
 /** Where the boundary stands, which says what the patient can do (`renderError.<hint>`). */
 export type FailedHint = 'tab' | 'stacked' | 'screen' | 'app';
@@ -71,6 +71,7 @@ function FailedScreen({
   // The root boundary stands outside the look's provider: it takes the phone's light or dark.
   const look = useLookAnywhere();
   const styles = stylesFor(look.colors);
+  const shared = messageScreenStyles(look.colors);
   // Outside the language's provider (the root boundary) the texts are English.
   const t = useT();
   const top = useSafeAreaInsets().top;
@@ -87,18 +88,18 @@ function FailedScreen({
   }, [title, text]);
   return (
     <ScrollView
-      style={styles.screen}
-      contentContainerStyle={[styles.content, insetTop && { paddingTop: top }]}
+      style={shared.screen}
+      contentContainerStyle={[shared.content, insetTop && { paddingTop: top }]}
       testID="render-error"
     >
       {/* The app's own status bar went with the part that failed. */}
       {look.outside && <StatusBar style={look.scheme === 'dark' ? 'light' : 'dark'} />}
       <View style={styles.column}>
         <Logo size={96} />
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={shared.title} accessibilityRole="header">
           {title}
         </Text>
-        <Text style={styles.text} accessibilityRole="alert">
+        <Text style={shared.text} accessibilityRole="alert">
           {text}
         </Text>
       </View>
@@ -106,47 +107,15 @@ function FailedScreen({
         accessibilityRole="button"
         accessibilityLabel={tryAgain}
         onPress={onRetry}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        style={({ pressed }) => [shared.button, pressed && styles.pressed]}
       >
-        <Text style={styles.buttonText}>{tryAgain}</Text>
+        <Text style={shared.buttonText}>{tryAgain}</Text>
       </Pressable>
     </ScrollView>
   );
 }
 
-const stylesFor = makeStyles((c) => ({
-  screen: { flex: 1, backgroundColor: c.surface },
-  content: {
-    flexGrow: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 32,
-    paddingVertical: 24,
-  },
+const stylesFor = makeStyles(() => ({
   column: { alignItems: 'center', maxWidth: 480 },
-  title: {
-    fontSize: 22,
-    fontWeight: 'bold',
-    color: c.text,
-    marginTop: 20,
-    textAlign: 'center',
-  },
-  text: {
-    fontSize: 15,
-    color: c.textMuted,
-    textAlign: 'center',
-    marginTop: 10,
-    lineHeight: 22,
-  },
-  button: {
-    minHeight: MIN_TOUCH,
-    justifyContent: 'center',
-    backgroundColor: c.primary,
-    borderRadius: 10,
-    paddingVertical: 12,
-    paddingHorizontal: 32,
-    marginTop: 24,
-  },
   pressed: { opacity: 0.8 },
-  buttonText: { color: c.onPrimary, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
 }));
