@@ -75,6 +75,8 @@ test.each([
     await render(<App />);
     expect(await screen.findByText(LOCKED_FIL)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'I-unlock' })).toBeOnTheScreen();
+    // The phone's own prompt is titled in the stored language too, from the first.
+    expect(fakeDeviceAuthentication.prompts).toEqual([fil('lock.prompt')]);
     expect(statusBarStyle()).toBe('light-content');
     expect(screen.queryByText(WELCOME_FIL)).toBeNull();
 
