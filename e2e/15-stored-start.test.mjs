@@ -1,12 +1,25 @@
-// A returning patient who chose Filipino and the dark look reloads the page: from the first text
-// drawn the app is in Filipino on a dark ground; neither an English screen nor a light one comes
-// first.
+// A patient who chose Filipino and the dark look reloads the page, signed in and signed out: from
+// the first text drawn the app is in Filipino on a dark ground; neither an English screen nor a
+// light one comes first.
 import assert from 'node:assert/strict';
 
 import { chooseGoogleAccount, openLogin, scenario } from './support/scenario.mjs';
 
 const MARIA = 'maria.santos@example.com';
 const WELCOME_FIL = 'Maligayang pagdating, Maria Santos!';
+const LOGIN_FIL = 'Kumusta muli!';
+
+/** Reloads the page and checks every text drawn until `awaited` shows. */
+async function reloadUntil(page, awaited) {
+  await page.reload();
+  await page.getByText(awaited).waitFor();
+  const seen = await page.evaluate(() => window.__seen);
+  assert.ok(seen.length > 0, 'the page drew texts');
+  for (const { text, ground } of seen) {
+    assert.ok(!/Welcome/.test(text), `an English text came first: ${text.slice(0, 80)}`);
+    assert.notEqual(ground, 'rgb(255, 255, 255)', `a white ground came first under "${text}"`);
+  }
+}
 
 scenario('15-stored-start', async (s) => {
   const { page } = s;
@@ -29,13 +42,11 @@ scenario('15-stored-start', async (s) => {
       seen.push({ text, ground: getComputedStyle(frame).backgroundColor });
     }).observe(document, { childList: true, subtree: true, characterData: true });
   });
-  await page.reload();
-  await page.getByText(WELCOME_FIL).waitFor();
-  const seen = await page.evaluate(() => window.__seen);
-  assert.ok(seen.length > 0, 'the page drew texts');
-  for (const { text, ground } of seen) {
-    assert.ok(!text.includes('Welcome'), `an English text came first: ${text.slice(0, 80)}`);
-    assert.notEqual(ground, 'rgb(255, 255, 255)', `a white ground came first under "${text}"`);
-  }
+  await reloadUntil(page, WELCOME_FIL);
   await s.shot('dashboard-fil-dark');
+
+  // Signed out, the login screen is the first thing drawn.
+  await page.evaluate(() => sessionStorage.clear());
+  await reloadUntil(page, LOGIN_FIL);
+  await s.shot('login-fil-dark');
 });
