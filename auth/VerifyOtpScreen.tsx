@@ -36,6 +36,7 @@ import {
 } from './codeBoxes';
 
 const BOX_INDEXES = Array.from({ length: CODE_LENGTH }, (_, i) => i);
+const BOX_GROUPS = [BOX_INDEXES.slice(0, CODE_LENGTH / 2), BOX_INDEXES.slice(CODE_LENGTH / 2)];
 
 export function VerifyOtpScreen() {
   const styles = useStyles(stylesFor);
@@ -200,20 +201,26 @@ export function VerifyOtpScreen() {
         {email ? <Text style={styles.email}>{` ${email}`}</Text> : null}
       </Text>
 
+      {/* Two groups of three: where six boxes do not fit in the width (a narrow window, large
+          zoom), the second three go under the first instead of past the window's edges. */}
       <View style={styles.boxes}>
-        {BOX_INDEXES.map((index) => (
-          <CodeBox
-            key={index}
-            index={index}
-            value={boxes[index]}
-            focused={focused === index}
-            failed={failed}
-            editable={!submitting}
-            inputRef={inputRefs[index]}
-            onChangeText={onChangeText}
-            onKeyPress={onKeyPress}
-            onFocus={setFocused}
-          />
+        {BOX_GROUPS.map((group) => (
+          <View key={group[0]} style={styles.boxGroup}>
+            {group.map((index) => (
+              <CodeBox
+                key={index}
+                index={index}
+                value={boxes[index]}
+                focused={focused === index}
+                failed={failed}
+                editable={!submitting}
+                inputRef={inputRefs[index]}
+                onChangeText={onChangeText}
+                onKeyPress={onKeyPress}
+                onFocus={setFocused}
+              />
+            ))}
+          </View>
         ))}
       </View>
 
@@ -283,7 +290,14 @@ const stylesFor = makeStyles((c) => ({
     textAlign: 'center',
   },
   email: { fontWeight: '600', color: c.textBody },
-  boxes: { flexDirection: 'row', gap: 8, marginTop: 32 },
+  boxes: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: 8,
+    marginTop: 32,
+  },
+  boxGroup: { flexDirection: 'row', gap: 8 },
   error: { marginTop: 16, fontSize: 14, color: c.error, textAlign: 'center' },
   // Grows with its label at large font sizes.
   verify: {

@@ -1,6 +1,7 @@
 // Large text: every screen at 200% browser zoom on a 412-pixel-wide phone (the page then lays
 // out in 206 CSS pixels), and every screen with each font size doubled, as at Android's largest
-// font scale. No text may be cut off or run past its box or the window, no word is broken inside,
+// font scale. No text may be cut off or run past its box or the window, no control may lie past
+// the window where nothing scrolls it into view, no word is broken inside,
 // table cells keep a gap and a rule between them, a table that scrolls sideways shows it and
 // says it, text fields hold their whole text (also after typing more), and the records screen's
 // fixed header and tab row take at most a third of the window; a screenshot of each. At 200% zoom
@@ -13,6 +14,7 @@ import { join } from 'node:path';
 import {
   brokenWords,
   clippedTexts,
+  controlsPastWindow,
   crowdedCells,
   cutFields,
   doubleFontSizes,
@@ -131,6 +133,7 @@ function fitOnEveryScreen(s, { before } = {}) {
     for (const find of [
       clippedTexts,
       brokenWords,
+      controlsPastWindow,
       crowdedCells,
       cutFields,
       unmarkedSidewaysTables,

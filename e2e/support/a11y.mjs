@@ -278,6 +278,38 @@ export async function cutFields(page) {
 }
 
 /**
+ * Controls (fields, buttons, switches, choices, tabs, links) that lie partly past the window's
+ * left or right edge where nothing scrolls them into view: a patient at large text cannot reach
+ * or read them.
+ */
+export async function controlsPastWindow(page) {
+  return page.evaluate(() => {
+    const found = [];
+    const width = document.documentElement.clientWidth;
+    const CONTROLS =
+      'input, textarea, [role="button"], [role="switch"], [role="radio"], [role="tab"], [role="link"]';
+    for (const control of document.querySelectorAll(CONTROLS)) {
+      if (!control.checkVisibility() || control.type === 'hidden') continue;
+      const r = control.getBoundingClientRect();
+      if (r.width === 0 || (r.left >= -1 && r.right <= width + 1)) continue;
+      let scrolled = false;
+      for (let el = control.parentElement; el && el !== document.body; el = el.parentElement) {
+        if (/(auto|scroll)/.test(getComputedStyle(el).overflowX)) {
+          scrolled = true;
+          break;
+        }
+      }
+      if (scrolled) continue;
+      const name = control.getAttribute('aria-label') ?? control.textContent.trim().slice(0, 30);
+      found.push(
+        `the control "${name}" lies past the window (${Math.round(r.left)}–${Math.round(r.right)} of ${width} px)`,
+      );
+    }
+    return found;
+  });
+}
+
+/**
  * Tables wider than their place, which scroll sideways, that neither show it (a visible cue) nor
  * say it to a screen reader (a description of the scrolling region).
  */
