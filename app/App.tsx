@@ -8,7 +8,7 @@ import { SettingsProvider } from '../settings/SettingsProvider';
 import { AlertHost } from '../ui/AlertHost';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { makeStyles, ThemeProvider, useStyles, useTheme } from '../ui/ThemeProvider';
-import { AppLockGate } from './AppLockGate';
+import { AppLockGate } from '../lock/AppLockGate';
 import { AppNavigator } from './AppNavigator';
 import { OfflineGate } from './OfflineGate';
 import { safeAreaAtStart } from './safeAreaStart';

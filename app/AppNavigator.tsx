@@ -5,7 +5,7 @@ import { LoginScreen } from '../auth/LoginScreen';
 import { VerifyOtpScreen } from '../auth/VerifyOtpScreen';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { ReadableColumn } from '../ui/ReadableColumn';
-import { RouteLoading } from './RouteLoading';
+import { RouteLoading } from '../ui/RouteLoading';
 import { selectRoute } from './routeSelection';
 import { prefetchSignedInRoutes, SignedInRoutes } from './signedInRoutes';
 

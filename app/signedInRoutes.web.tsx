@@ -11,7 +11,7 @@
  */
 import { useEffect, useState, type ComponentType } from 'react';
 
-import { RouteLoading } from './RouteLoading';
+import { RouteLoading } from '../ui/RouteLoading';
 import { loadSignedInChunk } from './signedInChunk';
 
 /** How long to wait before fetching a part again after a failed fetch (offline, server gone). */

@@ -7,7 +7,7 @@ import { Text, View } from 'react-native';
 import { useT } from '../i18n/LanguageProvider';
 import { makeStyles, useStyles } from '../ui/ThemeProvider';
 import { AppearanceChoice } from './AppearanceChoice';
-import { AppLockSwitch } from './AppLockSwitch';
+import { AppLockSwitch } from '../lock/AppLockSwitch';
 import { HighContrastSwitch } from './HighContrastSwitch';
 import { LanguageChoice } from './LanguageChoice';
 import { VisitRemindersSwitch } from './VisitRemindersSwitch';

@@ -7,7 +7,7 @@ import { readableColumn } from '../../ui/readableWidth';
 import { makeStyles, useStyles, useTheme } from '../../ui/ThemeProvider';
 import { GrowingTextInput } from '../../ui/GrowingTextInput';
 import { MIN_TOUCH } from '../../ui/touchTarget';
-import { useAppLocked } from '../../ui/lockState';
+import { useAppLocked } from '../../lock/lockState';
 
 const TITLE_ID = 'cancellation-title';
 const LINE_ID = 'cancellation-line';

@@ -17,7 +17,7 @@ import { makeStyles, useStyles, useTheme } from '../../ui/ThemeProvider';
 import { useLoad } from '../../ui/useLoad';
 import { useMountedRef } from '../../ui/useMountedRef';
 import { touchTarget } from '../../ui/touchTarget';
-import { useAppLocked } from '../../ui/lockState';
+import { useAppLocked } from '../../lock/lockState';
 import {
   UNREAD_POLL_MS,
   badgeText,

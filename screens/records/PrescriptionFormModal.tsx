@@ -27,7 +27,7 @@ import { readableColumn } from '../../ui/readableWidth';
 import { makeStyles, useStyles, useTheme } from '../../ui/ThemeProvider';
 import { MIN_TOUCH } from '../../ui/touchTarget';
 import { useMountedRef } from '../../ui/useMountedRef';
-import { useAppLocked } from '../../ui/lockState';
+import { useAppLocked } from '../../lock/lockState';
 import {
   EYEGLASSES_HEADER,
   paperWidth,

@@ -1,11 +1,11 @@
 /**
  * The app lock's state, driven by what happens to the app: the stored sign-in read at start, the
  * lock setting and the sign-in changing, the app leaving and coming back, the phone's prompt
- * answering. The gate (app/AppLockGate.tsx) feeds it these events and draws what it holds.
+ * answering. The gate (lock/AppLockGate.tsx) feeds it these events and draws what it holds.
  */
 import { english, type Translate } from '../i18n/catalogue';
 import type { AuthenticationOutcome } from '../platform/types';
-import { locksOnReturn, type Refusal } from '../settings/appLockRules';
+import { locksOnReturn, type Refusal } from './appLockRules';
 
 export type LockView = {
   /** "deciding" until the stored sign-in and the setting are read: nothing is drawn then. */

@@ -10,7 +10,7 @@ import { useAnnouncement } from '../ui/useAnnouncement';
 import { useMountedRef } from '../ui/useMountedRef';
 import { askForDeviceAuthentication } from './appLockPrompt';
 import { turnOnRefusal, type Refusal } from './appLockRules';
-import { useDeviceSetting } from './SettingsProvider';
+import { useDeviceSetting } from '../settings/SettingsProvider';
 
 export const APP_LOCK_LABEL = en.settings.appLock;
 export const APP_LOCK_UNAVAILABLE = en.settings.appLockUnavailable;

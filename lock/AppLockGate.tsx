@@ -1,11 +1,11 @@
 /**
  * The app lock: with the "Lock with fingerprint or screen lock" setting on, a start with a stored
  * sign-in, and a return after 5 minutes or more in the background, show the lock cover and ask
- * for the phone's authentication (app/appLock.ts holds the state).
+ * for the phone's authentication (lock/appLock.ts holds the state).
  *
  * While the cover is up the app's content stays mounted, so every screen keeps its state and its
  * loads go on, but it is not drawn (display "none") and it is hidden from the screen reader. The
- * screens' modals, windows of their own, close meanwhile (ui/lockState.ts). The cover is an ordinary view in
+ * screens' modals, windows of their own, close meanwhile (lock/lockState.ts). The cover is an ordinary view in
  * the place of the content, inside the connectivity gate: the "No connection" cover and alerts
  * come over it as over any screen.
  */
@@ -18,15 +18,15 @@ import { announcer } from '../platform/announcer';
 import { appLifecycle } from '../platform/appLifecycle';
 import { deviceAuthentication } from '../platform/deviceAuthentication';
 import { usePatientSignOut } from '../screens/profile/usePatientSignOut';
-import { askForDeviceAuthentication, devicePromptOpen } from '../settings/appLockPrompt';
-import { coverMessage } from '../settings/appLockRules';
+import { askForDeviceAuthentication, devicePromptOpen } from './appLockPrompt';
+import { coverMessage } from './appLockRules';
 import { useDeviceSetting } from '../settings/SettingsProvider';
-import { lockState } from '../ui/lockState';
+import { lockState } from './lockState';
 import { makeStyles, useStyles } from '../ui/ThemeProvider';
 import { useCoveredContent } from '../ui/useCoveredContent';
 import { createAppLock } from './appLock';
 import { LockCover } from './LockCover';
-import { RouteLoading } from './RouteLoading';
+import { RouteLoading } from '../ui/RouteLoading';
 
 export function AppLockGate({ children }: { children: ReactNode }) {
   const styles = useStyles(stylesFor);

@@ -10,8 +10,8 @@ import { fakeDeviceAuthentication } from '../platform/fakes/deviceAuthentication
 import { fakePreferences } from '../platform/fakes/preferences';
 import { fakeSecureStore } from '../platform/fakes/secureStore';
 import type { AuthenticationOutcome } from '../platform/types';
-import { APP_LOCK_LABEL, APP_LOCK_UNAVAILABLE } from '../settings/AppLockSwitch';
-import { coverMessage, turnOnRefusal } from '../settings/appLockRules';
+import { APP_LOCK_LABEL, APP_LOCK_UNAVAILABLE } from './AppLockSwitch';
+import { coverMessage, turnOnRefusal } from './appLockRules';
 import { SettingsProvider } from '../settings/SettingsProvider';
 import { seedSignedIn, TEST_TOKEN } from '../test-utils/renderApp';
 import { startScriptedServer, type ScriptedServer } from '../test-utils/scriptedServer';
@@ -19,8 +19,8 @@ import { showAlert } from '../ui/alert';
 import { READABLE_WIDTH } from '../ui/readableWidth';
 import { ThemeProvider } from '../ui/ThemeProvider';
 import { AppLockGate } from './AppLockGate';
-import { AppNavigator } from './AppNavigator';
-import { OfflineGate } from './OfflineGate';
+import { AppNavigator } from '../app/AppNavigator';
+import { OfflineGate } from '../app/OfflineGate';
 
 const NOW = new Date('2026-03-10T12:00:00Z');
 const MINUTE = 60_000;

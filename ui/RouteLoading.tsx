@@ -1,6 +1,6 @@
 import { ActivityIndicator, View } from 'react-native';
 
-import { makeStyles, useStyles, useTheme } from '../ui/ThemeProvider';
+import { makeStyles, useStyles, useTheme } from './ThemeProvider';
 
 /** A full-screen view with a large indigo spinner in its centre. */
 export function RouteLoading({ testID = 'route-loading' }: { testID?: string }) {

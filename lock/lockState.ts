@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
 /**
- * Whether the app lock's cover is up (app/AppLockGate.tsx). The screens under it are not drawn,
+ * Whether the app lock's cover is up (lock/AppLockGate.tsx). The screens under it are not drawn,
  * but a modal is a window of its own: the screens' modals read this and close while it is up, so
  * that nothing of the patient's shows over the cover. They open again as they were when it goes.
  */
