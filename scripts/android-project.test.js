@@ -616,16 +616,3 @@ test('the build service profiles: a development client, testers, and the store w
   assert.equal(eas.build.production.autoIncrement, true);
   assert.equal(eas.build.production.android.buildType, 'app-bundle');
 });
-
-test('the build service builds with the Node version the project is tested on', () => {
-  const pkg = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8'));
-  const nvmrc = fs.readFileSync(path.join(root, '.nvmrc'), 'utf8').trim();
-  assert.match(nvmrc, /^20\.\d+\.\d+$/);
-  for (const [name, profile] of Object.entries(eas.build)) {
-    assert.equal(profile.node, nvmrc, name);
-  }
-  // package.json's range: Node 20 from 20.19.4 on (what React Native 0.86 asks), .nvmrc inside it.
-  assert.equal(pkg.engines.node, '^20.19.4');
-  const [major, minor, patch] = nvmrc.split('.').map(Number);
-  assert.ok(major === 20 && (minor > 19 || (minor === 19 && patch >= 4)), nvmrc);
-});

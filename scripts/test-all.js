@@ -51,7 +51,10 @@ const steps = [
     TZ: 'America/Los_Angeles',
   }),
   run('android-project', 'node --test scripts/android-project.test.js'),
-  run('app-config', 'node --test scripts/app-config.test.js scripts/install-server.test.js'),
+  run(
+    'app-config',
+    'node --test scripts/app-config.test.js scripts/install-server.test.js scripts/node-version.test.js',
+  ),
   run('icon-font', 'node --test scripts/icon-font.test.js'),
   hasServer
     ? run('server', 'npm --prefix server run typecheck && npm --prefix server test')
