@@ -191,6 +191,8 @@ test('a screen reader finds the title, the filter as tabs, and the reason field 
     'Please provide a reason for cancellation. This will be reviewed by our staff.',
   );
   expect(field).toBe(screen.getByPlaceholderText('Enter reason for cancellation...'));
+  // What the server takes: a longer reason would be refused, and a retry could never succeed.
+  expect(field.props.maxLength).toBe(1000);
 });
 
 test('loads on every focus; a failed load keeps the list shown', async () => {

@@ -126,6 +126,8 @@ describe.each([
     expect(screen.getByRole('header', { name: 'Book an Appointment' })).toBeOnTheScreen();
     // The complaint field is named by its visible label.
     expect(screen.getByLabelText('Chief Complaint *')).toBe(screen.getByPlaceholderText(COMPLAINT));
+    // What the server takes; it refuses a longer complaint in words meant for developers.
+    expect(screen.getByLabelText('Chief Complaint *').props.maxLength).toBe(2000);
     await fireEvent.changeText(screen.getByPlaceholderText(COMPLAINT), '  Blurry vision \n');
     expect(bookButton()).toBeEnabled();
     await fireEvent.press(bookButton());

@@ -1,5 +1,6 @@
 import { Modal, Text, TouchableOpacity, View } from 'react-native';
 
+import { FIELD_LIMITS } from '../../api/fieldLimits';
 import { useT } from '../../i18n/LanguageProvider';
 import { useModalPadding } from '../../ui/insets';
 import { KeyboardAvoider } from '../../ui/KeyboardAvoider';
@@ -65,6 +66,7 @@ export function CancellationModal({
             placeholderTextColor={colors.textFaint}
             value={reason}
             onChangeText={onChangeReason}
+            maxLength={FIELD_LIMITS.cancellation_reason}
             textAlignVertical="top"
           />
           <View style={styles.buttons}>

@@ -1,6 +1,7 @@
 import { memo, useCallback, useState } from 'react';
 import { Text } from 'react-native';
 
+import { FIELD_LIMITS } from '../../api/fieldLimits';
 import { useT } from '../../i18n/LanguageProvider';
 import { GrowingTextInput } from '../../ui/GrowingTextInput';
 import { makeStyles, useStyles, useTheme } from '../../ui/ThemeProvider';
@@ -45,6 +46,7 @@ export const ComplaintField = memo(function ComplaintField({ onChangeText }: Pro
         placeholderTextColor={colors.textFaint}
         value={text}
         onChangeText={change}
+        maxLength={FIELD_LIMITS.complaint}
         textAlignVertical="top"
       />
     </>,

@@ -309,6 +309,17 @@ test('a screen reader finds the title, fields named by their labels, and each ch
   expect(gender?.props['aria-labelledby']).toBe(screen.getByText('Gender *').props.nativeID);
 });
 
+// The server refuses longer texts, in words meant for developers: the fields take no more.
+test.each([
+  ['First Name *', 100],
+  ['Middle Name', 100],
+  ['Last Name *', 100],
+  ['Address *', 500],
+])('%s takes at most %i characters, what the server takes', async (label, limit) => {
+  await renderApp({ user: newUser });
+  expect(input(label).props.maxLength).toBe(limit);
+});
+
 test('the contact number takes at most 11 characters from the phone keypad, as typed', async () => {
   await renderApp({ user: newUser });
   const contact = input('Contact Number *');

@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { isApiError } from '../../api/client';
+import { FIELD_LIMITS } from '../../api/fieldLimits';
 import { completeProfile, getLookups, type Identifier } from '../../api/operations';
 import { readLookups, type Lookups } from '../../api/patientRecords';
 import { isRecord } from '../../api/read';
@@ -128,16 +129,19 @@ export function CompleteProfileScreen() {
           label={t('completeProfile.firstName')}
           value={form.firstname}
           onChangeText={(text) => setField('firstname', text)}
+          maxLength={FIELD_LIMITS.firstname}
         />
         <Field
           label={t('completeProfile.middleName')}
           value={form.middlename}
           onChangeText={(text) => setField('middlename', text)}
+          maxLength={FIELD_LIMITS.middlename}
         />
         <Field
           label={t('completeProfile.lastName')}
           value={form.lastname}
           onChangeText={(text) => setField('lastname', text)}
+          maxLength={FIELD_LIMITS.lastname}
         />
 
         <Text style={styles.label}>{t('completeProfile.birthdate')}</Text>
@@ -173,6 +177,7 @@ export function CompleteProfileScreen() {
           label={t('completeProfile.address')}
           value={form.address}
           onChangeText={(text) => setField('address', text)}
+          maxLength={FIELD_LIMITS.address}
           multiline
         />
 

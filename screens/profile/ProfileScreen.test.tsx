@@ -178,6 +178,8 @@ describe('patient card', () => {
     expect(screen.getByLabelText('Address').props.value).toBe('12 Rizal St, Quezon City');
     expect(contactInput().props.value).toBe('+63 (917) 123-4567');
     expect(contactInput().props.maxLength).toBe(19);
+    // What the server takes; it refuses a longer address in words meant for developers.
+    expect(screen.getByLabelText('Address').props.maxLength).toBe(500);
     expect(contactInput().props.placeholder).toBe('+63 (912) 345-6789');
     expect(screen.getByRole('radio', { name: 'Teacher' })).toBeChecked();
     expect(screen.getByRole('radio', { name: 'Engineer' })).not.toBeChecked();

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 
+import { FIELD_LIMITS } from '../../api/fieldLimits';
 import { getProfile, updateProfile, type Identifier } from '../../api/operations';
 import { readProfileResponse } from '../../api/patientRecords';
 import { useAuth } from '../../auth/AuthContext';
@@ -185,6 +186,7 @@ export function ProfileScreen() {
               style={[styles.input, styles.multiline]}
               value={form.address}
               onChangeText={(text) => set('address', text)}
+              maxLength={FIELD_LIMITS.address}
               multiline
               accessibilityLabel={t('profile.address')}
             />
