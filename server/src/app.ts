@@ -1,23 +1,25 @@
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import rateLimit from '@fastify/rate-limit';
-import { openDatabase, isSeeded, prepareStatements, type DB, type Statements } from './db.ts';
+import { openDatabase, isSeeded, prepareStatements } from './db.ts';
 import { clinicToday } from './dates.ts';
 import { Faults } from './faults.ts';
-import { Mailbox, loadIssuer, type IdentityIssuer } from './identity.ts';
+import { Mailbox, loadIssuer } from './identity.ts';
 import { purgeSchedule } from './housekeeping.ts';
 import { seedDatabase } from './seed.ts';
+import type { Context, RateLimit } from './context.ts';
+import { HttpError } from './errors.ts';
+import { registerAppointmentRoutes } from './routes/appointments.ts';
 import { registerAuthRoutes } from './routes/auth.ts';
-import { registerPatientRoutes } from './routes/patient.ts';
+import { registerDashboardRoutes } from './routes/dashboard.ts';
+import { registerMedicalRecordRoutes } from './routes/medicalRecords.ts';
+import { registerNotificationRoutes } from './routes/notifications.ts';
+import { registerProfileRoutes } from './routes/profile.ts';
 import { registerDevRoutes } from './routes/dev.ts';
 import { registerPageRoutes } from './routes/pages.ts';
 
 export const DEFAULT_AUDIENCE = 'veltrane-demo-web-client';
 
 /** Requests per client address to each of sign-in, code verification and resend. */
-export interface RateLimit {
-  max: number;
-  windowMs: number;
-}
 export const DEFAULT_AUTH_RATE_LIMIT: RateLimit = { max: 60, windowMs: 60_000 };
 
 /** Where `npm run demo` serves the web app: the origins the demo endpoints take requests from. */
@@ -58,43 +60,6 @@ export interface ServerOptions {
   requestTimeoutMs?: number;
   /** DEFAULT_CONNECTION_TIMEOUT_MS when absent. */
   connectionTimeoutMs?: number;
-}
-
-export interface Context {
-  db: DB;
-  st: Statements;
-  now: () => number;
-  today: () => string;
-  demo: boolean;
-  audience: string;
-  issuer: IdentityIssuer;
-  mailbox: Mailbox;
-  faults: Faults;
-  announce: (line: string) => void;
-  reseed: () => void;
-  authRateLimit: RateLimit;
-  /** Browser origins that may call the demo endpoints. */
-  demoOrigins: ReadonlySet<string>;
-}
-
-declare module 'fastify' {
-  interface FastifyRequest {
-    userId: number;
-  }
-  interface FastifyInstance {
-    clinicNotices: string[];
-  }
-}
-
-/** A 4xx answer with a patient-friendly message (and any extra members). */
-export class HttpError extends Error {
-  constructor(
-    readonly statusCode: number,
-    message: string,
-    readonly extra: Record<string, unknown> = {},
-  ) {
-    super(message);
-  }
 }
 
 /** An http(s) origin on this machine: localhost, 127.0.0.1 or [::1], any port. */
@@ -275,7 +240,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.get('/api', async () => ({ service: 'Veltrane Eye Care clinic server', status: 'ok' }));
 
   registerAuthRoutes(app, ctx);
-  registerPatientRoutes(app, ctx);
+  registerDashboardRoutes(app, ctx);
+  registerAppointmentRoutes(app, ctx);
+  registerNotificationRoutes(app, ctx);
+  registerProfileRoutes(app, ctx);
+  registerMedicalRecordRoutes(app, ctx);
   registerDevRoutes(app, ctx);
   registerPageRoutes(app, ctx);
 

@@ -1,6 +1,6 @@
 // The rules for what patients type into the profile forms, shared by the profile update and
 // the profile completion. The names and the address print on the prescription form.
-import { HttpError } from './app.ts';
+import { HttpError } from './errors.ts';
 
 /** The one message of the contact rule on the profile update, where the app sends 12 digits. */
 export const CONTACT_MESSAGE = 'Contact number must be 12 digits (e.g. 639123456789).';

@@ -6,8 +6,8 @@ import {
   DEFAULT_CONNECTION_TIMEOUT_MS,
   DEFAULT_DEMO_WEB_ORIGINS,
   DEFAULT_REQUEST_TIMEOUT_MS,
-  type RateLimit,
 } from './app.ts';
+import type { RateLimit } from './context.ts';
 
 /** The server folder (the package root), whatever the working directory. */
 export const SERVER_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { HttpError, type Context } from '../app.ts';
+import type { Context } from '../context.ts';
+import { HttpError } from '../errors.ts';
 import type { UserRow } from '../db.ts';
 import {
   CODE_FAILURE_WINDOW_MINUTES,

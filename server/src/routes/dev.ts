@@ -4,7 +4,8 @@
 // ordinary 404. A web page other than the demo web app (or CORS_ORIGINS) that sends its Origin
 // is refused with 403, also one on another port of this machine.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { HttpError, type Context } from '../app.ts';
+import type { Context } from '../context.ts';
+import { HttpError } from '../errors.ts';
 import { demoSubject, ID_TOKEN_SECONDS } from '../identity.ts';
 import { DEMO_ACCOUNTS } from '../seed.ts';
 

@@ -3,7 +3,7 @@
 // value written into a page is escaped, and no page redirects anywhere.
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import type { Context } from '../app.ts';
+import type { Context } from '../context.ts';
 
 const CLINIC = 'Veltrane Eye Care Center';
 const MAX_EMAIL_LENGTH = 254;
