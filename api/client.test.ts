@@ -32,6 +32,28 @@ afterEach(async () => {
   await server.close();
 });
 
+describe('no answer is kept in a cache', () => {
+  test.each([
+    [
+      'a read with a query, signed in',
+      'secret-token-42',
+      () => api.getAvailableSlots('2026-03-20'),
+    ],
+    ['a write with a body, signed in', 'secret-token-42', () => api.cancelAppointment(5, 'Away')],
+    ['a write without a body, signed out', undefined, () => api.logout()],
+    ['a read that the server refuses', 'secret-token-42', () => api.getProfile()],
+  ])('%s carries Cache-Control: no-store', async (_, token, call) => {
+    if (token !== undefined) fakeSecureStore.set(TOKEN_KEY, token);
+    server.on('GET /appointments/slots', { json: {} });
+    server.on('POST /appointments/5/cancel', { json: {} });
+    server.on('POST /auth/logout', { json: {} });
+    server.on('GET /profile', { status: 500, json: { message: 'down' } });
+    await call().catch(() => {});
+    expect(server.requests).toHaveLength(1);
+    expect(server.requests[0].headers['cache-control']).toBe('no-store');
+  });
+});
+
 describe('bearer token', () => {
   test.each([
     ['no stored token', undefined],

@@ -68,9 +68,17 @@ function readFailure(error: unknown): Error {
   return new Error(`secure store read failed (${kind})`);
 }
 
-/** The headers of one request: the bearer token read afresh from the secure store, if any. */
+/**
+ * The headers of one request: the bearer token read afresh from the secure store, if any, and
+ * `Cache-Control: no-store`. React Native's HTTP client on Android keeps answers in a disk cache
+ * of its own, which sign-out never empties: without it records and the profile could stay on the
+ * phone after the sign-in is gone. The client honours no-store on the request.
+ */
 async function requestHeaders(hasBody: boolean): Promise<Record<string, string>> {
-  const headers: Record<string, string> = { Accept: 'application/json, text/plain, */*' };
+  const headers: Record<string, string> = {
+    Accept: 'application/json, text/plain, */*',
+    'Cache-Control': 'no-store',
+  };
   if (hasBody) headers['Content-Type'] = 'application/json';
   let token: string | null = null;
   try {

@@ -167,7 +167,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   const preflight = async (request: FastifyRequest, reply: import('fastify').FastifyReply) => {
     reply.header('Access-Control-Allow-Methods', 'GET, HEAD, POST, DELETE, OPTIONS');
-    reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept');
+    // The app asks for no caching on every request (Cache-Control: no-store).
+    reply.header(
+      'Access-Control-Allow-Headers',
+      'Authorization, Content-Type, Accept, Cache-Control',
+    );
     reply.header('Access-Control-Max-Age', '600');
     if (request.headers['access-control-request-private-network']) {
       reply.header('Access-Control-Allow-Private-Network', 'true');

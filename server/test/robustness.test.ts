@@ -79,7 +79,7 @@ describe('probe and CORS', async () => {
     assert.equal(r.status, 200);
   });
 
-  test('local browser origins may call with Authorization; others may not', async () => {
+  test('local browser origins may call with Authorization and Cache-Control; others may not', async () => {
     const preflight = (origin: string) =>
       fetch(`${s.base}/dashboard`, {
         method: 'OPTIONS',
@@ -94,6 +94,8 @@ describe('probe and CORS', async () => {
       ok(r.status < 300, origin);
       assert.equal(r.headers.get('access-control-allow-origin'), origin);
       assert.match(r.headers.get('access-control-allow-headers') ?? '', /authorization/i);
+      // The app sends Cache-Control: no-store on every request.
+      assert.match(r.headers.get('access-control-allow-headers') ?? '', /cache-control/i);
     }
     const foreign = await preflight('https://evil.example.com');
     assert.equal(foreign.headers.get('access-control-allow-origin'), null);
