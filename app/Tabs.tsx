@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import Ionicons, { type IoniconName } from '../ui/Ionicons';
 import { AppointmentsScreen } from '../screens/appointments/AppointmentsScreen';
-import { useReminderTaps } from '../screens/appointments/useReminderTaps';
+import { useReminderTaps } from '../reminders/useReminderTaps';
 import { DashboardScreen } from '../screens/home/DashboardScreen';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { MedicalRecordsScreen } from '../screens/records/MedicalRecordsScreen';

@@ -22,7 +22,6 @@ import { getSettings } from '../api/settings';
 import { useT } from '../i18n/LanguageProvider';
 import { googleSignIn } from '../platform/googleSignIn';
 import { secureStore } from '../platform/secureStore';
-import { clearSettingsAtSignOut } from '../settings/deviceSettings';
 import { describeFailure, isCancellation, signInErrorText } from './signInError';
 import { USER_KEY } from './signInKeys';
 import type { AuthUser, PendingOtp } from './types';
@@ -39,7 +38,12 @@ export type AuthState = {
   verifyOtp(code: string): Promise<void>;
   resendOtp(): Promise<unknown>;
   cancelOtp(message?: unknown): Promise<void>;
-  signOut(): Promise<void>;
+  /**
+   * Ends the sign-in: the server's session, Google's and the stored keys. `forget` clears what else
+   * of the patient the device keeps (session/usePatientSignOut.ts holds the list); it runs after
+   * the keys are deleted and before the user is cleared, and its failure changes nothing.
+   */
+  signOut(forget?: () => Promise<void>): Promise<void>;
   updateStoredUser(changes: Partial<AuthUser>): Promise<void>;
 };
 
@@ -281,21 +285,24 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     [pendingOtp],
   );
 
-  const signOut = useCallback(async () => {
-    try {
-      await api.logout();
-    } catch {
-      // Signed out locally whatever the server says.
-    }
-    await signOutOfGoogle();
-    // A key that cannot be deleted must not keep the patient signed in on this screen; the
-    // other key is still deleted, and a start with only one key starts signed out.
-    await secureStore.deleteItem(TOKEN_KEY).catch(() => undefined);
-    await secureStore.deleteItem(USER_KEY).catch(() => undefined);
-    // What this patient chose for their sign-in (such as the app lock) does not pass to the next.
-    await clearSettingsAtSignOut();
-    setUser(null);
-  }, [setUser]);
+  const signOut = useCallback(
+    async (forget?: () => Promise<void>) => {
+      try {
+        await api.logout();
+      } catch {
+        // Signed out locally whatever the server says.
+      }
+      await signOutOfGoogle();
+      // A key that cannot be deleted must not keep the patient signed in on this screen; the
+      // other key is still deleted, and a start with only one key starts signed out.
+      await secureStore.deleteItem(TOKEN_KEY).catch(() => undefined);
+      await secureStore.deleteItem(USER_KEY).catch(() => undefined);
+      // What this patient chose for their sign-in (such as the app lock) does not pass to the next.
+      await forget?.().catch(() => undefined);
+      setUser(null);
+    },
+    [setUser],
+  );
 
   const updateStoredUser = useCallback(
     async (changes: Partial<AuthUser>) => {

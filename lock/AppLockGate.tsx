@@ -17,7 +17,7 @@ import { useT } from '../i18n/LanguageProvider';
 import { announcer } from '../platform/announcer';
 import { appLifecycle } from '../platform/appLifecycle';
 import { deviceAuthentication } from '../platform/deviceAuthentication';
-import { usePatientSignOut } from '../screens/profile/usePatientSignOut';
+import { usePatientSignOut } from '../session/usePatientSignOut';
 import { askForDeviceAuthentication, devicePromptOpen } from './appLockPrompt';
 import { coverMessage } from './appLockRules';
 import { useDeviceSetting } from '../settings/SettingsProvider';

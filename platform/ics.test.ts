@@ -1,6 +1,6 @@
 import ICAL from 'ical.js';
 
-import { calendarEventFor } from '../screens/appointments/calendarEvent';
+import { calendarEventFor } from '../calendarExport/calendarEvent';
 import { buildIcs, escapeText, foldLine, icsFileName } from './ics';
 import type { CalendarEvent, CalendarEventDraft } from './types';
 

@@ -10,7 +10,7 @@ import { AppearanceChoice } from './AppearanceChoice';
 import { AppLockSwitch } from '../lock/AppLockSwitch';
 import { HighContrastSwitch } from './HighContrastSwitch';
 import { LanguageChoice } from './LanguageChoice';
-import { VisitRemindersSwitch } from './VisitRemindersSwitch';
+import { VisitRemindersSwitch } from '../reminders/VisitRemindersSwitch';
 
 export function SettingsCard() {
   const styles = useStyles(stylesFor);

@@ -67,7 +67,7 @@ function oneOf<T extends string>(
 export const DEVICE_SETTINGS: { [K in SettingName]: SettingSpec<DeviceSettings[K]> } = {
   // Looks and language belong to the phone's user, whoever signs in next.
   highContrast: onOff('high_contrast', { offRemovesKey: false, clearedAtSignOut: false }),
-  // Sign-out ends the reminders themselves (screens/appointments/visitReminders.ts), which turns
+  // Sign-out ends the reminders themselves (reminders/visitReminders.ts), which turns
   // the switch off on the way.
   visitReminders: onOff('visit_reminders', { offRemovesKey: true, clearedAtSignOut: true }),
   // The lock guards one patient's data; the next one to sign in chooses again.

@@ -4,7 +4,7 @@ import type { Appointment } from '../../api/patientRecords';
 import { useT } from '../../i18n/LanguageProvider';
 import { makeStyles, useStyles } from '../../ui/ThemeProvider';
 import { touchTarget } from '../../ui/touchTarget';
-import { AddToCalendarButton } from './AddToCalendarButton';
+import { AddToCalendarButton } from '../../calendarExport/AddToCalendarButton';
 import {
   canRequestCancellation,
   cancelLabel,
@@ -14,7 +14,7 @@ import {
   rebookingFor,
   statusLabel,
 } from './appointmentRules';
-import { canAddToCalendar } from './calendarEvent';
+import { canAddToCalendar } from '../../calendarExport/calendarEvent';
 
 type Props = {
   appointment: Appointment;

@@ -17,7 +17,7 @@ import { useMountedRef } from '../../ui/useMountedRef';
 import { AppointmentCard } from './AppointmentCard';
 import { filterAppointments, isBlank, type AppointmentFilter } from './appointmentRules';
 import { CancellationModal } from './CancellationModal';
-import { stampedLoad, syncVisitReminders } from './visitReminders';
+import { stampedLoad, syncVisitReminders } from '../../reminders/visitReminders';
 
 const FILTERS: { value: AppointmentFilter; label: MessageKey }[] = [
   { value: 'all', label: 'appointments.all' },

@@ -5,7 +5,7 @@ import { useT } from '../../i18n/LanguageProvider';
 import { makeStyles, useStyles } from '../../ui/ThemeProvider';
 import { MIN_TOUCH } from '../../ui/touchTarget';
 import { useAnnouncement } from '../../ui/useAnnouncement';
-import { AddToCalendarButton } from './AddToCalendarButton';
+import { AddToCalendarButton } from '../../calendarExport/AddToCalendarButton';
 
 /** Shown in place of the form once a booking request has been accepted. */
 export function BookingConfirmation({

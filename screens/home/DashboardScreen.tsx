@@ -6,7 +6,7 @@ import { readDashboard, type DashboardSummary } from '../../api/patientRecords';
 import type { TabScreenProps } from '../../app/navigation';
 import { useAuth } from '../../auth/AuthContext';
 import { useT } from '../../i18n/LanguageProvider';
-import { stampedLoad, syncVisitReminders } from '../appointments/visitReminders';
+import { stampedLoad, syncVisitReminders } from '../../reminders/visitReminders';
 import { breakableAtMarks } from '../../ui/lineBreaks';
 import { Logo } from '../../ui/Logo';
 import { spokenLabel } from '../../ui/spoken';

@@ -15,7 +15,7 @@ import { startScriptedServer, type ScriptedServer } from '../../test-utils/scrip
 import { darkPalette, defaultPalette, highContrastPalette } from '../../ui/theme';
 import { HIGH_CONTRAST_KEY } from '../../ui/ThemeProvider';
 import { ProfileScreen } from './ProfileScreen';
-import { CALENDAR_EXPORTS_PREFERENCE } from '../appointments/calendarExports';
+import { CALENDAR_EXPORTS_PREFERENCE } from '../../calendarExport/calendarExports';
 
 let server: ScriptedServer;
 let alert: jest.SpyInstance;

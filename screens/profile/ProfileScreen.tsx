@@ -24,7 +24,7 @@ import {
 } from './contactNumber';
 import { DeleteAccountRow } from './DeleteAccountRow';
 import { InfoField } from './InfoField';
-import { usePatientSignOut } from './usePatientSignOut';
+import { usePatientSignOut } from '../../session/usePatientSignOut';
 import {
   avatarInitial,
   formFromProfile,

@@ -4,7 +4,7 @@ import { Alert, Linking } from 'react-native';
 import { fakeAnnouncer } from '../platform/fakes/announcer';
 import { fakeNotifications } from '../platform/fakes/localNotifications';
 import { fakePreferences } from '../platform/fakes/preferences';
-import { REMINDERS_PREFERENCE } from '../screens/appointments/visitReminders';
+import { REMINDERS_PREFERENCE } from './visitReminders';
 import { renderApp } from '../test-utils/renderApp';
 import { REMINDERS_REFUSED } from './VisitRemindersSwitch';
 import { startScriptedServer, type ScriptedServer } from '../test-utils/scriptedServer';

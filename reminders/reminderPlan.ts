@@ -2,11 +2,15 @@
  * Rules of the visit reminders: which appointments get them, when they are shown, and what has
  * to change between the notifications already scheduled and the ones the list asks for.
  */
-import type { Appointment } from '../../api/patientRecords';
-import { english, type Translate } from '../../i18n/catalogue';
-import type { ReminderRequest } from '../../platform/types';
-import { clinicInstant, clinicTimeNote, clinicToday } from '../../ui/clinicDate';
-import { isCalendarDate, isUpcomingByClinicDate, slotWindow } from './calendarEvent';
+import type { Appointment } from '../api/patientRecords';
+import { english, type Translate } from '../i18n/catalogue';
+import type { ReminderRequest } from '../platform/types';
+import { clinicInstant, clinicTimeNote, clinicToday } from '../ui/clinicDate';
+import {
+  isCalendarDate,
+  isUpcomingByClinicDate,
+  slotWindow,
+} from '../calendarExport/calendarEvent';
 
 /**
  * Confirmed visits are reminded of, as the switch's description says. Pending ones wait for the

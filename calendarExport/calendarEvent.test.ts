@@ -1,4 +1,4 @@
-import type { Appointment } from '../../api/patientRecords';
+import type { Appointment } from '../api/patientRecords';
 import {
   CLINIC_LOCATION,
   addToCalendarLabel,

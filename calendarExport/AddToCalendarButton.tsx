@@ -1,12 +1,12 @@
 import { useRef } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import type { Appointment } from '../../api/patientRecords';
-import { useT } from '../../i18n/LanguageProvider';
-import { deviceCalendar } from '../../platform/deviceCalendar';
-import { showAlert } from '../../ui/alert';
-import { makeStyles, useStyles } from '../../ui/ThemeProvider';
-import { MIN_TOUCH } from '../../ui/touchTarget';
+import type { Appointment } from '../api/patientRecords';
+import { useT } from '../i18n/LanguageProvider';
+import { deviceCalendar } from '../platform/deviceCalendar';
+import { showAlert } from '../ui/alert';
+import { makeStyles, useStyles } from '../ui/ThemeProvider';
+import { MIN_TOUCH } from '../ui/touchTarget';
 import { addToCalendarLabel, calendarEventFor } from './calendarEvent';
 import { numberedForExport } from './calendarExports';
 

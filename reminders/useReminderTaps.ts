@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { localNotifications } from '../../platform/localNotifications';
+import { localNotifications } from '../platform/localNotifications';
 import { onRemindersChange, remindersOn } from './visitReminders';
 
 /**

@@ -1,10 +1,10 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert, StyleSheet } from 'react-native';
 
-import { fakeDeviceCalendar } from '../../platform/fakes/deviceCalendar';
-import { renderApp } from '../../test-utils/renderApp';
-import { startScriptedServer, type ScriptedServer } from '../../test-utils/scriptedServer';
-import { BookingConfirmation } from './BookingConfirmation';
+import { fakeDeviceCalendar } from '../platform/fakes/deviceCalendar';
+import { renderApp } from '../test-utils/renderApp';
+import { startScriptedServer, type ScriptedServer } from '../test-utils/scriptedServer';
+import { BookingConfirmation } from '../screens/appointments/BookingConfirmation';
 
 // 2026-03-10 20:00 at the clinic.
 const NOW = new Date('2026-03-10T12:00:00Z');

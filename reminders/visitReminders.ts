@@ -3,10 +3,15 @@
  * notifications that follow the appointments the app has loaded. Every change runs after the one
  * before it, so that two loads arriving together cannot schedule a reminder twice.
  */
-import type { Appointment } from '../../api/patientRecords';
-import { readAppTranslator } from '../../i18n/appLanguage';
-import { localNotifications } from '../../platform/localNotifications';
-import { DEVICE_SETTINGS, readSetting, writeSetting } from '../../settings/deviceSettings';
+import type { Appointment } from '../api/patientRecords';
+import { readAppTranslator } from '../i18n/appLanguage';
+import { localNotifications } from '../platform/localNotifications';
+import {
+  DEVICE_SETTINGS,
+  onSettingWritten,
+  readSetting,
+  writeSetting,
+} from '../settings/deviceSettings';
 import { reminderSync } from './reminderPlan';
 
 export const REMINDERS_PREFERENCE = DEVICE_SETTINGS.visitReminders.key;
@@ -19,16 +24,14 @@ function enqueue<T>(task: () => Promise<T>): Promise<T> {
   return run;
 }
 
-const listeners = new Set<(on: boolean) => void>();
-
-function announce(on: boolean) {
-  for (const listener of [...listeners]) listener(on);
-}
-
-/** Calls `listener` each time the switch is turned on or off; returns the unsubscribe. */
+/**
+ * Calls `listener` each time the setting is written (the switch, a refusal, sign-out); returns the
+ * unsubscribe. The one channel is the device settings' own, which the Settings card follows too.
+ */
 export function onRemindersChange(listener: (on: boolean) => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  return onSettingWritten((name, value) => {
+    if (name === 'visitReminders') listener(value === true);
+  });
 }
 
 /** Whether the patient has turned the reminders on on this device; an unreadable setting is off. */
@@ -88,11 +91,9 @@ export function turnRemindersOn(): Promise<'on' | 'refused'> {
     const answer = await localNotifications.requestPermission();
     if (answer !== 'granted') {
       await writeSetting('visitReminders', false).catch(() => undefined);
-      announce(false);
       return 'refused' as const;
     }
     await writeSetting('visitReminders', true);
-    announce(true);
     return 'on' as const;
   });
 }
@@ -108,7 +109,6 @@ export function checkReminders(): Promise<'on' | 'off' | 'refused'> {
     if (!(await remindersOn())) return 'off' as const;
     if (await localNotifications.permissionGranted()) return 'on' as const;
     await writeSetting('visitReminders', false).catch(() => undefined);
-    announce(false);
     await localNotifications.cancelAll();
     return 'refused' as const;
   }).catch(() => 'off' as const);
@@ -118,7 +118,6 @@ export function checkReminders(): Promise<'on' | 'off' | 'refused'> {
 export function turnRemindersOff(): Promise<void> {
   return enqueue(async () => {
     await writeSetting('visitReminders', false).catch(() => undefined);
-    announce(false);
     await localNotifications.cancelAll();
   }).catch(() => undefined);
 }

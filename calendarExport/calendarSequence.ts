@@ -13,7 +13,7 @@
  * in an earlier minute, whichever device handed it out, so a lost record never makes a calendar
  * keep an old time.
  */
-import type { EventTiming } from '../../platform/types';
+import type { EventTiming } from '../platform/types';
 
 /** 2026-01-01T00:00:00Z. Minutes since then stay within SEQUENCE's 32-bit range for 4,000 years. */
 export const SEQUENCE_EPOCH_MS = Date.UTC(2026, 0, 1);

@@ -3,8 +3,8 @@
  * `platform/preferences` under one key. Exports run one after another, so that two quick taps on
  * two visits cannot both write over the same old record.
  */
-import { preferences } from '../../platform/preferences';
-import type { CalendarEvent, CalendarEventDraft } from '../../platform/types';
+import { preferences } from '../platform/preferences';
+import type { CalendarEvent, CalendarEventDraft } from '../platform/types';
 import { clockSequence, nextSequence, readExportRecords, recordExport } from './calendarSequence';
 
 export const CALENDAR_EXPORTS_PREFERENCE = 'calendar_exports';

@@ -1,6 +1,6 @@
-import type { Appointment } from '../../api/patientRecords';
-import { translator, type Language } from '../../i18n/catalogue';
-import type { ReminderRequest } from '../../platform/types';
+import type { Appointment } from '../api/patientRecords';
+import { translator, type Language } from '../i18n/catalogue';
+import type { ReminderRequest } from '../platform/types';
 import {
   getsReminders,
   plannedReminders,

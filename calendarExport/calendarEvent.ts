@@ -2,12 +2,12 @@
  * Rules of "Add to calendar": which appointments offer it, how the slot's display times are read,
  * and the calendar event built from an appointment. Times are the clinic's (UTC+08:00).
  */
-import type { Identifier } from '../../api/operations';
-import type { Appointment, AppointmentSlot } from '../../api/patientRecords';
-import { english, type Translate } from '../../i18n/catalogue';
-import { en } from '../../i18n/en';
-import type { CalendarEventDraft, EventTiming } from '../../platform/types';
-import { clinicInstant, clinicTimeNote, clinicToday } from '../../ui/clinicDate';
+import type { Identifier } from '../api/operations';
+import type { Appointment, AppointmentSlot } from '../api/patientRecords';
+import { english, type Translate } from '../i18n/catalogue';
+import { en } from '../i18n/en';
+import type { CalendarEventDraft, EventTiming } from '../platform/types';
+import { clinicInstant, clinicTimeNote, clinicToday } from '../ui/clinicDate';
 
 /** Where the visits take place; the calendar's location field and the reminders name it. */
 export const CLINIC_LOCATION = en.common.clinicName;

@@ -1,4 +1,4 @@
-import type { EventTiming } from '../../platform/types';
+import type { EventTiming } from '../platform/types';
 import {
   SEQUENCE_EPOCH_MS,
   clockSequence,

@@ -19,7 +19,7 @@ import {
   syncVisitReminders,
   turnRemindersOff,
   turnRemindersOn,
-} from '../screens/appointments/visitReminders';
+} from './visitReminders';
 
 export const REMINDERS_UNAVAILABLE = en.settings.remindersUnavailable;
 export const REMINDERS_REFUSED = en.settings.remindersRefused;
