@@ -3,11 +3,13 @@ import {
   english,
   fill,
   LANGUAGES,
-  PlaceholdersOf,
   textAt,
   translator,
+  translatorOf,
+  type Catalogue,
 } from './catalogue';
 import { en } from './en';
+import { fil } from './fil';
 
 type Tree = { [key: string]: string | Tree };
 
@@ -78,15 +80,24 @@ describe('translator', () => {
     expect(translator('fil').language).toBe('fil');
   });
 
-  test('falls back to English, then to the key, for a key a catalogue lacks', () => {
-    expect(textAt(CATALOGUES.fil, 'no.such.key')).toBeUndefined();
-    const t = translator('fil') as unknown as (key: string) => string;
-    expect(t('no.such.key')).toBe('no.such.key');
+  test('falls back to English for a key a catalogue lacks, then to the key itself', () => {
+    // A Filipino catalogue without two of its texts, as only a build past the type check has.
+    const { title: _title, ...offline } = fil.offline;
+    const { spoken: _spoken, ...tabs } = fil.tabs;
+    const lacking = { ...fil, offline, tabs } as unknown as Catalogue;
+    expect(textAt(lacking, 'offline.title')).toBeUndefined();
+    const t = translatorOf('fil', lacking);
+    const loose = t as unknown as (key: string, params?: object) => string;
+
+    expect(t('offline.title')).toBe(en.offline.title);
+    expect(t('tabs.spoken', { title: 'Home', position: 1, count: 4 })).toBe('Home, tab, 1 of 4');
+    // The texts it has stay Filipino.
+    expect(t('offline.tryAgain')).toBe(fil.offline.tryAgain);
+    expect(t('offline.tryAgain')).not.toBe(en.offline.tryAgain);
+    expect(loose('no.such.key')).toBe('no.such.key');
+    expect(loose('offline')).toBe('offline');
   });
 });
 
-// Compile-time: the placeholder names of a text.
-const names: PlaceholdersOf<'{a} of {b}'>[] = ['a', 'b'];
-test('placeholder names are read from the text', () => {
-  expect(names).toEqual(['a', 'b']);
-});
+// What the types refuse (a missing key or placeholder, a wrong call) is checked by the type check:
+// i18n/catalogue.typecheck.ts.

@@ -88,14 +88,21 @@ export function fill(text: string, params: Record<string, string | number> | und
 
 const translators = new Map<Language, Translate>();
 
-/** The texts of one language; a key it lacks (only possible past the type check) reads in English. */
+/**
+ * The texts of `language` read from `catalogue`: a key it lacks (only possible past the type
+ * check) reads in English, and a key English lacks too reads as the key itself.
+ */
+export function translatorOf(language: Language, catalogue: Catalogue): Translate {
+  const lookUp = (key: string, params?: Record<string, string | number>) =>
+    fill(textAt(catalogue, key) ?? textAt(en, key) ?? key, params);
+  return Object.assign(lookUp, { language }) as Translate;
+}
+
+/** The texts of one language (see `translatorOf`). */
 export function translator(language: Language): Translate {
   let t = translators.get(language);
   if (!t) {
-    const catalogue = CATALOGUES[language];
-    const lookUp = (key: string, params?: Record<string, string | number>) =>
-      fill(textAt(catalogue, key) ?? textAt(en, key) ?? key, params);
-    t = Object.assign(lookUp, { language }) as Translate;
+    t = translatorOf(language, CATALOGUES[language]);
     translators.set(language, t);
   }
   return t;
