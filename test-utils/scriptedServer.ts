@@ -3,7 +3,7 @@
  * is recorded. Use it to give the real transport odd bodies, statuses and silences.
  */
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 
 import { configureApiClientForTests } from '../api/client';
 
@@ -26,6 +26,7 @@ export type ScriptedServer = {
   requests: RecordedRequest[];
   /** Sets the answer for "METHOD /path" (path without the /api prefix, without query). */
   on(route: string, answer: ScriptedAnswer | Handler): void;
+  /** Stops listening and ends every connection, both sides; resolves once all are closed. */
   close(): Promise<void>;
 };
 
@@ -35,6 +36,7 @@ export async function startScriptedServer(
   const routes = new Map<string, Handler>();
   const requests: RecordedRequest[] = [];
   const hanging = new Set<http.ServerResponse>();
+  const delayed = new Set<ReturnType<typeof setTimeout>>();
 
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
@@ -77,9 +79,22 @@ export async function startScriptedServer(
           res.end(answer.text ?? '');
         }
       };
-      if (answer.delayMs) setTimeout(send, answer.delayMs);
-      else send();
+      if (answer.delayMs) {
+        const timer = setTimeout(() => {
+          delayed.delete(timer);
+          send();
+        }, answer.delayMs);
+        delayed.add(timer);
+      } else send();
     });
+  });
+
+  // Every connection, so that closing ends both sides of it: a kept-alive socket must not outlive
+  // the test that opened it and carry a later test's request.
+  const sockets = new Set<Socket>();
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
   });
 
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
@@ -94,9 +109,14 @@ export async function startScriptedServer(
       routes.set(route, typeof answer === 'function' ? answer : () => answer);
     },
     async close() {
+      const closed = new Promise<void>((resolve) => server.close(() => resolve()));
+      const ended = [...sockets].map(
+        (socket) => new Promise<void>((resolve) => socket.once('close', () => resolve())),
+      );
+      for (const timer of delayed) clearTimeout(timer);
       for (const res of hanging) res.destroy();
-      server.closeAllConnections();
-      await new Promise<void>((resolve) => server.close(() => resolve()));
+      for (const socket of sockets) socket.destroy();
+      await Promise.all([closed, ...ended]);
       if (options.useForApi !== false) configureApiClientForTests({ baseUrl: undefined });
     },
   };
