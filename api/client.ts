@@ -2,7 +2,7 @@
  * The one transport to the clinic server: base address, time-out, bearer token from the secure
  * store before every request, and four diagnostic lines after every failure.
  */
-import { TOKEN_KEY } from '../auth/signInKeys';
+import { TOKEN_KEY } from './signInKeys';
 import { secureStore } from '../platform/secureStore';
 import { parseJsonBody } from './json';
 import { getSettings } from './settings';

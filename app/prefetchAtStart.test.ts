@@ -1,4 +1,4 @@
-import { TOKEN_KEY, USER_KEY } from '../auth/signInKeys';
+import { TOKEN_KEY, USER_KEY } from '../api/signInKeys';
 import { fakeSecureStore } from '../platform/fakes/secureStore';
 import { prefetchForStoredSignIn } from './prefetchAtStart.web';
 

@@ -5,7 +5,7 @@
  * screen is up. Imported by index.ts right after expo (which sets up the loading of split
  * bundles: imported before it, the fetch fails); it imports only what this check needs.
  */
-import { TOKEN_KEY, USER_KEY } from '../auth/signInKeys';
+import { TOKEN_KEY, USER_KEY } from '../api/signInKeys';
 import { secureStore } from '../platform/secureStore';
 import { loadSignedInChunk } from './signedInChunk';
 

@@ -7,7 +7,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { NativeModules } from 'react-native';
 
 import { TOKEN_KEY } from '../api/client';
-import { USER_KEY } from '../auth/signInKeys';
+import { USER_KEY } from '../api/signInKeys';
 import { translator } from '../i18n/catalogue';
 import { fakeGoogle } from '../platform/fakes/googleSignIn';
 import { fakeNotifications } from '../platform/fakes/localNotifications';

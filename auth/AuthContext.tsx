@@ -23,7 +23,7 @@ import { useT } from '../i18n/LanguageProvider';
 import { googleSignIn } from '../platform/googleSignIn';
 import { secureStore } from '../platform/secureStore';
 import { describeFailure, isCancellation, signInErrorText } from './signInError';
-import { USER_KEY } from './signInKeys';
+import { USER_KEY } from '../api/signInKeys';
 import type { AuthUser, PendingOtp } from './types';
 
 export { USER_KEY };

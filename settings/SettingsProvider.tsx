@@ -15,7 +15,6 @@ import {
 } from 'react';
 import type { ReactNode } from 'react';
 
-import { useMountedRef } from '../ui/useMountedRef';
 import {
   defaultSettings,
   onSettingWritten,
@@ -37,7 +36,6 @@ type SettingsState = {
 const SettingsContext = createContext<SettingsState | undefined>(undefined);
 
 export function SettingsProvider({ children }: { children: ReactNode }) {
-  const mounted = useMountedRef();
   // Undefined while the stored values are still to be read.
   const [readAtOnce] = useState(readSettingsNow);
   const [values, setValues] = useState<DeviceSettings>(() => readAtOnce ?? defaultSettings());
@@ -45,16 +43,21 @@ export function SettingsProvider({ children }: { children: ReactNode }) {
   const written = useRef(new Set<SettingName>());
 
   useEffect(() => {
-    const stop = onSettingWritten((name, value) => {
+    // False once the provider is gone, for the reads that answer after it.
+    let active = true;
+    const stopFollowing = onSettingWritten((name, value) => {
       written.current.add(name);
-      if (mounted.current)
-        setValues((now) => (now[name] === value ? now : { ...now, [name]: value }));
+      if (active) setValues((now) => (now[name] === value ? now : { ...now, [name]: value }));
     });
+    const stop = () => {
+      active = false;
+      stopFollowing();
+    };
     if (readAtOnce) return stop;
     void Promise.all(
       SETTING_NAMES.map(async (name) => [name, await readSetting(name)] as const),
     ).then((stored) => {
-      if (!mounted.current) return;
+      if (!active) return;
       setValues((now) => {
         const next = { ...now };
         for (const [name, value] of stored) {
@@ -65,7 +68,7 @@ export function SettingsProvider({ children }: { children: ReactNode }) {
       setLoaded(true);
     });
     return stop;
-  }, [mounted, readAtOnce]);
+  }, [readAtOnce]);
 
   const set = useCallback(<K extends SettingName>(name: K, value: DeviceSettings[K]) => {
     // A setting that cannot be stored still holds for this run.

@@ -8,7 +8,7 @@ import { useAuth } from '../../auth/AuthContext';
 import { useT } from '../../i18n/LanguageProvider';
 import { showAlert } from '../../ui/alert';
 import { KeyboardAvoidingScrollView } from '../../ui/KeyboardAvoider';
-import { SettingsCard } from '../../settings/SettingsCard';
+import { SettingsCard } from './settingsCard/SettingsCard';
 import { MIN_TOUCH, touchTarget } from '../../ui/touchTarget';
 import { makeStyles, useStyles, useTheme } from '../../ui/ThemeProvider';
 import { GrowingTextInput } from '../../ui/GrowingTextInput';

@@ -4,10 +4,10 @@
  */
 import { StyleSheet } from 'react-native';
 
-import { useLanguage } from '../i18n/LanguageProvider';
-import type { MessageKey } from '../i18n/catalogue';
+import { useLanguage } from '../../../i18n/LanguageProvider';
+import type { MessageKey } from '../../../i18n/catalogue';
 import { ChoiceGroup } from './ChoiceGroup';
-import { LANGUAGE_CHOICES, type LanguageChoice as Choice } from './deviceSettings';
+import { LANGUAGE_CHOICES, type LanguageChoice as Choice } from '../../../settings/deviceSettings';
 
 const CHOICE_NAMES: Record<Choice, MessageKey> = {
   system: 'settings.languageSystem',

@@ -1,9 +1,9 @@
 import { Text, View } from 'react-native';
 
-import { en } from '../i18n/en';
-import { useT } from '../i18n/LanguageProvider';
-import { SettingSwitch } from '../ui/SettingSwitch';
-import { makeStyles, useStyles, useTheme } from '../ui/ThemeProvider';
+import { en } from '../../../i18n/en';
+import { useT } from '../../../i18n/LanguageProvider';
+import { SettingSwitch } from '../../../ui/SettingSwitch';
+import { makeStyles, useStyles, useTheme } from '../../../ui/ThemeProvider';
 
 export const HIGH_CONTRAST_BY_PHONE = en.settings.highContrastByPhone;
 

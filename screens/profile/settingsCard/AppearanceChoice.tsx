@@ -5,11 +5,11 @@
  */
 import { StyleSheet } from 'react-native';
 
-import type { MessageKey } from '../i18n/catalogue';
-import { useT } from '../i18n/LanguageProvider';
+import type { MessageKey } from '../../../i18n/catalogue';
+import { useT } from '../../../i18n/LanguageProvider';
 import { ChoiceGroup } from './ChoiceGroup';
-import { APPEARANCES, type Appearance } from './deviceSettings';
-import { useDeviceSetting } from './SettingsProvider';
+import { APPEARANCES, type Appearance } from '../../../settings/deviceSettings';
+import { useDeviceSetting } from '../../../settings/SettingsProvider';
 
 const CHOICE_NAMES: Record<Appearance, MessageKey> = {
   system: 'settings.appearanceSystem',

@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, StyleSheet } from 'react-native';
 
-import { fakeHighTextContrast } from '../platform/fakes/highTextContrast';
-import { fakeAppearance } from '../platform/fakes/nativeAppearance';
-import { fakePreferences } from '../platform/fakes/preferences';
-import { renderApp } from '../test-utils/renderApp';
-import { startScriptedServer, type ScriptedServer } from '../test-utils/scriptedServer';
-import { darkPalette, defaultPalette } from '../ui/theme';
-import { ThemeProvider } from '../ui/ThemeProvider';
+import { fakeHighTextContrast } from '../../../platform/fakes/highTextContrast';
+import { fakeAppearance } from '../../../platform/fakes/nativeAppearance';
+import { fakePreferences } from '../../../platform/fakes/preferences';
+import { renderApp } from '../../../test-utils/renderApp';
+import { startScriptedServer, type ScriptedServer } from '../../../test-utils/scriptedServer';
+import { darkPalette, defaultPalette } from '../../../ui/theme';
+import { ThemeProvider } from '../../../ui/ThemeProvider';
 import { HIGH_CONTRAST_BY_PHONE } from './HighContrastSwitch';
 import { SettingsCard } from './SettingsCard';
-import { SettingsProvider } from './SettingsProvider';
+import { SettingsProvider } from '../../../settings/SettingsProvider';
 
 async function renderCard() {
   await render(

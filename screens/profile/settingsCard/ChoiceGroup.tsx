@@ -5,10 +5,10 @@
  */
 import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { MessageKey } from '../i18n/catalogue';
-import { useT } from '../i18n/LanguageProvider';
-import { makeStyles, useStyles } from '../ui/ThemeProvider';
-import { MIN_TOUCH } from '../ui/touchTarget';
+import type { MessageKey } from '../../../i18n/catalogue';
+import { useT } from '../../../i18n/LanguageProvider';
+import { makeStyles, useStyles } from '../../../ui/ThemeProvider';
+import { MIN_TOUCH } from '../../../ui/touchTarget';
 
 type Props<T extends string> = {
   title: string;

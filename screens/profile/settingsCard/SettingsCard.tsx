@@ -4,13 +4,13 @@
  */
 import { Text, View } from 'react-native';
 
-import { useT } from '../i18n/LanguageProvider';
-import { makeStyles, useStyles } from '../ui/ThemeProvider';
+import { useT } from '../../../i18n/LanguageProvider';
+import { makeStyles, useStyles } from '../../../ui/ThemeProvider';
 import { AppearanceChoice } from './AppearanceChoice';
-import { AppLockSwitch } from '../lock/AppLockSwitch';
+import { AppLockSwitch } from '../../../lock/AppLockSwitch';
 import { HighContrastSwitch } from './HighContrastSwitch';
 import { LanguageChoice } from './LanguageChoice';
-import { VisitRemindersSwitch } from '../reminders/VisitRemindersSwitch';
+import { VisitRemindersSwitch } from '../../../reminders/VisitRemindersSwitch';
 
 export function SettingsCard() {
   const styles = useStyles(stylesFor);

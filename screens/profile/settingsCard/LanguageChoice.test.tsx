@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { LanguageProvider } from '../i18n/LanguageProvider';
-import { fakePhoneLocales } from '../platform/fakes/phoneLocales';
-import { fakePreferences } from '../platform/fakes/preferences';
-import { ThemeProvider } from '../ui/ThemeProvider';
+import { LanguageProvider } from '../../../i18n/LanguageProvider';
+import { fakePhoneLocales } from '../../../platform/fakes/phoneLocales';
+import { fakePreferences } from '../../../platform/fakes/preferences';
+import { ThemeProvider } from '../../../ui/ThemeProvider';
 import { SettingsCard } from './SettingsCard';
-import { SettingsProvider } from './SettingsProvider';
+import { SettingsProvider } from '../../../settings/SettingsProvider';
 
 async function renderCard() {
   const result = await render(
