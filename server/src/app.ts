@@ -123,7 +123,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   }
 
   // A client that trickles its request gets a 408 once the request time is up; a silent
-  // connection is closed. Node looks for overdue requests on a sweep, here at least each second.
+  // connection is closed, also one kept alive between requests (the HTTP server's own
+  // keep-alive time would otherwise hold it 72 s). Node looks for overdue requests on a sweep,
+  // here at least each second.
   const requestTimeout = options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
   const connectionTimeout = options.connectionTimeoutMs ?? DEFAULT_CONNECTION_TIMEOUT_MS;
   const app = Fastify({
@@ -132,6 +134,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     forceCloseConnections: true,
     requestTimeout,
     connectionTimeout,
+    keepAliveTimeout: connectionTimeout,
     http: {
       requestTimeout,
       headersTimeout: requestTimeout,
@@ -153,6 +156,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     } catch {
       done(new HttpError(400, 'The request body is not valid JSON.'), undefined);
     }
+  });
+
+  // No answer of the API may be kept in a cache: Android's HTTP client keeps a disk cache that
+  // signing out does not clear, and these answers are a patient's records and profile.
+  app.addHook('onSend', async (request, reply) => {
+    const path = request.url.split('?')[0];
+    if (path === '/api' || path.startsWith('/api/')) reply.header('Cache-Control', 'no-store');
   });
 
   // CORS for the browser app.

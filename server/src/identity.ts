@@ -64,6 +64,8 @@ export function loadIssuer(dataDir: string | null): IdentityIssuer {
   if (dataDir) {
     const file = join(dataDir, KEY_FILE);
     if (existsSync(file)) {
+      // A key file left readable to others (by a copy, or an older run) is this user's only again.
+      chmodSync(file, 0o600);
       privateKey = createPrivateKey(readFileSync(file, 'utf8'));
     } else {
       mkdirSync(dataDir, { recursive: true, mode: 0o700 });

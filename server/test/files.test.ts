@@ -49,4 +49,16 @@ describe('files on disk', () => {
     assert.equal(mode(folder).toString(8), '755', 'a folder of the user’s own is left alone');
     await s.close();
   });
+
+  test('a signing key left readable to all by an earlier run is made 0600 again', async () => {
+    const keys = join(root, 'earlier-keys');
+    const first = await startServer({ dataDir: keys });
+    await first.close();
+    const key = join(keys, 'idp-signing-key.pem');
+    chmodSync(key, 0o644);
+    const s = await startServer({ dataDir: keys });
+    assert.equal(mode(key).toString(8), '600');
+    await signIn(s, MARIA); // the same key still signs the demo ID tokens
+    await s.close();
+  });
 });

@@ -99,6 +99,40 @@ function trickle(
   });
 }
 
+/**
+ * Sends one keep-alive request on a real socket and waits, 10 s at most, for the server to end
+ * the connection: the answer, and how long the connection then stayed open (null: still open).
+ */
+function idleAfterAnswer(s: TestServer): Promise<{ answer: string; idleMs: number | null }> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(s.port, '127.0.0.1');
+    let answer = '';
+    let answeredAt = 0;
+    const limit = setTimeout(() => {
+      socket.removeAllListeners('close');
+      socket.destroy();
+      resolve({ answer, idleMs: null });
+    }, 10_000);
+    socket.on('connect', () => {
+      socket.write(
+        `GET /api HTTP/1.1\r\nHost: 127.0.0.1:${s.port}\r\nConnection: keep-alive\r\n\r\n`,
+      );
+    });
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk: string) => {
+      answer += chunk;
+      answeredAt = Date.now();
+    });
+    socket.on('error', (error: NodeJS.ErrnoException) => {
+      if (error.code !== 'ECONNRESET') reject(error);
+    });
+    socket.on('close', () => {
+      clearTimeout(limit);
+      resolve({ answer, idleMs: Date.now() - answeredAt });
+    });
+  });
+}
+
 describe('time-outs', () => {
   test('a body trickled past the request time-out gets a 408 and the connection ends', async () => {
     // One byte every 40 ms keeps the connection busy: only the request's own time is up.
@@ -117,6 +151,16 @@ describe('time-outs', () => {
     ok(sent < total, `the server waited for the whole body (${sent} of ${total} bytes)`);
     assert.equal(answer, '', 'the unfinished request gets no answer');
     assert.equal((await s.get('')).status, 200);
+  });
+
+  test('a kept-alive connection left idle after its answer is closed at the connection time-out', async () => {
+    const s = await startServer({ requestTimeoutMs: 60_000, connectionTimeoutMs: 500 });
+    const { answer, idleMs } = await idleAfterAnswer(s);
+    assert.match(answer, /^HTTP\/1\.1 200 /);
+    assert.match(answer, /\r\nConnection: keep-alive\r\n/i, 'the answer keeps the connection');
+    // Left to the HTTP server's own keep-alive time (72 s) it would still be open.
+    ok(idleMs !== null, 'still open 10 s after the answer');
+    ok(idleMs >= 400, `closed ${idleMs} ms after the answer, before its time`);
   });
 
   test('come from the environment in seconds', () => {

@@ -71,6 +71,64 @@ describe('bad requests', async () => {
   });
 });
 
+describe('the network cache', async () => {
+  const s = await startServer({ authRateLimit: { max: 1, windowMs: 60_000 } });
+  const token = await signIn(s, MARIA);
+
+  test('every /api answer says no-store, success or refusal', async () => {
+    await s.post('/auth/verify-otp', { challenge_id: 'none', code: '123456' });
+    await s.post('/dev/faults', { fail_next: { count: 1, status: 503, path: '/notifications' } });
+    const cases: [string, () => Promise<Response>][] = [
+      ['the probe', () => fetch(s.base)],
+      ['the probe by HEAD', () => fetch(s.base, { method: 'HEAD' })],
+      [
+        'a record',
+        () => fetch(`${s.base}/profile`, { headers: { authorization: `Bearer ${token}` } }),
+      ],
+      ['without a token', () => fetch(`${s.base}/dashboard`)],
+      ['an unknown path', () => fetch(`${s.base}/no-such-route`)],
+      [
+        'a body that is not JSON',
+        () =>
+          fetch(`${s.base}/appointments`, {
+            method: 'POST',
+            headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+            body: '{',
+          }),
+      ],
+      [
+        'a preflight',
+        () =>
+          fetch(`${s.base}/dashboard`, {
+            method: 'OPTIONS',
+            headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'GET' },
+          }),
+      ],
+      [
+        'a failure made by the faults',
+        () => fetch(`${s.base}/notifications`, { headers: { authorization: `Bearer ${token}` } }),
+      ],
+      [
+        'past the sign-in limit',
+        () =>
+          fetch(`${s.base}/auth/verify-otp`, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body: JSON.stringify({ challenge_id: 'none', code: '123456' }),
+          }),
+      ],
+      ['a demo endpoint', () => fetch(`${s.base}/dev/accounts`)],
+    ];
+    const statuses: number[] = [];
+    for (const [name, send] of cases) {
+      const r = await send();
+      statuses.push(r.status);
+      assert.equal(r.headers.get('cache-control'), 'no-store', name);
+    }
+    assert.deepEqual(statuses, [200, 200, 200, 401, 404, 400, 204, 503, 429, 200]);
+  });
+});
+
 describe('probe and CORS', async () => {
   const s = await startServer();
 
