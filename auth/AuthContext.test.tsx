@@ -173,6 +173,16 @@ describe('signIn', () => {
         ),
       'Could not sign in: PLAY_SERVICES_NOT_AVAILABLE',
     ],
+    [
+      'a phone with no Google account',
+      () => fakeGoogle.willFindNoAccount(),
+      "There is no Google account on this phone. Add one in the phone's Settings, under Accounts, then try again.",
+    ],
+    [
+      "a failure of Google's sheet",
+      () => fakeGoogle.willFailInSheet(),
+      'Google could not sign you in just now. Check your internet connection and try again.',
+    ],
   ])('%s', async (_, arrange, text) => {
     arrange();
     const hook = await startAuth();

@@ -5,6 +5,7 @@ import { getSettings, setSettingsForTests } from '../api/settings';
 
 import { fakeAnnouncer } from '../platform/fakes/announcer';
 import { fakeGoogle } from '../platform/fakes/googleSignIn';
+import { fakePhoneLocales } from '../platform/fakes/phoneLocales';
 import { pressTwiceInOneFrame } from '../test-utils/pressTwice';
 import { renderApp } from '../test-utils/renderApp';
 import { MIN_TOUCH } from '../ui/touchTarget';
@@ -150,6 +151,31 @@ test('a sign-in cancelled in the account chooser leaves no error box', async () 
   expect(screen.queryByTestId('login-error')).toBeNull();
   expect(signInRequests()).toHaveLength(0);
 });
+
+test.each([
+  [
+    'en-PH',
+    'Continue with Google',
+    "There is no Google account on this phone. Add one in the phone's Settings, under Accounts, then try again.",
+  ],
+  [
+    'fil-PH',
+    'Magpatuloy gamit ang Google',
+    'Walang Google account sa phone na ito. Magdagdag ng isa sa Settings ng phone, sa Accounts, saka subukang muli.',
+  ],
+])(
+  'a phone set to %s with no Google account shows and announces what to do, and asks no server',
+  async (locale, button, text) => {
+    fakePhoneLocales.set([locale]);
+    fakeGoogle.willFindNoAccount();
+    await renderApp({ user: null });
+    await fireEvent.press(await screen.findByRole('button', { name: button }));
+    const box = await screen.findByTestId('login-error');
+    expect(within(box).getByText(text)).toBeTruthy();
+    expect(fakeAnnouncer.spoken).toEqual([text]);
+    expect(signInRequests()).toHaveLength(0);
+  },
+);
 
 describe('the footer links to the clinic pages that are set', () => {
   const TERMS = 'https://clinic.example.com/terms';

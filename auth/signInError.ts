@@ -1,7 +1,8 @@
 import { isRecord } from '../api/json';
 import { english, type Translate } from '../i18n/catalogue';
+import { GOOGLE_SIGN_IN_CODES } from '../platform/googleSignInCodes';
 
-const CANCELLED_CODES = new Set(['SIGN_IN_CANCELLED', '-5']);
+const CANCELLED_CODES = new Set<string>([GOOGLE_SIGN_IN_CODES.cancelled, '-5']);
 
 function member(value: unknown, name: string): unknown {
   return typeof value === 'object' && value !== null
@@ -26,6 +27,10 @@ export function signInErrorText(failure: unknown, t: Translate = english): strin
   const body = member(failure, 'body');
   const serverMessage = isRecord(body) ? body.message : undefined;
   if (typeof serverMessage === 'string' && serverMessage !== '') return serverMessage;
+  // Google's own failures, in words the patient can act on.
+  const code = member(failure, 'code');
+  if (code === GOOGLE_SIGN_IN_CODES.noAccount) return t('login.noGoogleAccount');
+  if (code === GOOGLE_SIGN_IN_CODES.failed) return t('login.googleFailed');
   const reason =
     text(member(failure, 'code')) ?? text(member(failure, 'message')) ?? t('login.unknownError');
   return t('login.failed', { reason });

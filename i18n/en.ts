@@ -127,6 +127,12 @@ export const en = {
     privacy: 'Privacy Policy',
     failed: 'Could not sign in: {reason}',
     unknownError: 'unknown error',
+    /** Google's sheet had no account to offer. */
+    noGoogleAccount:
+      "There is no Google account on this phone. Add one in the phone's Settings, under Accounts, then try again.",
+    /** Google's sheet failed (no connection, Google Play services out of date, …). */
+    googleFailed:
+      'Google could not sign you in just now. Check your internet connection and try again.',
   },
 
   verify: {

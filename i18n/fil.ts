@@ -122,6 +122,10 @@ export const fil = {
     privacy: 'Patakaran sa Privacy',
     failed: 'Hindi makapag-sign in: {reason}',
     unknownError: 'hindi kilalang error',
+    noGoogleAccount:
+      'Walang Google account sa phone na ito. Magdagdag ng isa sa Settings ng phone, sa Accounts, saka subukang muli.',
+    googleFailed:
+      'Hindi kayo ma-sign in ng Google ngayon. Tingnan ang inyong internet connection at subukang muli.',
   },
 
   verify: {

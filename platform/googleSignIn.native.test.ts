@@ -1,54 +1,86 @@
-// Google's own mockLibrary is the edge: its native module is scripted here, the way it answers on
-// Android (a cancelled chooser answers { type: 'cancelled' }; older paths reject with code 12501).
-const mockLibrary = {
-  configure: jest.fn(),
-  hasPlayServices: jest.fn(async () => true),
-  signIn: jest.fn(),
-  signOut: jest.fn(async () => null),
+// The native module is the edge: the app's Credential Manager module is scripted where Expo looks
+// it up (globalThis.expo.modules), answering as its Kotlin side does: the chosen account's ID
+// token and e-mail address, or a rejection with the code CANCELLED, NO_GOOGLE_ACCOUNT or FAILED.
+import { MODULE_NAME } from '../modules/google-credentials';
+
+const native = {
+  signIn: jest.fn<Promise<unknown>, [string]>(),
+  signOut: jest.fn(async () => undefined),
 };
-jest.mock('@react-native-google-signin/google-signin', () => ({
-  GoogleSignin: mockLibrary,
-  statusCodes: { SIGN_IN_CANCELLED: '12501', IN_PROGRESS: 'IN_PROGRESS' },
-  isErrorWithCode: (error: unknown) =>
-    error instanceof Error && typeof (error as { code?: unknown }).code === 'string',
-}));
+
+const expoGlobal = globalThis as unknown as { expo: { modules: Record<string, unknown> } };
+let previous: unknown;
+beforeAll(() => {
+  previous = expoGlobal.expo.modules[MODULE_NAME];
+  expoGlobal.expo.modules[MODULE_NAME] = native;
+});
+afterAll(() => {
+  expoGlobal.expo.modules[MODULE_NAME] = previous;
+});
+beforeEach(() => {
+  native.signIn.mockReset();
+  native.signOut.mockClear();
+});
 
 const { googleSignIn } = jest.requireActual<typeof import('./googleSignIn')>('./googleSignIn');
 
-const withCode = (code: string) => Object.assign(new Error(`native ${code}`), { code });
+const rejection = (code: string, message: string) => Object.assign(new Error(message), { code });
 
-test('configure hands the web client id and offline access to the mockLibrary', () => {
-  googleSignIn.configure({ webClientId: 'web-id', offlineAccess: false });
-  expect(mockLibrary.configure).toHaveBeenCalledWith({
-    webClientId: 'web-id',
-    offlineAccess: false,
+test('a chosen account hands back its ID token, asked for with the configured web client id', async () => {
+  googleSignIn.configure({ webClientId: 'clinic-web-id', offlineAccess: false });
+  native.signIn.mockResolvedValueOnce({ idToken: 'id-tok', email: 'maria@example.com' });
+  await expect(googleSignIn.signIn()).resolves.toEqual({
+    type: 'success',
+    data: { idToken: 'id-tok', user: { email: 'maria@example.com' } },
   });
+  expect(native.signIn).toHaveBeenCalledWith('clinic-web-id');
+});
+
+test('an answer without a readable ID token carries none', async () => {
+  native.signIn.mockResolvedValueOnce({ idToken: 42 });
+  await expect(googleSignIn.signIn()).resolves.toMatchObject({ data: { idToken: null } });
 });
 
 test.each([
+  ['the closed sheet', rejection('CANCELLED', 'The sheet was closed'), 'SIGN_IN_CANCELLED'],
   [
-    'a cancelled answer',
-    () => mockLibrary.signIn.mockResolvedValueOnce({ type: 'cancelled', data: null }),
+    'a phone with no Google account',
+    rejection('NO_GOOGLE_ACCOUNT', 'No Google account on this phone'),
+    'NO_GOOGLE_ACCOUNT',
   ],
   [
-    'the native cancellation code',
-    () => mockLibrary.signIn.mockRejectedValueOnce(withCode('12501')),
+    'a failure of the sheet',
+    rejection('FAILED', 'android.credentials.GetCredentialException.TYPE_INTERRUPTED'),
+    'GOOGLE_SIGN_IN_FAILED',
   ],
-])('%s fails with the code SIGN_IN_CANCELLED', async (_case, script) => {
-  script();
-  await expect(googleSignIn.signIn()).rejects.toMatchObject({ code: 'SIGN_IN_CANCELLED' });
+  ['the app in the background', rejection('NO_ACTIVITY', 'not in front'), 'GOOGLE_SIGN_IN_FAILED'],
+  ['a rejection that is no error at all', 'boom', 'GOOGLE_SIGN_IN_FAILED'],
+])("%s fails with the app's code for it", async (_case, thrown, code) => {
+  native.signIn.mockRejectedValueOnce(thrown);
+  await expect(googleSignIn.signIn()).rejects.toMatchObject({ code });
 });
 
-test('any other failure reaches the caller unchanged', async () => {
-  const failure = withCode('IN_PROGRESS');
-  mockLibrary.signIn.mockRejectedValueOnce(failure);
-  await expect(googleSignIn.signIn()).rejects.toBe(failure);
-});
-
-test('a success hands back the answer, with the ID token in its data member', async () => {
-  mockLibrary.signIn.mockResolvedValueOnce({
-    type: 'success',
-    data: { idToken: 'id-tok', user: {} },
+test("a failure keeps Credential Manager's type for the log line", async () => {
+  native.signIn.mockRejectedValueOnce(
+    rejection('FAILED', 'android.credentials.GetCredentialException.TYPE_INTERRUPTED'),
+  );
+  await expect(googleSignIn.signIn()).rejects.toMatchObject({
+    message: 'android.credentials.GetCredentialException.TYPE_INTERRUPTED',
   });
-  await expect(googleSignIn.signIn()).resolves.toMatchObject({ data: { idToken: 'id-tok' } });
+});
+
+test('sign-out clears the credential state, and its failure reaches the caller', async () => {
+  await googleSignIn.signOut();
+  expect(native.signOut).toHaveBeenCalledTimes(1);
+  native.signOut.mockRejectedValueOnce(rejection('FAILED', 'clear failed'));
+  await expect(googleSignIn.signOut()).rejects.toMatchObject({ message: 'clear failed' });
+});
+
+test('without the native module (a build that lacks it) sign-in fails, never hangs', async () => {
+  expoGlobal.expo.modules[MODULE_NAME] = undefined;
+  try {
+    await expect(googleSignIn.signIn()).rejects.toMatchObject({ code: 'GOOGLE_SIGN_IN_FAILED' });
+  } finally {
+    expoGlobal.expo.modules[MODULE_NAME] = native;
+  }
 });

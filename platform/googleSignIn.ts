@@ -1,44 +1,66 @@
-import {
-  GoogleSignin,
-  isErrorWithCode,
-  statusCodes,
-} from '@react-native-google-signin/google-signin';
-
+import { googleCredentials } from '../modules/google-credentials';
+import { GOOGLE_SIGN_IN_CODES } from './googleSignInCodes';
 import type { GoogleSignIn, GoogleSignInResult } from './types';
 
-class CancelledError extends Error {
-  override name = 'GoogleSignInCancelled';
-  code = 'SIGN_IN_CANCELLED';
-  constructor() {
-    super('The sign-in was cancelled');
+class GoogleSignInError extends Error {
+  override name = 'GoogleSignInError';
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
   }
 }
 
+function member(error: unknown, name: string): unknown {
+  return typeof error === 'object' && error !== null
+    ? (error as Record<string, unknown>)[name]
+    : undefined;
+}
+
+/** The native message, for the log line: Credential Manager's failure type, never a token. */
+function messageOf(error: unknown): string {
+  const message = member(error, 'message');
+  return typeof message === 'string' && message !== '' ? message : 'unknown';
+}
+
+let webClientId = '';
+
+/**
+ * Google's sign-in through Android's Credential Manager (modules/google-credentials): the "Sign
+ * in with Google" sheet for the clinic server's web client id. A closed sheet fails with the code
+ * "SIGN_IN_CANCELLED", a phone without a Google account with "NO_GOOGLE_ACCOUNT", and every other
+ * failure of the sheet with "GOOGLE_SIGN_IN_FAILED" (platform/googleSignInCodes.ts).
+ */
 export const googleSignIn: GoogleSignIn = {
   configure(options) {
-    GoogleSignin.configure({
-      webClientId: options.webClientId,
-      offlineAccess: options.offlineAccess,
-    });
+    // Credential Manager takes the client id with each request. Offline access (a server auth
+    // code) is never asked for.
+    webClientId = options.webClientId;
   },
   async hasPlayServices() {
-    await GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: true });
+    // Credential Manager finds its provider itself (Google Play services up to Android 13, the
+    // system's from 14 on); a phone without one fails the sheet, which says so.
   },
-  async signIn() {
+  async signIn(): Promise<GoogleSignInResult> {
+    let credential;
     try {
-      const response = await GoogleSignin.signIn();
-      // The library answers a closed chooser with { type: 'cancelled' } instead of failing; the
-      // rest of the app knows a cancellation only by its code.
-      if (response.type === 'cancelled') throw new CancelledError();
-      return response as unknown as GoogleSignInResult;
+      credential = await googleCredentials().signIn(webClientId);
     } catch (error) {
-      if (isErrorWithCode(error) && error.code === statusCodes.SIGN_IN_CANCELLED) {
-        throw new CancelledError();
+      switch (member(error, 'code')) {
+        case 'CANCELLED':
+          throw new GoogleSignInError(GOOGLE_SIGN_IN_CODES.cancelled, 'The sign-in was cancelled');
+        case 'NO_GOOGLE_ACCOUNT':
+          throw new GoogleSignInError(GOOGLE_SIGN_IN_CODES.noAccount, messageOf(error));
+        default:
+          throw new GoogleSignInError(GOOGLE_SIGN_IN_CODES.failed, messageOf(error));
       }
-      throw error;
     }
+    const idToken = typeof credential?.idToken === 'string' ? credential.idToken : null;
+    const email = typeof credential?.email === 'string' ? credential.email : undefined;
+    return { type: 'success', data: { idToken, user: { email } } };
   },
   async signOut() {
-    await GoogleSignin.signOut();
+    await googleCredentials().signOut();
   },
 };

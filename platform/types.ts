@@ -23,7 +23,11 @@ export type GoogleSignIn = {
   configure(options: { webClientId: string; offlineAccess: boolean }): void;
   /** Resolves when Google Play services are usable; rejects otherwise. */
   hasPlayServices(): Promise<void>;
-  /** Rejects with an error whose `code` is "SIGN_IN_CANCELLED" when the patient cancels. */
+  /**
+   * Rejects with an error whose `code` is "SIGN_IN_CANCELLED" when the patient cancels,
+   * "NO_GOOGLE_ACCOUNT" when the phone has no Google account, and "GOOGLE_SIGN_IN_FAILED" when
+   * Google's sheet fails otherwise (platform/googleSignInCodes.ts).
+   */
   signIn(): Promise<GoogleSignInResult>;
   signOut(): Promise<void>;
 };

@@ -116,12 +116,27 @@ function permissionsIn(xml) {
   );
 }
 
-/** The manifests that the native libraries of the app's (non-development) packages bring along. */
+/** The app's own native modules (modules/), which Expo links as it links the packages. */
+const ownModules = fs.existsSync(path.join(root, 'modules'))
+  ? fs
+      .readdirSync(path.join(root, 'modules'))
+      .filter((name) => fs.existsSync(path.join(root, 'modules', name, 'expo-module.config.json')))
+      .map((name) => `modules/${name}`)
+  : [];
+
+/**
+ * The manifests that the native libraries of the app's (non-development) packages and its own
+ * modules bring along.
+ */
 function libraryManifests() {
   const lock = JSON.parse(fs.readFileSync(path.join(root, 'package-lock.json'), 'utf8'));
-  return Object.entries(lock.packages)
-    .filter(([where, entry]) => where.startsWith('node_modules/') && !entry.dev)
-    .map(([where]) => path.join(root, where, 'android', 'src', 'main', 'AndroidManifest.xml'))
+  return [
+    ...Object.entries(lock.packages)
+      .filter(([where, entry]) => where.startsWith('node_modules/') && !entry.dev)
+      .map(([where]) => where),
+    ...ownModules,
+  ]
+    .map((where) => path.join(root, where, 'android', 'src', 'main', 'AndroidManifest.xml'))
     .filter((file) => fs.existsSync(file));
 }
 
@@ -199,16 +214,101 @@ test('the phone is asked for the network, visit reminders, the app lock and, up 
 
 test('the Maven libraries of the table are the versions the native packages name', () => {
   for (const { library, version, broughtBy } of mavenLibraries) {
-    const gradle = fs.readFileSync(
-      path.join(root, 'node_modules', broughtBy, 'android', 'build.gradle'),
-      'utf8',
-    );
+    // A package in node_modules, or one of the app's own modules (modules/…).
+    const where = broughtBy.startsWith('modules/')
+      ? broughtBy
+      : path.join('node_modules', broughtBy);
+    const gradle = fs.readFileSync(path.join(root, where, 'android', 'build.gradle'), 'utf8');
     const named = [...gradle.matchAll(/['"]([\w.-]+:[\w.-]+):([^'"@:\s]+)(?:@\w+)?['"]/g)]
       .filter(([, coordinates]) => coordinates === library)
       .map(([, , v]) => v);
     // A new version may ask for other permissions: read its manifest, then update the table
     // (scripts/maven-manifests.json) and the blocked permissions in app.json.
     assert.deepEqual(named, [version], `${broughtBy} names ${library} ${named.join(', ')}`);
+  }
+});
+
+/** What Expo's autolinking links into the Android build of the prebuilt copy. */
+function linkedModules(dir) {
+  const resolved = spawnSync(
+    process.execPath,
+    [
+      require.resolve('expo-modules-autolinking/bin/expo-modules-autolinking.js', {
+        paths: [root],
+      }),
+      'resolve',
+      '--platform',
+      'android',
+      '--json',
+    ],
+    { cwd: dir, encoding: 'utf8' },
+  );
+  assert.equal(resolved.status, 0, resolved.stderr);
+  const reactNative = spawnSync(
+    process.execPath,
+    [
+      require.resolve('expo-modules-autolinking/bin/expo-modules-autolinking.js', {
+        paths: [root],
+      }),
+      'react-native-config',
+      '--platform',
+      'android',
+      '--json',
+    ],
+    { cwd: dir, encoding: 'utf8' },
+  );
+  assert.equal(reactNative.status, 0, reactNative.stderr);
+  const dependencies = JSON.parse(reactNative.stdout).dependencies ?? {};
+  return {
+    expo: JSON.parse(resolved.stdout).modules,
+    reactNative: Object.keys(dependencies),
+    // Each linked library's Android folder.
+    androidDirs: [
+      ...JSON.parse(resolved.stdout).modules.flatMap((m) => m.projects.map((p) => p.sourceDir)),
+      ...Object.values(dependencies).map((d) => path.join(d.root, 'android')),
+    ],
+  };
+}
+
+test("Google sign-in is the app's Credential Manager module; the legacy Sign-In SDK left the build", () => {
+  const linked = linkedModules(copy);
+  const credentials = linked.expo.find((m) => m.packageName === 'google-credentials');
+  assert.ok(credentials, 'modules/google-credentials is linked');
+  assert.deepEqual(
+    credentials.projects.flatMap((project) => project.modules.map((m) => m.classifier)),
+    ['com.veltrane.eyecare.googlecredentials.GoogleCredentialsModule'],
+  );
+  const gradle = fs.readFileSync(
+    path.join(root, 'modules', 'google-credentials', 'android', 'build.gradle'),
+    'utf8',
+  );
+  for (const library of [
+    'androidx.credentials:credentials',
+    'androidx.credentials:credentials-play-services-auth',
+    'com.google.android.libraries.identity.googleid:googleid',
+  ]) {
+    assert.ok(
+      mavenLibraries.some((entry) => entry.library === library && gradle.includes(library)),
+      `${library} is in the module and in scripts/maven-manifests.json`,
+    );
+  }
+  // No linked library asks for Google's legacy Sign-In SDK itself (it still arrives through
+  // credentials-play-services-auth, which uses Play services' newer identity API).
+  const names = [...linked.expo.map((m) => m.packageName), ...linked.reactNative];
+  assert.ok(!names.some((name) => /google-signin/.test(name)), names.join(', '));
+  // The list is read from the linker itself: a library the app is known to link is in it.
+  assert.ok(
+    linked.androidDirs.some((dir) => dir.includes(`${path.sep}expo-secure-store${path.sep}`)),
+    linked.androidDirs.join(', '),
+  );
+  for (const dir of linked.androidDirs) {
+    const file = path.join(dir, 'build.gradle');
+    if (!fs.existsSync(file)) continue;
+    assert.doesNotMatch(
+      fs.readFileSync(file, 'utf8'),
+      /com\.google\.android\.gms:play-services-auth\b/,
+      file,
+    );
   }
 });
 

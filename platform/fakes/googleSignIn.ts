@@ -1,4 +1,5 @@
 /** Scripted Google sign-in for tests: each signIn takes the next scripted outcome. */
+import { GOOGLE_SIGN_IN_CODES } from '../googleSignInCodes';
 import type { GoogleSignIn, GoogleSignInResult } from '../types';
 
 type Outcome = { result: GoogleSignInResult } | { error: unknown };
@@ -46,8 +47,22 @@ export const fakeGoogle = {
   willFail(error: unknown) {
     outcomes.push({ error });
   },
-  willCancel(code = 'SIGN_IN_CANCELLED') {
+  willCancel(code: string = GOOGLE_SIGN_IN_CODES.cancelled) {
     outcomes.push({ error: Object.assign(new Error('cancelled'), { code }) });
+  },
+  /** The phone offers no Google account. */
+  willFindNoAccount() {
+    outcomes.push({
+      error: Object.assign(new Error('No Google account on this phone'), {
+        code: GOOGLE_SIGN_IN_CODES.noAccount,
+      }),
+    });
+  },
+  /** Google's sheet fails (Credential Manager names the failure's type). */
+  willFailInSheet(message = 'android.credentials.GetCredentialException.TYPE_UNKNOWN') {
+    outcomes.push({
+      error: Object.assign(new Error(message), { code: GOOGLE_SIGN_IN_CODES.failed }),
+    });
   },
   playServicesFail(error: unknown) {
     playServicesError = error;
