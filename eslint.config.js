@@ -27,7 +27,7 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    files: ['scripts/**', 'plugins/**', 'e2e/**', '*.config.js', 'test-utils/*.js'],
+    files: ['scripts/**', 'plugins/**', 'e2e/**', 'phone/**', '*.config.js', 'test-utils/*.js'],
     languageOptions: { globals: { ...globals.node } },
   },
 ]);

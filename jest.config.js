@@ -9,13 +9,20 @@ module.exports = {
     '/node_modules/',
     '<rootDir>/server/',
     '<rootDir>/e2e/',
+    // the headless phone's scenarios run under node --test (phone/run.js)
+    '<rootDir>/phone/',
     // node --test scripts (the Android project check) run on their own, not in Jest
     '<rootDir>/scripts/',
     '<rootDir>/dist',
     // temporary files, such as the prebuild check's copy of the project when TMPDIR points here
     '<rootDir>/.tmp/',
   ],
-  modulePathIgnorePatterns: ['<rootDir>/server/', '<rootDir>/dist', '<rootDir>/.tmp/'],
+  modulePathIgnorePatterns: [
+    '<rootDir>/server/',
+    '<rootDir>/phone/',
+    '<rootDir>/dist',
+    '<rootDir>/.tmp/',
+  ],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-view-shot))',
   ],

@@ -3,8 +3,8 @@
 // types, lint and format, unit tests (in a time zone east of UTC, and the time-zone tests again
 // west of UTC), the Android project that a native build starts from, the app config's checks of
 // release builds, the local server's checks,
-// both bundle exports and a check that each export carries its own settings, and the browser
-// suite.
+// both bundle exports and a check that each export carries its own settings, the phone's own
+// app (the Android release bundle, headless) and the browser suite.
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
@@ -64,6 +64,8 @@ const steps = [
   run('export-android', `node scripts/export.js android ${exportDir}/android`, buildEnv),
   run('export-web', `node scripts/export.js web ${exportDir}/web`, buildEnv),
   run('export-settings', 'node --test scripts/export-settings.test.js'),
+  // The Android release bundle, run in Node under stand-ins of the phone's native side.
+  run('phone', 'node phone/run.js'),
   hasE2e ? run('e2e', 'node e2e/run.js') : { name: 'e2e', skipped: true },
 ];
 

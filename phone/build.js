@@ -1,0 +1,125 @@
+#!/usr/bin/env node
+// Builds the Android release bundle as Gradle's release variant does (`expo export:embed
+// --platform android --dev false`, with .env.production's tree shaking), for the headless host:
+//   node phone/build.js            prints the folder that holds index.android.bundle,
+//                                  manifest.json (the app config expo-constants embeds) and
+//                                  linked.json (the native modules the build links)
+//
+// The settings are the host's own, fixed ones (the clinic at CLINIC_ORIGIN, which the host's
+// network carries to the local server), so the Metro cache, a folder of its own keyed by those
+// settings and by the lock file, is safe to keep between runs. PHONE_RESET_CACHE=1 clears it.
+'use strict';
+
+const { spawnSync } = require('node:child_process');
+const crypto = require('node:crypto');
+const fs = require('node:fs');
+const path = require('node:path');
+
+const { CLINIC_ORIGIN } = require('./host');
+const { linkedModules } = require('./host/linked');
+
+const root = path.join(__dirname, '..');
+/** The web client ID the local clinic server takes ID tokens for (e2e/support/clinicServer.mjs). */
+const WEB_CLIENT_ID = 'veltrane-e2e-web-client';
+
+const settings = {
+  EXPO_PUBLIC_API_BASE_URL: `${CLINIC_ORIGIN}/api`,
+  EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: WEB_CLIENT_ID,
+  EXPO_PUBLIC_TERMS_URL: `${CLINIC_ORIGIN}/terms`,
+  EXPO_PUBLIC_PRIVACY_POLICY_URL: `${CLINIC_ORIGIN}/privacy`,
+  EXPO_PUBLIC_ACCOUNT_DELETION_URL: `${CLINIC_ORIGIN}/account/delete`,
+};
+
+function key(projectRoot) {
+  const hash = crypto.createHash('sha256');
+  hash.update(JSON.stringify(settings));
+  for (const file of ['.env.production', 'package-lock.json']) {
+    const full = path.join(projectRoot, file);
+    hash.update(fs.existsSync(full) ? fs.readFileSync(full) : '');
+  }
+  return hash.digest('hex').slice(0, 12);
+}
+
+function expo(projectRoot, args, env) {
+  const cli = require.resolve('expo/bin/cli', { paths: [root] });
+  const result = spawnSync(process.execPath, [cli, ...args], {
+    cwd: projectRoot,
+    env,
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  if (result.status !== 0) {
+    throw new Error(
+      `expo ${args.join(' ')} failed (${result.status}):\n${result.stdout}\n${result.stderr}`,
+    );
+  }
+  return result.stdout;
+}
+
+/**
+ * Builds the release bundle of the project at `projectRoot` (the app, or the bench's bare app)
+ * into a folder under `.tmp/phone`; returns { dir, bundle, manifest, linked, seconds }.
+ */
+function buildRelease({
+  projectRoot = root,
+  entryFile = 'index.ts',
+  name = 'app',
+  env: extraEnv = {},
+} = {}) {
+  const id = key(projectRoot);
+  const work = path.join(root, '.tmp', 'phone', `${name}-${id}`);
+  const cache = path.join(work, 'metro-cache');
+  const out = path.join(work, 'out');
+  if (process.env.PHONE_RESET_CACHE === '1') fs.rmSync(cache, { recursive: true, force: true });
+  fs.mkdirSync(cache, { recursive: true });
+  fs.rmSync(out, { recursive: true, force: true });
+  fs.mkdirSync(path.join(out, 'res'), { recursive: true });
+  const env = {
+    ...process.env,
+    ...settings,
+    ...extraEnv,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    TMPDIR: cache,
+    TMP: cache,
+    TEMP: cache,
+  };
+  delete env.NODE_ENV;
+  const started = Date.now();
+  const bundle = path.join(out, 'index.android.bundle');
+  // The React Native Gradle plugin's bundle command for a release variant with Hermes: no dev,
+  // no minification (hermesc optimises the bytecode afterwards).
+  expo(
+    projectRoot,
+    [
+      'export:embed',
+      '--platform',
+      'android',
+      '--dev',
+      'false',
+      '--entry-file',
+      entryFile,
+      '--bundle-output',
+      bundle,
+      '--assets-dest',
+      path.join(out, 'res'),
+      '--minify',
+      'false',
+    ],
+    env,
+  );
+  const manifest = JSON.parse(
+    expo(projectRoot, ['config', '--type', 'public', '--json'], { ...env, NODE_ENV: 'production' }),
+  );
+  const linked = linkedModules(projectRoot);
+  fs.writeFileSync(path.join(out, 'manifest.json'), JSON.stringify(manifest));
+  fs.writeFileSync(path.join(out, 'linked.json'), JSON.stringify(linked));
+  return { dir: out, bundle, manifest, linked, seconds: (Date.now() - started) / 1000 };
+}
+
+module.exports = { buildRelease, settings, WEB_CLIENT_ID };
+
+if (require.main === module) {
+  const built = buildRelease();
+  console.log(`Built the Android release bundle in ${built.seconds.toFixed(1)} s: ${built.dir}`);
+}

@@ -1,0 +1,30 @@
+// A first start of the installed app: the release bundle evaluates, configures Google's sign-in
+// with the clinic's web client, clears the share folder and draws the login screen, which a
+// screen reader reads as the browser suite expects.
+import assert from 'node:assert/strict';
+
+import { TEXTS } from '../../e2e/support/texts.mjs';
+import { scenario } from '../support/phone.mjs';
+
+const en = TEXTS.en;
+
+scenario('first start shows the login screen', async (s) => {
+  const phone = await s.start();
+
+  const heading = phone.screen.get('header', 'Welcome Back!');
+  assert.ok(heading);
+  const button = phone.screen.get('button', en.google);
+  assert.deepEqual(button.state, { busy: false, disabled: false });
+  assert.ok(phone.screen.hasText('Sign in with your Google account to continue'));
+  assert.ok(phone.screen.get('link', 'Terms of Service'));
+  assert.ok(phone.screen.get('link', 'Privacy Policy'));
+
+  // Sign-in is configured once, at start, for the server's web client.
+  assert.deepEqual(phone.signIn.calls, ['configure']);
+  assert.equal(phone.signIn.configured.webClientId, 'veltrane-e2e-web-client');
+  // Nothing was read from the store but the sign-in and the settings; nothing was sent but probes.
+  assert.equal(s.device.secureStore.size, 0);
+  for (const request of phone.network.requests) {
+    assert.equal(request.method, 'HEAD', `only the connectivity probe goes out: ${request.url}`);
+  }
+});
