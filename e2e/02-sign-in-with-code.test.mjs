@@ -74,7 +74,13 @@ scenario('02-sign-in-with-code', async (s) => {
   }
   await s.shot('verify-code-last-attempt');
   await typeCode(wrong);
-  const lockedOut = page.getByText('Too many incorrect attempts. Please sign in again.');
+  // It says when to try again, and does not ask for a sign-in that would fail before then.
+  const lockedOut = page.getByText(
+    'Too many incorrect attempts. You can try again in 15 minutes.',
+    {
+      exact: true,
+    },
+  );
   await lockedOut.waitFor();
   await page.getByRole('button', { name: 'Continue with Google' }).waitFor();
   assert.equal(await page.getByText('Check your email').count(), 0);

@@ -302,9 +302,10 @@ describe('wrong codes count per account', async () => {
     const fifth = await verify(s, last.challengeId, wrongFor(last.code));
     assert.equal(fifth.status, 429);
     assert.equal(fifth.body.locked, true);
+    // It says when to try again, and nothing that would fail before then.
     assert.equal(
       fifth.body.message,
-      'Too many incorrect attempts. Please sign in again. You can try again in 15 minutes.',
+      'Too many incorrect attempts. You can try again in 15 minutes.',
     );
     assert.equal(fifth.body.retry_after_seconds, 900);
 
@@ -316,8 +317,7 @@ describe('wrong codes count per account', async () => {
       assert.equal(r.status, 429);
       assert.equal(r.body.locked, true);
       assert.equal(r.body.token, undefined);
-      assert.match(r.body.message, /^Too many incorrect attempts\. Please sign in again\. /);
-      assert.match(r.body.message, /try again in 14 minutes\.$/);
+      assert.equal(r.body.message, 'Too many incorrect attempts. You can try again in 14 minutes.');
     }
     const resend = await s.post('/auth/resend-otp', { challenge_id: last.challengeId });
     assert.equal(resend.status, 429);
@@ -346,7 +346,10 @@ describe('wrong codes count per account', async () => {
     const fresh = await startCodeSignIn(s, LIZA);
     const old = await verify(s, last.challengeId, last.code);
     assert.equal(old.status, 429, 'challenges from before the lock-out stay ended');
-    assert.equal(old.body.message, 'Too many incorrect attempts. Please sign in again.');
+    assert.equal(
+      old.body.message,
+      'This sign-in ended after too many incorrect codes. You can sign in again now.',
+    );
     const slip = await verify(s, fresh.challengeId, wrongFor(fresh.code));
     assert.equal(slip.body.message, 'Incorrect code. 4 attempts left.');
     const accepted = await verify(s, fresh.challengeId, fresh.code);

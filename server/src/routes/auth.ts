@@ -17,7 +17,11 @@ import {
   UnverifiedEmailError,
 } from '../identity.ts';
 
-const LOCKED_MESSAGE = 'Too many incorrect attempts. Please sign in again.';
+// While the lock-out lasts, every answer says when it ends and nothing that would fail before
+// then (such as signing in again at once); once it is over, the challenges it ended stay ended.
+const LOCKED_MESSAGE = 'Too many incorrect attempts.';
+const LOCK_OVER_MESSAGE =
+  'This sign-in ended after too many incorrect codes. You can sign in again now.';
 const CHALLENGE_GONE = 'This sign-in has ended. Please sign in again.';
 const WINDOW_MS = CODE_FAILURE_WINDOW_MINUTES * 60_000;
 
@@ -47,11 +51,11 @@ function countWrongCode(ctx: Context, userId: number): { left: number; until: nu
 
 /**
  * The lock-out answer (429 with locked: true), which sends the app back to its login screen with
- * the message. `during` says what the patient was doing: a code step (sign in again later) or the
- * sign-in itself (try again later).
+ * the message. `during` says what the patient was doing: a code step or the sign-in itself.
+ * Without `until` the lock-out is over and only the challenge stays ended.
  */
 function lockedOut(ctx: Context, until: number | null, during: 'code' | 'sign-in'): HttpError {
-  if (until === null) return new HttpError(429, LOCKED_MESSAGE, { locked: true });
+  if (until === null) return new HttpError(429, LOCK_OVER_MESSAGE, { locked: true });
   const left = until - ctx.now();
   const message =
     during === 'code'
