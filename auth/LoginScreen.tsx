@@ -11,6 +11,7 @@ import { ButtonSpinner } from '../ui/ButtonSpinner';
 import Ionicons from '../ui/Ionicons';
 import { Logo } from '../ui/Logo';
 import { useAnnouncement } from '../ui/useAnnouncement';
+import { linkKeyProps } from '../ui/linkKeys';
 import { openClinicPage } from '../ui/openPage';
 import { makeStyles, useStyles, useTheme } from '../ui/ThemeProvider';
 import { MIN_TOUCH } from '../ui/touchTarget';
@@ -93,8 +94,9 @@ export function LoginScreen() {
 }
 
 // A link's line is shorter than a touch target, so that the sentence keeps its look; its touch
-// area reaches past the line to the full height.
-const LINK_LINE = 32;
+// area reaches past the line to the full height. The plain pieces take the same line, so that a
+// wrapped sentence keeps an even spacing (a taller link line would open a gap under each row).
+const LINK_LINE = 24;
 const LINK_SLOP = { top: (MIN_TOUCH - LINK_LINE) / 2, bottom: (MIN_TOUCH - LINK_LINE) / 2 };
 
 /** The footer sentence; the terms and the privacy policy are links where their pages are set. */
@@ -116,6 +118,7 @@ function Footer() {
             accessibilityRole="link"
             accessibilityLabel={text}
             onPress={() => void openClinicPage(url, t)}
+            {...linkKeyProps(() => void openClinicPage(url, t))}
             hitSlop={LINK_SLOP}
             style={styles.linkTarget}
           >
@@ -239,6 +242,6 @@ const stylesFor = makeStyles((c) => ({
     alignItems: 'center',
   },
   linkTarget: { minHeight: LINK_LINE, justifyContent: 'center' },
-  piece: { marginTop: 0 },
-  link: { marginTop: 0, color: c.accent, textDecorationLine: 'underline' },
+  piece: { marginTop: 0, lineHeight: LINK_LINE },
+  link: { marginTop: 0, lineHeight: LINK_LINE, color: c.accent, textDecorationLine: 'underline' },
 }));

@@ -42,6 +42,36 @@ scenario('12-account-deletion', async (s) => {
     await opened.close();
   }
 
+  // From the keyboard, as every link: Enter opens the focused link, and so does Space; each
+  // opens its page once.
+  for (const [name, key, path] of [
+    ['Terms of Service', 'Enter', '/terms'],
+    ['Privacy Policy', 'Space', '/privacy'],
+  ]) {
+    const link = page.getByRole('link', { name, exact: true });
+    await link.focus();
+    const [opened] = await Promise.all([s.context.waitForEvent('page'), page.keyboard.press(key)]);
+    await opened.waitForLoadState();
+    assert.equal(opened.url(), `${site}${path}`, `${key} on ${name}`);
+    await page.waitForTimeout(300);
+    assert.equal(s.context.pages().length, 2, `${key} opens one page`);
+    await opened.close();
+  }
+
+  // At this width the sentence wraps before "Privacy Policy", with no taller gap under the first
+  // row than a line of its text.
+  const rowOf = async (name) =>
+    (await page.getByRole('link', { name, exact: true }).boundingBox()) ?? assert.fail(name);
+  const [terms, privacy] = [await rowOf('Terms of Service'), await rowOf('Privacy Policy')];
+  const fontSize = await page
+    .getByRole('link', { name: 'Terms of Service', exact: true })
+    .evaluate((link) => parseFloat(getComputedStyle(link.firstElementChild ?? link).fontSize));
+  assert.ok(privacy.y > terms.y, 'the footer wraps at 412 px');
+  assert.ok(
+    privacy.y - terms.y <= 2 * fontSize,
+    `rows ${privacy.y - terms.y} px apart, for ${fontSize} px text`,
+  );
+
   await chooseGoogleAccount(s, MARIA);
   await page.getByText('Welcome, Maria Santos!').waitFor();
   await openTab(s, 'Profile');
