@@ -178,7 +178,9 @@ class Phone {
     const signIn = signInModule({ phone: this, fail: (m) => this.fail(m) });
     this.signIn = signIn.chooser;
 
-    const turboSources = { ...reactNativeModules(this), [signIn.name]: signIn.methods };
+    // Sign-in is an Expo module of the app's own (modules/google-credentials).
+    this.expo.modules[signIn.name] = { methods: signIn.methods };
+    const turboSources = { ...reactNativeModules(this) };
     Object.assign(turboSources, this.expo.turbo);
     const turboCache = new Map();
     const core = new Set(Object.keys(reactNativeModules(this)));

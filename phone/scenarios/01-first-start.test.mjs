@@ -1,6 +1,6 @@
-// A first start of the installed app: the release bundle evaluates, configures Google's sign-in
-// with the clinic's web client, clears the share folder and draws the login screen, which a
-// screen reader reads as the browser suite expects.
+// A first start of the installed app: the release bundle evaluates, clears the share folder and
+// draws the login screen, which a screen reader reads as the browser suite expects; Google's sign-in
+// is not asked for until the patient presses the button.
 import assert from 'node:assert/strict';
 
 import { TEXTS } from '../../e2e/support/texts.mjs';
@@ -19,9 +19,8 @@ scenario('first start shows the login screen', async (s) => {
   assert.ok(phone.screen.get('link', 'Terms of Service'));
   assert.ok(phone.screen.get('link', 'Privacy Policy'));
 
-  // Sign-in is configured once, at start, for the server's web client.
-  assert.deepEqual(phone.signIn.calls, ['configure']);
-  assert.equal(phone.signIn.configured.webClientId, 'veltrane-e2e-web-client');
+  // Credential Manager takes the web client with each request: nothing native is asked at start.
+  assert.deepEqual(phone.signIn.calls, []);
   // Nothing was read from the store but the sign-in and the settings; nothing was sent but probes.
   assert.equal(s.device.secureStore.size, 0);
   for (const request of phone.network.requests) {

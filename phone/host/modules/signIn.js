@@ -1,106 +1,70 @@
-// Google's sign-in on the phone (the RNGoogleSignin TurboModule, as
-// @react-native-google-signin/google-signin's Android module answers). The chooser is the
-// scenario's: `host.signIn.choose(email)` picks a demo account, whose ID token the local clinic
-// server's demo identity provider issues for the web client ID the app configured;
-// `host.signIn.cancel()` closes the chooser. Without a choice, a sign-in fails the run.
+// Google's sign-in on the phone: the app's own Expo module over Credential Manager
+// (modules/google-credentials, Expo name "VeltraneGoogleCredentials"), as its Kotlin side answers.
+// The sheet is the scenario's: `host.signIn.choose(email)` picks a demo account, whose ID token the
+// local clinic server's demo identity provider issues for the web client ID the app asked with;
+// `host.signIn.cancel()` closes the sheet, `host.signIn.noAccount()` is a phone without a Google
+// account, `host.signIn.failure(type)` a failure of the sheet (Credential Manager's type). Without
+// a choice, a sign-in fails the run.
 'use strict';
 
-// GoogleSignInStatusCodes.SIGN_IN_CANCELLED and CommonStatusCodes.SIGN_IN_REQUIRED.
-const SIGN_IN_CANCELLED = '12501';
-const SIGN_IN_REQUIRED = '4';
+const MODULE_NAME = 'VeltraneGoogleCredentials';
 
 function signInModule({ phone, fail }) {
-  const state = { configured: undefined, signedIn: undefined, next: undefined, calls: [] };
+  const state = { webClientId: undefined, next: undefined, calls: [] };
 
   const chooser = {
     /** The next sign-in chooses this demo account (e-mail, and a name for a new patient). */
     choose(email, name) {
       state.next = { email, name };
     },
-    /** The next sign-in is closed by the patient. */
+    /** The next sign-in's sheet is closed by the patient. */
     cancel() {
-      state.next = { cancel: true };
+      state.next = { reject: 'CANCELLED', message: 'The sheet was closed' };
+    },
+    /** The next sign-in finds no Google account on the phone. */
+    noAccount() {
+      state.next = { reject: 'NO_GOOGLE_ACCOUNT', message: 'No Google account on this phone' };
+    },
+    /** The next sign-in's sheet fails with Credential Manager's failure `type`. */
+    failure(type = 'android.credentials.GetCredentialException.TYPE_UNKNOWN') {
+      state.next = { reject: 'FAILED', message: type };
     },
     get calls() {
       return state.calls;
     },
-    get configured() {
-      return state.configured;
+    /** The web client ID of the last sign-in (the app sends it with each request). */
+    get webClientId() {
+      return state.webClientId;
     },
   };
 
   const methods = {
-    getConstants: () => ({
-      BUTTON_SIZE_ICON: 2,
-      BUTTON_SIZE_STANDARD: 0,
-      BUTTON_SIZE_WIDE: 1,
-      SIGN_IN_CANCELLED,
-      SIGN_IN_REQUIRED,
-      SCOPES_ALREADY_GRANTED: 'NEVER_HAPPENS_ON_ANDROID',
-      ONE_TAP_START_FAILED: 'ONE_TAP_START_FAILED',
-      NO_SAVED_CREDENTIAL_FOUND: 'NO_SAVED_CREDENTIAL_FOUND',
-      IN_PROGRESS: 'ASYNC_OP_IN_PROGRESS',
-      PLAY_SERVICES_NOT_AVAILABLE: 'PLAY_SERVICES_NOT_AVAILABLE',
-    }),
-    configure: async (params) => {
-      state.calls.push('configure');
-      state.configured = { ...params };
-      return null;
-    },
-    playServicesAvailable: async () => {
-      state.calls.push('playServicesAvailable');
-      return true;
-    },
-    signIn: async () => {
+    signIn: async (webClientId) => {
       state.calls.push('signIn');
-      if (!state.configured) throw phone.nativeError('signIn before configure', SIGN_IN_REQUIRED);
+      state.webClientId = webClientId;
       const next = state.next;
       state.next = undefined;
       if (!next) {
-        fail("The app opened Google's account chooser, and the scenario chose no account");
-        throw phone.nativeError('No account chosen', SIGN_IN_CANCELLED);
+        fail("The app opened Google's sheet, and the scenario chose no account");
+        throw phone.nativeError('The sheet was closed', 'CANCELLED');
       }
-      if (next.cancel) throw phone.nativeError('Sign in action cancelled', SIGN_IN_CANCELLED);
+      if (next.reject) throw phone.nativeError(next.message, next.reject);
       const { id_token: idToken } = await phone.clinic.post('/dev/id-token', {
         email: next.email,
         ...(next.name ? { name: next.name } : {}),
-        audience: state.configured.webClientId,
+        audience: webClientId,
       });
       const claims = JSON.parse(Buffer.from(idToken.split('.')[1], 'base64url').toString('utf8'));
-      state.signedIn = {
-        user: {
-          id: claims.sub,
-          name: claims.name ?? null,
-          givenName: null,
-          familyName: null,
-          email: claims.email,
-          photo: claims.picture ?? null,
-        },
-        idToken,
-        serverAuthCode: null,
-        scopes: [],
-      };
-      return state.signedIn;
+      return { idToken, email: claims.email };
     },
-    signInSilently: async () => {
-      if (!state.signedIn) throw phone.nativeError('Sign in required', SIGN_IN_REQUIRED);
-      return state.signedIn;
-    },
-    hasPreviousSignIn: () => state.signedIn !== undefined,
-    getCurrentUser: () => state.signedIn ?? null,
     signOut: async () => {
+      // clearCredentialState: nothing of the account stays chosen.
       state.calls.push('signOut');
-      state.signedIn = undefined;
-      return null;
-    },
-    revokeAccess: async () => {
-      state.calls.push('revokeAccess');
-      state.signedIn = undefined;
       return null;
     },
   };
 
-  return { name: 'RNGoogleSignin', methods, chooser };
+  return { name: MODULE_NAME, methods, chooser };
 }
 
 module.exports = { signInModule };
