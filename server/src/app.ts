@@ -8,6 +8,7 @@ import { purgeSchedule } from './housekeeping.ts';
 import { seedDatabase } from './seed.ts';
 import type { Context, RateLimit } from './context.ts';
 import { HttpError } from './errors.ts';
+import { tooLongMessage } from './fields.ts';
 import { registerAppointmentRoutes } from './routes/appointments.ts';
 import { registerAuthRoutes } from './routes/auth.ts';
 import { registerDashboardRoutes } from './routes/dashboard.ts';
@@ -73,6 +74,21 @@ export function isLocalOrigin(origin: string): boolean {
   } catch {
     return false;
   }
+}
+
+/**
+ * The answer to a request its route's schema refuses. A text too long for its field is refused
+ * in the patient's words (422), never by the field's name on the wire; the rest can only come
+ * from a faulty client.
+ */
+function validationRefusal(error: FastifyError): { status: number; message: string } {
+  const first = error.validation?.[0];
+  if (first?.keyword === 'maxLength') {
+    const field = first.instancePath.split('/').pop() ?? '';
+    const limit = Number((first.params as { limit?: unknown }).limit);
+    return { status: 422, message: tooLongMessage(field, limit) ?? 'The request is not valid.' };
+  }
+  return { status: 400, message: validationMessage(error) };
 }
 
 function validationMessage(error: FastifyError): string {
@@ -233,7 +249,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       return reply.code(error.statusCode).send({ message: error.message, ...error.extra });
     }
     if (error.validation) {
-      return reply.code(400).send({ message: validationMessage(error) });
+      const { status, message } = validationRefusal(error);
+      return reply.code(status).send({ message });
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {

@@ -2,6 +2,58 @@
 // the profile completion. The names and the address print on the prescription form.
 import { HttpError } from './errors.ts';
 
+/**
+ * The most each free-text field takes, in characters (code points, as the request schemas count
+ * them), by the field's name on the wire. The app's inputs take no more: its own table of limits
+ * is held equal to this one by the tests.
+ */
+export const TEXT_LIMITS = {
+  complaint: 2000,
+  cancellation_reason: 1000,
+  address: 500,
+  firstname: 100,
+  middlename: 100,
+  lastname: 100,
+} as const;
+
+/** The free-text fields in the patient's words. */
+const FIELD_WORDS: Record<keyof typeof TEXT_LIMITS, string> = {
+  complaint: 'chief complaint',
+  cancellation_reason: 'cancellation reason',
+  address: 'address',
+  firstname: 'first name',
+  middlename: 'middle name',
+  lastname: 'last name',
+};
+
+export const BIRTHDATE_MESSAGE = 'Please give your birthdate as YYYY-MM-DD.';
+export const BOOKING_DATE_MESSAGE = 'Please choose a valid date (YYYY-MM-DD).';
+export const DAY_MESSAGE = 'Please give the date as YYYY-MM-DD.';
+export const MONTH_MESSAGE = 'Please give the month as YYYY-MM.';
+export const CODE_MESSAGE = 'Please enter the 6-digit code from the e-mail.';
+
+// Fields of a fixed form whose length the schemas bound only as a guard: a text past it is
+// refused as any other text not in that form.
+const FORM_MESSAGES: Record<string, string> = {
+  birthdate: BIRTHDATE_MESSAGE,
+  appointment_date: BOOKING_DATE_MESSAGE,
+  date: DAY_MESSAGE,
+  month: MONTH_MESSAGE,
+  code: CODE_MESSAGE,
+};
+
+/**
+ * The refusal of a text longer than its field takes, in the patient's words ("The chief
+ * complaint can be at most 2000 characters."); null for a field that patients never type
+ * (a token, a challenge), whose refusal need not name it.
+ */
+export function tooLongMessage(field: string, limit: number): string | null {
+  if (Object.hasOwn(FIELD_WORDS, field)) {
+    return `The ${FIELD_WORDS[field as keyof typeof TEXT_LIMITS]} can be at most ${limit} characters.`;
+  }
+  return Object.hasOwn(FORM_MESSAGES, field) ? FORM_MESSAGES[field] : null;
+}
+
 /** The one message of the contact rule on the profile update, where the app sends 12 digits. */
 export const CONTACT_MESSAGE = 'Contact number must be 12 digits (e.g. 639123456789).';
 /** The completion form takes the number as patients write it at home: 11 digits from 09. */

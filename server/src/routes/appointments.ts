@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context.ts';
 import { parseIsoDate, weekdayOf } from '../dates.ts';
 import { HttpError } from '../errors.ts';
+import { BOOKING_DATE_MESSAGE, DAY_MESSAGE, MONTH_MESSAGE, TEXT_LIMITS } from '../fields.ts';
 import { dayInfo, doctorName, monthStatuses } from '../schedule.ts';
 import { appointmentNumber } from '../seed.ts';
 import { authenticate } from './auth.ts';
@@ -34,7 +35,7 @@ export function registerAppointmentRoutes(app: FastifyInstance, ctx: Context): v
     async (request) => {
       const { month } = request.query as { month: string };
       const dates = monthStatuses(st, month, ctx.today());
-      if (!dates) throw new HttpError(422, 'Please give the month as YYYY-MM.');
+      if (!dates) throw new HttpError(422, MONTH_MESSAGE);
       return { data: { month, dates } };
     },
   );
@@ -54,7 +55,7 @@ export function registerAppointmentRoutes(app: FastifyInstance, ctx: Context): v
     async (request) => {
       const { date } = request.query as { date: string };
       if (parseIsoDate(date) === null) {
-        throw new HttpError(422, 'Please give the date as YYYY-MM-DD.');
+        throw new HttpError(422, DAY_MESSAGE);
       }
       const day = dayInfo(st, date, ctx.today());
       const window_display = day.schedule?.window_display ?? null;
@@ -95,7 +96,7 @@ export function registerAppointmentRoutes(app: FastifyInstance, ctx: Context): v
           required: ['appointment_date', 'complaint'],
           properties: {
             appointment_date: { type: 'string', maxLength: 20 },
-            complaint: { type: 'string', maxLength: 2000 },
+            complaint: { type: 'string', maxLength: TEXT_LIMITS.complaint },
           },
         },
       },
@@ -106,7 +107,7 @@ export function registerAppointmentRoutes(app: FastifyInstance, ctx: Context): v
       const complaint = body.complaint.trim();
       const userId = request.userId;
       if (parseIsoDate(date) === null) {
-        throw new HttpError(422, 'Please choose a valid date (YYYY-MM-DD).');
+        throw new HttpError(422, BOOKING_DATE_MESSAGE);
       }
       if (complaint === '') throw new HttpError(422, 'Please describe your complaint.');
       if (!st.patientByUser.get(userId)) {
@@ -165,7 +166,9 @@ export function registerAppointmentRoutes(app: FastifyInstance, ctx: Context): v
         body: {
           type: 'object',
           required: ['cancellation_reason'],
-          properties: { cancellation_reason: { type: 'string', maxLength: 1000 } },
+          properties: {
+            cancellation_reason: { type: 'string', maxLength: TEXT_LIMITS.cancellation_reason },
+          },
         },
       },
     },

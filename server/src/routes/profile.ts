@@ -3,8 +3,10 @@ import type { Context } from '../context.ts';
 import { addDays, parseIsoDate } from '../dates.ts';
 import { HttpError } from '../errors.ts';
 import {
+  BIRTHDATE_MESSAGE,
   CONTACT_MESSAGE,
   NATIONAL_CONTACT_MESSAGE,
+  TEXT_LIMITS,
   checkVisible,
   contactDigits,
 } from '../fields.ts';
@@ -59,8 +61,9 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: Context): void 
           type: 'object',
           required: ['address', 'contact_number'],
           properties: {
-            address: { type: 'string', maxLength: 500 },
-            contact_number: { type: 'string', maxLength: 40 },
+            address: { type: 'string', maxLength: TEXT_LIMITS.address },
+            // Bounded by its rule of digits, which answers a text too long for it as well.
+            contact_number: { type: 'string' },
             occupation_id: nullableId,
             civilstatus_id: nullableId,
           },
@@ -113,12 +116,12 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: Context): void 
             'occupation_id',
           ],
           properties: {
-            firstname: { type: 'string', maxLength: 100 },
-            middlename: { type: ['string', 'null'], maxLength: 100 },
-            lastname: { type: 'string', maxLength: 100 },
+            firstname: { type: 'string', maxLength: TEXT_LIMITS.firstname },
+            middlename: { type: ['string', 'null'], maxLength: TEXT_LIMITS.middlename },
+            lastname: { type: 'string', maxLength: TEXT_LIMITS.lastname },
             birthdate: { type: 'string', maxLength: 20 },
-            contact_number: { type: 'string', maxLength: 20 },
-            address: { type: 'string', maxLength: 500 },
+            contact_number: { type: 'string' },
+            address: { type: 'string', maxLength: TEXT_LIMITS.address },
             gender_id: { type: 'integer' },
             civilstatus_id: { type: 'integer' },
             occupation_id: { type: 'integer' },
@@ -186,7 +189,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: Context): void 
       checkVisible(b.address, 'Address', true);
       if (contact === null) throw new HttpError(422, NATIONAL_CONTACT_MESSAGE);
       const born = parseIsoDate(b.birthdate);
-      if (born === null) throw new HttpError(422, 'Please give your birthdate as YYYY-MM-DD.');
+      if (born === null) throw new HttpError(422, BIRTHDATE_MESSAGE);
       // The phone sends its local calendar date, which may be a day ahead of the clinic's.
       if (b.birthdate > addDays(ctx.today(), 1) || b.birthdate < '1900-01-01') {
         throw new HttpError(422, 'Please check your birthdate.');
