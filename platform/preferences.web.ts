@@ -2,7 +2,7 @@ import type { Preferences } from './types';
 
 // The browser keeps settings in local storage, so they outlive the tab as they outlive a restart
 // on the phone (the sign-in itself lives in the tab's session storage).
-const PREFIX = 'pref_';
+export const PREFERENCE_PREFIX = 'pref_';
 
 function storage(): Storage {
   if (typeof window === 'undefined' || !window.localStorage) {
@@ -12,8 +12,8 @@ function storage(): Storage {
 }
 
 export const preferences: Preferences = {
-  getItem: async (key) => storage().getItem(PREFIX + key),
-  setItem: async (key, value) => storage().setItem(PREFIX + key, value),
-  deleteItem: async (key) => storage().removeItem(PREFIX + key),
-  readNow: (key) => storage().getItem(PREFIX + key),
+  getItem: async (key) => storage().getItem(PREFERENCE_PREFIX + key),
+  setItem: async (key, value) => storage().setItem(PREFERENCE_PREFIX + key, value),
+  deleteItem: async (key) => storage().removeItem(PREFERENCE_PREFIX + key),
+  readNow: (key) => storage().getItem(PREFERENCE_PREFIX + key),
 };
