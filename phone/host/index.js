@@ -284,6 +284,24 @@ class Phone {
     g.nativeLoggingHook = (message, level) =>
       this.log(level >= 3 ? 'error' : level === 2 ? 'warn' : 'log', [message]);
     g.__nativeComponentRegistry__hasComponent = () => true;
+    // Android's new architecture turns on the native view config interop
+    // (useNativeViewConfigsInBridgelessMode), so ReactInstance installs these bindings; a view
+    // manager the build lacks answers null, which is how React Navigation learns that
+    // RNCMaskedView is not there (without it, UIManager.getViewManagerConfig logs an error).
+    g.RN$LegacyInterop_UIManager_getConstants = () =>
+      this.realm.toApp({
+        genericBubblingEventTypes: {},
+        genericDirectEventTypes: {},
+        LazyViewManagersEnabled: true,
+        ViewManagerNames: [],
+      });
+    const recordViewManager = (name) => this.record('viewManagerConfig', name);
+    g.RN$LegacyInterop_UIManager_getConstantsForViewManager = function constantsFor(name) {
+      recordViewManager(name);
+      return null;
+    };
+    g.RN$LegacyInterop_UIManager_getDefaultEventTypes = () =>
+      this.realm.toApp({ bubblingEventTypes: {}, directEventTypes: {} });
   }
 
   installTimers(context) {
@@ -650,10 +668,14 @@ class Phone {
     await this.settle();
   }
 
-  /** Presses the element with this role and spoken name (or text), as a person taps it. */
+  /**
+   * Presses the element with this role and spoken name, as a screen reader's double tap does:
+   * Android sends the view a click.
+   */
   async press(role, name) {
     const element = this.screen.get(role, name);
-    await this.tap(element.node);
+    this.dispatch(element.node, 'topClick', {});
+    await this.settle();
   }
 
   /** Types `text` into the text box with this spoken name, replacing what it holds. */

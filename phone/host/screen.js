@@ -79,7 +79,7 @@ class Screen {
       n.children.forEach(visit);
     };
     visit(node);
-    return parts.join(' ');
+    return spoken(parts.join(' '));
   }
 
   /** The elements a screen reader stops at: accessible views, inputs and texts outside them. */
@@ -144,6 +144,17 @@ class Screen {
       )
       .join('\n');
   }
+}
+
+/**
+ * What a screen reader says of a text: icon-font glyphs (private-use characters) say nothing,
+ * and the spaces around them go too.
+ */
+function spoken(text) {
+  return text
+    .replace(/[\uE000-\uF8FF]|[\u{F0000}-\u{FFFFD}]/gu, '')
+    .replace(/\s+/g, ' ')
+    .trim();
 }
 
 function defined(object) {

@@ -324,6 +324,15 @@ function expoModules(phone) {
       dismiss: async () => true,
     },
     RNSModule: {},
+    RNCTimePicker: { open: async () => ({ action: 'dismissedAction' }), dismiss: async () => true },
+    RNCMaterialDatePicker: {
+      open: async () => ({ action: 'dismissedAction' }),
+      dismiss: async () => true,
+    },
+    RNCMaterialTimePicker: {
+      open: async () => ({ action: 'dismissedAction' }),
+      dismiss: async () => true,
+    },
     RNCSafeAreaContext: {
       getConstants: () => ({
         initialWindowMetrics: {

@@ -77,8 +77,15 @@ function reactNativeModules(phone) {
       disconnect: () => undefined,
       takeRecords: () => [],
     },
+    // Layout is the native side's: every view measures as the whole window (the host lays
+    // nothing out), which keeps touches inside and lets frame-size listeners see a phone.
     NativeDOMCxx: {
       linkRootNode: (rootTag, instanceHandle) => ({ rootTag, instanceHandle }),
+      measure: (node, callback) => callback(0, 0, window.width, window.height, 0, 0),
+      measureInWindow: (node, callback) => callback(0, 0, window.width, window.height),
+      measureLayout: (node, relativeTo, onFail, onSuccess) =>
+        onSuccess(0, 0, window.width, window.height),
+      getBoundingClientRect: () => [0, 0, window.width, window.height],
     },
     PlatformConstants: {
       getConstants: () => ({
