@@ -1,5 +1,6 @@
-// The rules for what patients type into the profile forms, shared by the profile update and
-// the profile completion. The names and the address print on the prescription form.
+// The rules for what patients type: the limits of the free-text fields, the characters that
+// have no place in them, and the contact number. The names and the address print on the
+// prescription form.
 import { HttpError } from './errors.ts';
 
 /**
@@ -62,21 +63,60 @@ export const NATIONAL_CONTACT_MESSAGE = 'Contact number must be 11 digits (e.g. 
 // Control characters (C0, DEL, C1), lone surrogate halves, and the characters that reorder text
 // (embeddings, overrides, isolates, direction marks): none of them belongs in a name, and a
 // right-to-left override would print "Reyes" as "seyeR".
-const HIDDEN = /[\p{Cc}\p{Cs}\p{Bidi_Control}]/u;
+const CONTROLS = String.raw`\p{Cc}\p{Cs}\p{Bidi_Control}`;
+// Characters that show nothing, or only a blank: zero-width spaces and joiners, the word joiner,
+// the byte-order mark, the soft hyphen, Hangul fillers, tag characters and the rest that Unicode
+// calls default-ignorable, the Braille blank, and the line and paragraph separators. A name made
+// of them looks blank, and one with them inside is not the name the clinic prints or searches.
+// Variation selectors are ignorable too but choose how the character before them is drawn: only
+// a text made of nothing else counts as blank.
+const INVISIBLE = String.raw`\p{Default_Ignorable_Code_Point}\u2800\u2028\u2029`;
+const VARIATION_SELECTORS = String.raw`\u180B-\u180D\u180F\uFE00-\uFE0F\u{E0100}-\u{E01EF}`;
+
+const HIDDEN = new RegExp(String.raw`(?![${VARIATION_SELECTORS}])[${CONTROLS}${INVISIBLE}]`, 'u');
 // The address is typed in a multi-line field: its line breaks are its own.
-const HIDDEN_BUT_LINE_BREAKS = /(?![\n\r])[\p{Cc}\p{Cs}\p{Bidi_Control}]/u;
+const HIDDEN_BUT_LINE_BREAKS = new RegExp(
+  String.raw`(?![\n\r${VARIATION_SELECTORS}])[${CONTROLS}${INVISIBLE}]`,
+  'u',
+);
+// A complaint or a reason is the patient's own text: line breaks, tabs, emoji (with their
+// joiners and tags) and every script stay; control characters and direction controls do not.
+const HIDDEN_IN_FREE_TEXT = new RegExp(String.raw`(?![\t\n\r])[${CONTROLS}]`, 'u');
+/** Nothing to see: blanks and the invisible characters only. */
+const BLANK = new RegExp(String.raw`^[\s${INVISIBLE}]*$`, 'u');
+
+function refuseHidden(field: string): never {
+  throw new HttpError(
+    422,
+    `${field} contains a hidden control or text-direction character. Please type it again.`,
+  );
+}
 
 /**
- * Refuses a text with a hidden character, naming the field ("First name"), with a 422. `lines`
- * allows line breaks.
+ * Refuses a name or an address with a hidden or invisible character, naming the field ("First
+ * name"), with a 422. `lines` allows line breaks.
  */
 export function checkVisible(text: string, field: string, lines = false): void {
-  if ((lines ? HIDDEN_BUT_LINE_BREAKS : HIDDEN).test(text)) {
-    throw new HttpError(
-      422,
-      `${field} contains a hidden control or text-direction character. Please type it again.`,
-    );
-  }
+  if ((lines ? HIDDEN_BUT_LINE_BREAKS : HIDDEN).test(text)) refuseHidden(field);
+}
+
+/** Refuses a complaint or a reason with a control or text-direction character, with a 422. */
+export function checkFreeText(text: string, field: string): void {
+  if (HIDDEN_IN_FREE_TEXT.test(text)) refuseHidden(field);
+}
+
+/** A text with nothing visible in it: blanks and invisible characters only, or empty. */
+export function isBlank(text: string): boolean {
+  return BLANK.test(text);
+}
+
+/**
+ * A name as the clinic keeps it: without the blanks around it (spaces, tabs, line breaks, the
+ * no-break space). Unlike String.trim, it leaves a byte-order mark or a line separator at
+ * either end in place, so that the check of hidden characters sees it.
+ */
+export function trimBlanks(text: string): string {
+  return text.replace(/^[\p{Zs}\t\n\r]+|[\p{Zs}\t\n\r]+$/gu, '');
 }
 
 /**

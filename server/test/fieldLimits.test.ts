@@ -12,7 +12,15 @@ import {
   NATIONAL_CONTACT_MESSAGE,
   TEXT_LIMITS,
 } from '../src/fields.ts';
-import { CARLOS, type Reply, type TestServer, ok, signIn, startServer } from './helpers.ts';
+import {
+  CARLOS,
+  type Reply,
+  completionForm,
+  firstAvailableDate,
+  ok,
+  signIn,
+  startServer,
+} from './helpers.ts';
 
 type Field = keyof typeof FIELD_LIMITS;
 
@@ -25,26 +33,6 @@ const TOO_LONG: Record<Field, string> = {
   lastname: 'The last name can be at most 100 characters.',
 };
 
-/** The first date the patient can book: open to all, and without an appointment of theirs. */
-async function firstAvailableDate(s: TestServer, token: string): Promise<string> {
-  const info = (await s.get('/dev/info')).body;
-  const own = new Set(
-    (await s.get('/appointments', token)).body.map(
-      (a: { appointment_date: string }) => a.appointment_date,
-    ),
-  );
-  for (let ahead = 0; ahead < 3; ahead++) {
-    const month = new Date(Date.parse(`${info.today.slice(0, 7)}-01T00:00:00Z`));
-    month.setUTCMonth(month.getUTCMonth() + ahead);
-    const r = await s.get(`/appointments/calendar?month=${month.toISOString().slice(0, 7)}`, token);
-    const found = Object.entries(r.body.data.dates).find(
-      ([day, status]) => status === 'available' && !own.has(day),
-    );
-    if (found) return found[0];
-  }
-  throw new Error('no available date in the seed');
-}
-
 describe('the longest texts the server takes', async () => {
   const s = await startServer();
   const carlos = await signIn(s, CARLOS);
@@ -55,17 +43,7 @@ describe('the longest texts the server takes', async () => {
   }
   const lookups = (await s.get('/lookups', newcomers.other)).body;
   const date = await firstAvailableDate(s, carlos);
-  const form = {
-    firstname: 'Rosa',
-    middlename: 'Lim',
-    lastname: 'Bautista',
-    birthdate: '1990-03-14',
-    contact_number: '09171234567',
-    address: '7 Rizal Avenue, Quezon City',
-    gender_id: lookups.genders[0].id,
-    civilstatus_id: lookups.civil_statuses[0].id,
-    occupation_id: lookups.occupations[0].id,
-  };
+  const form = completionForm(lookups);
   let booked = 0;
   const book = async (complaint: string): Promise<Reply> => {
     const r = await s.post('/appointments', { appointment_date: date, complaint }, carlos);

@@ -174,6 +174,45 @@ export async function latestCode(s: TestServer, email: string): Promise<string> 
   return last.code;
 }
 
+/** A whole profile completion form of a new patient, with the first of each list. */
+export function completionForm(lookups: {
+  genders: { id: number }[];
+  civil_statuses: { id: number }[];
+  occupations: { id: number }[];
+}) {
+  return {
+    firstname: 'Rosa',
+    middlename: 'Lim',
+    lastname: 'Bautista',
+    birthdate: '1990-03-14',
+    contact_number: '09171234567',
+    address: '7 Rizal Avenue, Quezon City',
+    gender_id: lookups.genders[0].id,
+    civilstatus_id: lookups.civil_statuses[0].id,
+    occupation_id: lookups.occupations[0].id,
+  };
+}
+
+/** The first date the patient can book: open to all, and without an appointment of theirs. */
+export async function firstAvailableDate(s: TestServer, token: string): Promise<string> {
+  const info = (await s.get('/dev/info')).body;
+  const own = new Set(
+    (await s.get('/appointments', token)).body.map(
+      (a: { appointment_date: string }) => a.appointment_date,
+    ),
+  );
+  for (let ahead = 0; ahead < 3; ahead++) {
+    const month = new Date(Date.parse(`${info.today.slice(0, 7)}-01T00:00:00Z`));
+    month.setUTCMonth(month.getUTCMonth() + ahead);
+    const r = await s.get(`/appointments/calendar?month=${month.toISOString().slice(0, 7)}`, token);
+    const found = Object.entries(r.body.data.dates).find(
+      ([day, status]) => status === 'available' && !own.has(day),
+    );
+    if (found) return found[0];
+  }
+  throw new Error('no available date in the seed');
+}
+
 /** The clinic's calendar date now, the server's "today". */
 export function clinicDateToday(): string {
   return clinicToday(Date.now());

@@ -2,7 +2,14 @@ import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context.ts';
 import { parseIsoDate, weekdayOf } from '../dates.ts';
 import { HttpError } from '../errors.ts';
-import { BOOKING_DATE_MESSAGE, DAY_MESSAGE, MONTH_MESSAGE, TEXT_LIMITS } from '../fields.ts';
+import {
+  BOOKING_DATE_MESSAGE,
+  DAY_MESSAGE,
+  MONTH_MESSAGE,
+  TEXT_LIMITS,
+  checkFreeText,
+  isBlank,
+} from '../fields.ts';
 import { dayInfo, doctorName, monthStatuses } from '../schedule.ts';
 import { appointmentNumber } from '../seed.ts';
 import { authenticate } from './auth.ts';
@@ -109,7 +116,8 @@ export function registerAppointmentRoutes(app: FastifyInstance, ctx: Context): v
       if (parseIsoDate(date) === null) {
         throw new HttpError(422, BOOKING_DATE_MESSAGE);
       }
-      if (complaint === '') throw new HttpError(422, 'Please describe your complaint.');
+      if (isBlank(complaint)) throw new HttpError(422, 'Please describe your complaint.');
+      checkFreeText(complaint, 'Chief complaint');
       if (!st.patientByUser.get(userId)) {
         throw new HttpError(422, 'Please complete your profile before booking.');
       }
@@ -178,7 +186,8 @@ export function registerAppointmentRoutes(app: FastifyInstance, ctx: Context): v
       const userId = request.userId;
       const appointment = st.appointmentOfUser.get(id, userId);
       if (!appointment) throw new HttpError(404, 'Appointment not found.');
-      if (reason === '') throw new HttpError(422, 'Please give a reason for the cancellation.');
+      if (isBlank(reason)) throw new HttpError(422, 'Please give a reason for the cancellation.');
+      checkFreeText(reason, 'Cancellation reason');
       if (appointment.status !== 'pending') {
         throw new HttpError(422, 'Only pending appointments can be cancelled.');
       }

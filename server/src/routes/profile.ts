@@ -9,6 +9,8 @@ import {
   TEXT_LIMITS,
   checkVisible,
   contactDigits,
+  isBlank,
+  trimBlanks,
 } from '../fields.ts';
 import { patientNumber } from '../seed.ts';
 import { authenticate, publicUser } from './auth.ts';
@@ -145,10 +147,10 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: Context): void 
       const userId = request.userId;
       const existing = st.patientByUser.get(userId);
       // Names are kept trimmed; the contact number as the 12 digits, whichever form it came in.
-      const firstname = b.firstname.trim();
-      const lastname = b.lastname.trim();
+      const firstname = trimBlanks(b.firstname);
+      const lastname = trimBlanks(b.lastname);
       const middlename =
-        b.middlename === null || b.middlename === undefined ? null : b.middlename.trim();
+        b.middlename === null || b.middlename === undefined ? null : trimBlanks(b.middlename);
       const contact = contactDigits(b.contact_number.trim());
       if (st.userById.get(userId)?.profile_complete === 1) {
         // The name, birthdate and gender are on the printed prescription form and the app
@@ -180,8 +182,9 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: Context): void 
         [b.contact_number, 'Please enter your contact number.'],
         [b.address, 'Please enter your address.'],
       ];
+      // Blank is also what holds nothing visible: a name of zero-width spaces is no name.
       for (const [value, message] of required) {
-        if (value.trim() === '') throw new HttpError(422, message);
+        if (isBlank(value)) throw new HttpError(422, message);
       }
       checkVisible(firstname, 'First name');
       checkVisible(middlename ?? '', 'Middle name');
