@@ -92,6 +92,8 @@ class Phone {
     this.announcements = [];
     this.opened = [];
     this.permissions = new Set();
+    /** The dates the patient picks in the next date dialogs (ISO days), in turn. */
+    this.datePicker = { next: [] };
     this.appState = 'active';
     this.network = { online: true, inflight: new Map(), requests: [] };
     this.callables = new Map();
