@@ -77,3 +77,34 @@ export async function until(
     await phone.advance(step);
   }
 }
+
+/** Signs in with a demo account that needs no code, and waits for its dashboard. */
+export async function signIn(phone, email) {
+  phone.signIn.choose(email);
+  await phone.press('button', 'Continue with Google');
+  await until(phone, (screen) => screen.query('header', /^Welcome, /) !== undefined, {
+    what: `the dashboard of ${email}`,
+  });
+}
+
+/** The clinic's API as the signed-in patient of `s` (the token the phone stored). */
+export async function apiAs(s, method, path, body) {
+  const token = s.device.secureStore.get('auth_token');
+  const response = await fetch(`${s.server.api}${path}`, {
+    method,
+    headers: {
+      Authorization: `Bearer ${token}`,
+      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: response.status, body: await response.json() };
+}
+
+/** Opens a tab of the tab bar by its spoken name. */
+export async function openTab(phone, name) {
+  await phone.press('tab', name);
+  await until(phone, (screen) => screen.get('tab', name).state?.selected === true, {
+    what: `the ${name} tab`,
+  });
+}

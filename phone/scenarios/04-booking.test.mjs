@@ -1,0 +1,68 @@
+// Booking from the dashboard on the phone: an available date of the month, its slots, the
+// complaint, the confirmation with its appointment number, and "Done" back to the dashboard.
+import assert from 'node:assert/strict';
+
+import { clinicMonth, dateInWords } from '../../e2e/support/dates.mjs';
+import { apiAs, scenario, signIn, until } from '../support/phone.mjs';
+
+const CARLOS = 'carlos.mendoza@example.com';
+const COMPLAINT = 'Blurred vision when reading at night';
+
+scenario('booking on an open day gives an appointment number', async (s) => {
+  const phone = await s.start();
+  await signIn(phone, CARLOS);
+
+  let month = clinicMonth();
+  let dates = (await apiAs(s, 'GET', `/appointments/calendar?month=${month}`)).body.data.dates;
+  let turnPage = false;
+  if (!Object.values(dates).includes('available')) {
+    month = clinicMonth(1);
+    dates = (await apiAs(s, 'GET', `/appointments/calendar?month=${month}`)).body.data.dates;
+    turnPage = true;
+  }
+  const date = Object.keys(dates)
+    .sort()
+    .find((d) => dates[d] === 'available');
+  assert.ok(date, `the server offers an available date in ${month}`);
+
+  await phone.press('button', 'Book Appointment');
+  await until(phone, (screen) => screen.hasText('Select a date on the calendar above'), {
+    what: 'the booking screen',
+  });
+  for (const label of ['Available', 'Fully Booked', 'Doctor Unavailable', 'Not Open Yet']) {
+    assert.ok(phone.screen.hasText(label), `the legend names ${label}`);
+  }
+  if (turnPage) await phone.press('button', 'Next month');
+  const day = new RegExp(`^${dateInWords(date)}(,|$)`);
+  await until(phone, (screen) => screen.query('button', day) !== undefined, { what: date });
+  assert.ok(phone.screen.get('button', day).name.endsWith(', available'));
+
+  const slots = (await apiAs(s, 'GET', `/appointments/slots?date=${date}`)).body.data;
+  await phone.press('button', day);
+  await until(phone, (screen) => screen.hasText(`Doctor available: ${slots.window_display}`), {
+    what: "the day's slots",
+  });
+  assert.ok(phone.screen.hasText(`${slots.remaining} of ${slots.total_slots} slots remaining`));
+  assert.equal(phone.screen.get('button', 'Book Appointment').state?.disabled, true);
+  await phone.type('Describe your main concern or reason for visit...', COMPLAINT);
+  assert.notEqual(phone.screen.get('button', 'Book Appointment').state?.disabled, true);
+
+  await phone.press('button', 'Book Appointment');
+  await until(phone, (screen) => screen.hasText('Appointment Request Submitted'), {
+    what: 'the confirmation',
+  });
+  const listed = (await apiAs(s, 'GET', '/appointments')).body;
+  const [appointment] = Array.isArray(listed) ? listed : (listed.data ?? []);
+  assert.ok(appointment, 'the server holds the booking');
+  assert.ok(phone.screen.hasText(appointment.appointment_no), 'the appointment number shows');
+  assert.ok(phone.screen.hasText(date));
+  assert.ok(phone.screen.hasText('Status: Pending. Please wait for staff confirmation.'));
+
+  await phone.press('button', 'Done');
+  await until(phone, (screen) => screen.query('header', 'Welcome, Carlos Mendoza!') !== undefined, {
+    what: 'the dashboard again',
+  });
+  await until(phone, (screen) => screen.texts().some((t) => t.includes(COMPLAINT)), {
+    what: 'the new appointment on the dashboard',
+  });
+});
