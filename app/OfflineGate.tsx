@@ -9,11 +9,12 @@
  * and the cover holds the keyboard focus.
  */
 import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
-import { Modal, Pressable, Text, View } from 'react-native';
+import { Modal, Text, View } from 'react-native';
 
 import { useT } from '../i18n/LanguageProvider';
 import { appLifecycle } from '../platform/appLifecycle';
 import { coverState } from '../ui/coverState';
+import { Button } from '../ui/Button';
 import { Logo } from '../ui/Logo';
 import { messageScreenStyles } from '../ui/messageScreen';
 import { makeStyles, useStyles } from '../ui/ThemeProvider';
@@ -105,14 +106,12 @@ export function OfflineGate({ children, reachable = probeServer }: Props) {
               {t('offline.title')}
             </Text>
             <Text style={[shared.text, styles.text]}>{t('offline.text')}</Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('offline.tryAgain')}
+            <Button
+              label={t('offline.tryAgain')}
               onPress={tryAgain}
+              size="large"
               style={shared.button}
-            >
-              <Text style={shared.buttonText}>{t('offline.tryAgain')}</Text>
-            </Pressable>
+            />
           </View>
         </Modal>
       )}

@@ -7,7 +7,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getSettings } from '../api/settings';
 import { useT } from '../i18n/LanguageProvider';
-import { ButtonSpinner } from '../ui/ButtonSpinner';
+import { Button } from '../ui/Button';
 import Ionicons from '../ui/Ionicons';
 import { Logo } from '../ui/Logo';
 import { useAnnouncement } from '../ui/useAnnouncement';
@@ -64,26 +64,17 @@ export function LoginScreen() {
           </View>
         ) : null}
 
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={googleLabel}
-          accessibilityState={{ disabled: signingIn, busy: signingIn }}
-          disabled={signingIn}
+        <Button
+          label={googleLabel}
+          variant="outline"
+          size="large"
+          strong={false}
+          busy={signingIn}
           onPress={() => void startSignIn()}
-          style={({ pressed }) => [
-            styles.googleButton,
-            signingIn ? styles.busy : pressed && styles.pressed,
-          ]}
-        >
-          {signingIn ? (
-            <ButtonSpinner color={colors.googleSpinner} testID="google-spinner" />
-          ) : (
-            <View style={styles.googleContent}>
-              <Ionicons name="logo-google" size={20} color={colors.googleIcon} />
-              <Text style={styles.googleLabel}>{googleLabel}</Text>
-            </View>
-          )}
-        </Pressable>
+          icon={<Ionicons name="logo-google" size={20} color={colors.googleIcon} />}
+          style={styles.googleButton}
+          spinnerTestID="google-spinner"
+        />
 
         <View style={styles.divider} />
 
@@ -201,30 +192,7 @@ const stylesFor = makeStyles((c) => ({
     minHeight: Math.max(52, MIN_TOUCH),
     paddingVertical: 10,
     borderRadius: 12,
-    borderWidth: 1,
-    borderColor: c.borderStrong,
-    backgroundColor: c.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
-  // Where a word of the label does not fit beside the glyph, the label goes under it.
-  googleContent: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'center',
-    alignItems: 'center',
-    gap: 10,
-    maxWidth: '100%',
-  },
-  googleLabel: {
-    flexShrink: 1,
-    fontSize: 16,
-    fontWeight: '600',
-    color: c.textBody,
-    textAlign: 'center',
-  },
-  pressed: { opacity: 0.7 },
-  busy: { opacity: 0.5 },
   divider: { marginTop: 24, height: StyleSheet.hairlineWidth, backgroundColor: c.border },
   footer: {
     marginTop: 16,

@@ -7,9 +7,9 @@ import { Pressable, Text, View } from 'react-native';
 import type { TextInput } from 'react-native';
 
 import { useT } from '../i18n/LanguageProvider';
-import { ButtonSpinner } from '../ui/ButtonSpinner';
+import { Button } from '../ui/Button';
 import { KeyboardAvoidingScrollView } from '../ui/KeyboardAvoider';
-import { makeStyles, useStyles, useTheme } from '../ui/ThemeProvider';
+import { makeStyles, useStyles } from '../ui/ThemeProvider';
 import { MIN_TOUCH, touchTarget } from '../ui/touchTarget';
 import { useAnnouncement } from '../ui/useAnnouncement';
 import { useMountedRef } from '../ui/useMountedRef';
@@ -40,7 +40,6 @@ const BOX_GROUPS = [BOX_INDEXES.slice(0, CODE_LENGTH / 2), BOX_INDEXES.slice(COD
 
 export function VerifyOtpScreen() {
   const styles = useStyles(stylesFor);
-  const { colors } = useTheme();
   const t = useT();
   const { pendingOtp, verifyOtp, resendOtp, cancelOtp } = useAuth();
 
@@ -230,20 +229,15 @@ export function VerifyOtpScreen() {
         </Text>
       ) : null}
 
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('verify.verify')}
-        accessibilityState={{ disabled: verifyDisabled, busy: submitting }}
+      <Button
+        label={t('verify.verify')}
+        busy={submitting}
         disabled={verifyDisabled}
         onPress={() => void submit(joinCode(boxesRef.current))}
-        style={[styles.verify, verifyDisabled && styles.disabled]}
-      >
-        {submitting ? (
-          <ButtonSpinner color={colors.onPrimary} testID="verify-spinner" />
-        ) : (
-          <Text style={styles.verifyLabel}>{t('verify.verify')}</Text>
-        )}
-      </Pressable>
+        size="large"
+        style={styles.verify}
+        spinnerTestID="verify-spinner"
+      />
 
       <Pressable
         accessibilityRole="button"
@@ -300,6 +294,7 @@ const stylesFor = makeStyles((c) => ({
   boxGroup: { flexDirection: 'row', gap: 8 },
   error: { marginTop: 16, fontSize: 14, color: c.error, textAlign: 'center' },
   // Grows with its label at large font sizes.
+  // Grows with its label at large font sizes, from 52 units.
   verify: {
     marginTop: 28,
     alignSelf: 'stretch',
@@ -307,11 +302,7 @@ const stylesFor = makeStyles((c) => ({
     paddingVertical: 10,
     paddingHorizontal: 12,
     borderRadius: 12,
-    backgroundColor: c.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
-  verifyLabel: { fontSize: 16, fontWeight: '700', color: c.onPrimary, textAlign: 'center' },
   disabled: { opacity: 0.5 },
   link: { ...touchTarget, marginTop: 20, paddingVertical: 6, paddingHorizontal: 12 },
   resend: { fontSize: 15, fontWeight: '600', color: c.accent },

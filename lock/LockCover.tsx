@@ -5,6 +5,7 @@
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { useT } from '../i18n/LanguageProvider';
+import { Button } from '../ui/Button';
 import { Logo } from '../ui/Logo';
 import { messageScreenStyles } from '../ui/messageScreen';
 import { makeStyles, useStyles } from '../ui/ThemeProvider';
@@ -43,16 +44,13 @@ export function LockCover({ message, refused, busy, onUnlock, onSignOut }: Props
         <View accessibilityRole={refused ? 'alert' : undefined} accessibilityLiveRegion="polite">
           <Text style={[shared.text, refused && styles.refused]}>{message}</Text>
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('lock.unlock')}
-          accessibilityState={{ disabled: busy }}
+        <Button
+          label={t('lock.unlock')}
           disabled={busy}
           onPress={onUnlock}
-          style={({ pressed }) => [shared.button, (pressed || busy) && styles.buttonDim]}
-        >
-          <Text style={shared.buttonText}>{t('lock.unlock')}</Text>
-        </Pressable>
+          size="large"
+          style={shared.button}
+        />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('lock.signOut')}
@@ -72,7 +70,6 @@ const stylesFor = makeStyles((c) => ({
   // On a wide screen the lines keep to the readable width, centred.
   column: { ...readableColumn, alignItems: 'center' },
   refused: { color: c.error },
-  buttonDim: { opacity: 0.7 },
   signOut: {
     minHeight: MIN_TOUCH,
     minWidth: MIN_TOUCH,

@@ -5,12 +5,13 @@
  */
 import { StatusBar } from 'expo-status-bar';
 import { Component, Fragment, useEffect, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '../i18n/LanguageProvider';
 import { announcer } from '../platform/announcer';
 import { redactThrown, renderErrorLine } from './errorReport';
+import { Button } from './Button';
 import { Logo } from './Logo';
 import { messageScreenStyles } from './messageScreen';
 import { makeStyles, useLookAnywhere } from './ThemeProvider';
@@ -103,19 +104,11 @@ function FailedScreen({
           {text}
         </Text>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={tryAgain}
-        onPress={onRetry}
-        style={({ pressed }) => [shared.button, pressed && styles.pressed]}
-      >
-        <Text style={shared.buttonText}>{tryAgain}</Text>
-      </Pressable>
+      <Button label={tryAgain} onPress={onRetry} size="large" style={shared.button} />
     </ScrollView>
   );
 }
 
 const stylesFor = makeStyles(() => ({
   column: { alignItems: 'center', maxWidth: 480 },
-  pressed: { opacity: 0.8 },
 }));

@@ -3,7 +3,7 @@
  * the logo, a centred title and text, and the main action as a button in the clinic's colour.
  */
 import { makeStyles } from './ThemeProvider';
-import { MIN_TOUCH } from './touchTarget';
+import { space } from './theme';
 
 export const messageScreenStyles = makeStyles((c) => ({
   screen: { flex: 1, backgroundColor: c.surface },
@@ -28,16 +28,11 @@ export const messageScreenStyles = makeStyles((c) => ({
     marginTop: 10,
     lineHeight: 22,
   },
+  // Where the main action sits (it is a Button, large).
   button: {
-    minHeight: MIN_TOUCH,
     minWidth: 160,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: c.primary,
-    borderRadius: 10,
-    paddingVertical: 12,
-    paddingHorizontal: 32,
-    marginTop: 24,
+    paddingVertical: space.md,
+    paddingHorizontal: space.xxxl,
+    marginTop: space.xxl,
   },
-  buttonText: { color: c.onPrimary, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
 }));

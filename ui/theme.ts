@@ -25,7 +25,6 @@ const clinicPalette = {
   onDisabled: '#ffffff',
   tabInactive: '#9ca3af',
   googleIcon: '#4285F4',
-  googleSpinner: '#374151',
   badge: '#e11d48', // unread badge of the bell
   onBadge: '#ffffff',
   unreadGround: '#eff6ff', // ground of an unread notification
@@ -92,7 +91,6 @@ export const highContrastPalette: Palette = {
   onDisabled: '#ffffff',
   tabInactive: '#4b5563',
   googleIcon: '#1a5fd0',
-  googleSpinner: '#1f2937',
   badge: '#9f1239',
   onBadge: '#ffffff',
   unreadGround: '#dbeafe',
@@ -151,7 +149,6 @@ export const darkPalette: Palette = {
   onDisabled: '#d1d5db',
   tabInactive: '#9ca3af',
   googleIcon: '#8ab4f8',
-  googleSpinner: '#e5e7eb',
   badge: '#e11d48',
   onBadge: '#ffffff',
   unreadGround: '#1e2b45',
@@ -208,7 +205,6 @@ export const darkHighContrastPalette: Palette = {
   onDisabled: '#f3f4f6',
   tabInactive: '#d1d5db',
   googleIcon: '#aecbfa',
-  googleSpinner: '#f9fafb',
   badge: '#9f1239',
   onBadge: '#ffffff',
   unreadGround: '#172340',
@@ -352,3 +348,83 @@ export const STATUS_COLORS: readonly ColorName[] = [
   'statusUnavailable',
   'statusClosed',
 ];
+
+/**
+ * The spacing scale: every margin, padding and gap in the app is one of these. The main steps
+ * (xxs … xxxl) are 2, 4, 8, 12, 16, 20, 24 and 32; the `…Plus` steps are the half steps between
+ * them that the screens have always used (a chip's 6, a card's 10, a button's 14).
+ */
+export const space = {
+  xxs: 2,
+  xs: 4,
+  xsPlus: 6,
+  sm: 8,
+  smPlus: 10,
+  md: 12,
+  mdPlus: 14,
+  lg: 16,
+  lgPlus: 18,
+  xl: 20,
+  xxl: 24,
+  xxlPlus: 28,
+  xxxl: 32,
+  huge: 40,
+} as const;
+
+/** Font weights by name ('bold' and '700' draw the same). */
+export const weight = {
+  regular: 'normal',
+  medium: '500',
+  semibold: '600',
+  bold: '700',
+  heavy: '800',
+} as const;
+
+/**
+ * The type scale: each text style's size, and its line height where it sets one (elsewhere the
+ * font's own). A style spreads one of these and adds its weight and colour:
+ * `{ ...type.body, fontWeight: weight.bold, color: c.text }`.
+ */
+export const type = {
+  /** The unread count in the bell's badge. */
+  badge: { fontSize: 10 },
+  /** Status badges, units, the small labels over a value. */
+  tiny: { fontSize: 11 },
+  /** Small print: captions, section labels, small buttons. */
+  caption: { fontSize: 12 },
+  /** The login footer's small print, with room between its lines. */
+  fine: { fontSize: 12, lineHeight: 18 },
+  /** Secondary lines of a card. */
+  small: { fontSize: 13 },
+  /** Body text (the platform's own default size). */
+  body: { fontSize: 14 },
+  /** Field values and inputs, longer paragraphs. */
+  bodyLarge: { fontSize: 15 },
+  /** A full-screen message's paragraph, with room between its lines. */
+  message: { fontSize: 15, lineHeight: 22 },
+  /** Button labels, card titles, emphasised values. */
+  label: { fontSize: 16 },
+  /** A section's title on the dashboard, an empty list's title. */
+  subtitle: { fontSize: 17 },
+  /** A dialog's or a sheet's title. */
+  title: { fontSize: 18 },
+  /** A header bar's title. */
+  titleLarge: { fontSize: 20 },
+  /** A screen's heading. */
+  heading: { fontSize: 22 },
+  /** A large heading: welcome, the profile's name, a statistic. */
+  headingLarge: { fontSize: 24 },
+  /** The code screen's title. */
+  display: { fontSize: 26 },
+  /** The prescription paper's "℞". */
+  symbol: { fontSize: 36 },
+} as const;
+
+/** Corner radii. */
+export const radius = {
+  sm: 6,
+  md: 8,
+  lg: 10,
+  xl: 12,
+  pill: 999,
+} as const;

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import {
   bookAppointment,
@@ -18,12 +18,12 @@ import {
 } from '../../api/patientRecords';
 import type { BookAppointmentScreenProps } from '../../app/navigation';
 import { useT } from '../../i18n/LanguageProvider';
+import { Button } from '../../ui/Button';
 import { showAlert } from '../../ui/alert';
 import { KeyboardAvoidingScrollView } from '../../ui/KeyboardAvoider';
 import { makeStyles, useStyles } from '../../ui/ThemeProvider';
 import { useClinicToday } from '../../ui/useClinicToday';
 import { useMountLoad } from '../../ui/useLoad';
-import { MIN_TOUCH } from '../../ui/touchTarget';
 import { useAnnouncement } from '../../ui/useAnnouncement';
 import { useRenderProbe } from '../../ui/renderProbe';
 import { AvailabilityArea } from './AvailabilityArea';
@@ -212,8 +212,6 @@ export function BookAppointmentScreen({ navigation, onCalendarRender }: Props) {
     );
   }
 
-  const disabled = busy || !bookable;
-
   return (
     <KeyboardAvoidingScrollView style={styles.screen} keyboardShouldPersistTaps="handled">
       {header}
@@ -245,18 +243,15 @@ export function BookAppointmentScreen({ navigation, onCalendarRender }: Props) {
             <Text style={styles.warningText}>{t('booking.taken')}</Text>
           </View>
         )}
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel={busy ? t('booking.booking') : t('booking.book')}
-          accessibilityState={{ disabled }}
-          disabled={disabled}
-          style={[styles.button, !bookable && styles.buttonPale]}
+        <Button
+          label={t('booking.book')}
+          variant="accent"
+          busy={busy}
+          busyLabel={t('booking.booking')}
+          disabled={!bookable}
           onPress={() => void submit()}
-        >
-          <Text style={[styles.buttonText, !bookable && styles.buttonTextPale]}>
-            {busy ? t('booking.booking') : t('booking.book')}
-          </Text>
-        </TouchableOpacity>
+          style={styles.button}
+        />
       </View>
     </KeyboardAvoidingScrollView>
   );
@@ -288,16 +283,5 @@ const stylesFor = makeStyles((c) => ({
     marginTop: 12,
   },
   warningText: { color: c.warning, fontWeight: 'bold' },
-  button: {
-    minHeight: MIN_TOUCH,
-    justifyContent: 'center',
-    backgroundColor: c.accent,
-    borderRadius: 8,
-    paddingVertical: 14,
-    alignItems: 'center',
-    marginTop: 16,
-  },
-  buttonPale: { backgroundColor: c.disabledFill },
-  buttonText: { color: c.onAccent, fontWeight: '600' },
-  buttonTextPale: { color: c.onDisabled },
+  button: { paddingVertical: 14, marginTop: 16 },
 }));

@@ -10,6 +10,7 @@ import { useAuth } from '../../auth/AuthContext';
 import type { Translate } from '../../i18n/catalogue';
 import { useT } from '../../i18n/LanguageProvider';
 import { DatePickerDialog } from '../../platform/DatePickerDialog';
+import { Button } from '../../ui/Button';
 import { showAlert } from '../../ui/alert';
 import { clinicTodayOnPhoneCalendar } from '../../ui/clinicDate';
 import { KeyboardAvoidingScrollView } from '../../ui/KeyboardAvoider';
@@ -203,18 +204,14 @@ export function CompleteProfileScreen() {
           onChange={onChoose('occupation_id')}
         />
 
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={busy ? t('completeProfile.saving') : t('completeProfile.save')}
-          accessibilityState={{ disabled: busy }}
-          disabled={busy}
+        <Button
+          label={t('completeProfile.save')}
+          busy={busy}
+          busyLabel={t('completeProfile.saving')}
           onPress={() => void submit()}
-          style={[styles.submit, busy && styles.submitBusy]}
-        >
-          <Text style={styles.submitText}>
-            {busy ? t('completeProfile.saving') : t('completeProfile.save')}
-          </Text>
-        </Pressable>
+          size="large"
+          style={styles.submit}
+        />
       </View>
     </KeyboardAvoidingScrollView>
   );
@@ -251,15 +248,5 @@ const stylesFor = makeStyles((c) => ({
   },
   dateText: { fontSize: 15, color: c.text },
   datePlaceholder: { fontSize: 15, color: c.textFaint },
-  submit: {
-    marginTop: 8,
-    backgroundColor: c.primary,
-    borderRadius: 10,
-    paddingVertical: 14,
-    minHeight: MIN_TOUCH,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  submitBusy: { opacity: 0.6 },
-  submitText: { color: c.onPrimary, fontSize: 16, fontWeight: '700' },
+  submit: { marginTop: 8 },
 }));

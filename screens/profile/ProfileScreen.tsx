@@ -6,10 +6,11 @@ import { getProfile, updateProfile, type Identifier } from '../../api/operations
 import { readProfileResponse } from '../../api/patientRecords';
 import { useAuth } from '../../auth/AuthContext';
 import { useT } from '../../i18n/LanguageProvider';
+import { Button } from '../../ui/Button';
 import { showAlert } from '../../ui/alert';
 import { KeyboardAvoidingScrollView } from '../../ui/KeyboardAvoider';
 import { SettingsCard } from './settingsCard/SettingsCard';
-import { MIN_TOUCH, touchTarget } from '../../ui/touchTarget';
+import { touchTarget } from '../../ui/touchTarget';
 import { makeStyles, useStyles, useTheme } from '../../ui/ThemeProvider';
 import { GrowingTextInput } from '../../ui/GrowingTextInput';
 import { breakableAtMarks } from '../../ui/lineBreaks';
@@ -227,18 +228,14 @@ export function ProfileScreen() {
               onSelect={(id) => set('civilStatusId', id)}
             />
 
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={busy ? t('profile.saving') : t('profile.update')}
-              accessibilityState={{ disabled: busy }}
-              disabled={busy}
+            <Button
+              label={t('profile.update')}
+              busy={busy}
+              busyLabel={t('profile.saving')}
               onPress={() => void save()}
-              style={[styles.saveButton, busy && styles.saveButtonBusy]}
-            >
-              <Text style={styles.saveText}>
-                {busy ? t('profile.saving') : t('profile.update')}
-              </Text>
-            </Pressable>
+              size="large"
+              style={styles.saveButton}
+            />
           </>
         )}
       </View>
@@ -322,17 +319,7 @@ const stylesFor = makeStyles((c) => ({
   chipSelected: { backgroundColor: c.primary },
   chipText: { fontSize: 14, color: c.textBody },
   chipTextSelected: { color: c.onPrimary, fontWeight: 'bold' },
-  saveButton: {
-    backgroundColor: c.primary,
-    borderRadius: 10,
-    paddingVertical: 14,
-    minHeight: MIN_TOUCH,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 18,
-  },
-  saveButtonBusy: { opacity: 0.6 },
-  saveText: { color: c.onPrimary, fontSize: 16, fontWeight: 'bold' },
+  saveButton: { marginTop: 18 },
   signOut: {
     ...touchTarget,
     alignSelf: 'center',
