@@ -21,5 +21,3 @@ export const FIELD_LIMITS = {
   middlename: 100,
   lastname: 100,
 } as const;
-
-export type LimitedField = keyof typeof FIELD_LIMITS;

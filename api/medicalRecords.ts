@@ -15,6 +15,7 @@ export type Amount = number | string;
 
 export type RecordDoctor = { firstname?: string | null; lastname?: string | null };
 
+/** @public The wire's shape, though no code reads it whole. */
 export type MeasurementRow = {
   examination?: string | null;
   parameter?: string | null;
@@ -24,6 +25,7 @@ export type MeasurementRow = {
   OU?: NumberOrText | null;
 };
 
+/** @public The wire's shape, though no code reads it whole. */
 export type MeasurementGroup = {
   examination?: string | null;
   /** Read through `toArray`. */
@@ -95,6 +97,7 @@ export type EyeCondition = {
   treatment_notes?: string | null;
 };
 
+/** @public The wire's shape, though no code reads it whole. */
 export type MedicineOrderItem = {
   name?: string | null;
   quantity?: NumberOrText | null;
@@ -125,6 +128,7 @@ export type Prescription = {
   followup_date?: string | null;
 };
 
+/** @public The wire's shape, though no code reads it whole. */
 export type MedicalRecordsResponse = {
   consultations: Consultation[];
   prescriptions: Prescription[];

@@ -43,8 +43,6 @@ export const cancelAppointment = (id: Identifier, reason: string) =>
 export const getCalendarAvailability = (month: string) =>
   body(apiClient.get('/appointments/calendar', { month }));
 
-export const getMedicalRecords = () => body(apiClient.get('/medical-records'));
-
 export const getProfile = () => body(apiClient.get('/profile'));
 
 export type ProfileUpdate = {

@@ -5,14 +5,10 @@
 import { isFlagSet } from '../api/flags';
 import { isRecord } from '../api/json';
 import { english, type Translate } from '../i18n/catalogue';
-import { en } from '../i18n/en';
 
 export const CODE_LENGTH = 6;
 export const RESEND_COUNTDOWN_SECONDS = 60;
 export const COUNTDOWN_TICK_MS = 1000;
-
-export const VERIFY_FAILED_TEXT = en.verify.failed;
-export const RESEND_FAILED_TEXT = en.verify.resendFailed;
 
 export type CodeBoxes = readonly string[];
 

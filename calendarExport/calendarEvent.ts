@@ -16,7 +16,6 @@ export const CLINIC_LOCATION = en.common.clinicName;
  * The event's one title. A calendar shows it on the locked screen with its own alarm and syncs it to
  * the patient's accounts and to whoever the calendar is shared with, so it names no complaint.
  */
-export const CALENDAR_TITLE = en.calendarEvent.title;
 
 /**
  * Visits that will take place on their date: booked and awaiting the staff's confirmation, or

@@ -10,7 +10,7 @@ import { fakeDeviceAuthentication } from '../platform/fakes/deviceAuthentication
 import { fakePreferences } from '../platform/fakes/preferences';
 import { fakeSecureStore } from '../platform/fakes/secureStore';
 import type { AuthenticationOutcome } from '../platform/types';
-import { APP_LOCK_LABEL, APP_LOCK_UNAVAILABLE } from './AppLockSwitch';
+import { en } from '../i18n/en';
 import { coverMessage, turnOnRefusal } from './appLockRules';
 import { SettingsProvider } from '../settings/SettingsProvider';
 import { seedSignedIn, TEST_TOKEN } from '../test-utils/renderApp';
@@ -301,7 +301,7 @@ describe('coming back from the background', () => {
 });
 
 describe('the switch in the Settings card', () => {
-  const lockSwitch = () => screen.getByRole('switch', { name: APP_LOCK_LABEL });
+  const lockSwitch = () => screen.getByRole('switch', { name: en.settings.appLock });
 
   async function openProfile() {
     await startApp({ lockOn: false });
@@ -361,7 +361,7 @@ describe('the switch in the Settings card', () => {
     await screen.findByText('Patient Information');
     expect(lockSwitch()).not.toBeChecked();
     expect(lockSwitch()).toBeDisabled();
-    expect(screen.getByText(APP_LOCK_UNAVAILABLE)).toBeOnTheScreen();
+    expect(screen.getByText(en.settings.appLockUnavailable)).toBeOnTheScreen();
     await fireEvent.press(lockSwitch());
     expect(fakeDeviceAuthentication.prompts).toEqual([]);
   });

@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { en } from '../i18n/en';
 import { useT } from '../i18n/LanguageProvider';
 import { deviceAuthentication } from '../platform/deviceAuthentication';
 import { SettingSwitch } from '../ui/SettingSwitch';
@@ -11,9 +10,6 @@ import { useMountedRef } from '../ui/useMountedRef';
 import { askForDeviceAuthentication } from './appLockPrompt';
 import { turnOnRefusal, type Refusal } from './appLockRules';
 import { useDeviceSetting } from '../settings/SettingsProvider';
-
-export const APP_LOCK_LABEL = en.settings.appLock;
-export const APP_LOCK_UNAVAILABLE = en.settings.appLockUnavailable;
 
 /**
  * The app lock setting: off until the patient turns it on, which takes one successful prompt of

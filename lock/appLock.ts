@@ -26,8 +26,6 @@ type Needs = {
   promptOpen(): boolean;
 };
 
-export type AppLock = ReturnType<typeof createAppLock>;
-
 export function createAppLock(needs: Needs) {
   let view: LockView = { phase: 'deciding', outcome: null, prompting: false, signingOut: false };
   // Signed in, with the lock on, on a phone that can ask.

@@ -1,5 +1,5 @@
 /** The native facilities the app uses, each with a native, a web and an in-memory implementation. */
-import type { ComponentType, RefObject } from 'react';
+import type { RefObject } from 'react';
 
 export type SecureStore = {
   getItem(key: string): Promise<string | null>;
@@ -70,8 +70,6 @@ export type DatePickerProps = {
   /** Called once when the dialog closes: with the picked date, or with nothing when dismissed. */
   onClose(date?: Date): void;
 };
-
-export type DatePickerDialog = ComponentType<DatePickerProps>;
 
 export type AppLifecycle = {
   /** Calls `listener` each time the app comes back to the foreground; returns the unsubscribe. */

@@ -6,7 +6,7 @@ import { fakeNotifications } from '../platform/fakes/localNotifications';
 import { fakePreferences } from '../platform/fakes/preferences';
 import { REMINDERS_PREFERENCE } from './visitReminders';
 import { renderApp } from '../test-utils/renderApp';
-import { REMINDERS_REFUSED } from './VisitRemindersSwitch';
+import { en } from '../i18n/en';
 import { startScriptedServer, type ScriptedServer } from '../test-utils/scriptedServer';
 
 // 2026-03-10 20:00 at the clinic.
@@ -121,12 +121,15 @@ describe('the "Visit reminders" switch', () => {
     expect(fakePreferences.get(REMINDERS_PREFERENCE)).toBeUndefined();
     expect(fakeNotifications.scheduled).toEqual([]);
     // The screen reader says why the switch went back off.
-    expect(fakeAnnouncer.spoken).toEqual([REMINDERS_REFUSED]);
+    expect(fakeAnnouncer.spoken).toEqual([en.settings.remindersRefused]);
 
     // Refused again: said again.
     await switchTo(true);
     await waitFor(() =>
-      expect(fakeAnnouncer.spoken).toEqual([REMINDERS_REFUSED, REMINDERS_REFUSED]),
+      expect(fakeAnnouncer.spoken).toEqual([
+        en.settings.remindersRefused,
+        en.settings.remindersRefused,
+      ]),
     );
 
     await fireEvent.press(screen.getByRole('button', { name: 'Open settings' }));
@@ -158,7 +161,7 @@ describe('the "Visit reminders" switch', () => {
     // The patient takes the permission back in the phone's settings, then opens Profile.
     fakeNotifications.answerPermission('denied');
     await openProfile();
-    expect(await screen.findByText(REMINDERS_REFUSED)).toBeOnTheScreen();
+    expect(await screen.findByText(en.settings.remindersRefused)).toBeOnTheScreen();
     expect(isOn()).toBe(false);
     expect(screen.getByRole('button', { name: 'Open settings' })).toBeOnTheScreen();
     expect(fakePreferences.get(REMINDERS_PREFERENCE)).toBeUndefined();

@@ -3,7 +3,6 @@ import { Linking, Pressable, Text, View } from 'react-native';
 
 import { getAppointments } from '../api/operations';
 import { readAppointments } from '../api/patientRecords';
-import { en } from '../i18n/en';
 import { useT } from '../i18n/LanguageProvider';
 import { localNotifications } from '../platform/localNotifications';
 import { clinicTimeNote } from '../ui/clinicDate';
@@ -20,9 +19,6 @@ import {
   turnRemindersOff,
   turnRemindersOn,
 } from './visitReminders';
-
-export const REMINDERS_UNAVAILABLE = en.settings.remindersUnavailable;
-export const REMINDERS_REFUSED = en.settings.remindersRefused;
 
 /** The "Visit reminders" setting: off until the patient turns it on on this device. */
 export function VisitRemindersSwitch() {

@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Runs every check of the project in turn and fails when any of them fails:
-// types, lint and format, unit tests (in a time zone east of UTC, and the time-zone tests again
+// types, lint, format and dead code (knip), unit tests (in a time zone east of UTC, and the time-zone tests again
 // west of UTC), the Android project that a native build starts from, the app config's checks of
 // release builds, the local server's checks,
 // both bundle exports and a check that each export carries its own settings, the phone's own
@@ -45,7 +45,7 @@ const hasE2e = fs.existsSync(path.join(root, 'e2e', 'run.js'));
 
 const steps = [
   run('typecheck', 'npx tsc --noEmit'),
-  run('lint', 'npx eslint . --max-warnings 0 && npx prettier --check .'),
+  run('lint', 'npx eslint . --max-warnings 0 && npx prettier --check . && npx knip'),
   run('unit', 'npx jest --ci', { TZ: 'Asia/Manila' }),
   run('unit-west', 'npx jest --ci --passWithNoTests --testPathPattern "\\.tz\\.test\\."', {
     TZ: 'America/Los_Angeles',

@@ -282,7 +282,10 @@ export const PAPER_TEXT_ON_GROUND: readonly (readonly [
   ['ink', 'tableHeader'],
 ];
 
-/** The default palette, for code outside components (pure rules, navigation options). */
+/**
+ * The default palette, for code outside components (pure rules, navigation options).
+ * @alias
+ */
 export const colors = defaultPalette;
 
 /**

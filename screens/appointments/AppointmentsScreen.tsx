@@ -5,7 +5,6 @@ import { cancelAppointment, getAppointments } from '../../api/operations';
 import { readAppointments, type Appointment } from '../../api/patientRecords';
 import type { TabScreenProps } from '../../app/navigation';
 import type { MessageKey } from '../../i18n/catalogue';
-import { en } from '../../i18n/en';
 import { useT } from '../../i18n/LanguageProvider';
 import { showAlert } from '../../ui/alert';
 import { makeStyles, useStyles } from '../../ui/ThemeProvider';
@@ -27,9 +26,6 @@ const FILTERS: { value: AppointmentFilter; label: MessageKey }[] = [
 function keyOf(appointment: Appointment, index: number): string {
   return appointment.id !== undefined ? String(appointment.id) : `no-id-${index}`;
 }
-
-/** "+ Book" as a screen reader says it. */
-export const BOOK_LABEL = en.appointments.bookLabel;
 
 // Numbered as it starts, so that the reminders follow the newest of the loaded lists.
 const loadAppointments = stampedLoad(getAppointments);

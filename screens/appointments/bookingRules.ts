@@ -8,7 +8,6 @@ import { isFlagSet } from '../../api/flags';
 import type { Appointment, DayAvailability, DayStatus } from '../../api/patientRecords';
 import { isRecord, textOf } from '../../api/read';
 import { english, type MessageKey, type Translate } from '../../i18n/catalogue';
-import { en } from '../../i18n/en';
 import { colors, type ColorName, type Palette } from '../../ui/theme';
 
 /** The four kinds of day the calendar tells apart; a status outside them counts as "closed". */
@@ -122,8 +121,6 @@ export function canBook(form: BookingForm): boolean {
   return isComplaintGiven(form.complaint) && canBookDate(form);
 }
 
-export const NO_AVAILABILITY_TEXT = en.booking.noAvailability;
-
 export type AvailabilityCase =
   | { kind: 'checking' }
   | { kind: 'noDate' }
@@ -173,10 +170,6 @@ export function availabilityCase(
   }
   return { kind: 'none', message: day?.message ? day.message : t('booking.noAvailability') };
 }
-
-export const BOOKING_FALLBACK_TEXT = en.booking.failed;
-export const DUPLICATE_TITLE = en.booking.duplicateTitle;
-export const DUPLICATE_MESSAGE = en.booking.duplicateText;
 
 /** The server's `message` from a failed call's error body, else the fixed text. */
 export function bookingFailureText(error: unknown, t: Translate = english): string {

@@ -1,7 +1,6 @@
 /** The rules of the one-time profile form: what counts as missing, and how the birthdate reads. */
 import type { Identifier, ProfileCompletion } from '../../api/operations';
 import { english, type Translate } from '../../i18n/catalogue';
-import { en } from '../../i18n/en';
 import { dateWords } from '../../i18n/dates';
 
 export type ProfileForm = {
@@ -105,5 +104,3 @@ export function completionRequest(form: ProfileForm & { birthdate: Date }): Prof
     occupation_id: form.occupation_id,
   };
 }
-
-export const SAVE_FAILED_TEXT = en.completeProfile.failed;

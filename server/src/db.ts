@@ -265,9 +265,6 @@ export interface NotificationRow {
   created_at: string;
 }
 
-// Appointment statuses that no longer hold a place on their day.
-export const RELEASED_STATUSES = ['cancelled', 'rejected'];
-
 const APPOINTMENT_SELECT = `
   SELECT a.id, a.user_id, a.appointment_no, a.appointment_date, a.status, a.complaint,
          a.start_time, a.end_time, a.cancellation_reason, a.created_at,

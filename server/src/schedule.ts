@@ -82,7 +82,3 @@ export function monthStatuses(
   }
   return result;
 }
-
-export function isRealDate(text: string): boolean {
-  return parseIsoDate(text) !== null;
-}

@@ -1,11 +1,8 @@
 import { Text, View } from 'react-native';
 
-import { en } from '../../../i18n/en';
 import { useT } from '../../../i18n/LanguageProvider';
 import { SettingSwitch } from '../../../ui/SettingSwitch';
 import { makeStyles, useStyles, useTheme } from '../../../ui/ThemeProvider';
-
-export const HIGH_CONTRAST_BY_PHONE = en.settings.highContrastByPhone;
 
 /**
  * The patient's "High contrast" switch. While the phone's own high-contrast text is on, the look

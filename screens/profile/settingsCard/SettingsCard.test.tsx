@@ -8,7 +8,7 @@ import { renderApp } from '../../../test-utils/renderApp';
 import { startScriptedServer, type ScriptedServer } from '../../../test-utils/scriptedServer';
 import { darkPalette, defaultPalette } from '../../../ui/theme';
 import { ThemeProvider } from '../../../ui/ThemeProvider';
-import { HIGH_CONTRAST_BY_PHONE } from './HighContrastSwitch';
+import { en } from '../../../i18n/en';
 import { SettingsCard } from './SettingsCard';
 import { SettingsProvider } from '../../../settings/SettingsProvider';
 
@@ -79,7 +79,7 @@ describe("the phone's high-contrast text", () => {
     await renderCard();
     expect(highContrastSwitch()).toBeChecked();
     expect(highContrastSwitch()).toBeDisabled();
-    expect(screen.getByText(HIGH_CONTRAST_BY_PHONE)).toBeOnTheScreen();
+    expect(screen.getByText(en.settings.highContrastByPhone)).toBeOnTheScreen();
 
     await fireEvent.press(highContrastSwitch());
     expect(highContrastSwitch()).toBeChecked();
@@ -88,7 +88,7 @@ describe("the phone's high-contrast text", () => {
     await act(async () => fakeHighTextContrast.change(false));
     expect(highContrastSwitch()).not.toBeChecked();
     expect(highContrastSwitch()).toBeEnabled();
-    expect(screen.queryByText(HIGH_CONTRAST_BY_PHONE)).toBeNull();
+    expect(screen.queryByText(en.settings.highContrastByPhone)).toBeNull();
   });
 
   test("leaves the patient's own choice as it was", async () => {
