@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
+import { createListeners } from '../platform/listeners';
 import { useTheme } from '../ui/ThemeProvider';
 
 /**
@@ -28,20 +29,15 @@ export const TAB_LABEL_MIN_SCALE = 0.7;
 // had before.
 type Shrink = { base: number; size: number };
 const shrinks = new Map<string, Shrink>();
-const listeners = new Set<() => void>();
-const subscribe = (listener: () => void) => {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-};
+const listeners = createListeners();
+const subscribe = listeners.subscribe;
 function shrink(key: string, base: number, size: number) {
   const last = shrinks.get(key);
   const least = (last?.base ?? base) * TAB_LABEL_MIN_SCALE;
   const next = Math.max(least, size);
   if (last !== undefined && next >= last.size) return;
   shrinks.set(key, { base: last?.base ?? base, size: next });
-  for (const listener of [...listeners]) listener();
+  listeners.emit();
 }
 let measuring: CanvasRenderingContext2D | null | undefined;
 

@@ -4,6 +4,7 @@
  * answering. The gate (lock/AppLockGate.tsx) feeds it these events and draws what it holds.
  */
 import { english, type Translate } from '../i18n/catalogue';
+import { createListeners } from '../platform/listeners';
 import type { AuthenticationOutcome } from '../platform/types';
 import { locksOnReturn, type Refusal } from './appLockRules';
 
@@ -33,13 +34,13 @@ export function createAppLock(needs: Needs) {
   let leftAt: number | null = null;
   // Each lock has its number: a prompt's answer for an earlier lock changes nothing.
   let lockNumber = 0;
-  const listeners = new Set<() => void>();
+  const listeners = createListeners();
   // The texts it speaks, and the title of the phone's prompt, in the app's language.
   let t: Translate = english;
 
   function update(changes: Partial<LockView>) {
     view = { ...view, ...changes };
-    for (const listener of [...listeners]) listener();
+    listeners.emit();
   }
 
   async function unlock() {
@@ -65,12 +66,7 @@ export function createAppLock(needs: Needs) {
 
   return {
     view: () => view,
-    subscribe(listener: () => void): () => void {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: listeners.subscribe,
     /** The app's language changed. */
     setLanguage(next: Translate) {
       t = next;

@@ -1,28 +1,18 @@
 import { useSyncExternalStore } from 'react';
 
+import { createFlag } from '../platform/listeners';
+
 /**
  * Whether the app lock's cover is up (lock/AppLockGate.tsx). The screens under it are not drawn,
  * but a modal is a window of its own: the screens' modals read this and close while it is up, so
  * that nothing of the patient's shows over the cover. They open again as they were when it goes.
  */
-let locked = false;
-const listeners = new Set<() => void>();
+const locked = createFlag();
 
 export const lockState = {
-  isLocked(): boolean {
-    return locked;
-  },
-  set(next: boolean): void {
-    if (next === locked) return;
-    locked = next;
-    for (const listener of [...listeners]) listener();
-  },
-  subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  },
+  isLocked: locked.get,
+  set: locked.set,
+  subscribe: locked.subscribe,
 };
 
 export function useAppLocked(): boolean {

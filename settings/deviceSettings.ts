@@ -6,6 +6,7 @@
  * Screens read settings through `useDeviceSetting` (settings/SettingsProvider.tsx); code outside
  * components uses `readSetting` / `writeSetting`, and the provider follows its writes.
  */
+import { createListeners } from '../platform/listeners';
 import { preferences } from '../platform/preferences';
 
 export const APPEARANCES = ['system', 'light', 'dark'] as const;
@@ -85,14 +86,11 @@ export function defaultSettings(): DeviceSettings {
 }
 
 type Listener = <K extends SettingName>(name: K, value: DeviceSettings[K]) => void;
-const listeners = new Set<Listener>();
+const listeners = createListeners<[SettingName, DeviceSettings[SettingName]]>();
 
 /** Calls `listener` after each write; returns the unsubscribe. */
 export function onSettingWritten(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+  return listeners.subscribe(listener);
 }
 
 /** The stored value, or the default when it is missing, unknown or cannot be read. */
@@ -134,7 +132,7 @@ export async function writeSetting<K extends SettingName>(
   value: DeviceSettings[K],
 ): Promise<void> {
   const spec = DEVICE_SETTINGS[name];
-  for (const listener of [...listeners]) listener(name, value);
+  listeners.emit(name, value);
   const text = spec.serialize(value);
   if (text === null) await preferences.deleteItem(spec.key);
   else await preferences.setItem(spec.key, text);

@@ -1,14 +1,12 @@
+import { createListeners } from '../platform/listeners';
 import type { AlertButton } from './alert';
 
 export type ShownAlert = { id: number; title: string; message?: string; buttons: AlertButton[] };
 
 let alerts: ShownAlert[] = [];
 let nextId = 1;
-const listeners = new Set<() => void>();
-
-function emit() {
-  for (const listener of [...listeners]) listener();
-}
+const listeners = createListeners();
+const emit = listeners.emit;
 
 /** Alerts waiting to be shown in the browser, oldest first. */
 export const alertStore = {
@@ -24,10 +22,5 @@ export const alertStore = {
   current(): ShownAlert | undefined {
     return alerts[0];
   },
-  subscribe(listener: () => void) {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  },
+  subscribe: listeners.subscribe,
 };

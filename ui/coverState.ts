@@ -1,27 +1,17 @@
 import { useSyncExternalStore } from 'react';
 
+import { createFlag } from '../platform/listeners';
+
 /**
  * Whether the "No connection" cover is up. Alerts wait while it is, so that nothing is ever drawn
  * above it.
  */
-let covered = false;
-const listeners = new Set<() => void>();
+const covered = createFlag();
 
 export const coverState = {
-  isCovered(): boolean {
-    return covered;
-  },
-  set(next: boolean): void {
-    if (next === covered) return;
-    covered = next;
-    for (const listener of [...listeners]) listener();
-  },
-  subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  },
+  isCovered: covered.get,
+  set: covered.set,
+  subscribe: covered.subscribe,
 };
 
 export function useCovered(): boolean {
