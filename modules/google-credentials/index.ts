@@ -15,6 +15,7 @@ import { requireNativeModule } from 'expo';
 
 export const MODULE_NAME = 'VeltraneGoogleCredentials';
 
+/** @public The codes a failed sign-in rejects with (the module's contract). */
 export type SignInFailureCode = 'CANCELLED' | 'NO_GOOGLE_ACCOUNT' | 'FAILED' | 'NO_ACTIVITY';
 
 export type GoogleCredential = { idToken: string; email: string };

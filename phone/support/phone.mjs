@@ -60,7 +60,10 @@ export function scenario(name, body) {
   });
 }
 
-/** Waits (moving the phone's clock in steps) until `check()` holds; fails naming what shows. */
+/**
+ * Waits (moving the phone's clock in steps) until `check()` holds; fails naming what shows.
+ * @public For the scenarios to come; the first one needs none.
+ */
 export async function until(
   phone,
   check,
