@@ -5,6 +5,7 @@ import { BookAppointmentScreen } from '../screens/appointments/BookAppointmentSc
 import type { MainStackParamList } from './navigation';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { ReadableColumn } from '../ui/ReadableColumn';
+import { stackBackControl } from './stackBackControl';
 import { Tabs } from './Tabs';
 import { WrappingHeaderTitle } from './WrappingLabels';
 
@@ -36,7 +37,11 @@ export function AuthenticatedStack() {
       <Stack.Screen
         name="BookAppointment"
         component={BookAppointmentScreen}
-        options={{ title: t('headers.bookAppointment'), headerTitle: WrappingHeaderTitle }}
+        options={({ navigation }) => ({
+          title: t('headers.bookAppointment'),
+          headerTitle: WrappingHeaderTitle,
+          ...stackBackControl(t, navigation.goBack),
+        })}
       />
     </Stack.Navigator>
   );

@@ -228,10 +228,13 @@ scenario('04-booking', async (s) => {
   assert.equal(mine.length, 1, 'one appointment on the date');
 });
 
-/** The stack header's back control (a link in the browser). */
+/**
+ * The stack header's back control (a link in the browser), spoken as "Back": not after the screen
+ * below by its route name ("Tabs, back").
+ */
 function headerBack(page) {
-  const name = /^(Go back|.*, back)$/;
-  return page.getByRole('link', { name }).or(page.getByRole('button', { name }));
+  const named = { name: 'Back', exact: true };
+  return page.getByRole('link', named).or(page.getByRole('button', named));
 }
 
 async function assertDot(cell, rgb, what) {

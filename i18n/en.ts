@@ -10,6 +10,8 @@ export const en = {
     error: 'Error',
     clinicName: 'Veltrane Eye Care Center',
     logo: 'Veltrane Eye Care Center logo',
+    /** The stack header's back control, as a screen reader speaks it. */
+    back: 'Back',
   },
   dates: {
     /** "December 2026" */

@@ -12,6 +12,7 @@ export const fil = {
     error: 'May Problema',
     clinicName: 'Veltrane Eye Care Center',
     logo: 'Logo ng Veltrane Eye Care Center',
+    back: 'Bumalik',
   },
   dates: {
     monthYear: '{month} {year}',

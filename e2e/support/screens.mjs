@@ -9,10 +9,10 @@ const MARIA = 'maria.santos@example.com';
 const JUAN = 'juan.delacruz@example.com';
 const ANA = 'ana.reyes@example.com';
 
-/** The stack header's back control (a link in the browser). */
-function headerBack(page) {
-  const name = /^(Go back|.*, back)$/;
-  return page.getByRole('link', { name }).or(page.getByRole('button', { name }));
+/** The stack header's back control (a link in the browser), named as the patient hears it. */
+function headerBack(page, x) {
+  const named = { name: x.back, exact: true };
+  return page.getByRole('link', named).or(page.getByRole('button', named));
 }
 
 export async function walkEveryScreen(s, visit, hooks = {}) {
@@ -70,7 +70,7 @@ export async function walkEveryScreen(s, visit, hooks = {}) {
   await page.getByText(x.noDate).waitFor();
   await settle();
   await visit('booking');
-  await headerBack(page).first().click();
+  await headerBack(page, x).first().click();
   await page.getByRole('heading', { name: x.myAppointments }).waitFor();
 
   await openTab(s, x.recordsTab);

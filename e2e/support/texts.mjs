@@ -17,6 +17,8 @@ export const TEXTS = {
     all: 'All',
     requestCancellation: 'Request Cancellation',
     goBack: 'Go Back',
+    // The stack header's back control.
+    back: 'Back',
     bookNew: 'Book a new appointment',
     bookingTitle: 'Book an Appointment',
     noDate: 'Select a date on the calendar above',
@@ -51,6 +53,7 @@ export const TEXTS = {
     all: 'Lahat',
     requestCancellation: 'Humiling ng Pagkansela',
     goBack: 'Bumalik',
+    back: 'Bumalik',
     bookNew: 'Mag-book ng bagong appointment',
     bookingTitle: 'Mag-book ng Appointment',
     noDate: 'Pumili ng petsa sa kalendaryo sa itaas',
