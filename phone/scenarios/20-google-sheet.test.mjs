@@ -36,6 +36,8 @@ scenario('Google sign-in: a cancel, no account, a failure, then a chosen account
     arrange();
     await phone.press('button', en.google);
     await until(phone, (screen) => screen.hasText(text), { what: text });
+    // The text stands in the error box, which a screen reader announces as an alert.
+    assert.ok(phone.screen.query('alert'), 'the error box is an alert');
   }
   assert.equal(signInRequests().length, 0);
   // The diagnostic line names the failure's code and Credential Manager's type.
