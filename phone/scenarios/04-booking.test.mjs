@@ -1,5 +1,6 @@
 // Booking from the dashboard on the phone: an available date of the month, its slots, the
-// complaint, the confirmation with its appointment number, and "Done" back to the dashboard.
+// complaint, the confirmation with its appointment number, "Add to calendar" into the phone's
+// calendar, and "Done" back to the dashboard.
 import assert from 'node:assert/strict';
 
 import { clinicMonth, dateInWords } from '../../e2e/support/dates.mjs';
@@ -57,6 +58,24 @@ scenario('booking on an open day gives an appointment number', async (s) => {
   assert.ok(phone.screen.hasText(appointment.appointment_no), 'the appointment number shows');
   assert.ok(phone.screen.hasText(date));
   assert.ok(phone.screen.hasText('Status: Pending. Please wait for staff confirmation.'));
+
+  // "Add to calendar" opens the phone's calendar with the visit filled in; the complaint stays
+  // out of it.
+  await phone.press(
+    'button',
+    `Add to calendar, appointment ${appointment.appointment_no} on ${date}`,
+  );
+  await until(phone, () => s.device.calendar.events.length === 1, {
+    what: "the calendar's new event",
+  });
+  const [event] = s.device.calendar.events;
+  assert.equal(event.title, 'Veltrane Eye Care appointment');
+  assert.match(event.notes, new RegExp(`Appointment No\\. ${appointment.appointment_no}`));
+  assert.ok(!JSON.stringify(event).includes('Blurred'), 'no complaint in the event');
+  const clinicDay = new Date(Date.parse(event.startDate) + 8 * 3600 * 1000)
+    .toISOString()
+    .slice(0, 10);
+  assert.equal(clinicDay, date, 'the event falls on the booked day');
 
   await phone.press('button', 'Done');
   await until(phone, (screen) => screen.query('header', 'Welcome, Carlos Mendoza!') !== undefined, {
