@@ -133,6 +133,13 @@ CREATE TABLE IF NOT EXISTS access_tokens (
   expires_at INTEGER NOT NULL,
   revoked INTEGER NOT NULL DEFAULT 0
 );
+-- Requests sent from the account deletion page, for the clinic's staff (npm run
+-- deletion-requests). Not demo data: a re-seed leaves them.
+CREATE TABLE IF NOT EXISTS deletion_requests (
+  reference TEXT PRIMARY KEY,
+  email TEXT NOT NULL,
+  requested_at TEXT NOT NULL
+);
 `;
 
 // Tables in an order that lets them be emptied without breaking references.
@@ -190,6 +197,22 @@ export function clearDatabase(db: DB): void {
 
 export function isSeeded(db: DB): boolean {
   return db.prepare(`SELECT value FROM meta WHERE key = 'seeded_on'`).get() !== undefined;
+}
+
+export interface DeletionRequestRow {
+  reference: string;
+  email: string;
+  /** ISO 8601, UTC. */
+  requested_at: string;
+}
+
+/** Every deletion request, the oldest first. */
+export function deletionRequests(db: DB): DeletionRequestRow[] {
+  return db
+    .prepare<[], DeletionRequestRow>(
+      'SELECT reference, email, requested_at FROM deletion_requests ORDER BY requested_at, rowid',
+    )
+    .all();
 }
 
 export interface UserRow {
@@ -472,6 +495,10 @@ export function prepareStatements(db: DB) {
       'DELETE FROM login_challenges WHERE used = 1 OR expires_at <= ?',
     ),
     purgeCodeFailures: db.prepare<[number]>('DELETE FROM code_failures WHERE failed_at <= ?'),
+
+    insertDeletionRequest: db.prepare<[string, string, string]>(
+      'INSERT INTO deletion_requests (reference, email, requested_at) VALUES (?, ?, ?)',
+    ),
   };
 }
 

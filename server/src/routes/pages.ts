@@ -1,9 +1,16 @@
 // The clinic's public web pages that the app links to: the terms of service, the privacy policy,
 // and the page where a patient asks for the account to be deleted. Plain HTML, no script; every
 // value written into a page is escaped, and no page redirects anywhere.
-import { randomBytes } from 'node:crypto';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Context } from '../context.ts';
+import { HttpError } from '../errors.ts';
+import {
+  DELETION_TEXTS,
+  pageLanguage,
+  type DeletionTexts,
+  type PageLanguage,
+} from './pageTexts.ts';
 
 const CLINIC = 'Veltrane Eye Care Center';
 const MAX_EMAIL_LENGTH = 254;
@@ -21,9 +28,9 @@ export function escapeHtml(text: string): string {
 }
 
 /** A whole page; `body` must already be escaped HTML. */
-function page(title: string, body: string): string {
+function page(title: string, body: string, lang: PageLanguage = 'en'): string {
   return `<!doctype html>
-<html lang="en">
+<html lang="${lang}">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
@@ -35,6 +42,7 @@ label { display: block; font-weight: 600; margin-top: 1rem; }
 input { font: inherit; width: 100%; box-sizing: border-box; padding: 0.6rem; margin-top: 0.3rem; }
 button { font: inherit; font-weight: 600; margin-top: 1rem; padding: 0.75rem 1.5rem; min-height: 48px; background: #b91c1c; color: #fff; border: 0; border-radius: 8px; }
 .error { color: #b91c1c; }
+a { color: #0f766e; font-weight: 600; }
 </style>
 </head>
 <body>
@@ -48,17 +56,21 @@ ${body}
 }
 
 function send(reply: FastifyReply, status: number, html: string) {
-  return reply
-    .code(status)
-    .header('Content-Type', 'text/html; charset=utf-8')
-    .header(
-      'Content-Security-Policy',
-      "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'; base-uri 'none'",
-    )
-    .header('X-Content-Type-Options', 'nosniff')
-    .header('Referrer-Policy', 'no-referrer')
-    .header('Cache-Control', 'no-store')
-    .send(html);
+  return (
+    reply
+      .code(status)
+      .header('Content-Type', 'text/html; charset=utf-8')
+      .header(
+        'Content-Security-Policy',
+        "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'; base-uri 'none'",
+      )
+      .header('X-Content-Type-Options', 'nosniff')
+      // Not no-referrer: with it a browser sends "Origin: null" with the page's own form, which
+      // then could not be told from a post made by another site.
+      .header('Referrer-Policy', 'same-origin')
+      .header('Cache-Control', 'no-store')
+      .send(html)
+  );
 }
 
 const TERMS = `<p>These are the terms of service of the ${CLINIC} patient app, served by the clinic's
@@ -71,36 +83,90 @@ local demo server. The clinic's own policy takes its place in a real deployment.
 <p>The app shows what the clinic keeps about you: your profile, appointments and medical records.
 It keeps only your sign-in on your phone.</p>`;
 
-const EXPLANATION = `<p>The clinic deletes your account and the records it is allowed to delete.
-Medical records that the clinic must keep by law stay with the clinic.</p>`;
+/** How long a deletion form may stay open before it must be loaded again. */
+export const FORM_TOKEN_MS = 2 * 3_600_000;
 
-function deletionForm(email: string, error?: string): string {
+/**
+ * The form's token: the time it was made, signed with a key of this process. Another site can
+ * make a patient's browser post the form but cannot read a token from this server's page, so a
+ * post without a fresh token of ours did not come from the page.
+ */
+function formTokens(now: () => number) {
+  const key = randomBytes(32);
+  const sign = (made: string) => createHmac('sha256', key).update(made).digest('base64url');
+  return {
+    make: () => {
+      const made = String(now());
+      return `${made}.${sign(made)}`;
+    },
+    fresh: (token: unknown): boolean => {
+      if (typeof token !== 'string') return false;
+      const [made, mac = ''] = token.split('.');
+      const expected = Buffer.from(sign(made));
+      const given = Buffer.from(mac);
+      const age = now() - Number(made);
+      return (
+        given.length === expected.length &&
+        timingSafeEqual(given, expected) &&
+        age >= 0 &&
+        age <= FORM_TOKEN_MS
+      );
+    },
+  };
+}
+
+/**
+ * A post from a page of another site, as its browser says: an `Origin` that is not this server's
+ * own (`null` included). Tools that send no Origin are left to the form's token.
+ */
+function fromAnotherSite(request: FastifyRequest): boolean {
+  const origin = request.headers.origin;
+  if (origin === undefined) return false;
+  try {
+    return new URL(origin).host !== request.headers.host;
+  } catch {
+    return true;
+  }
+}
+
+function formAction(lang: PageLanguage): string {
+  return lang === 'en' ? '/account/delete' : `/account/delete?lang=${lang}`;
+}
+
+function deletionForm(
+  t: DeletionTexts,
+  lang: PageLanguage,
+  token: string,
+  email: string,
+  error?: string,
+): string {
   const problem = error
     ? `<p class="error" role="alert" id="email-error">${escapeHtml(error)}</p>`
     : '';
   const described = error ? ' aria-describedby="email-error" aria-invalid="true"' : '';
-  return `${EXPLANATION}
-<p>Enter the e-mail address of your account. The clinic confirms with you before it deletes anything.</p>
-<form method="post" action="/account/delete" novalidate>
-<label for="email">E-mail address</label>
+  return `<p>${escapeHtml(t.intro)}</p>
+<p>${escapeHtml(t.kept)}</p>
+<form method="post" action="${formAction(lang)}" novalidate>
+<input type="hidden" name="token" value="${escapeHtml(token)}">
+<label for="email">${escapeHtml(t.emailLabel)}</label>
 <input id="email" name="email" type="email" autocomplete="email" required maxlength="${MAX_EMAIL_LENGTH}" value="${escapeHtml(email)}"${described}>
 ${problem}
-<button type="submit">Send deletion request</button>
+<button type="submit">${escapeHtml(t.send)}</button>
 </form>`;
 }
 
-/** The e-mail of a deletion request, trimmed; an error text when it is not one. */
+/** Why a deletion request was not taken: its e-mail is missing or not an address. */
+type DeletionProblem = 'noEmail' | 'badEmail';
+
+/** The e-mail of a deletion request, trimmed; the problem when it is not one. */
 export function readDeletionEmail(
   body: unknown,
-): { email: string } | { error: string; typed: string } {
+): { email: string } | { problem: DeletionProblem; typed: string } {
   const raw = body instanceof URLSearchParams ? body.get('email') : null;
   const typed = (raw ?? '').trim();
-  if (typed === '') return { error: 'Please enter the e-mail address of your account.', typed };
+  if (typed === '') return { problem: 'noEmail', typed };
   if (typed.length > MAX_EMAIL_LENGTH || !EMAIL.test(typed)) {
-    return {
-      error: 'Please enter a valid e-mail address.',
-      typed: typed.slice(0, MAX_EMAIL_LENGTH),
-    };
+    return { problem: 'badEmail', typed: typed.slice(0, MAX_EMAIL_LENGTH) };
   }
   return { email: typed.toLowerCase() };
 }
@@ -114,43 +180,82 @@ function newReference(): string {
 }
 
 export function registerPageRoutes(app: FastifyInstance, ctx: Context): void {
-  // The pages in a scope of their own: the form parser is theirs alone, the API keeps to JSON.
+  // The pages in a scope of their own: the form parser and the HTML error pages are theirs
+  // alone, the API keeps to JSON.
   void app.register(async (pages) => registerPages(pages, ctx));
 }
 
 function registerPages(app: FastifyInstance, ctx: Context): void {
+  const tokens = formTokens(ctx.now);
+
   // Forms post as URL-encoded text.
   app.addContentTypeParser(FORM_TYPE, { parseAs: 'string' }, (_req, body, done) => {
     done(null, new URLSearchParams(String(body)));
   });
 
+  // What goes wrong here is answered as a page, in the page's language: past the per-address
+  // limit, or a body this server cannot read.
+  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    const lang = pageLanguage(request.query);
+    const t = DELETION_TEXTS[lang];
+    const status = error.statusCode ?? 500;
+    if (status === 429) {
+      const extra = error instanceof HttpError ? error.extra : {};
+      const seconds = Math.max(1, Number(extra.retry_after_seconds) || 1);
+      const wait = seconds < 120 ? t.seconds(seconds) : t.minutes(Math.ceil(seconds / 60));
+      const html = `<p role="alert">${escapeHtml(t.busy(wait))}</p>`;
+      return send(reply, 429, page(t.busyTitle, html, lang));
+    }
+    if (status >= 500) ctx.announce(`internal error: ${error.message}`);
+    const html = `<p role="alert">${escapeHtml(t.failed)}</p>
+<p><a href="${formAction(lang)}">${escapeHtml(t.openForm)}</a></p>`;
+    return send(
+      reply,
+      status >= 400 && status < 500 ? status : 500,
+      page(t.failedTitle, html, lang),
+    );
+  });
+
   app.get('/terms', async (_request, reply) => send(reply, 200, page('Terms of Service', TERMS)));
   app.get('/privacy', async (_request, reply) => send(reply, 200, page('Privacy Policy', PRIVACY)));
-  app.get('/account/delete', async (_request, reply) =>
-    send(reply, 200, page('Delete my account', deletionForm(''))),
-  );
+  app.get('/account/delete', async (request, reply) => {
+    const lang = pageLanguage(request.query);
+    const t = DELETION_TEXTS[lang];
+    return send(reply, 200, page(t.title, deletionForm(t, lang, tokens.make(), ''), lang));
+  });
   app.post(
     '/account/delete',
     {
       config: { rateLimit: { max: ctx.authRateLimit.max, timeWindow: ctx.authRateLimit.windowMs } },
     },
     async (request, reply) => {
-      const read = readDeletionEmail(request.body);
-      if ('error' in read) {
-        return send(reply, 400, page('Delete my account', deletionForm(read.typed, read.error)));
+      const lang = pageLanguage(request.query);
+      const t = DELETION_TEXTS[lang];
+      if (fromAnotherSite(request)) {
+        const html = `<p role="alert">${escapeHtml(t.foreign)}</p>
+<p><a href="${formAction(lang)}">${escapeHtml(t.openForm)}</a></p>`;
+        return send(reply, 403, page(t.foreignTitle, html, lang));
       }
+      const read = readDeletionEmail(request.body);
+      const formAgain = (typed: string, error: string) =>
+        send(reply, 400, page(t.title, deletionForm(t, lang, tokens.make(), typed, error), lang));
+      const token = request.body instanceof URLSearchParams ? request.body.get('token') : null;
+      if (!tokens.fresh(token))
+        return formAgain('typed' in read ? read.typed : read.email, t.expired);
+      if ('problem' in read) return formAgain(read.typed, t[read.problem]);
       const reference = newReference();
-      // The request, without the address: the clinic's staff would take it from here.
+      ctx.st.insertDeletionRequest.run(reference, read.email, new Date(ctx.now()).toISOString());
+      // The log names the request only; the address is in the database, for the clinic's staff.
       ctx.announce(`account deletion request received: ${reference}`);
       return send(
         reply,
         200,
         page(
-          'Request received',
-          `<p role="status">We have received your request to delete the account of
-<strong>${escapeHtml(read.email)}</strong>. Its reference is <strong>${reference}</strong>.</p>
-${EXPLANATION}
-<p>The clinic will contact you at this address before it deletes anything. You can close this page.</p>`,
+          t.receivedTitle,
+          `<p role="status">${t.received(escapeHtml(read.email), reference)}</p>
+<p>${escapeHtml(t.afterReceived)}</p>
+<p>${escapeHtml(t.kept)}</p>`,
+          lang,
         ),
       );
     },
