@@ -10,6 +10,8 @@
  * - Release builds are shrunk (R8 and resource shrinking), and the ABIs of a build can be limited
  *   with ANDROID_BUILD_ABIS (eas.json's preview profile: the phones' two).
  * - The icon font is embedded in the native build (ui/iconFont.ts names the file).
+ * - With SENTRY_AUTH_TOKEN, the release bundle's source maps are uploaded to the crash reporting
+ *   service (SENTRY_ORG, SENTRY_PROJECT, optionally SENTRY_URL).
  *
  * What counts as a release build: an EAS build of a profile that is not a development client
  * (EAS_BUILD_PROFILE, set when eas-cli reads this config and on the build server), or any
@@ -66,6 +68,30 @@ function isEmbeddedReleaseBundle(argv: readonly string[]): boolean {
   return options.includes('--dev=false') || (dev !== -1 && options[dev + 1] === 'false');
 }
 
+/**
+ * The crash reporting service's build step, when the build may upload (SENTRY_AUTH_TOKEN, a
+ * secret of the build service): the release bundle's source maps go to the service, so that a
+ * report's stack names the app's own files and lines. Without the token nothing is uploaded and
+ * the native project is not touched. The organisation and project name where they go.
+ */
+export function sentryUploadPlugin(env: Env): [string, Record<string, string>] | undefined {
+  if (!env.SENTRY_AUTH_TOKEN) return undefined;
+  const missing = ['SENTRY_ORG', 'SENTRY_PROJECT'].filter((name) => !env[name]?.trim());
+  if (missing.length > 0) {
+    throw new Error(
+      `SENTRY_AUTH_TOKEN is set, so the build uploads its source maps: set ${missing.join(' and ')} too (the crash reporting service's organisation and project).`,
+    );
+  }
+  return [
+    '@sentry/react-native/expo',
+    {
+      organization: env.SENTRY_ORG!.trim(),
+      project: env.SENTRY_PROJECT!.trim(),
+      url: env.SENTRY_URL?.trim() || 'https://sentry.io/',
+    },
+  ];
+}
+
 /** Whether the build being configured is a release build (see above). */
 export function isReleaseBuild(
   env: Env,
@@ -110,6 +136,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   }
   const { ICON_FONT_FILE } = loadAppModule<IconFontModule>(projectRoot, 'ui/iconFont.ts');
   const buildArchs = buildAbis(env.ANDROID_BUILD_ABIS);
+  const sentryUpload = sentryUploadPlugin(env);
   return {
     ...(config as ExpoConfig),
     plugins: [
@@ -125,6 +152,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
           },
         },
       ],
+      ...(sentryUpload ? [sentryUpload] : []),
     ],
   };
 };

@@ -24,6 +24,6 @@ module.exports = {
     '<rootDir>/.tmp/',
   ],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-view-shot))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@sentry/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-view-shot))',
   ],
 };

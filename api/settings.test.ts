@@ -261,3 +261,83 @@ describe('an address that carries a password', () => {
     });
   });
 });
+
+describe('the crash reports address (EXPO_PUBLIC_SENTRY_DSN)', () => {
+  const name = 'EXPO_PUBLIC_SENTRY_DSN';
+  const base = {
+    EXPO_PUBLIC_API_BASE_URL: 'https://clinic.example.com/api',
+    EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: 'web-client',
+  };
+  const read = (value: string | undefined) => readSettings({ ...base, [name]: value }).sentryDsn;
+
+  test.each([undefined, '', '   '])('is off when unset or blank (%p)', (value) => {
+    expect(read(value)).toBeUndefined();
+  });
+
+  test.each([
+    [
+      'https://0123abcdef@o12345.ingest.sentry.io/678',
+      'https://0123abcdef@o12345.ingest.sentry.io/678',
+    ],
+    [' https://0123abcdef@sentry.example.com/678 ', 'https://0123abcdef@sentry.example.com/678'],
+    [
+      'https://0123abcdef@sentry.example.com:9000/prefix/678',
+      'https://0123abcdef@sentry.example.com:9000/prefix/678',
+    ],
+    ['http://e2ekey@127.0.0.1:4100/1', 'http://e2ekey@127.0.0.1:4100/1'],
+    ['http://e2ekey@localhost:4100/1', 'http://e2ekey@localhost:4100/1'],
+  ])('accepts %p', (value, dsn) => {
+    expect(read(value)).toBe(dsn);
+  });
+
+  test.each([
+    ['sentry.example.com/678', /is not a valid Sentry DSN/],
+    ['https://sentry.example.com/678', /is not a valid Sentry DSN/],
+    ['https://0123abcdef@sentry.example.com', /is not a valid Sentry DSN/],
+    ['https://0123abcdef@sentry.example.com/678/', /is not a valid Sentry DSN/],
+    ['https://0123abcdef@sentry.example.com/project', /is not a valid Sentry DSN/],
+    ['https://0123abcdef@sentry.example.com/678?secret=1', /is not a valid Sentry DSN/],
+    ['https://0123abcdef@sentry.example.com/678#x', /is not a valid Sentry DSN/],
+    ['https://0123abcdef@sentry example.com/678', /is not a valid Sentry DSN/],
+    ['https://0123abcdef@sentry.example.com:99999/678', /is not a valid Sentry DSN/],
+    ['https://a@b@sentry.example.com/678', /is not a valid Sentry DSN/],
+    ['https://key-with-dash@sentry.example.com/678', /public key only/],
+    ['http://0123abcdef@sentry.example.com/678', /must be an https:\/\/ address/],
+    ['http://0123abcdef@127.0.0.999/678', /is not a valid Sentry DSN/],
+    ['ftp://0123abcdef@sentry.example.com/678', /must be an https:\/\/ address/],
+  ])('refuses %p with a message naming it', (value, reason) => {
+    expect(() => read(value)).toThrow(SettingsError);
+    expect(() => read(value)).toThrow(new RegExp(`^${name} `));
+    expect(() => read(value)).toThrow(reason);
+  });
+
+  test('a secret key written after the public key is refused and never shown', () => {
+    let message = '';
+    try {
+      read('https://0123abcdef:Hunter2secret@sentry.example.com/678');
+    } catch (error) {
+      message = (error as Error).message;
+    }
+    expect(message).toMatch(/^EXPO_PUBLIC_SENTRY_DSN must carry the project's public key only/);
+    expect(message).not.toMatch(/Hunter2/);
+    expect(message).toContain('sentry.example.com/678');
+  });
+
+  test('a release build refuses a malformed one, and a build for phones a local receiver', () => {
+    const complete = {
+      ...base,
+      EXPO_PUBLIC_TERMS_URL: 'https://clinic.example.com/terms',
+      EXPO_PUBLIC_PRIVACY_POLICY_URL: 'https://clinic.example.com/privacy',
+      EXPO_PUBLIC_ACCOUNT_DELETION_URL: 'https://clinic.example.com/delete-account',
+    };
+    expect(readReleaseSettings(complete, { forPhones: true }).sentryDsn).toBeUndefined();
+    expect(() =>
+      readReleaseSettings({ ...complete, [name]: 'https://sentry.example.com/678' }),
+    ).toThrow(/^EXPO_PUBLIC_SENTRY_DSN is not a valid Sentry DSN/);
+    const local = { ...complete, [name]: 'http://e2ekey@127.0.0.1:4100/1' };
+    expect(readReleaseSettings(local).sentryDsn).toBe('http://e2ekey@127.0.0.1:4100/1');
+    expect(() => readReleaseSettings(local, { forPhones: true })).toThrow(
+      /^EXPO_PUBLIC_SENTRY_DSN must be an https:\/\/ address in a build for phones/,
+    );
+  });
+});

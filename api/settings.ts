@@ -18,6 +18,11 @@ export type Settings = {
   termsUrl: string | undefined;
   /** The clinic's page for asking to delete an account; without it Profile offers no deletion. */
   accountDeletionUrl: string | undefined;
+  /**
+   * Where crash and error reports go (a Sentry DSN). Without it the app sets up no reporting at
+   * all and sends nothing.
+   */
+  sentryDsn: string | undefined;
 };
 
 /** Every variable the app reads from the build environment. */
@@ -27,6 +32,7 @@ export type SettingsEnv = {
   EXPO_PUBLIC_PRIVACY_POLICY_URL?: string;
   EXPO_PUBLIC_TERMS_URL?: string;
   EXPO_PUBLIC_ACCOUNT_DELETION_URL?: string;
+  EXPO_PUBLIC_SENTRY_DSN?: string;
 };
 
 const LOOPBACK_HOSTS = new Set(['localhost', '[::1]']);
@@ -131,6 +137,51 @@ export function parsePageUrl(name: string, raw: string | undefined): string | un
   return value;
 }
 
+// A DSN: the project's public key written where a user name would be, the server, an optional
+// path prefix and the project's number: https://<key>@o1.ingest.sentry.io/<project>.
+const DSN = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/([^@/?#]*)@([^/?#]*)((?:\/[^/?#]+)*)\/([0-9]+)$/;
+
+/**
+ * The crash reports' address (a Sentry DSN): optional, so unset or blank gives undefined; when set,
+ * a public key (letters and digits, no secret), a valid server over https (http only to this
+ * device, for a local receiver), and a project number, with no query or fragment.
+ */
+export function parseSentryDsn(raw: string | undefined): string | undefined {
+  const name = 'EXPO_PUBLIC_SENTRY_DSN';
+  const value = raw?.trim() ?? '';
+  if (value === '') return undefined;
+  const parts = DSN.exec(value);
+  const example = 'e.g. https://<public key>@o123.ingest.sentry.io/456';
+  if (!parts || /[\s\u0000-\u001f\u007f]/.test(value)) {
+    throw new SettingsError(`${name} is not a valid Sentry DSN (${example}): "${shownDsn(value)}"`);
+  }
+  const [, scheme, key, authority] = parts;
+  if (!/^[A-Za-z0-9]+$/.test(key)) {
+    throw new SettingsError(
+      `${name} must carry the project's public key only, no secret key (${example}): "${shownDsn(value)}"`,
+    );
+  }
+  const server = validAuthority(authority);
+  if (!server) {
+    throw new SettingsError(`${name} is not a valid Sentry DSN (${example}): "${shownDsn(value)}"`);
+  }
+  const protocol = scheme.toLowerCase();
+  if (protocol !== 'https' && !(protocol === 'http' && isLoopback(server.host))) {
+    throw new SettingsError(
+      `${name} must be an https:// address (http:// is allowed only for localhost): "${shownDsn(value)}"`,
+    );
+  }
+  return value;
+}
+
+/**
+ * A DSN as a message may quote it: its public key is no secret (every report carries it), but a
+ * secret key written after it is masked.
+ */
+function shownDsn(value: string): string {
+  return value.replace(/^((?:[A-Za-z][A-Za-z0-9+.-]*:\/\/)?[^:/?#@]*):[^/?#]*@/, '$1:***@');
+}
+
 export function parseGoogleWebClientId(raw: string | undefined): string {
   const name = 'EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID';
   const value = raw?.trim() ?? '';
@@ -162,6 +213,7 @@ export function readSettings(env: SettingsEnv): Settings {
       'EXPO_PUBLIC_ACCOUNT_DELETION_URL',
       env.EXPO_PUBLIC_ACCOUNT_DELETION_URL,
     ),
+    sentryDsn: parseSentryDsn(env.EXPO_PUBLIC_SENTRY_DSN),
   };
 }
 
@@ -204,11 +256,12 @@ export function readReleaseSettings(
       ['EXPO_PUBLIC_TERMS_URL', settings.termsUrl],
       ['EXPO_PUBLIC_PRIVACY_POLICY_URL', settings.privacyPolicyUrl],
       ['EXPO_PUBLIC_ACCOUNT_DELETION_URL', settings.accountDeletionUrl],
+      ['EXPO_PUBLIC_SENTRY_DSN', settings.sentryDsn],
     ];
     for (const [name, value] of addresses) {
       if (value !== undefined && !/^https:/i.test(value)) {
         throw new SettingsError(
-          `${name} must be an https:// address in a build for phones (on a phone, localhost is the phone itself): "${shown(value)}"`,
+          `${name} must be an https:// address in a build for phones (on a phone, localhost is the phone itself): "${name === 'EXPO_PUBLIC_SENTRY_DSN' ? shownDsn(value) : shown(value)}"`,
         );
       }
     }
@@ -227,6 +280,7 @@ export function getSettings(): Settings {
       EXPO_PUBLIC_PRIVACY_POLICY_URL: process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
       EXPO_PUBLIC_TERMS_URL: process.env.EXPO_PUBLIC_TERMS_URL,
       EXPO_PUBLIC_ACCOUNT_DELETION_URL: process.env.EXPO_PUBLIC_ACCOUNT_DELETION_URL,
+      EXPO_PUBLIC_SENTRY_DSN: process.env.EXPO_PUBLIC_SENTRY_DSN,
     });
   }
   return cached;

@@ -191,8 +191,10 @@ function mergedPermissions() {
 
 test('the phone is asked for the network, visit reminders, the app lock and, up to Android 10, storage write access only', () => {
   assert.deepEqual(mergedPermissions(), [
-    // The clinic's server. The connectivity gate asks the server itself (an HTTP request), not
-    // the phone's network state, so ACCESS_NETWORK_STATE (Firebase's, for push) is blocked.
+    // The clinic's server, and the crash reports when the clinic turns them on. The connectivity
+    // gate asks the server itself (an HTTP request), not the phone's network state, so
+    // ACCESS_NETWORK_STATE (Firebase's, for push, and the crash reporting SDK's, which checks
+    // for it before use) is blocked.
     'android.permission.INTERNET',
     // Visit reminders: showing them (asked for at run time from Android 13 on), and scheduling
     // them again after the phone restarts. "Add to calendar" opens the calendar's own screen,
@@ -333,6 +335,23 @@ test('shared pictures leave through file providers no other app can open, and as
     'node_modules/expo-sharing/android/src/main/AndroidManifest.xml',
   );
   assert.deepEqual(permissionsIn(fs.readFileSync(sharingManifest, 'utf8')), []);
+});
+
+test('the crash reporting SDK starts only with the app, never by itself', () => {
+  // Its core library's provider would start it from the manifest at every launch; the React
+  // Native package's manifest, merged into the app's, turns that off, so that a build without
+  // a receiver runs none of it. The generated manifest must not turn it back on.
+  const sentryManifest = fs.readFileSync(
+    path.join(root, 'node_modules/@sentry/react-native/android/src/main/AndroidManifest.xml'),
+    'utf8',
+  );
+  assert.match(
+    sentryManifest,
+    /<meta-data\s+android:name="io\.sentry\.auto-init"\s+android:value="false"\s*\/>/,
+  );
+  assert.doesNotMatch(read('app/src/main/AndroidManifest.xml'), /io\.sentry\./);
+  // Without the upload token the native project has no upload step.
+  assert.doesNotMatch(read('app/build.gradle'), /sentry/i);
 });
 
 test('the media library keeps the older write path that the storage permission serves', () => {

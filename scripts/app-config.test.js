@@ -20,7 +20,7 @@ const { loadModuleSync } = createRequire(fromExpo.resolve('@expo/config/package.
 const { readSettings, readReleaseSettings } = loadModuleSync(path.join(root, 'api', 'settings.ts'));
 
 // Everything of the environment that the config reads.
-const READ = /^(EXPO_PUBLIC_|EAS_BUILD|NODE_ENV$|ANDROID_BUILD_ABIS$)/;
+const READ = /^(EXPO_PUBLIC_|EAS_BUILD|NODE_ENV$|ANDROID_BUILD_ABIS$|SENTRY_)/;
 
 /** The environment of this process without what the config reads, plus `env`. */
 function environment(env) {
@@ -235,6 +235,33 @@ test('the ABI list is read, and a wrong one is refused', () => {
   for (const wrong of ['arm64', 'x86,x86', 'arm64-v8a;x86_64']) {
     assert.match(String(buildArchs(wrong)), /ANDROID_BUILD_ABIS must list/, wrong);
   }
+});
+
+test('source maps go to the crash reporting service only with its token, and then where named', () => {
+  const upload = (env) => {
+    const { exp, error } = configWith(env);
+    if (error) return error.message;
+    return exp.plugins.find((p) => Array.isArray(p) && p[0] === '@sentry/react-native/expo');
+  };
+  // Without the token the native project is left as it is: no upload step.
+  assert.equal(upload({}), undefined);
+  assert.equal(upload({ SENTRY_ORG: 'veltrane', SENTRY_PROJECT: 'patient-app' }), undefined);
+  const plugin = upload({
+    SENTRY_AUTH_TOKEN: 'sntrys_secret',
+    SENTRY_ORG: 'veltrane',
+    SENTRY_PROJECT: 'patient-app',
+  });
+  assert.deepEqual(plugin[1], {
+    organization: 'veltrane',
+    project: 'patient-app',
+    url: 'https://sentry.io/',
+  });
+  // The token stays in the environment: it is never written into the config.
+  assert.doesNotMatch(JSON.stringify(plugin), /sntrys_secret/);
+  assert.match(
+    String(upload({ SENTRY_AUTH_TOKEN: 'sntrys_secret', SENTRY_ORG: 'veltrane' })),
+    /SENTRY_AUTH_TOKEN is set, so the build uploads its source maps: set SENTRY_PROJECT too/,
+  );
 });
 
 test('`expo export` without the settings stops before bundling, naming the setting', () => {

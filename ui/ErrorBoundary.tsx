@@ -10,8 +10,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '../i18n/LanguageProvider';
 import { announcer } from '../platform/announcer';
-import { redactThrown, renderErrorLine } from './errorReport';
+import { reportRenderError } from '../platform/crashReports';
 import { Button } from './Button';
+import { componentStackText, redactThrown, renderErrorLine, thrownName } from './errorReport';
 import { Logo } from './Logo';
 import { messageScreenStyles } from './messageScreen';
 import { makeStyles, useLookAnywhere } from './ThemeProvider';
@@ -41,6 +42,13 @@ export class ErrorBoundary extends Component<Props, State> {
 
   override componentDidCatch(error: unknown, info: ErrorInfo) {
     console.error(...renderErrorLine(this.props.area, error, info.componentStack));
+    // The same for the crash reports, when they are on: the name, the places, no message.
+    reportRenderError({
+      area: this.props.area,
+      name: thrownName(error),
+      stack: error instanceof Error ? error.stack : undefined,
+      componentStack: componentStackText(info.componentStack),
+    });
   }
 
   private retry = () => this.setState((state) => ({ failed: false, attempt: state.attempt + 1 }));
