@@ -3,6 +3,7 @@
 // on the login screen with the server's lock-out message.
 import assert from 'node:assert/strict';
 
+import { rgb, theme } from './support/appModules.mjs';
 import {
   chooseGoogleAccount,
   openLogin,
@@ -12,7 +13,7 @@ import {
 } from './support/scenario.mjs';
 
 const JUAN = 'juan.delacruz@example.com';
-const ERROR_RED = 'rgb(220, 38, 38)';
+const ERROR_RED = rgb(theme.defaultPalette.error);
 
 /** A six-digit code that differs from `code` in every digit. */
 const wrongCodeFor = (code) => [...code].map((d) => String((Number(d) + 1) % 10)).join('');

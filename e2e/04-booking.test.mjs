@@ -13,14 +13,17 @@ import {
   openTab,
   scenario,
 } from './support/scenario.mjs';
+import { rgb, theme } from './support/appModules.mjs';
 import { clinicMonth, dateInWords, MONTHS } from './support/dates.mjs';
 
 const CARLOS = 'carlos.mendoza@example.com';
+// The calendar's marks, in the clinic's look.
+const palette = theme.defaultPalette;
 const DOT = {
-  available: 'rgb(16, 185, 129)',
-  full: 'rgb(249, 115, 22)',
-  unavailable: 'rgb(220, 38, 38)',
-  closed: 'rgb(156, 163, 175)',
+  available: rgb(palette.statusAvailable),
+  full: rgb(palette.statusFull),
+  unavailable: rgb(palette.statusUnavailable),
+  closed: rgb(palette.statusClosed),
 };
 const COMPLAINT = 'Blurred vision when reading at night';
 

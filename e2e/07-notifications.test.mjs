@@ -2,10 +2,12 @@
 // the server's new count), and "Mark all read" clearing the badge.
 import assert from 'node:assert/strict';
 
+import { rgb, theme } from './support/appModules.mjs';
 import { apiAs, chooseGoogleAccount, openLogin, scenario } from './support/scenario.mjs';
 
 const MARIA = 'maria.santos@example.com';
-const UNREAD_GROUND = 'rgb(239, 246, 255)';
+const UNREAD_GROUND = rgb(theme.defaultPalette.unreadGround);
+const READ_GROUND = rgb(theme.defaultPalette.surface);
 
 // An item is named by all it shows, its title first.
 const startsWith = (title) => new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')},`);
@@ -43,8 +45,8 @@ scenario('07-notifications', async (s) => {
   await item.click();
   assert.equal((await marked).status(), 200);
   await page.waitForFunction(
-    (el) => getComputedStyle(el).backgroundColor === 'rgb(255, 255, 255)',
-    await item.elementHandle(),
+    ([el, ground]) => getComputedStyle(el).backgroundColor === ground,
+    [await item.elementHandle(), READ_GROUND],
   );
   const { count: left } = (await apiAs(s, 'GET', '/notifications/unread-count')).body;
   assert.equal(left, count - 1);
@@ -59,11 +61,14 @@ scenario('07-notifications', async (s) => {
   await sheet.getByText('Notifications', { exact: true }).waitFor();
   await sheet.getByRole('button', { name: 'Mark all read' }).click();
   await page.waitForFunction(
-    (el) => getComputedStyle(el).backgroundColor !== 'rgb(239, 246, 255)',
-    await sheet
-      .getByRole('button', { name: startsWith(list[0].title) })
-      .first()
-      .elementHandle(),
+    ([el, ground]) => getComputedStyle(el).backgroundColor !== ground,
+    [
+      await sheet
+        .getByRole('button', { name: startsWith(list[0].title) })
+        .first()
+        .elementHandle(),
+      UNREAD_GROUND,
+    ],
   );
   for (const n of list) {
     const rows = sheet.getByRole('button', { name: startsWith(n.title) });

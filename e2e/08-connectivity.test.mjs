@@ -5,6 +5,7 @@
 // it and takes no press.
 import assert from 'node:assert/strict';
 
+import { endProbe, failProbesUntilOffline, nextProbe } from './support/connectivity.mjs';
 import { chooseGoogleAccount, openLogin, openTab, scenario } from './support/scenario.mjs';
 
 const MARIA = 'maria.santos@example.com';
@@ -25,10 +26,11 @@ scenario(
     await address.fill(HALF_TYPED);
     await s.shot('profile-half-filled');
 
-    // The server holds every request from now on; probes time out after 6 s, one every 10 s.
+    // The server holds every request from now on: the next two probes time out.
     await s.dev.setFaults({ hang: true });
     const cover = page.getByTestId('offline-cover');
-    await cover.getByText('No connection', { exact: true }).waitFor({ timeout: 30000 });
+    await failProbesUntilOffline(page);
+    await cover.getByText('No connection', { exact: true }).waitFor();
     await cover
       .getByText("Check your internet and try again. We'll reconnect automatically.")
       .waitFor();
@@ -51,13 +53,17 @@ scenario(
     // "Try again" while the server is still silent: that probe fails too, and the cover stays.
     const probe = page.waitForRequest((r) => r.method() === 'HEAD');
     await cover.getByRole('button', { name: 'Try again' }).click();
-    await probe;
-    await page.waitForTimeout(6500);
+    await endProbe(page, await probe, { silent: true });
+    // The app has taken the failure (two frames on) and still shows the cover.
+    await page.evaluate(
+      () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+    );
     await cover.getByText('No connection', { exact: true }).waitFor();
 
     // The server answers again: the next probe removes the cover and the form is as it was.
     await s.dev.clearFaults();
-    await cover.waitFor({ state: 'detached', timeout: 15000 });
+    await nextProbe(page, { silent: false });
+    await cover.waitFor({ state: 'detached' });
     await address.waitFor();
     assert.equal(await address.inputValue(), HALF_TYPED);
     await s.shot('profile-after-reconnect');
@@ -67,8 +73,14 @@ scenario(
     await page.getByRole('button', { name: /^Notifications/ }).click();
     const close = page.getByRole('button', { name: 'Close', exact: true });
     await close.waitFor();
+    // The sheet is open once it has taken the focus (the real clock's periods left it all the
+    // time it needed; the moved one does not).
+    await page.waitForFunction(() =>
+      document.querySelector('[data-testid="inbox-sheet"]')?.contains(document.activeElement),
+    );
     await s.dev.setFaults({ hang: true });
-    await cover.getByText('No connection', { exact: true }).waitFor({ timeout: 30000 });
+    await failProbesUntilOffline(page);
+    await cover.getByText('No connection', { exact: true }).waitFor();
     await s.shot('offline-cover-over-sheet');
     await assert.rejects(
       close.click({ trial: true, timeout: 1000 }),
@@ -76,11 +88,12 @@ scenario(
     );
     await assertFocusStaysOnCover(page);
     await s.dev.clearFaults();
-    await cover.waitFor({ state: 'detached', timeout: 15000 });
+    await nextProbe(page, { silent: false });
+    await cover.waitFor({ state: 'detached' });
     await close.click();
     await close.waitFor({ state: 'detached' });
   },
-  { timeout: 150000 },
+  { timeout: 150000, clock: true },
 );
 
 /** Tab and Shift+Tab, several times over, never take the focus out of the cover. */

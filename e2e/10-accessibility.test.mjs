@@ -9,16 +9,20 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
 import { axeViolations } from './support/a11y.mjs';
+import { rgb, theme } from './support/appModules.mjs';
+import { failProbesUntilOffline, nextProbe } from './support/connectivity.mjs';
 import { walkEveryScreen } from './support/screens.mjs';
+import { settled } from './support/settle.mjs';
 import { alertDialog, openLogin, openTab, scenario } from './support/scenario.mjs';
 
 const require = createRequire(import.meta.url);
 const { readPng, pictureDistance } = require('../scripts/png.js');
 
-const CLINIC_TEAL = 'rgb(43, 188, 162)';
-const HIGH_CONTRAST_TEAL = 'rgb(17, 94, 89)';
-const DARK_TEAL = 'rgb(17, 94, 89)';
-const DARK_HIGH_CONTRAST_TEAL = 'rgb(19, 78, 74)';
+// The profile header's teal ground in each look.
+const CLINIC_TEAL = rgb(theme.defaultPalette.primary);
+const HIGH_CONTRAST_TEAL = rgb(theme.highContrastPalette.primary);
+const DARK_TEAL = rgb(theme.darkPalette.primary);
+const DARK_HIGH_CONTRAST_TEAL = rgb(theme.darkHighContrastPalette.primary);
 
 /** A check of every screen with axe; all faults are reported together at the end. */
 function axeOnEveryScreen(s, { colorContrast }) {
@@ -102,7 +106,7 @@ async function visitTheRest(s, visit) {
   const { page } = s;
   await page.getByRole('button', { name: 'Save & Continue' }).click();
   // Each dialog fades in: it is checked once it is drawn whole.
-  const settle = () => page.waitForTimeout(400);
+  const settle = () => settled(page);
   const alert = alertDialog(s, 'Missing info');
   await alert.waitFor();
   await settle();
@@ -119,11 +123,13 @@ async function visitTheRest(s, visit) {
   // The server stops answering: after two failed probes the cover comes up.
   await s.dev.setFaults({ hang: true });
   const cover = page.getByTestId('offline-cover');
-  await cover.getByText('No connection', { exact: true }).waitFor({ timeout: 30000 });
+  await failProbesUntilOffline(page);
+  await cover.getByText('No connection', { exact: true }).waitFor();
   await page.getByRole('dialog', { name: 'No connection' }).waitFor();
   await visit('offline-cover');
   await s.dev.clearFaults();
-  await cover.waitFor({ state: 'detached', timeout: 20000 });
+  await nextProbe(page, { silent: false });
+  await cover.waitFor({ state: 'detached' });
 }
 
 async function visitAccountChooser(s, visit) {
@@ -131,7 +137,7 @@ async function visitAccountChooser(s, visit) {
   await s.page.getByRole('button', { name: 'Continue with Google' }).click();
   const chooser = s.page.getByRole('dialog', { name: 'Choose an account' });
   await chooser.waitFor();
-  await s.page.waitForTimeout(400);
+  await settled(s.page);
   await visit('account-chooser');
   await chooser.getByRole('button', { name: 'Cancel' }).click();
   await chooser.waitFor({ state: 'detached' });
@@ -216,7 +222,8 @@ function darkScenario(name, { teal, lightTeal, context }) {
       await visitTheRest(s, check.visit);
       assert.deepEqual(check.faults, []);
     },
-    { timeout: 240000, context },
+    // The page's clock, for the connectivity gate's probes (visitTheRest).
+    { timeout: 240000, context, clock: true },
   );
 }
 

@@ -21,6 +21,7 @@ import {
   unmarkedSidewaysTables,
 } from './support/a11y.mjs';
 import { walkEveryScreen } from './support/screens.mjs';
+import { settled } from './support/settle.mjs';
 import { answerAlert, scenario } from './support/scenario.mjs';
 import { textsOf } from './support/texts.mjs';
 
@@ -167,7 +168,7 @@ function fitOnEveryScreen(s, { before } = {}) {
       const contact = page.getByRole('textbox', { name: textsOf(s).contactField });
       await contact.fill('');
       await contact.pressSequentially('09171234567');
-      await page.waitForTimeout(300);
+      await settled(page);
       await s.shot('profile-typed');
       await check('profile-typed');
     },
@@ -199,7 +200,7 @@ scenario(
       async before() {
         await doubleFontSizes(s.page);
         // Let the layout settle with the new sizes.
-        await s.page.waitForTimeout(300);
+        await settled(s.page);
       },
     });
     await walkEveryScreen(s, check.visit, { onProfile: check.onProfile });
@@ -230,7 +231,7 @@ scenario(
     const check = fitOnEveryScreen(s, {
       async before() {
         await doubleFontSizes(s.page);
-        await s.page.waitForTimeout(300);
+        await settled(s.page);
       },
     });
     await walkEveryScreen(s, check.visit, { onProfile: check.onProfile });

@@ -12,6 +12,7 @@ import {
   openTab,
   scenario,
 } from './support/scenario.mjs';
+import { settled } from './support/settle.mjs';
 
 const MARIA = 'maria.santos@example.com';
 
@@ -87,7 +88,7 @@ scenario('12-account-deletion', async (s) => {
     /^The clinic deletes your account and the records it is allowed to delete\. Medical records that the clinic must keep by law stay with the clinic\./,
   );
   // The stand-in alert fades in.
-  await page.waitForTimeout(400);
+  await settled(page);
   await s.shot('delete-confirmation');
   await confirm.getByRole('button', { name: 'Cancel', exact: true }).click();
   await confirm.waitFor({ state: 'detached' });

@@ -24,9 +24,15 @@ function setting(name, value) {
 /**
  * Declares a scenario. `body(s)` gets the scenario's handles: `page`, `dev` (the demo-only
  * endpoints), `api`, `web`, `shot(name)`, `secrets` and helpers below. `context` overrides the
- * browser context's options (viewport, device scale, colour preferences).
+ * browser context's options (viewport, device scale, colour preferences). `clock` installs
+ * Playwright's clock in the page before the app loads: time runs as usual until the scenario
+ * moves it on (`page.clock.fastForward`, see support/connectivity.mjs).
  */
-export function scenario(name, body, { timeout = 90000, context: contextOptions = {} } = {}) {
+export function scenario(
+  name,
+  body,
+  { timeout = 90000, context: contextOptions = {}, clock = false } = {},
+) {
   describe(name, () => {
     const s = { name, artifacts: join(ARTIFACTS, name) };
     let browser;
@@ -58,6 +64,7 @@ export function scenario(name, body, { timeout = 90000, context: contextOptions 
         // server, answer them with a silent stand-in instead of a failed handshake.
         await context.routeWebSocket(/\/(hot|message)(\?.*)?$/, () => {});
         const page = await context.newPage();
+        if (clock) await page.clock.install();
         Object.assign(s, {
           api: clinic.api,
           dev: clinic.dev,

@@ -3,6 +3,7 @@
 // dialog, booking, the three records tabs, the prescription form, the profile, and (for a new
 // patient) the profile completion.
 import { apiAs, chooseGoogleAccount, openLogin, openTab } from './scenario.mjs';
+import { settled } from './settle.mjs';
 import { textsOf } from './texts.mjs';
 
 const MARIA = 'maria.santos@example.com';
@@ -18,7 +19,7 @@ function headerBack(page, x) {
 export async function walkEveryScreen(s, visit, hooks = {}) {
   const { page } = s;
   const x = textsOf(s);
-  const settle = () => page.waitForTimeout(400);
+  const settle = () => settled(page);
 
   await openLogin(s);
   await visit('login');
