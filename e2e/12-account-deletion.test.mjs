@@ -100,7 +100,8 @@ scenario('12-account-deletion', async (s) => {
     s,
     confirm.getByRole('button', { name: 'Open deletion page', exact: true }),
   );
-  assert.equal(deletion.url(), `${site}/account/delete`);
+  // Asked for in the app's language.
+  assert.equal(deletion.url(), `${site}/account/delete?lang=en`);
   await deletion.getByRole('heading', { name: 'Delete my account', level: 1 }).waitFor();
   await deletion.screenshot({ path: join(s.artifacts, 'page-deletion-form.png') });
 

@@ -74,7 +74,7 @@ describe('fill', () => {
 
 describe('translator', () => {
   test('reads a text of its language by key and fills it', () => {
-    expect(translator('fil')('verify.digit', { number: 3 })).toBe('Digit 3');
+    expect(translator('fil')('verify.digit', { number: 3 })).toBe('Ika-3 na numero ng code');
     expect(english('verify.resendIn', { seconds: 9 })).toBe('Resend code in 9s');
     expect(translator('fil')('settings.title')).toBe('Mga Setting');
     expect(translator('fil').language).toBe('fil');
@@ -101,3 +101,46 @@ describe('translator', () => {
 
 // What the types refuse (a missing key or placeholder, a wrong call) is checked by the type check:
 // i18n/catalogue.typecheck.ts.
+
+describe('the Filipino wording', () => {
+  const filTexts = texts(fil as unknown as Tree);
+
+  test.each([
+    'headers.bookAppointment',
+    'dashboard.bookAppointment',
+    'appointments.book',
+    'appointments.bookLabel',
+    'booking.title',
+    'booking.book',
+    'rebooking.noShowButton',
+    'rebooking.cancelledButton',
+  ])('%s books with the one word, "magpa-appointment"', (key) => {
+    expect(filTexts.get(key)).toMatch(/magpa-appointment/i);
+  });
+
+  test('no text books with another word ("mag-book", "booking")', () => {
+    const other = [...filTexts].filter(([, text]) => /book/i.test(text));
+    expect(other).toEqual([]);
+  });
+
+  test('an error has one title, and "Done" is "Tapos na"', () => {
+    expect(fil.clinicPages.openFailedTitle).toBe(fil.common.error);
+    expect(en.clinicPages.openFailedTitle).toBe(en.common.error);
+    expect(fil.confirmation.done).toBe('Tapos na');
+  });
+
+  test('the code boxes are named in Filipino', () => {
+    expect(translator('fil')('verify.digit', { number: 2 })).not.toMatch(/digit/i);
+  });
+
+  test.each(LANGUAGES)(
+    'every clock time in %s reads as the clinic writes them (9:00 AM)',
+    (language) => {
+      const times = [...texts(CATALOGUES[language] as unknown as Tree)].flatMap(([key, text]) =>
+        [...text.matchAll(/\d{1,2}:\d{2}(?: ?[AP]M)?/g)].map((match) => `${key}: ${match[0]}`),
+      );
+      expect(times.length).toBeGreaterThan(0);
+      expect(times.filter((time) => !/\d{1,2}:\d{2} [AP]M$/.test(time))).toEqual([]);
+    },
+  );
+});

@@ -94,7 +94,7 @@ export const en = {
     highContrastByPhone: "On in the phone's accessibility settings",
     visitReminders: 'Visit reminders',
     remindersLine:
-      'A notification at 18:00{clinicTime} the day before each confirmed visit, and 2 hours before its time.',
+      'A notification at 6:00 PM{clinicTime} the day before each confirmed visit, and 2 hours before its time.',
     remindersUnavailable: 'Reminders work in the phone app.',
     remindersRefused:
       'Notifications are turned off for this app, so no reminders can be shown. ' +

@@ -34,7 +34,7 @@ export const fil = {
   },
   offline: {
     title: 'Walang koneksyon',
-    text: 'Tingnan ang inyong internet at subukang muli. Kusa kaming kokonekta muli.',
+    text: 'Pakitingnan ang inyong internet at subukang muli. Kusang magpapatuloy ang app kapag may koneksyon na.',
     tryAgain: 'Subukang muli',
   },
   lock: {
@@ -61,7 +61,7 @@ export const fil = {
     tryAgain: 'Subukang muli',
   },
   clinicPages: {
-    openFailedTitle: 'Error',
+    openFailedTitle: 'May Problema',
     openFailed: 'Hindi mabuksan ang pahina. Pakisubukan muli.',
   },
   accountDeletion: {
@@ -87,7 +87,7 @@ export const fil = {
     highContrastByPhone: 'Naka-on sa mga setting ng accessibility ng telepono',
     visitReminders: 'Mga paalala sa pagbisita',
     remindersLine:
-      'Isang abiso sa 18:00{clinicTime} sa araw bago ang bawat kumpirmadong pagbisita, at 2 oras bago ang oras nito.',
+      'Isang abiso sa 6:00 PM{clinicTime} sa araw bago ang bawat kumpirmadong pagbisita, at 2 oras bago ang oras nito.',
     remindersUnavailable: 'Gumagana ang mga paalala sa app sa telepono.',
     remindersRefused:
       'Naka-off ang mga abiso para sa app na ito, kaya walang maipapakitang paalala. ' +
@@ -95,7 +95,7 @@ export const fil = {
     openSettings: 'Buksan ang mga setting',
     appLock: 'I-lock gamit ang fingerprint o screen lock',
     appLockLine:
-      'Hinihingi ang inyong fingerprint o ang screen lock ng telepono kapag binuksan ang app, at pagkalipas ng 5 minutong wala rito.',
+      'Hihingin ang inyong fingerprint o ang screen lock ng telepono tuwing bubuksan ang app, at kapag binalikan ninyo ito pagkalipas ng 5 minuto.',
     appLockUnavailable: 'Gumagana ang app lock sa app sa telepono.',
     appLockPrompt: 'I-on ang app lock',
     appLockOn: 'Naka-on ang app lock.',
@@ -132,7 +132,7 @@ export const fil = {
   verify: {
     title: 'Tingnan ang inyong email',
     sentTo: 'Nagpadala kami ng 6 na digit na code sa',
-    digit: 'Digit {number}',
+    digit: 'Ika-{number} na numero ng code',
     verify: 'I-verify',
     resendIn: 'Ipadala muli ang code sa loob ng {seconds}s',
     resend: 'Ipadala muli ang code',
@@ -167,15 +167,15 @@ export const fil = {
   },
   appointments: {
     title: 'Aking mga Appointment',
-    book: '+ Mag-book',
-    bookLabel: 'Mag-book ng bagong appointment',
+    book: '+ Magpa-appointment',
+    bookLabel: 'Magpa-appointment ng bagong pagbisita',
     all: 'Lahat',
     upcoming: 'Darating',
     loading: 'Nilo-load ang mga appointment',
     noUpcoming: 'Walang darating na appointment',
     noneYet: 'Wala pang appointment',
     noUpcomingLine: 'Wala kayong nakatakdang pagbisita na darating.',
-    noneYetLine: 'Mag-book ng inyong unang appointment para makapagsimula.',
+    noneYetLine: 'Magpa-appointment para makapagsimula.',
     cancel: 'Kanselahin',
     cancelNumbered: 'Kanselahin ang appointment {number}',
     cancelUnnumbered: 'Kanselahin ang appointment',
@@ -201,9 +201,9 @@ export const fil = {
     rescheduledHint: 'Pumili ng bagong petsa ng inyong pagbisita.',
     rescheduledButton: 'Pumili ng petsa',
     noShowHint: 'Hindi kayo nakarating sa pagbisitang ito.',
-    noShowButton: 'Mag-book muli',
+    noShowButton: 'Magpa-appointment muli',
     cancelledHint: 'Kinansela ang pagbisitang ito.',
-    cancelledButton: 'Mag-book ng bago',
+    cancelledButton: 'Magpa-appointment ng bago',
   },
   cancellation: {
     title: 'Humiling ng Pagkansela',
@@ -229,20 +229,20 @@ export const fil = {
     lockScreen: 'Veltrane Eye Care: may paalala kayo ng appointment',
   },
   booking: {
-    title: 'Mag-book ng Appointment',
+    title: 'Magpa-appointment sa Klinika',
     line: 'Punan ang mga detalye sa ibaba para maitakda ang inyong pagbisita',
     date: 'Petsa ng Appointment *',
     availability: 'Bakante',
     complaint: 'Pangunahing Karamdaman *',
     complaintPlaceholder: 'Ilarawan ang inyong pangunahing alalahanin o dahilan ng pagbisita...',
     book: 'Magpa-appointment',
-    booking: 'Nagbu-book...',
+    booking: 'Nagpapa-appointment...',
     taken: 'May appointment na kayo sa petsang ito. Pumili po ng ibang araw.',
     checkFailed: 'Hindi matingnan kung may bakante.',
     missingInfo: 'Kulang ang impormasyon',
     missingInfoText: 'Pumili ng petsang may bakante at ilarawan ang inyong karamdaman.',
-    failed: 'Hindi ma-book ang appointment. Pakisubukang muli.',
-    duplicateTitle: 'May booking na kayo',
+    failed: 'Hindi maitakda ang appointment. Pakisubukang muli.',
+    duplicateTitle: 'May appointment na kayo',
     duplicateText:
       'May appointment na kayo sa petsang ito. Makikita ninyo ito sa Aking mga Appointment, o pumili ng ibang araw.',
     chooseAnotherDate: 'Pumili ng ibang petsa',
@@ -277,7 +277,7 @@ export const fil = {
     doctor: 'Doktor',
     doctorName: 'Dr. {name}',
     status: 'Katayuan: Nakabinbin. Hintayin ang kumpirmasyon ng mga kawani.',
-    done: 'Tapos',
+    done: 'Tapos na',
   },
   prescription: {
     diagnosis: 'Diyagnosis: {text}',
@@ -343,6 +343,8 @@ export const fil = {
     paperSidewaysHint: 'Naiiskrol pakanan at pakaliwa para maipakita ang buong pahina.',
     viewForm: 'Tingnan ang Form ng Reseta',
   },
+  // The paper itself (and the picture saved or shared from it) is the clinic's document and is
+  // drawn in English in both languages; of these texts the app shows its buttons and alerts.
   prescriptionForm: {
     contact: 'Tirahan · Numero ng Telepono',
     patient: 'Pasyente: ',
@@ -364,7 +366,7 @@ export const fil = {
   },
   completeProfile: {
     title: 'Kumpletuhin ang Inyong Profile',
-    subtitle: 'Punan ang inyong mga detalye para makapag-book ng appointment',
+    subtitle: 'Punan ang inyong mga detalye para makapagpa-appointment',
     firstName: 'Pangalan *',
     middleName: 'Gitnang Pangalan',
     lastName: 'Apelyido *',

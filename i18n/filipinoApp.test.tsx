@@ -62,7 +62,7 @@ test('a phone in Filipino gets the app in Filipino; what the server words is sho
   expect(
     screen.getByRole('button', { name: 'Kanselahin ang appointment APT-1' }),
   ).toBeOnTheScreen();
-  expect(screen.getByRole('button', { name: 'Mag-book muli' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Magpa-appointment muli' })).toBeOnTheScreen();
   await realPause(100);
 });
 

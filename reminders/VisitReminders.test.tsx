@@ -182,11 +182,11 @@ describe('the "Visit reminders" switch', () => {
 });
 
 test.each([
-  ['on the clinic clock', -480, 'A notification at 18:00 the day before', 'at 9:00 AM.'],
+  ['on the clinic clock', -480, 'A notification at 6:00 PM the day before', 'at 9:00 AM.'],
   [
     'on another clock',
     420,
-    'A notification at 18:00 (Philippine time) the day before',
+    'A notification at 6:00 PM (Philippine time) the day before',
     'at 9:00 AM (Philippine time).',
   ],
 ])(

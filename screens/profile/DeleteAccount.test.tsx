@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, Linking, type AlertButton } from 'react-native';
 
 import { getSettings, setSettingsForTests } from '../../api/settings';
+import { fakePhoneLocales } from '../../platform/fakes/phoneLocales';
 import { renderApp } from '../../test-utils/renderApp';
 import { startScriptedServer, type ScriptedServer } from '../../test-utils/scriptedServer';
 
@@ -69,7 +70,8 @@ describe('with the clinic deletion page set', () => {
 
   test.each([
     ['Cancel', []],
-    ['Open deletion page', [DELETION_PAGE]],
+    // The page in the app's language.
+    ['Open deletion page', [`${DELETION_PAGE}?lang=en`]],
   ])('"%s" opens %p', async (choice, opened) => {
     await openProfile();
     await fireEvent.press(deleteButton()!);
@@ -77,5 +79,16 @@ describe('with the clinic deletion page set', () => {
     expect(open.mock.calls.map(([url]) => url)).toEqual(opened);
     // The patient stays signed in on the Profile tab either way.
     expect(screen.getByRole('button', { name: 'Sign Out' })).toBeTruthy();
+  });
+
+  test('in Filipino the page is asked for in Filipino', async () => {
+    fakePhoneLocales.set(['fil-PH']);
+    await renderApp();
+    await settle();
+    await fireEvent.press(screen.getByRole('button', { name: /^Profile, tab/ }));
+    await settle();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Burahin ang aking account' }));
+    await act(async () => alertButtons()['Buksan ang pahina ng pagbura'].onPress?.());
+    expect(open.mock.calls.map(([url]) => url)).toEqual([`${DELETION_PAGE}?lang=fil`]);
   });
 });

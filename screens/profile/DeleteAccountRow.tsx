@@ -1,6 +1,6 @@
 /**
  * "Delete my account": says what deleting the account means, then opens the clinic's page where
- * the patient asks for it. Shown only when the build names that page.
+ * the patient asks for it, in the app's language. Shown only when the build names that page.
  */
 import { Pressable, Text } from 'react-native';
 
@@ -10,6 +10,7 @@ import { showAlert } from '../../ui/alert';
 import { openClinicPage } from '../../ui/openPage';
 import { makeStyles, useStyles } from '../../ui/ThemeProvider';
 import { MIN_TOUCH } from '../../ui/touchTarget';
+import { deletionPageUrl } from './deletionPage';
 
 export function DeleteAccountRow() {
   const styles = useStyles(stylesFor);
@@ -23,7 +24,7 @@ export function DeleteAccountRow() {
       {
         text: t('accountDeletion.open'),
         style: 'destructive',
-        onPress: () => void openClinicPage(url, t),
+        onPress: () => void openClinicPage(deletionPageUrl(url, t.language), t),
       },
     ]);
   return (

@@ -3,11 +3,13 @@ import { Alert, Dimensions, StyleSheet } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
 import { english } from '../../i18n/catalogue';
+import { LanguageProvider } from '../../i18n/LanguageProvider';
 import { fakeHighTextContrast } from '../../platform/fakes/highTextContrast';
 import { fakeImageSharing } from '../../platform/fakes/imageSharing';
 import { pressTwiceInOneFrame } from '../../test-utils/pressTwice';
 import { fakeMediaLibrary, mediaLibrary } from '../../platform/fakes/mediaLibrary';
 import { fakeAppearance } from '../../platform/fakes/nativeAppearance';
+import { fakePhoneLocales } from '../../platform/fakes/phoneLocales';
 import { fakeViewCapture } from '../../platform/fakes/viewCapture';
 import { SettingsProvider } from '../../settings/SettingsProvider';
 import {
@@ -237,6 +239,39 @@ describe('prescription form', () => {
     // The footer lies outside the paper.
     expect(paper.queryByRole('button', { name: 'Save to Gallery' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Save to Gallery' })).toBeTruthy();
+  });
+
+  test("in Filipino the paper stays the clinic's English document; the app around it speaks Filipino", async () => {
+    fakePhoneLocales.set(['fil-PH']);
+    await render(
+      <SettingsProvider>
+        <LanguageProvider>
+          <PrescriptionFormModal
+            visible
+            prescription={rich}
+            patientName="Maria Santos"
+            onClose={() => undefined}
+          />
+        </LanguageProvider>
+      </SettingsProvider>,
+    );
+    const paper = within(await screen.findByTestId('prescription-paper'));
+    for (const line of [
+      'Address · Contact No.',
+      'Patient: Maria Santos',
+      'Medicine / Eyedrop',
+      'Eyeglasses Specs',
+      'Eye Conditions',
+      'Glass Order',
+      'Medicine / Eye Drops Order',
+      'Next visit: 2024-06-01',
+      'License No.: ________',
+    ]) {
+      expect(paper.getByText(line)).toBeTruthy();
+    }
+    expect(paper.getAllByText('OD (Right)').length).toBeGreaterThan(0);
+    expect(screen.getByRole('button', { name: 'I-save sa Gallery' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Isara' })).toBeTruthy();
   });
 
   test('no doctor, no patient name, and a glasses order with only eyeglasses_name', async () => {

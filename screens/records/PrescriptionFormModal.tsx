@@ -131,7 +131,9 @@ export function PrescriptionFormModal({ visible, prescription, patientName, onCl
   }, [mounted, t]);
 
   if (!prescription) return null;
-  const form = prescriptionForm(prescription, patientName, t);
+  // The paper is the clinic's document, read by an optical shop or a pharmacy: it is drawn, saved
+  // and shared in English whatever language the app speaks. Only the app around it follows.
+  const form = prescriptionForm(prescription, patientName, english);
   const spoken = spokenPrescription(prescription, t);
   // Each button is at least as wide as the widest word of the footer: three that do not fit side
   // by side become "Close" above "Share" and "Save to Gallery", and those two one above the other.
@@ -171,20 +173,20 @@ export function PrescriptionFormModal({ visible, prescription, patientName, onCl
                 <Logo size={64} />
                 <View style={paper.letterheadText}>
                   <Text style={paper.clinic} accessibilityRole="header">
-                    {t('common.clinicName')}
+                    {english('common.clinicName')}
                   </Text>
-                  <Text style={paper.clinicContact}>{t('prescriptionForm.contact')}</Text>
+                  <Text style={paper.clinicContact}>{english('prescriptionForm.contact')}</Text>
                 </View>
               </View>
               <View style={paper.thickRule} />
 
               <View style={paper.patientRow}>
                 <Text style={paper.line}>
-                  {t('prescriptionForm.patient')}
+                  {english('prescriptionForm.patient')}
                   <Text style={paper.bold}>{form.patient}</Text>
                 </Text>
                 <Text style={paper.line}>
-                  {t('prescriptionForm.date')}
+                  {english('prescriptionForm.date')}
                   <Text style={paper.bold}>{form.date}</Text>
                 </Text>
               </View>
@@ -198,7 +200,7 @@ export function PrescriptionFormModal({ visible, prescription, patientName, onCl
               ))}
 
               {form.medicines.length > 0 && (
-                <Section title={t('prescriptionForm.medicine')}>
+                <Section title={english('prescriptionForm.medicine')}>
                   {form.medicines.map((medicine) => (
                     <View key={medicine.key} style={paper.entry}>
                       <Text style={paper.bold}>{medicine.name}</Text>
@@ -212,7 +214,7 @@ export function PrescriptionFormModal({ visible, prescription, patientName, onCl
               )}
 
               {form.eyeglassesRows.length > 0 && (
-                <Section title={t('prescriptionForm.eyeglasses')}>
+                <Section title={english('prescriptionForm.eyeglasses')}>
                   <View style={paper.table}>
                     <View style={[paper.tableRow, paper.tableHeader]} testID="eyeglasses-header">
                       {EYEGLASSES_HEADER.map((cell, index) => (
@@ -245,7 +247,7 @@ export function PrescriptionFormModal({ visible, prescription, patientName, onCl
               )}
 
               {form.conditions.length > 0 && (
-                <Section title={t('prescriptionForm.conditions')}>
+                <Section title={english('prescriptionForm.conditions')}>
                   {form.conditions.map((condition) => (
                     <View key={condition.key} style={paper.entry}>
                       <Text style={paper.bold}>{condition.name}</Text>
@@ -260,7 +262,7 @@ export function PrescriptionFormModal({ visible, prescription, patientName, onCl
               )}
 
               {form.glassOrder !== undefined && (
-                <Section title={t('prescriptionForm.glassOrder')}>
+                <Section title={english('prescriptionForm.glassOrder')}>
                   {form.glassOrder.map((line, index) => (
                     <Text key={index} style={[paper.line, paper.indented]}>
                       {line}
@@ -270,7 +272,7 @@ export function PrescriptionFormModal({ visible, prescription, patientName, onCl
               )}
 
               {form.medicineOrder !== undefined && (
-                <Section title={t('prescriptionForm.medicineOrder')}>
+                <Section title={english('prescriptionForm.medicineOrder')}>
                   {form.medicineOrder.lines.map((line) => (
                     <Text key={line.key} style={[paper.line, paper.indented]}>
                       {line.text}
@@ -289,7 +291,7 @@ export function PrescriptionFormModal({ visible, prescription, patientName, onCl
               <View style={paper.signature}>
                 <View style={paper.signatureLine} />
                 <Text style={paper.bold}>{form.doctor}</Text>
-                <Text style={paper.license}>{t('prescriptionForm.license')}</Text>
+                <Text style={paper.license}>{english('prescriptionForm.license')}</Text>
               </View>
             </View>
           </SidewaysTable>
