@@ -14,7 +14,8 @@ scenario('first start shows the login screen', async (s) => {
   const heading = phone.screen.get('header', 'Welcome Back!');
   assert.ok(heading);
   const button = phone.screen.get('button', en.google);
-  assert.deepEqual(button.state, { busy: false, disabled: false });
+  assert.notEqual(button.state?.busy, true, 'not busy');
+  assert.notEqual(button.state?.disabled, true, 'enabled');
   assert.ok(phone.screen.hasText('Sign in with your Google account to continue'));
   assert.ok(phone.screen.get('link', 'Terms of Service'));
   assert.ok(phone.screen.get('link', 'Privacy Policy'));

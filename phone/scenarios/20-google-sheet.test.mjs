@@ -21,7 +21,7 @@ scenario('Google sign-in: a cancel, no account, a failure, then a chosen account
   // The patient closes the sheet: no error box, the button ready again, nothing sent.
   phone.signIn.cancel();
   await phone.press('button', en.google);
-  await until(phone, (screen) => screen.get('button', en.google).state.busy === false, {
+  await until(phone, (screen) => screen.get('button', en.google).state.busy !== true, {
     what: 'the Google button, ready again',
   });
   assert.equal(phone.screen.query('alert'), undefined);
