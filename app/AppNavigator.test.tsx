@@ -38,9 +38,9 @@ function Observer() {
   return null;
 }
 
-// Once the tabs show, the Dashboard's first load answers and the tab bar ends its transition (the
-// faked native one, 16 ms, then 32 ms); a test that ends sooner sees those updates outside act.
-const tabsSettled = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+// Once the tabs show, the Dashboard's first load answers (the tab bar's transition ends in
+// jest.after-env.ts); a test that ends sooner sees those updates outside act.
+const tabsSettled = () => server.settled();
 
 async function start() {
   observed.routes = [];

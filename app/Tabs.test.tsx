@@ -1,6 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import {
-  act,
   fireEvent,
   isHiddenFromAccessibility,
   screen,
@@ -30,8 +29,8 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-/** Lets real time pass inside act: answers and the tab bar's transition land in it. */
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 150)));
+/** Waits, inside act, until the app has taken in the server's answers. */
+const settle = () => server.settled();
 const tab = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}, tab`) });
 
 test('the icon glyphs are drawn but not read: a tab is named by its title alone', async () => {

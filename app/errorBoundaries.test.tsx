@@ -3,7 +3,7 @@
  * stands in for that tab or stacked screen alone, the tab bar and the other screens go on with
  * their state, and "Try again" draws the screen afresh.
  */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeAnnouncer } from '../platform/fakes/announcer';
 import { renderApp } from '../test-utils/renderApp';
@@ -40,11 +40,8 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-/** Lets real time pass inside act (also under fake timers), so that answers arrive. */
-async function settle(ms = 150) {
-  const timers = jest.requireActual<typeof import('timers')>('timers');
-  await act(() => new Promise<void>((resolve) => timers.setTimeout(resolve, ms)));
-}
+/** Waits, inside act (also under fake timers), until the app has taken in the answers. */
+const settle = () => server.settled();
 const tab = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}, tab`) });
 const ourLines = () => errorLog.mock.calls.filter((call) => call[0] === RENDER_ERROR_PREFIX);
 const failedHeading = () => screen.queryByRole('header', { name: 'Something went wrong' });

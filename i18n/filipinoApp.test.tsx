@@ -1,5 +1,5 @@
 /** The app in Filipino, as a patient whose phone is set to it sees it. */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { fakePhoneLocales } from '../platform/fakes/phoneLocales';
 import { fakePreferences } from '../platform/fakes/preferences';
@@ -7,9 +7,6 @@ import { renderApp } from '../test-utils/renderApp';
 import { startScriptedServer, type ScriptedServer } from '../test-utils/scriptedServer';
 
 let server: ScriptedServer;
-
-const realPause = (ms: number) =>
-  act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -63,7 +60,7 @@ test('a phone in Filipino gets the app in Filipino; what the server words is sho
     screen.getByRole('button', { name: 'Kanselahin ang appointment APT-1' }),
   ).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Magpa-appointment muli' })).toBeOnTheScreen();
-  await realPause(100);
+  await server.settled();
 });
 
 test('the choice made in Settings holds over the phone and changes the screens at once', async () => {
@@ -79,7 +76,7 @@ test('the choice made in Settings holds over the phone and changes the screens a
   expect(await screen.findByRole('header', { name: 'Mga Setting' })).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: /^Mga Appointment/ })).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Mag-sign Out' })).toBeOnTheScreen();
-  await realPause(100);
+  await server.settled();
 });
 
 test('a stored choice of Filipino on an English phone', async () => {

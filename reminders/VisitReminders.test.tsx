@@ -84,11 +84,8 @@ const switchTo = async (value: boolean) => {
   await fireEvent.press(reminderSwitch());
 };
 
-/** Lets real time pass inside act, so that answers under way land in it. */
-async function settle(ms = 150) {
-  const timers = jest.requireActual<typeof import('timers')>('timers');
-  await act(() => new Promise<void>((resolve) => timers.setTimeout(resolve, ms)));
-}
+/** Waits, inside act, until the answers under way have landed. */
+const settle = () => server.settled();
 
 describe('the "Visit reminders" switch', () => {
   test('is off until turned on; on, it asks permission and schedules the confirmed visits', async () => {
@@ -279,7 +276,7 @@ describe('keeping the reminders up to date', () => {
 
     // The dashboard's older answer arrives last: the cancelled visit stays without reminders.
     answerDashboard();
-    await settle(300);
+    await settle();
     expect(fireTimes()).toEqual(CONFIRMED_TIMES);
   });
 
@@ -297,7 +294,7 @@ describe('keeping the reminders up to date', () => {
     });
     for (const tab of ['Dashboard', 'Appointments', 'Dashboard']) {
       await fireEvent.press(screen.getByText(tab));
-      await settle(300);
+      await settle();
       expect(fireTimes()).toEqual([...APPROVED_TIMES, ...CONFIRMED_TIMES]);
     }
     expect(fakeNotifications.scheduleCalls).toBe(calls);

@@ -5,7 +5,14 @@
 import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
+import { act } from '@testing-library/react-native';
+
 import { configureApiClientForTests } from '../api/client';
+
+/** Turns of the event loop without news after which the exchanges count as done. */
+const QUIET_TURNS = 5;
+/** Turns (of about a millisecond each while an answer is on its way) before settled() gives up. */
+const MOST_TURNS = 5000;
 
 export type RecordedRequest = {
   method: string;
@@ -26,6 +33,13 @@ export type ScriptedServer = {
   requests: RecordedRequest[];
   /** Sets the answer for "METHOD /path" (path without the /api prefix, without query). */
   on(route: string, answer: ScriptedAnswer | Handler): void;
+  /**
+   * Resolves once the app has taken in every answer: nothing is arriving or being answered (a
+   * delayed answer included; one the script holds back is not waited for) over several turns of
+   * the event loop in a row, each inside act. Waits on the real clock's turns, also under fake
+   * timers; does not move a fake clock.
+   */
+  settled(): Promise<void>;
   /** Stops listening and ends every connection, both sides; resolves once all are closed. */
   close(): Promise<void>;
 };
@@ -38,7 +52,13 @@ export async function startScriptedServer(
   const hanging = new Set<http.ServerResponse>();
   const delayed = new Set<ReturnType<typeof setTimeout>>();
 
+  // Requests on their way in, and answers decided but not yet sent whole (a delayed one too);
+  // an answer the script holds back (a hang, or a handler that has not returned) is not counted.
+  let arriving = 0;
+  let answering = 0;
+
   const server = http.createServer((req, res) => {
+    arriving += 1;
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', async () => {
@@ -61,6 +81,7 @@ export async function startScriptedServer(
         body,
       };
       requests.push(recorded);
+      arriving -= 1;
       const handler = routes.get(`${recorded.method} ${path}`);
       const answer: ScriptedAnswer = handler
         ? await handler(recorded)
@@ -69,6 +90,10 @@ export async function startScriptedServer(
         hanging.add(res);
         return;
       }
+      answering += 1;
+      res.on('close', () => {
+        answering -= 1;
+      });
       const send = () => {
         const status = answer.status ?? 200;
         if (answer.json !== undefined) {
@@ -107,6 +132,24 @@ export async function startScriptedServer(
     requests,
     on(route, answer) {
       routes.set(route, typeof answer === 'function' ? answer : () => answer);
+    },
+    async settled() {
+      const real = jest.requireActual<typeof import('timers')>('timers');
+      let seen = -1;
+      let quiet = 0;
+      for (let turn = 0; quiet < QUIET_TURNS; turn += 1) {
+        // One turn of the event loop inside act: answers are read, React's updates and effects
+        // run, and a request that an effect sends arrives.
+        await act(() => new Promise<void>((resolve) => real.setImmediate(resolve)));
+        const busy = arriving > 0 || answering > 0 || requests.length !== seen;
+        seen = requests.length;
+        quiet = busy ? 0 : quiet + 1;
+        if (busy && turn > MOST_TURNS) {
+          throw new Error(`the scripted server was still answering after ${MOST_TURNS} turns`);
+        }
+        if (answering > 0)
+          await act(() => new Promise<void>((resolve) => real.setTimeout(resolve, 1)));
+      }
     },
     async close() {
       const closed = new Promise<void>((resolve) => server.close(() => resolve()));

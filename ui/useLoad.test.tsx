@@ -71,7 +71,8 @@ test('an answer that arrives after the screen went away changes nothing', async 
   await hook.unmount();
   pending[0].resolve('late');
   pending[1].reject(new Error('late'));
-  await new Promise((resolve) => setTimeout(resolve, 10));
+  // Every continuation of the two settled promises has run by the next turn of the event loop.
+  await new Promise((resolve) => setImmediate(resolve));
   expect(shown).toEqual([]);
   expect(failures).toEqual([]);
   expect(errors).not.toHaveBeenCalled();

@@ -93,11 +93,8 @@ async function openForm({ inApp = false } = {}) {
   await settle();
 }
 
-/** Lets real time pass (the clock is faked), so that answers on the wire arrive. */
-async function settle(ms = 100) {
-  const timers = jest.requireActual<typeof import('timers')>('timers');
-  await act(() => new Promise<void>((resolve) => timers.setTimeout(resolve, ms)));
-}
+/** Waits until the answers on the wire have arrived (the clock is faked; it is not moved). */
+const settle = () => server.settled();
 
 /** What `action` drew again, once each, in order of first render. */
 async function drawnBy(action: () => Promise<unknown>) {

@@ -44,11 +44,8 @@ function held() {
   return { answer: () => answer, release };
 }
 
-/** Lets real time pass (the clock is faked), so that an answer on the wire can arrive. */
-async function settle(ms = 150) {
-  const timers = jest.requireActual<typeof import('timers')>('timers');
-  await act(() => new Promise<void>((resolve) => timers.setTimeout(resolve, ms)));
-}
+/** Waits until the answers on the wire have arrived (the clock is faked; it is not moved). */
+const settle = () => server.settled();
 
 let server: ScriptedServer;
 let alert: jest.SpyInstance;

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderApp } from '../../test-utils/renderApp';
 import { startScriptedServer, type ScriptedServer } from '../../test-utils/scriptedServer';
@@ -11,11 +11,8 @@ let server: ScriptedServer;
 const day = (date: string) =>
   screen.getByRole('button', { name: new RegExp(`^${dateInWords(date)}(,|$)`) });
 
-/** Lets a month's answer arrive: the clock is faked, so real time passes here. */
-async function monthAnswered() {
-  const timers = jest.requireActual<typeof import('timers')>('timers');
-  await act(() => new Promise<void>((resolve) => timers.setTimeout(resolve, 150)));
-}
+/** Waits until a month's answer has arrived (the clock is faked; it is not moved). */
+const monthAnswered = () => server.settled();
 
 afterEach(async () => {
   await server.close();

@@ -149,7 +149,7 @@ test('a missing field stops at "Missing info" and sends nothing', async () => {
     'Please fill in all required fields.',
     undefined,
   );
-  await act(() => realPause(50));
+  await server.settled();
   expect(postsTo('/complete-profile')).toHaveLength(0);
   expect(input('First Name *').props.value).toBe('Ana');
 });
@@ -181,7 +181,7 @@ test('lookups that fail to load leave the chip rows empty and the form stops at 
   server.on('GET /lookups', { status: 500, json: {} });
   await renderApp({ user: newUser });
   await waitFor(() => expect(server.requests.some((r) => r.path === '/lookups')).toBe(true));
-  await act(() => realPause(50));
+  await server.settled();
   expect(screen.queryByRole('radio', { name: 'Female' })).toBeNull();
   expect(screen.getByText('Gender *')).toBeTruthy();
   expect(alert).not.toHaveBeenCalled();

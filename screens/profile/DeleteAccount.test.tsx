@@ -29,7 +29,7 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 150)));
+const settle = () => server.settled();
 
 async function openProfile() {
   await renderApp();

@@ -314,7 +314,7 @@ describe('editing', () => {
     const { unmount } = await renderProfile(completeUser, { settle: false });
     await waitFor(() => expect(profileLoads()).toHaveLength(1));
     await unmount();
-    await new Promise((resolve) => setTimeout(resolve, 250));
+    await server.settled();
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
   });

@@ -277,7 +277,7 @@ test('a load that ends after the screen is gone neither warns nor fails', async 
   await waitFor(() => expect(recordRequests()).toBe(1));
   await view.unmount();
   answer.release();
-  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  await server.settled();
   expect(errors).not.toHaveBeenCalled();
 });
 
