@@ -11,7 +11,9 @@
 //     plugin runs them; the export's bytecode keeps debug information a release leaves out);
 //   - the assets each ships (the export's assets folder; the release's resources folder);
 //   - the Records tab's first card with 20 and with 2,000 consultations (from the press and from
-//     the answer's arrival), and their ratios.
+//     the answer's arrival), and their ratios;
+//   - the phone's start in the headless host (phone/bench.js): the JavaScript work to the login's
+//     first commit and to a returning patient's dashboard, against Expo's blank template.
 //
 //   npm run bench                    everything, 10 runs of each measurement
 //   npm run bench -- --runs 5        fewer runs
@@ -19,7 +21,7 @@
 //
 // Prints figures only; it asserts nothing and is not part of `npm test`. Every export gets a
 // Metro cache of its own (a fresh TMPDIR), since Metro's cache key leaves out EXPO_PUBLIC_* values.
-const { spawn } = require('node:child_process');
+const { spawn, spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
@@ -667,6 +669,15 @@ async function main() {
       ).join(' | '),
   );
   fs.rmSync(work, { recursive: true, force: true });
+  // The phone's start in the headless host (phone/bench.js), for the app and Expo's blank template.
+  const phone = spawnSync(
+    process.execPath,
+    [path.join(root, 'phone', 'bench.js'), '--runs', String(RUNS)],
+    {
+      stdio: 'inherit',
+    },
+  );
+  if (phone.status !== 0) process.exitCode = 1;
 }
 
 main().catch((error) => {
