@@ -1,9 +1,11 @@
 import { act, render, renderHook, waitFor } from '@testing-library/react-native';
 
 import { configureApiClientForTests, TOKEN_KEY } from '../api/client';
+import { getSettings } from '../api/settings';
 import { fakeGoogle } from '../platform/fakes/googleSignIn';
 import { fakeSecureStore } from '../platform/fakes/secureStore';
 import { startScriptedServer, type ScriptedServer } from '../test-utils/scriptedServer';
+import { activeColors } from '../ui/activeLook';
 import {
   AuthProvider,
   configureGoogleSignIn,
@@ -87,6 +89,8 @@ test('Google is configured with the web client id and offline access off', () =>
   expect(fakeGoogle.configured).toEqual({
     webClientId: 'test-web-client-id',
     offlineAccess: false,
+    // The browser's stand-in asks the clinic's API and draws in the look shown now.
+    standIn: { apiBaseUrl: getSettings().apiBaseUrl, look: activeColors },
   });
 });
 

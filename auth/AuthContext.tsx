@@ -22,6 +22,7 @@ import { getSettings } from '../api/settings';
 import { useT } from '../i18n/LanguageProvider';
 import { googleSignIn } from '../platform/googleSignIn';
 import { secureStore } from '../platform/secureStore';
+import { activeColors } from '../ui/activeLook';
 import { describeFailure, isCancellation, signInErrorText } from './signInError';
 import { USER_KEY } from '../api/signInKeys';
 import type { AuthUser, PendingOtp } from './types';
@@ -51,7 +52,12 @@ const AuthContext = createContext<AuthState | undefined>(undefined);
 
 /** Configures Google's sign-in; called once when the app loads. */
 export function configureGoogleSignIn(): void {
-  googleSignIn.configure({ webClientId: getSettings().googleWebClientId, offlineAccess: false });
+  const settings = getSettings();
+  googleSignIn.configure({
+    webClientId: settings.googleWebClientId,
+    offlineAccess: false,
+    standIn: { apiBaseUrl: settings.apiBaseUrl, look: activeColors },
+  });
 }
 
 async function signOutOfGoogle() {

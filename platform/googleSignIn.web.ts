@@ -2,9 +2,7 @@
  * Browser stand-in for Google's sign-in: an account chooser filled from the local clinic server's
  * demo accounts. The chosen account's ID token is issued by that server's demo identity issuer.
  */
-import { getSettings } from '../api/settings';
-import { activeColors } from '../ui/activeLook';
-import type { GoogleSignIn, GoogleSignInResult } from './types';
+import type { ChooserLook, GoogleSignIn, GoogleSignInOptions, GoogleSignInResult } from './types';
 
 type DemoAccount = { email: string; name?: string; description?: string };
 
@@ -61,9 +59,7 @@ function element<K extends keyof HTMLElementTagNameMap>(
 }
 
 /** Shows the chooser; resolves with the chosen e-mail address, or undefined when cancelled. */
-function chooseAccount(accounts: DemoAccount[]): Promise<string | undefined> {
-  // Drawn in the look the app shows now.
-  const colors = activeColors();
+function chooseAccount(accounts: DemoAccount[], colors: ChooserLook): Promise<string | undefined> {
   return new Promise((resolve) => {
     const overlay = element('div', {
       position: 'fixed',
@@ -194,12 +190,18 @@ function chooseAccount(accounts: DemoAccount[]): Promise<string | undefined> {
   });
 }
 
+let standIn: GoogleSignInOptions['standIn'];
+
 export const googleSignIn: GoogleSignIn = {
-  configure() {},
+  configure(options) {
+    standIn = options.standIn;
+  },
   async hasPlayServices() {},
   async signIn(): Promise<GoogleSignInResult> {
-    const base = getSettings().apiBaseUrl;
-    const email = await chooseAccount(await loadAccounts(base));
+    if (!standIn) throw new Error('Google sign-in is not configured');
+    const base = standIn.apiBaseUrl;
+    // Drawn in the look the app shows now.
+    const email = await chooseAccount(await loadAccounts(base), standIn.look());
     if (email === undefined) throw new CancelledError();
     const idToken = await requestIdToken(base, email);
     return { type: 'success', data: { idToken, user: { email } } };

@@ -45,6 +45,8 @@ jest.mock('expo-notifications', () => {
 
 const { localNotifications } =
   jest.requireActual<typeof import('./localNotifications')>('./localNotifications');
+// The app names the channel before its first use (reminders/visitReminders.ts).
+localNotifications.nameChannel('Visit reminders');
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
@@ -219,11 +221,41 @@ test('a phone with the first, public channel lets it go with the reminders sched
     id === 'visit-reminders' ? { id } : null,
   );
   const fresh = jest.requireActual<typeof import('./localNotifications')>('./localNotifications');
+  fresh.localNotifications.nameChannel('Visit reminders');
   await fresh.localNotifications.scheduledIds();
   expect(mockLibrary.cancelAllScheduledNotificationsAsync).toHaveBeenCalledTimes(1);
   expect(mockLibrary.deleteNotificationChannelAsync).toHaveBeenCalledWith('visit-reminders');
   // The private channel exists first, so reminders always have a channel to go to.
   expect(mockLibrary.setNotificationChannelAsync.mock.invocationCallOrder[0]).toBeLessThan(
     mockLibrary.deleteNotificationChannelAsync.mock.invocationCallOrder[0],
+  );
+});
+
+test('a channel the app has not named yet is made by the first reminder, under its name', async () => {
+  jest.resetModules();
+  jest.replaceProperty(
+    jest.requireActual<typeof import('react-native')>('react-native').Platform,
+    'OS',
+    'android',
+  );
+  mockLibrary.setNotificationChannelAsync.mockClear();
+  mockLibrary.getNotificationChannelAsync.mockResolvedValue(null);
+  const fresh = jest.requireActual<typeof import('./localNotifications')>('./localNotifications');
+  await fresh.localNotifications.scheduledIds();
+  expect(mockLibrary.setNotificationChannelAsync).not.toHaveBeenCalled();
+  await fresh.localNotifications.schedule({
+    id: 'visit-1',
+    title: 't',
+    body: 'b',
+    lockScreenText: 'l',
+    channelName: 'Mga paalala sa pagbisita',
+    fireAt: new Date('2026-12-29T10:00:00.000Z'),
+  });
+  expect(mockLibrary.setNotificationChannelAsync).toHaveBeenCalledWith(
+    'visit-reminders-private',
+    expect.objectContaining({ name: 'Mga paalala sa pagbisita' }),
+  );
+  expect(mockLibrary.setNotificationChannelAsync.mock.invocationCallOrder[0]).toBeLessThan(
+    mockLibrary.scheduleNotificationAsync.mock.invocationCallOrder.at(-1)!,
   );
 });

@@ -1,6 +1,5 @@
 import { Platform } from 'react-native';
 
-import { en } from '../i18n/en';
 import type { LocalNotifications } from './types';
 
 type NotificationsModule = typeof import('./expoNotifications');
@@ -10,8 +9,9 @@ type TapResponse = import('./expoNotifications').NotificationResponse;
 // channel has a new identifier; the first one (shown in full on a locked phone) is let go.
 const CHANNEL_ID = 'visit-reminders-private';
 const FIRST_CHANNEL_ID = 'visit-reminders';
-// The channel's name in the phone's settings: English until a reminder brings its language's.
-let channelName: string = en.settings.visitReminders;
+// The channel's name in the phone's settings, as the app names it before the first use (see
+// `nameChannel`) until a reminder brings its language's.
+let channelName: string | undefined;
 /** The key of the notification's data that holds its text for the locked screen. */
 export const LOCK_SCREEN_TEXT_KEY = 'lockScreenText';
 
@@ -38,7 +38,8 @@ function load(): Promise<NotificationsModule> {
       if (Platform.OS === 'android') {
         // Android 13 asks for the permission only once the app has a channel. On a locked phone
         // a reminder shows only that there is one; its day, time and number once unlocked.
-        await setChannel(Notifications, channelName);
+        // Unnamed, it is made by the first reminder, which always brings a name.
+        if (channelName !== undefined) await setChannel(Notifications, channelName);
         if (await Notifications.getNotificationChannelAsync(FIRST_CHANNEL_ID)) {
           // Reminders scheduled on the first channel would not show once it is gone: they go too,
           // and the next look at the appointments schedules them again on the private one.
@@ -75,6 +76,9 @@ function responseKey(response: TapResponse): string {
 
 export const localNotifications: LocalNotifications = {
   available: true,
+  nameChannel(name) {
+    channelName ??= name;
+  },
   async requestPermission() {
     const Notifications = await load();
     const current = await Notifications.getPermissionsAsync();

@@ -10,6 +10,7 @@ class UnavailableError extends Error {
 // The browser build shows no notifications of its own: there is nothing to schedule or cancel.
 export const localNotifications: LocalNotifications = {
   available: false,
+  nameChannel() {},
   async requestPermission() {
     return 'denied';
   },

@@ -19,8 +19,32 @@ export type GoogleSignInResult = {
   [key: string]: unknown;
 };
 
+/** The colours, by role, that the browser's account chooser is drawn in (the app's look now). */
+export type ChooserLook = Record<
+  | 'overlay'
+  | 'surface'
+  | 'shadow'
+  | 'text'
+  | 'textMuted'
+  | 'border'
+  | 'borderStrong'
+  | 'primary'
+  | 'onPrimary',
+  string
+>;
+
+export type GoogleSignInOptions = {
+  webClientId: string;
+  offlineAccess: boolean;
+  /**
+   * For the browser's stand-in, which offers the local clinic server's demo accounts: the API
+   * base address it asks, and the look it draws its chooser in. The phone's Google ignores it.
+   */
+  standIn?: { apiBaseUrl: string; look(): ChooserLook };
+};
+
 export type GoogleSignIn = {
-  configure(options: { webClientId: string; offlineAccess: boolean }): void;
+  configure(options: GoogleSignInOptions): void;
   /** Resolves when Google Play services are usable; rejects otherwise. */
   hasPlayServices(): Promise<void>;
   /**
@@ -129,6 +153,12 @@ export type ReminderRequest = {
 export type LocalNotifications = {
   /** False where the app cannot show notifications of its own (the browser). */
   readonly available: boolean;
+  /**
+   * The reminders' name in the phone's notification settings, given before the first use: the
+   * channel is made with it when the notifications are first used (Android 13 asks for the
+   * permission only once the app has one). A reminder in another language renames it.
+   */
+  nameChannel(name: string): void;
   /** Asks for the permission to show notifications when it has not been given yet. */
   requestPermission(): Promise<'granted' | 'denied'>;
   /** Whether the permission is given now; never asks for it. */

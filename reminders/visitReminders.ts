@@ -5,6 +5,7 @@
  */
 import type { Appointment } from '../api/patientRecords';
 import { readAppTranslator } from '../i18n/appLanguage';
+import { english } from '../i18n/catalogue';
 import { localNotifications } from '../platform/localNotifications';
 import {
   DEVICE_SETTINGS,
@@ -15,6 +16,9 @@ import {
 import { reminderSync } from './reminderPlan';
 
 export const REMINDERS_PREFERENCE = DEVICE_SETTINGS.visitReminders.key;
+
+// The reminders' name in the phone's settings, English until a reminder brings its language's.
+localNotifications.nameChannel(english('settings.visitReminders'));
 
 let queue: Promise<unknown> = Promise.resolve();
 

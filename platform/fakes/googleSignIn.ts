@@ -1,6 +1,6 @@
 /** Scripted Google sign-in for tests: each signIn takes the next scripted outcome. */
 import { GOOGLE_SIGN_IN_CODES } from '../googleSignInCodes';
-import type { GoogleSignIn, GoogleSignInResult } from '../types';
+import type { GoogleSignIn, GoogleSignInOptions, GoogleSignInResult } from '../types';
 
 type Outcome = { result: GoogleSignInResult } | { error: unknown };
 
@@ -8,7 +8,7 @@ let outcomes: Outcome[] = [];
 let playServicesError: unknown;
 let signOutError: unknown;
 export const googleCalls: string[] = [];
-let configured: { webClientId: string; offlineAccess: boolean } | undefined;
+let configured: GoogleSignInOptions | undefined;
 
 export const googleSignIn: GoogleSignIn = {
   configure(options) {

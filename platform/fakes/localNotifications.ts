@@ -14,6 +14,7 @@ function check() {
 
 export const localNotifications: LocalNotifications = {
   available: true,
+  nameChannel() {},
   async requestPermission() {
     permissionRequests += 1;
     return permission;

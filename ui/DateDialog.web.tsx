@@ -2,11 +2,11 @@ import { createElement, useState } from 'react';
 import { Modal, Pressable, Text, View } from 'react-native';
 
 import { useT } from '../i18n/LanguageProvider';
-import { useModalPadding } from '../ui/insets';
-import { READABLE_WIDTH } from '../ui/readableWidth';
-import { makeStyles, useStyles } from '../ui/ThemeProvider';
-import { touchTarget } from '../ui/touchTarget';
-import type { DatePickerProps } from './types';
+import { useModalPadding } from './insets';
+import { READABLE_WIDTH } from './readableWidth';
+import { makeStyles, useStyles } from './ThemeProvider';
+import { touchTarget } from './touchTarget';
+import type { DatePickerProps } from '../platform/types';
 
 const TITLE_ID = 'date-dialog-title';
 
