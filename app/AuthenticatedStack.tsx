@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { useT } from '../i18n/LanguageProvider';
 import { BookAppointmentScreen } from '../screens/appointments/BookAppointmentScreen';
-import type { MainStackParamList } from './navigation';
+import type { MainStackParamList } from '../screens/navigation';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { ReadableColumn } from '../ui/ReadableColumn';
 import { stackBackControl } from './stackBackControl';

@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 
 import { useT } from '../i18n/LanguageProvider';
 import { WrappingHeaderTitle } from './WrappingLabels';
-import type { RootStackParamList } from './navigation';
+import type { RootStackParamList } from '../screens/navigation';
 import { CompleteProfileScreen } from '../screens/profile/CompleteProfileScreen';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { useTheme } from '../ui/ThemeProvider';

@@ -13,7 +13,7 @@ import { MedicalRecordsScreen } from '../screens/records/MedicalRecordsScreen';
 import type { Translate } from '../i18n/catalogue';
 import { useT } from '../i18n/LanguageProvider';
 import { useTheme } from '../ui/ThemeProvider';
-import type { MainStackParamList, TabParamList } from './navigation';
+import type { MainStackParamList, TabParamList } from '../screens/navigation';
 import { TabScreenLayout } from './TabScreenLayout';
 import { TabLabel } from './WrappingLabels';
 

@@ -1,6 +1,6 @@
 import { isFlagSet } from '../api/flags';
 import type { AuthUser, PendingOtp } from '../auth/types';
-import type { TopRoute } from './navigation';
+import type { TopRoute } from '../screens/navigation';
 
 /** The one top route the auth state allows, or 'spinner' while the stored sign-in is read. */
 export function selectRoute(state: {

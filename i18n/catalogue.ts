@@ -8,34 +8,14 @@
  */
 import { en } from './en';
 import { fil } from './fil';
+import type { Catalogue, PlaceholdersOf } from './shape';
+
+export type { Catalogue, PlaceholdersOf };
 
 export type Language = 'en' | 'fil';
 export const LANGUAGES: readonly Language[] = ['en', 'fil'];
 
 type English = typeof en;
-
-/** The names between braces in a text: "{count} of {total}" gives "count" | "total". */
-export type PlaceholdersOf<S extends string> = S extends `${string}{${infer Name}}${infer Rest}`
-  ? Name | PlaceholdersOf<Rest>
-  : never;
-
-type UnionToIntersection<U> = (U extends unknown ? (arg: U) => void : never) extends (
-  arg: infer I,
-) => void
-  ? I
-  : never;
-
-/** A text that holds every one of the placeholders, in any order (another language may move them). */
-type Holding<Names extends string> = [Names] extends [never]
-  ? string
-  : UnionToIntersection<Names extends string ? `${string}{${Names}}${string}` : never>;
-
-type ShapeOf<T> = {
-  readonly [K in keyof T]: T[K] extends string ? Holding<PlaceholdersOf<T[K]>> : ShapeOf<T[K]>;
-};
-
-/** What a catalogue must be: English's keys, each text with English's placeholders. */
-export type Catalogue = ShapeOf<English>;
 
 type Paths<T, Prefix extends string = ''> = {
   [K in keyof T & string]: T[K] extends string ? `${Prefix}${K}` : Paths<T[K], `${Prefix}${K}.`>;

@@ -6,7 +6,7 @@
  * Calendar dates here are days, not moments: they are formatted in UTC so that no time zone moves
  * them.
  */
-import { MONTH_NAMES, WEEKDAY_NAMES } from '../ui/dateWords';
+import { MONTH_NAMES, WEEKDAY_NAMES } from './dateWords';
 import type { Language } from './catalogue';
 
 export type DateWords = {

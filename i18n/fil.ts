@@ -4,7 +4,7 @@
  *
  * Its keys and placeholders are English's (i18n/en.ts); the type says so.
  */
-import type { Catalogue } from './catalogue';
+import type { Catalogue } from './shape';
 
 export const fil = {
   common: {

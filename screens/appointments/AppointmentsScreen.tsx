@@ -3,7 +3,7 @@ import { FlatList, Text, TouchableOpacity, View } from 'react-native';
 
 import { cancelAppointment, getAppointments } from '../../api/operations';
 import { readAppointments, type Appointment } from '../../api/patientRecords';
-import type { TabScreenProps } from '../../app/navigation';
+import type { TabScreenProps } from '../navigation';
 import type { MessageKey } from '../../i18n/catalogue';
 import { useT } from '../../i18n/LanguageProvider';
 import { showAlert } from '../../ui/alert';

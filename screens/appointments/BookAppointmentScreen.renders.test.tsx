@@ -11,7 +11,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { MainStackParamList } from '../../app/navigation';
+import type { MainStackParamList } from '../navigation';
 import { translator } from '../../i18n/catalogue';
 import { LanguageProvider } from '../../i18n/LanguageProvider';
 import { fakeAppearance } from '../../platform/fakes/nativeAppearance';

@@ -9,7 +9,7 @@ import { Alert, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthenticatedStack } from '../../app/AuthenticatedStack';
-import type { BookAppointmentScreenProps, MainStackParamList } from '../../app/navigation';
+import type { BookAppointmentScreenProps, MainStackParamList } from '../navigation';
 import { AuthProvider } from '../../auth/AuthContext';
 import { fakeAnnouncer } from '../../platform/fakes/announcer';
 import { fakeAppLifecycle } from '../../platform/fakes/appLifecycle';

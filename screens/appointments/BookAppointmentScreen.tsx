@@ -16,7 +16,7 @@ import {
   type DayAvailability,
   type DayStatus,
 } from '../../api/patientRecords';
-import type { BookAppointmentScreenProps } from '../../app/navigation';
+import type { BookAppointmentScreenProps } from '../navigation';
 import { useT } from '../../i18n/LanguageProvider';
 import { Button } from '../../ui/Button';
 import { showAlert } from '../../ui/alert';

@@ -3,7 +3,7 @@ import { RefreshControl, ScrollView, Text, View } from 'react-native';
 
 import { getDashboard } from '../../api/operations';
 import { readDashboard, type DashboardSummary } from '../../api/patientRecords';
-import type { TabScreenProps } from '../../app/navigation';
+import type { TabScreenProps } from '../navigation';
 import { useAuth } from '../../auth/AuthContext';
 import { useT } from '../../i18n/LanguageProvider';
 import { stampedLoad, syncVisitReminders } from '../../reminders/visitReminders';

@@ -1,6 +1,6 @@
 /** What the dashboard shows from its summary. */
 import type { Appointment, DashboardSummary } from '../../api/patientRecords';
-import type { TabParamList } from '../../app/navigation';
+import type { TabParamList } from '../navigation';
 import { english, type MessageKey, type Translate } from '../../i18n/catalogue';
 
 /** Shown in a counter while the first load runs and nothing is known yet (an en dash). */

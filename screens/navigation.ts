@@ -1,3 +1,4 @@
+/** The routes of the app and the parameters they take; the screens navigate by these names. */
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
