@@ -3,6 +3,8 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 const globals = require('globals');
 
+const layers = require('./scripts/eslint-layers');
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -20,6 +22,13 @@ module.exports = defineConfig([
       'ios/**',
       '.tmp/**',
     ],
+  },
+  {
+    // Imports run downwards through the app's floors (scripts/eslint-layers.js); tests compose them.
+    files: layers.FLOORS.map((folder) => `${folder}/**/*.{ts,tsx}`),
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    plugins: { layers: layers.plugin },
+    rules: { 'layers/downwards': 'error' },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.*.ts', 'test-utils/**'],

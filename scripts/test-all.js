@@ -38,7 +38,8 @@ const plan = [
   { name: 'typecheck', command: 'npx tsc --noEmit' },
   {
     name: 'lint',
-    command: 'npx eslint . --max-warnings 0 && npx prettier --check . && npx knip',
+    command:
+      'npx eslint . --max-warnings 0 && npx prettier --check . && npx knip && node --test scripts/eslint-layers.test.js',
   },
   { name: 'unit', command: `npx jest --ci${jestWorkers}`, env: { TZ: 'Asia/Manila' } },
   {
