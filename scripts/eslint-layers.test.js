@@ -14,7 +14,7 @@ RuleTester.itOnly = test.it.only;
 const root = path.resolve(__dirname, '..');
 const at = (file) => path.join(root, file);
 
-new RuleTester({ languageOptions: { parser: require('@typescript-eslint/parser') } }).run(
+new RuleTester({ languageOptions: { sourceType: 'module' } }).run(
   'layers/downwards',
   plugin.rules.downwards,
   {
@@ -30,7 +30,7 @@ new RuleTester({ languageOptions: { parser: require('@typescript-eslint/parser')
       { filename: at('platform/a.ts'), code: "import { X } from '../modules/google-credentials';" },
       { filename: at('ui/a.ts'), code: "import { X } from './b';" },
       // A screen's folder uses the route table that the screens share.
-      { filename: at('screens/home/A.tsx'), code: "import type { X } from '../navigation';" },
+      { filename: at('screens/home/A.tsx'), code: "import { X } from '../navigation';" },
       // Packages, and files outside the floors, are not the rule's.
       { filename: at('platform/a.ts'), code: "import { X } from 'react-native';" },
       { filename: at('index.ts'), code: "import { X } from './app/start';" },
