@@ -221,6 +221,46 @@ describe('starting with a stored sign-in and the lock on', () => {
   });
 });
 
+describe('a lock setting that cannot be read at start', () => {
+  test('with a sign-in stored, the cover shows (fail closed), with "Unlock" and "Sign out"', async () => {
+    fakePreferences.fail('get');
+    fakeDeviceAuthentication.answer('cancel');
+    await startApp({ lockOn: false });
+    expect(await screen.findByText(coverMessage('cancel'))).toBeOnTheScreen();
+    expect(cover()).toBeOnTheScreen();
+    expect(screen.queryByText(WELCOME)).toBeNull();
+    expect(fakeDeviceAuthentication.prompts).toEqual(['Unlock Veltrane Eye Care']);
+    expect(unlockButton()).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Sign out' })).toBeEnabled();
+
+    // Unlocked, the Settings card shows the lock as on, as it acts.
+    fakeDeviceAuthentication.answer('success');
+    await fireEvent.press(unlockButton());
+    expect(await screen.findByText(WELCOME)).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: /^Profile/ }));
+    await screen.findByText('Patient Information');
+    expect(screen.getByRole('switch', { name: en.settings.appLock })).toBeChecked();
+  });
+
+  test('"Sign out" there leads to the sign-in screen', async () => {
+    fakePreferences.fail('get');
+    fakeDeviceAuthentication.answer('cancel');
+    await startApp({ lockOn: false });
+    await fireEvent.press(await screen.findByRole('button', { name: 'Sign out' }));
+    expect(await screen.findByText('Welcome Back!')).toBeOnTheScreen();
+    expect(cover()).toBeNull();
+    expect(fakeSecureStore.get(TOKEN_KEY)).toBeUndefined();
+  });
+
+  test('signed out, nothing locks', async () => {
+    fakePreferences.fail('get');
+    await startApp({ lockOn: false, signedIn: false });
+    expect(await screen.findByText('Welcome Back!')).toBeOnTheScreen();
+    expect(cover()).toBeNull();
+    expect(fakeDeviceAuthentication.prompts).toEqual([]);
+  });
+});
+
 describe('coming back from the background', () => {
   test('under 5 minutes away the app is as it was; 5 minutes or more locks it', async () => {
     await unlockAtStart();

@@ -36,10 +36,16 @@ describe('a stored text reads as', () => {
     expect(await readSetting(name)).toBe(expected);
   });
 
-  test.each(SETTING_NAMES)('%s is its default when the store cannot be read', async (name) => {
+  // Every setting is its default then, but the app lock, which fails closed.
+  test.each(
+    SETTING_NAMES.map((name) => [
+      name,
+      name === 'appLock' ? true : DEVICE_SETTINGS[name].defaultValue,
+    ]),
+  )('%s is %p when the store cannot be read', async (name, expected) => {
     fakePreferences.set(DEVICE_SETTINGS[name].key, 'on');
     fakePreferences.fail('get');
-    expect(await readSetting(name)).toBe(DEVICE_SETTINGS[name].defaultValue);
+    expect(await readSetting(name)).toBe(expected);
   });
 });
 

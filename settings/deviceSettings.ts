@@ -1,7 +1,9 @@
 /**
  * Every setting this device keeps for the patient, in one table: its stored key, its default, how
  * a stored text is read back, and whether signing out clears it. A stored value that cannot be
- * read (missing, misspelt, from an older build) is the default, never a failure.
+ * read (missing, misspelt, from an older build) is the default, never a failure; a store that
+ * cannot be read at all gives each setting its value for that case (the default, but for the app
+ * lock, which then guards: it fails closed).
  *
  * Screens read settings through `useDeviceSetting` (settings/SettingsProvider.tsx); code outside
  * components uses `readSetting` / `writeSetting`, and the provider follows its writes.
@@ -36,15 +38,18 @@ type SettingSpec<T> = {
   /** The text to store, or null to remove the key. */
   serialize(value: T): string | null;
   clearedAtSignOut: boolean;
+  /** The value while the store cannot be read. */
+  unreadableValue: T;
 };
 
 function onOff(
   key: string,
-  options: { offRemovesKey: boolean; clearedAtSignOut: boolean },
+  options: { offRemovesKey: boolean; clearedAtSignOut: boolean; onWhenUnreadable?: boolean },
 ): SettingSpec<boolean> {
   return {
     key,
     defaultValue: false,
+    unreadableValue: options.onWhenUnreadable === true,
     parse: (stored) => stored === 'on',
     serialize: (value) => (value ? 'on' : options.offRemovesKey ? null : 'off'),
     clearedAtSignOut: options.clearedAtSignOut,
@@ -62,6 +67,7 @@ function oneOf<T extends string>(
     parse: (stored) => (values.find((value) => value === stored) ?? defaultValue) as T,
     serialize: (value) => value,
     clearedAtSignOut: false,
+    unreadableValue: defaultValue,
   };
 }
 
@@ -71,8 +77,13 @@ export const DEVICE_SETTINGS: { [K in SettingName]: SettingSpec<DeviceSettings[K
   // Sign-out ends the reminders themselves (reminders/visitReminders.ts), which turns
   // the switch off on the way.
   visitReminders: onOff('visit_reminders', { offRemovesKey: true, clearedAtSignOut: true }),
-  // The lock guards one patient's data; the next one to sign in chooses again.
-  appLock: onOff('app_lock', { offRemovesKey: true, clearedAtSignOut: true }),
+  // The lock guards one patient's data; the next one to sign in chooses again. A store that
+  // cannot be read at start may hold it on: the lock fails closed (the cover, with "Sign out").
+  appLock: onOff('app_lock', {
+    offRemovesKey: true,
+    clearedAtSignOut: true,
+    onWhenUnreadable: true,
+  }),
   appearance: oneOf('appearance', APPEARANCES, 'system'),
   language: oneOf('language', LANGUAGE_CHOICES, 'system'),
 };
@@ -99,7 +110,7 @@ export async function readSetting<K extends SettingName>(name: K): Promise<Devic
   try {
     return spec.parse(await preferences.getItem(spec.key));
   } catch {
-    return spec.defaultValue;
+    return spec.unreadableValue;
   }
 }
 
