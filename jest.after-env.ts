@@ -13,6 +13,7 @@ import { fakeNotifications } from './platform/fakes/localNotifications';
 import { fakeMediaLibrary } from './platform/fakes/mediaLibrary';
 import { fakePhoneLocales } from './platform/fakes/phoneLocales';
 import { fakePreferences } from './platform/fakes/preferences';
+import { fakeScreenCapture } from './platform/fakes/screenCapture';
 import { fakeSecureStore } from './platform/fakes/secureStore';
 import { fakeViewCapture } from './platform/fakes/viewCapture';
 
@@ -33,6 +34,7 @@ beforeEach(() => {
   fakeDatePicker.reset();
   fakeAppLifecycle.reset();
   fakePreferences.reset();
+  fakeScreenCapture.reset();
   fakeHighTextContrast.reset();
   fakeAppearance.reset();
   fakeAnnouncer.reset();

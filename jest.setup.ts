@@ -12,6 +12,7 @@ jest.mock('./platform/announcer', () => require('./platform/fakes/announcer'));
 jest.mock('./platform/deviceCalendar', () => require('./platform/fakes/deviceCalendar'));
 jest.mock('./platform/localNotifications', () => require('./platform/fakes/localNotifications'));
 jest.mock('./platform/phoneLocales', () => require('./platform/fakes/phoneLocales'));
+jest.mock('./platform/screenCapture', () => require('./platform/fakes/screenCapture'));
 
 // The phone's light or dark theme: React Native's own `useColorScheme` (which the preset replaces
 // with a constant), over a fake of the native module it reads, which a test can change.

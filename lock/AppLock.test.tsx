@@ -8,6 +8,7 @@ import { fakeAnnouncer } from '../platform/fakes/announcer';
 import { fakeAppLifecycle } from '../platform/fakes/appLifecycle';
 import { fakeDeviceAuthentication } from '../platform/fakes/deviceAuthentication';
 import { fakePreferences } from '../platform/fakes/preferences';
+import { fakeScreenCapture } from '../platform/fakes/screenCapture';
 import { fakeSecureStore } from '../platform/fakes/secureStore';
 import type { AuthenticationOutcome } from '../platform/types';
 import { en } from '../i18n/en';
@@ -232,6 +233,7 @@ describe('a lock setting that cannot be read at start', () => {
     expect(fakeDeviceAuthentication.prompts).toEqual(['Unlock Veltrane Eye Care']);
     expect(unlockButton()).toBeEnabled();
     expect(screen.getByRole('button', { name: 'Sign out' })).toBeEnabled();
+    expect(fakeScreenCapture.secure).toBe(true);
 
     // Unlocked, the Settings card shows the lock as on, as it acts.
     fakeDeviceAuthentication.answer('success');
@@ -258,6 +260,57 @@ describe('a lock setting that cannot be read at start', () => {
     expect(await screen.findByText('Welcome Back!')).toBeOnTheScreen();
     expect(cover()).toBeNull();
     expect(fakeDeviceAuthentication.prompts).toEqual([]);
+  });
+});
+
+describe('the recent-apps screen and screenshots', () => {
+  test('with the lock on the window is secure; turned off, it is no longer', async () => {
+    await unlockAtStart();
+    expect(fakeScreenCapture.secure).toBe(true);
+    await fireEvent.press(screen.getByRole('button', { name: /^Profile/ }));
+    await screen.findByText('Patient Information');
+    await fireEvent.press(screen.getByRole('switch', { name: en.settings.appLock }));
+    await waitFor(() => expect(fakeScreenCapture.secure).toBe(false));
+    expect(fakeScreenCapture.changes).toEqual([true, false]);
+  });
+
+  test.each([
+    ['with the lock off', { lockOn: false }, WELCOME],
+    ['signed out', { signedIn: false }, 'Welcome Back!'],
+  ])('%s the window is never secure', async (_case, start, shown) => {
+    await startApp(start);
+    await screen.findByText(shown);
+    await act(async () => fakeAppLifecycle.leave());
+    expect(fakeScreenCapture.changes).toEqual([]);
+  });
+
+  test('going to the background draws the cover before the app leaves; back within 5 minutes, it opens without a prompt', async () => {
+    await unlockAtStart();
+    await act(async () => fakeAppLifecycle.leave());
+    // What the phone keeps of the app as it leaves, and shows first on a late return: the cover.
+    expect(cover()).toBeOnTheScreen();
+    expect(screen.queryByText(WELCOME)).toBeNull();
+    expect(fakeDeviceAuthentication.prompts).toHaveLength(1);
+
+    jest.setSystemTime(Date.now() + 4 * MINUTE);
+    await act(async () => fakeAppLifecycle.becomeActive());
+    expect(cover()).toBeNull();
+    expect(screen.getByText(WELCOME)).toBeOnTheScreen();
+    expect(fakeDeviceAuthentication.prompts).toHaveLength(1);
+  });
+
+  test('back after 5 minutes, the cover that was drawn stays and the prompt comes', async () => {
+    await unlockAtStart();
+    fakeDeviceAuthentication.hold();
+    await act(async () => fakeAppLifecycle.leave());
+    expect(cover()).toBeOnTheScreen();
+    jest.setSystemTime(Date.now() + 5 * MINUTE);
+    await act(async () => fakeAppLifecycle.becomeActive());
+    expect(cover()).toBeOnTheScreen();
+    expect(screen.queryByText(WELCOME)).toBeNull();
+    expect(fakeDeviceAuthentication.prompts).toHaveLength(2);
+    await act(async () => fakeDeviceAuthentication.release('success'));
+    expect(screen.getByText(WELCOME)).toBeOnTheScreen();
   });
 });
 

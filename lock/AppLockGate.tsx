@@ -17,6 +17,7 @@ import { useT } from '../i18n/LanguageProvider';
 import { announcer } from '../platform/announcer';
 import { appLifecycle } from '../platform/appLifecycle';
 import { deviceAuthentication } from '../platform/deviceAuthentication';
+import { screenCapture } from '../platform/screenCapture';
 import { usePatientSignOut } from '../session/usePatientSignOut';
 import { askForDeviceAuthentication, devicePromptOpen } from './appLockPrompt';
 import { coverMessage } from './appLockRules';
@@ -50,6 +51,9 @@ export function AppLockGate({ children }: { children: ReactNode }) {
   // until the sign-in is gone, or the patient's screens would show in between.
   const guards = available && user !== null && (lockOn || view.signingOut);
   useEffect(() => appLock.setGuards(guards), [appLock, guards]);
+  // While the lock guards the app its window is secure: the recent-apps screen shows no picture
+  // of it, and screenshots and screen recordings catch nothing.
+  useEffect(() => void screenCapture.setSecure(guards), [guards]);
   const read = !initializing && settingsLoaded;
   useEffect(() => {
     if (read) appLock.started();
@@ -82,7 +86,7 @@ export function AppLockGate({ children }: { children: ReactNode }) {
         {children}
       </View>
       {phase === 'deciding' && <RouteLoading testID="lock-deciding" />}
-      {phase === 'locked' && (
+      {(phase === 'locked' || phase === 'away') && (
         <LockCover
           message={coverMessage(view.outcome, t)}
           refused={view.outcome !== null}

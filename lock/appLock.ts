@@ -9,8 +9,12 @@ import type { AuthenticationOutcome } from '../platform/types';
 import { locksOnReturn, type Refusal } from './appLockRules';
 
 export type LockView = {
-  /** "deciding" until the stored sign-in and the setting are read: nothing is drawn then. */
-  phase: 'deciding' | 'open' | 'locked';
+  /**
+   * "deciding" until the stored sign-in and the setting are read: nothing is drawn then. "away"
+   * while the app is in the background with the lock on: the cover is drawn (without a prompt),
+   * so the phone's last picture of the app and a late return show nothing of the patient's.
+   */
+  phase: 'deciding' | 'open' | 'away' | 'locked';
   /** How the last prompt of this lock ended, when it did not unlock. */
   outcome: Refusal | null;
   /** The phone's prompt is open. */
@@ -74,7 +78,7 @@ export function createAppLock(needs: Needs) {
     /** Whether the lock guards the app now; when it stops (signed out, turned off), it opens. */
     setGuards(next: boolean) {
       guards = next;
-      if (!guards && view.phase === 'locked') {
+      if (!guards && (view.phase === 'locked' || view.phase === 'away')) {
         lockNumber += 1;
         update({ phase: 'open', outcome: null, prompting: false, signingOut: false });
       }
@@ -87,12 +91,18 @@ export function createAppLock(needs: Needs) {
     },
     left() {
       // The phone's own prompt may take the app to the background; that is not going away.
-      if (!needs.promptOpen()) leftAt = needs.now();
+      if (needs.promptOpen()) return;
+      leftAt = needs.now();
+      // The cover goes up before the app leaves, not when it comes back.
+      if (guards && view.phase === 'open') update({ phase: 'away' });
     },
     returned() {
       const since = leftAt;
       leftAt = null;
-      if (guards && view.phase === 'open' && locksOnReturn(since, needs.now())) lock();
+      const away = view.phase === 'away';
+      if (!away && view.phase !== 'open') return;
+      if (guards && locksOnReturn(since, needs.now())) lock();
+      else if (away) update({ phase: 'open' });
     },
     /** "Unlock" on the cover: the phone's prompt again. */
     unlock() {

@@ -43,6 +43,8 @@ function newDevice() {
     calendar: { events: [], permission: 'undetermined' },
     mediaPermission: 'undetermined',
     biometrics: { enrolled: true, next: [] },
+    // The window's FLAG_SECURE, as the app last set it.
+    windowSecure: false,
     remove() {
       fs.rmSync(dir, { recursive: true, force: true });
     },

@@ -24,12 +24,21 @@ scenario('five minutes away lock the app; a failed prompt keeps the cover', asyn
       .filter((r) => r.kind === 'authenticationPrompt')
       .map((r) => r.detail.promptMessage);
   assert.deepEqual(prompts(), ['Turn on the app lock']);
+  // With the lock on the window is secure: no recent-apps picture, no screenshot.
+  await until(phone, () => s.device.windowSecure === true, { what: 'the window secure' });
 
-  // Away for less than five minutes: no lock.
+  // Away for less than five minutes: the cover is drawn as the app leaves, and goes on return.
   await phone.setAppState('background');
+  await until(phone, (screen) => screen.query('button', 'Unlock') !== undefined, {
+    what: 'the cover drawn on leaving',
+  });
+  assert.equal(phone.screen.query('tab', 'Profile'), undefined, 'the app is hidden as it leaves');
   await phone.advance(60 * 1000);
   await phone.setAppState('active');
-  assert.ok(!phone.screen.query('button', 'Unlock'), 'a minute away does not lock');
+  await until(phone, (screen) => screen.query('button', 'Unlock') === undefined, {
+    what: 'the app again after a minute',
+  });
+  assert.deepEqual(prompts(), ['Turn on the app lock'], 'a minute away does not lock');
 
   // Five minutes away: the cover, and the phone's prompt, which fails.
   s.device.biometrics.next.push('authentication_failed');

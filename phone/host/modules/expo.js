@@ -188,6 +188,20 @@ function expoModules(phone) {
   };
   modules.ExpoMediaLibrary = { methods: {} };
 
+  // FLAG_SECURE on the activity's window: the recent-apps screen and screenshots show nothing.
+  modules.ExpoScreenCapture = {
+    methods: {
+      preventScreenCapture: async () => {
+        device.windowSecure = true;
+        phone.record('windowSecure', { secure: true });
+      },
+      allowScreenCapture: async () => {
+        device.windowSecure = false;
+        phone.record('windowSecure', { secure: false });
+      },
+    },
+  };
+
   modules.ExpoLocalAuthentication = {
     methods: {
       hasHardwareAsync: async () => true,
