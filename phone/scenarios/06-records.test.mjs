@@ -2,6 +2,8 @@
 // "Save to Gallery" hands the media library the captured PNG (after asking for write access), and
 // "Share" hands the share sheet the picture, named after the prescription's date.
 import assert from 'node:assert/strict';
+import { existsSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { TEXTS } from '../../e2e/support/texts.mjs';
 import { apiAs, openTab, scenario, signIn, until } from '../support/phone.mjs';
@@ -62,4 +64,10 @@ scenario('records, the prescription form, the gallery and the share sheet', asyn
   assert.match(String(shared.url), new RegExp(`/prescription-${date}\\.png$`));
   assert.equal(shared.params.mimeType, 'image/png');
   assert.ok(shared.bytes?.subarray(0, 8).equals(PNG_SIGNATURE), 'the sheet got the picture');
+
+  // The shared picture waits in the cache for the receiving app; the next start removes it.
+  const folder = join(s.device.dir, 'cache', 'shared-pictures');
+  assert.deepEqual(readdirSync(folder), [`prescription-${date}.png`]);
+  await s.restart();
+  assert.ok(!existsSync(folder), 'the next start clears the shared pictures');
 });
