@@ -92,7 +92,7 @@ test('a screen reader finds the titles as headings and hears each row whole', as
   expect(screen.getByLabelText('2025-03-10, Itchy eyes, pending_cancellation')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Notifications' })).toBeTruthy();
   // The bell's count answer lands inside act.
-  await realPause(100);
+  await server.settled();
 });
 
 test('a failed first load shows 0 and 0 and the fallbacks', async () => {
@@ -151,7 +151,7 @@ test('exactly one request each time the tab comes to the front, none extra on mo
   server.on('GET /dashboard', { json: summary });
   await renderDashboard();
   await screen.findByLabelText('5 Completed');
-  await realPause(150);
+  await server.settled();
   expect(dashboardRequests()).toBe(1);
 
   await fireEvent.press(tab(/^Appointments, tab/));
@@ -167,13 +167,13 @@ test('exactly one request each time the tab comes to the front, none extra on mo
   next.release();
   expect(await screen.findByLabelText('7 Completed')).toBeTruthy();
   server.on('GET /dashboard', { json: { ...summary, completed_count: 7 } });
-  await realPause(150);
+  await server.settled();
   expect(dashboardRequests()).toBe(2);
 
   await fireEvent.press(tab(/^Records, tab/));
   await fireEvent.press(tab(/^Dashboard, tab/));
   await waitFor(() => expect(dashboardRequests()).toBe(3));
-  await realPause(150);
+  await server.settled();
   expect(dashboardRequests()).toBe(3);
 });
 
@@ -218,7 +218,7 @@ test('overlapping loads: an answer never replaces that of a load started after i
   expect(await screen.findByLabelText('2 Completed')).toBeTruthy();
 
   slow.release();
-  await realPause(150);
+  await server.settled();
   expect(screen.getByLabelText('2 Completed')).toBeTruthy();
 });
 
@@ -249,6 +249,6 @@ test('a load that ends after the tabs went away changes nothing and warns nothin
 
   await view.unmount();
   answer.release();
-  await realPause(150);
+  await server.settled();
   expect(errors).not.toHaveBeenCalled();
 });

@@ -237,7 +237,7 @@ test('"No notifications yet." before the first load and when the load fails; Clo
   await fireEvent.press(screen.getByRole('button', { name: /^Notifications/ }));
   expect(screen.getByText('Appointment approved')).toBeTruthy();
   await waitFor(() => expect(requestsTo('GET', '/notifications')).toBe(3));
-  await act(() => realPause(50));
+  await server.settled();
   expect(screen.getByText('Appointment approved')).toBeTruthy();
 });
 
@@ -349,7 +349,7 @@ test.each([
   await fireEvent.press(control(screen));
   const [method, path] = route.split(' ');
   await waitFor(() => expect(requestsTo(method, path)).toBe(1));
-  await act(() => realPause(100));
+  await listSettled();
   expect(ground('Appointment approved')).toBe(colors.unreadGround);
   expect(ground('Welcome')).toBe(colors.unreadGround);
   expect(screen.getByText('2')).toBeTruthy();

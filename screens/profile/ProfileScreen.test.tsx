@@ -288,7 +288,7 @@ describe('editing', () => {
     server.on('GET /profile', { status: 503, json: {} });
     await switchTabAndBack();
     await waitFor(() => expect(profileLoads()).toHaveLength(2));
-    await realPause(50);
+    await server.settled();
     expect(screen.getByLabelText('Address').props.value).toBe('Edited');
   });
 
@@ -304,7 +304,8 @@ describe('editing', () => {
     await waitFor(() => expect(profileLoads()).toHaveLength(1));
     await switchTabAndBack();
     await waitFor(() => expect(screen.getByLabelText('Address').props.value).toBe('New answer'));
-    await realPause(400);
+    // The older, delayed answer has arrived too.
+    await server.settled();
     expect(screen.getByLabelText('Address').props.value).toBe('New answer');
   });
 
