@@ -84,6 +84,20 @@ export const en = {
     cancel: 'Cancel',
     open: 'Open deletion page',
   },
+  /** Profile's "About" card: the app's build and the licences of what it ships. */
+  about: {
+    title: 'About',
+    version: 'Version {version} (build {build})',
+    versionNoBuild: 'Version {version}',
+    licences: 'Open-source licences',
+    licencesTitle: 'Open-source licences',
+    licencesIntro:
+      'The app is built with these open-source components. Press one to read its licence.',
+    javascript: 'App components',
+    android: 'Android libraries',
+    item: '{name} {version}, {licence}',
+    close: 'Close',
+  },
   settings: {
     title: 'Settings',
     appearance: 'Appearance',

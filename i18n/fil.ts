@@ -77,6 +77,19 @@ export const fil = {
   buildSettings: {
     title: 'Hindi naka-configure ang build na ito',
   },
+  about: {
+    title: 'Tungkol sa app',
+    version: 'Bersyon {version} (build {build})',
+    versionNoBuild: 'Bersyon {version}',
+    licences: 'Mga open-source na lisensya',
+    licencesTitle: 'Mga open-source na lisensya',
+    licencesIntro:
+      'Binuo ang app gamit ang mga open-source na bahaging ito. Pindutin ang isa upang basahin ang lisensya nito.',
+    javascript: 'Mga bahagi ng app',
+    android: 'Mga library ng Android',
+    item: '{name} {version}, {licence}',
+    close: 'Isara',
+  },
   settings: {
     title: 'Mga Setting',
     appearance: 'Hitsura',

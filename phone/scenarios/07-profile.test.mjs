@@ -87,3 +87,22 @@ scenario('visit reminders on: the schedule, privately worded', async (s) => {
     );
   }
 });
+
+scenario('About names the installed build and opens the licences', async (s) => {
+  const phone = await s.start();
+  await signIn(phone, MARIA);
+  await openTab(phone, en.profileTab);
+  await until(phone, (screen) => screen.query('button', 'Open-source licences') !== undefined, {
+    what: 'the About card',
+  });
+  // The version and build as the phone's package manager gives them (the host's ExpoApplication).
+  assert.ok(phone.screen.hasText('Version 1.0.0 (build 1)'), 'the version and build');
+  await phone.press('button', 'Open-source licences');
+  await until(phone, (screen) => screen.query('header', 'Open-source licences') !== undefined, {
+    what: 'the licences',
+  });
+  await phone.press('button', 'Close');
+  await until(phone, (screen) => screen.query('header', 'Open-source licences') === undefined, {
+    what: 'the licences closed',
+  });
+});

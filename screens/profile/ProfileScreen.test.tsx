@@ -489,3 +489,25 @@ describe('high contrast', () => {
     await waitFor(() => expect(fakePreferences.get(HIGH_CONTRAST_KEY)).toBe('off'));
   });
 });
+
+describe('About', () => {
+  test('names the build and opens the licences, each with its full text', async () => {
+    await showLoadedProfile();
+    const Application = jest.requireActual<typeof import('expo-application')>('expo-application');
+    expect(screen.getByRole('header', { name: 'About' })).toBeTruthy();
+    expect(
+      screen.getByText(
+        `Version ${Application.nativeApplicationVersion} (build ${Application.nativeBuildVersion})`,
+      ),
+    ).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Open-source licences' }));
+    expect(await screen.findByRole('header', { name: 'Open-source licences' })).toBeTruthy();
+    const react = screen.getByRole('button', { name: /^@babel\/runtime [0-9.]+, MIT$/ });
+    expect(react).toBeCollapsed();
+    await fireEvent.press(react);
+    expect(react).toBeExpanded();
+    expect(screen.getByText(/Permission is hereby granted, free of charge/)).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByRole('header', { name: 'Open-source licences' })).toBeNull();
+  });
+});

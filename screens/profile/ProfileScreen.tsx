@@ -23,6 +23,7 @@ import {
   contactInputText,
   contactNumberForSave,
 } from './contactNumber';
+import { AboutCard } from './about/AboutCard';
 import { DeleteAccountRow } from './DeleteAccountRow';
 import { InfoField } from './InfoField';
 import { usePatientSignOut } from '../../session/usePatientSignOut';
@@ -241,6 +242,8 @@ export function ProfileScreen() {
       </View>
 
       <SettingsCard />
+
+      <AboutCard />
 
       <DeleteAccountRow />
 

@@ -37,6 +37,16 @@ function expoModules(phone) {
         getWebViewUserAgentAsync: async () => 'Mozilla/5.0 (Linux; Android 15; Pixel 8)',
       },
     },
+    // The installed app's own names, as Android's package manager gives them: Profile's
+    // "About" shows the version and build, and crash reports are filed under them.
+    ExpoApplication: {
+      methods: {
+        applicationName: manifest.name ?? 'Veltrane Eye Care',
+        applicationId: manifest.android?.package ?? 'com.veltrane.eyecare.patients',
+        nativeApplicationVersion: manifest.version ?? '1.0.0',
+        nativeBuildVersion: String(manifest.android?.versionCode ?? 1),
+      },
+    },
     ExpoSecureStore: {
       methods: {
         AFTER_FIRST_UNLOCK: 0,
