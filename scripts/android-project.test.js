@@ -314,6 +314,31 @@ test("Google sign-in is the app's Credential Manager module; the legacy Sign-In 
   }
 });
 
+test("the shrunk release keeps Credential Manager's Play services provider, which it finds by name", () => {
+  // Credential Manager reads the provider's class name from the provider library's manifest and
+  // loads it by reflection: nothing refers to it in code, so without this rule R8 removes it and
+  // a release build on Android 13 and older finds no provider. The sign-in module hands the rule
+  // to the app's R8 as a consumer rule, as Google's Credential Manager guide asks.
+  const android = path.join(root, 'modules', 'google-credentials', 'android');
+  const gradle = fs.readFileSync(path.join(android, 'build.gradle'), 'utf8');
+  const defaultConfig = /defaultConfig\s*\{([^}]*)\}/.exec(gradle);
+  assert.ok(defaultConfig, 'the module has a defaultConfig block');
+  const named = /consumerProguardFiles\s*\(?\s*['"]([^'"]+)['"]/.exec(defaultConfig[1]);
+  assert.ok(named, 'the module names its consumer ProGuard rules');
+  const rules = fs
+    .readFileSync(path.join(android, named[1]), 'utf8')
+    .replace(/#.*$/gm, '')
+    .replace(/\s+/g, ' ')
+    .trim();
+  assert.ok(
+    rules.includes(
+      '-if class androidx.credentials.CredentialManager ' +
+        '-keep class androidx.credentials.playservices.** { *** *; }',
+    ),
+    rules,
+  );
+});
+
 test('shared pictures leave through file providers no other app can open, and ask no permission', () => {
   // Sharing hands the chat app one content address with a read grant for that picture; the
   // libraries' providers are not exported, so no app reaches any other file of ours through them.
