@@ -1,6 +1,7 @@
 // The Node versions the project names: every build-service profile (eas.json) builds on one Node
 // LTS release, `.nvmrc` names that same release for nvm, and `engines` in package.json admits it,
-// admits the Node 20 that these machines run, and admits nothing React Native refuses.
+// admits the Node 20 that these machines run and every later release React Native takes (the
+// newer LTS lines too), and admits nothing React Native refuses.
 //   node --test scripts/node-version.test.js
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
@@ -31,12 +32,13 @@ test('every build-service profile builds on the Node release of .nvmrc', () => {
   }
 });
 
-test("engines admits .nvmrc's release and Node 20 from 20.19.4 on, and nothing React Native refuses", () => {
+test("engines admits .nvmrc's release, Node 20 from 20.19.4 and the later lines, and nothing React Native refuses", () => {
   const range = pkg.engines.node;
   assert.ok(semver.validRange(range), range);
   assert.ok(semver.satisfies(nvmrc, range), `${nvmrc} outside ${range}`);
   assert.equal(semver.minVersion(range).version, '20.19.4');
-  for (const version of ['20.19.4', '20.20.2', '22.13.0', '24.3.0', nvmrc]) {
+  // 26 is the LTS line after 24: a developer on it, or on a later one, is in range.
+  for (const version of ['20.19.4', '20.20.2', '22.13.0', '24.3.0', nvmrc, '26.0.0', '28.1.0']) {
     assert.ok(semver.satisfies(version, range), `${version} outside ${range}`);
   }
   for (const version of ['20.19.3', '21.7.3', '22.12.0', '23.11.1', '24.2.0']) {
