@@ -1,9 +1,9 @@
 import { useRef } from 'react';
-import { Pressable, Text } from 'react-native';
 
 import type { Appointment } from '../api/patientRecords';
 import { useT } from '../i18n/LanguageProvider';
 import { deviceCalendar } from '../platform/deviceCalendar';
+import { Button } from '../ui/Button';
 import { showAlert } from '../ui/alert';
 import { makeStyles, useStyles } from '../ui/ThemeProvider';
 import { MIN_TOUCH } from '../ui/touchTarget';
@@ -32,30 +32,22 @@ export function AddToCalendarButton({ appointment }: { appointment: Appointment 
   };
 
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Button
+      label={t('appointments.addToCalendar')}
       accessibilityLabel={addToCalendarLabel(appointment, t)}
+      variant="secondary"
       onPress={() => void add()}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
-      <Text style={styles.text}>{t('appointments.addToCalendar')}</Text>
-    </Pressable>
+      style={styles.button}
+    />
   );
 }
 
 const stylesFor = makeStyles((c) => ({
   button: {
     alignSelf: 'flex-start',
-    minHeight: MIN_TOUCH,
     minWidth: MIN_TOUCH,
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: c.accent,
-    borderRadius: 8,
     paddingHorizontal: 14,
     paddingVertical: 8,
     marginTop: 10,
   },
-  pressed: { backgroundColor: c.accentBadge },
-  text: { color: c.accent, fontSize: 14, fontWeight: '600' },
 }));

@@ -2,6 +2,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { Appointment } from '../../api/patientRecords';
 import { useT } from '../../i18n/LanguageProvider';
+import { Button } from '../../ui/Button';
 import { makeStyles, useStyles } from '../../ui/ThemeProvider';
 import { touchTarget } from '../../ui/touchTarget';
 import { AddToCalendarButton } from '../../calendarExport/AddToCalendarButton';
@@ -45,16 +46,14 @@ export function AppointmentCard({ appointment, onCancel, onRebook }: Props) {
       <Text style={styles.complaint}>{appointment.complaint ?? ''}</Text>
       {reason !== undefined && <Text style={styles.reason}>{reason}</Text>}
       {canRequestCancellation(appointment.status) && (
-        <TouchableOpacity
-          accessibilityRole="button"
+        <Button
+          label={t('appointments.cancel')}
           accessibilityLabel={cancelLabel(appointment.appointment_no, t)}
-          style={styles.cancelTarget}
+          variant="destructive"
+          size="small"
           onPress={() => onCancel(appointment)}
-        >
-          <View style={styles.cancelButton}>
-            <Text style={styles.cancelText}>{t('appointments.cancel')}</Text>
-          </View>
-        </TouchableOpacity>
+          style={styles.cancelTarget}
+        />
       )}
       {canAddToCalendar(appointment, new Date()) && (
         <AddToCalendarButton appointment={appointment} />
@@ -114,14 +113,7 @@ const stylesFor = makeStyles((c) => ({
   reason: { color: c.caution, marginTop: 6 },
   // The drawn button stays small; its touch area is the full 48 units.
   // The drawn button keeps its place 10 units under the line above.
-  cancelTarget: { ...touchTarget, alignSelf: 'flex-start', marginTop: -2 },
-  cancelButton: {
-    backgroundColor: c.errorFill,
-    borderRadius: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 5,
-  },
-  cancelText: { color: c.onError, fontSize: 12, fontWeight: '600' },
+  cancelTarget: { marginTop: -2 },
   rebookRow: {
     flexDirection: 'row',
     // A long button (large text, longer words) moves under the hint instead of leaving the card.

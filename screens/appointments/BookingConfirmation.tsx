@@ -1,9 +1,9 @@
-import { Text, TouchableOpacity, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { Appointment } from '../../api/patientRecords';
 import { useT } from '../../i18n/LanguageProvider';
+import { Button } from '../../ui/Button';
 import { makeStyles, useStyles } from '../../ui/ThemeProvider';
-import { MIN_TOUCH } from '../../ui/touchTarget';
 import { useAnnouncement } from '../../ui/useAnnouncement';
 import { AddToCalendarButton } from '../../calendarExport/AddToCalendarButton';
 
@@ -37,14 +37,12 @@ export function BookingConfirmation({
       {specialization ? <Text style={styles.grey}>{specialization}</Text> : null}
       <Text style={[styles.grey, styles.status]}>{t('confirmation.status')}</Text>
       <AddToCalendarButton appointment={appointment} />
-      <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityLabel={t('confirmation.done')}
-        style={styles.button}
+      <Button
+        label={t('confirmation.done')}
+        variant="accent"
         onPress={onDone}
-      >
-        <Text style={styles.buttonText}>{t('confirmation.done')}</Text>
-      </TouchableOpacity>
+        style={styles.button}
+      />
     </View>
   );
 }
@@ -56,14 +54,5 @@ const stylesFor = makeStyles((c) => ({
   value: { color: c.text, fontSize: 16, fontWeight: '600', marginTop: 2 },
   grey: { color: c.textMuted, marginTop: 4 },
   status: { marginTop: 16 },
-  button: {
-    minHeight: MIN_TOUCH,
-    justifyContent: 'center',
-    backgroundColor: c.accent,
-    borderRadius: 8,
-    paddingVertical: 12,
-    alignItems: 'center',
-    marginTop: 20,
-  },
-  buttonText: { color: c.onAccent, fontWeight: '600' },
+  button: { marginTop: 20 },
 }));

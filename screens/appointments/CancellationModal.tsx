@@ -1,13 +1,13 @@
-import { Modal, Text, TouchableOpacity, View } from 'react-native';
+import { Modal, Text, View } from 'react-native';
 
 import { FIELD_LIMITS } from '../../api/fieldLimits';
 import { useT } from '../../i18n/LanguageProvider';
+import { Button } from '../../ui/Button';
 import { useModalPadding } from '../../ui/insets';
 import { KeyboardAvoider } from '../../ui/KeyboardAvoider';
 import { readableColumn } from '../../ui/readableWidth';
 import { makeStyles, useStyles, useTheme } from '../../ui/ThemeProvider';
 import { GrowingTextInput } from '../../ui/GrowingTextInput';
-import { MIN_TOUCH } from '../../ui/touchTarget';
 import { useAppLocked } from '../../lock/lockState';
 
 const TITLE_ID = 'cancellation-title';
@@ -37,7 +37,6 @@ export function CancellationModal({
   const locked = useAppLocked();
   const { colors } = useTheme();
   const t = useT();
-  const submitText = busy ? t('cancellation.submitting') : t('cancellation.submit');
   const padding = useModalPadding(EDGE);
   return (
     <Modal
@@ -70,24 +69,20 @@ export function CancellationModal({
             textAlignVertical="top"
           />
           <View style={styles.buttons}>
-            <TouchableOpacity
-              accessibilityRole="button"
-              accessibilityLabel={t('cancellation.goBack')}
-              style={[styles.button, styles.backButton]}
+            <Button
+              label={t('cancellation.goBack')}
+              variant="neutral"
               onPress={onGoBack}
-            >
-              <Text style={styles.backText}>{t('cancellation.goBack')}</Text>
-            </TouchableOpacity>
-            <TouchableOpacity
-              accessibilityRole="button"
-              accessibilityLabel={submitText}
-              accessibilityState={{ disabled: busy }}
-              disabled={busy}
-              style={[styles.button, styles.submitButton]}
+              style={styles.button}
+            />
+            <Button
+              label={t('cancellation.submit')}
+              variant="destructive"
+              busy={busy}
+              busyLabel={t('cancellation.submitting')}
               onPress={onSubmit}
-            >
-              <Text style={styles.submitText}>{submitText}</Text>
-            </TouchableOpacity>
+              style={styles.button}
+            />
           </View>
         </View>
       </KeyboardAvoider>
@@ -117,15 +112,6 @@ const stylesFor = makeStyles((c) => ({
     flexBasis: 'auto',
     // Equal halves side by side, where both labels fit them.
     minWidth: '45%',
-    minHeight: MIN_TOUCH,
-    borderRadius: 8,
-    paddingVertical: 12,
     paddingHorizontal: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
-  backButton: { backgroundColor: c.chipIdle },
-  backText: { color: c.textBody, fontWeight: '600', textAlign: 'center' },
-  submitButton: { backgroundColor: c.errorFill },
-  submitText: { color: c.onError, fontWeight: '600', textAlign: 'center' },
 }));

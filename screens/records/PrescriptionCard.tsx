@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useT } from '../../i18n/LanguageProvider';
+import { Button } from '../../ui/Button';
 import { makeStyles, useStyles } from '../../ui/ThemeProvider';
-import { MIN_TOUCH } from '../../ui/touchTarget';
 import { prescriptionCard, spokenPrescription } from './prescriptionRules';
 
 type Props = {
@@ -115,14 +115,14 @@ export const PrescriptionCard = memo(function PrescriptionCard({
 
         {card.nextVisit !== undefined && <Text style={styles.nextVisit}>{card.nextVisit}</Text>}
 
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          label={t('records.viewForm')}
           accessibilityLabel={spoken.formButton}
+          variant="prescription"
+          strong
           onPress={() => onOpenForm(prescription)}
-          style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-        >
-          <Text style={styles.buttonText}>{t('records.viewForm')}</Text>
-        </Pressable>
+          style={styles.button}
+        />
       </View>
     </View>
   );
@@ -161,15 +161,5 @@ const stylesFor = makeStyles((c) => ({
   boxTitle: { fontWeight: '700', color: c.text },
   total: { fontWeight: '600', color: c.text, marginTop: 6 },
   nextVisit: { marginTop: 12, color: c.textBody, fontSize: 13 },
-  button: {
-    marginTop: 14,
-    borderRadius: 8,
-    paddingVertical: 11,
-    minHeight: MIN_TOUCH,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: c.prescription,
-  },
-  buttonPressed: { opacity: 0.85 },
-  buttonText: { color: c.onPrescription, fontWeight: '700' },
+  button: { marginTop: 14, paddingVertical: 11 },
 }));
