@@ -5,6 +5,7 @@ import { phoneLanguage } from '../i18n/language';
 import { usePhoneLocaleTags } from '../platform/phoneLocales';
 import { readableColumn } from '../ui/readableWidth';
 import { makeStyles, useStyles } from '../ui/ThemeProvider';
+import { space, type, weight } from '../ui/theme';
 
 /**
  * Shown instead of the app when a build setting is missing or malformed: before any setting is
@@ -26,8 +27,8 @@ export function SettingsErrorScreen({ message }: { message: string }) {
 }
 
 const stylesFor = makeStyles((c) => ({
-  body: { flexGrow: 1, justifyContent: 'center', padding: 24, backgroundColor: c.surface },
-  title: { fontSize: 20, fontWeight: '700', color: c.error, marginBottom: 12 },
-  message: { fontSize: 15, color: c.text },
+  body: { flexGrow: 1, justifyContent: 'center', padding: space.xxl, backgroundColor: c.surface },
+  title: { ...type.titleLarge, fontWeight: weight.bold, color: c.error, marginBottom: space.md },
+  message: { ...type.bodyLarge, color: c.text },
   column: readableColumn,
 }));

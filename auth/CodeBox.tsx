@@ -7,6 +7,7 @@ import {
 
 import { useT } from '../i18n/LanguageProvider';
 import { makeStyles, useStyles } from '../ui/ThemeProvider';
+import { type, weight } from '../ui/theme';
 
 type Props = {
   index: number;
@@ -75,8 +76,8 @@ const stylesFor = makeStyles((c) => ({
     borderColor: c.borderStrong,
     backgroundColor: c.surface,
     color: c.text,
-    fontSize: 22,
-    fontWeight: '600',
+    ...type.heading,
+    fontWeight: weight.semibold,
     textAlign: 'center',
     // The border shows focus and errors, so no browser focus ring goes over it (a browser
     // ignores the width of its own "auto" ring, hence the plain style with no width).

@@ -17,6 +17,7 @@ import { makeStyles, useStyles, useTheme } from '../ui/ThemeProvider';
 import { MIN_TOUCH } from '../ui/touchTarget';
 import { useAuth } from './AuthContext';
 import { footerPieces } from './loginFooter';
+import { space, type, weight } from '../ui/theme';
 
 export function LoginScreen() {
   const styles = useStyles(stylesFor);
@@ -121,15 +122,18 @@ function Footer() {
   );
 }
 
+const CARD_OVERLAP = 48;
+
 const stylesFor = makeStyles((c) => ({
   screen: { flex: 1, backgroundColor: c.background },
-  content: { flexGrow: 1, paddingBottom: 32 },
+  content: { flexGrow: 1, paddingBottom: space.xxxl },
   header: {
     backgroundColor: c.primary,
     borderBottomLeftRadius: 32,
     borderBottomRightRadius: 32,
-    paddingTop: 56,
-    paddingBottom: 88,
+    paddingTop: space.huge + space.lg,
+    // The card lies over the header's last CARD_OVERLAP units.
+    paddingBottom: CARD_OVERLAP + space.huge,
     alignItems: 'center',
     overflow: 'hidden',
   },
@@ -150,17 +154,17 @@ const stylesFor = makeStyles((c) => ({
     elevation: 6,
   },
   title: {
-    marginTop: 16,
-    fontSize: 22,
-    fontWeight: '700',
+    marginTop: space.lg,
+    ...type.heading,
+    fontWeight: weight.bold,
     color: c.onPrimary,
     textAlign: 'center',
-    paddingHorizontal: 24,
+    paddingHorizontal: space.xxl,
   },
   card: {
-    marginTop: -48,
-    marginHorizontal: 20,
-    padding: 24,
+    marginTop: -CARD_OVERLAP,
+    marginHorizontal: space.xl,
+    padding: space.xxl,
     borderRadius: 20,
     backgroundColor: c.surface,
     shadowColor: c.shadow,
@@ -169,41 +173,40 @@ const stylesFor = makeStyles((c) => ({
     shadowRadius: 12,
     elevation: 8,
   },
-  heading: { fontSize: 24, fontWeight: '700', color: c.text, textAlign: 'center' },
+  heading: { ...type.headingLarge, fontWeight: weight.bold, color: c.text, textAlign: 'center' },
   subheading: {
-    marginTop: 6,
-    fontSize: 14,
+    marginTop: space.xsPlus,
+    ...type.body,
     color: c.textMuted,
     textAlign: 'center',
   },
   errorBox: {
-    marginTop: 20,
+    marginTop: space.xl,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingVertical: 10,
+    gap: space.sm,
+    paddingVertical: space.smPlus,
     borderRadius: 10,
     backgroundColor: c.errorBox,
   },
-  errorText: { flex: 1, fontSize: 14, color: c.error },
+  errorText: { flex: 1, ...type.body, color: c.error },
   // The button grows with its label: at the largest font sizes the label wraps to two lines.
   googleButton: {
-    marginTop: 24,
+    marginTop: space.xxl,
     minHeight: Math.max(52, MIN_TOUCH),
-    paddingVertical: 10,
+    paddingVertical: space.smPlus,
     borderRadius: 12,
   },
-  divider: { marginTop: 24, height: StyleSheet.hairlineWidth, backgroundColor: c.border },
+  divider: { marginTop: space.xxl, height: StyleSheet.hairlineWidth, backgroundColor: c.border },
   footer: {
-    marginTop: 16,
-    fontSize: 12,
+    marginTop: space.lg,
+    ...type.fine,
     color: c.textFaint,
     textAlign: 'center',
-    lineHeight: 18,
   },
   // With links the sentence is a wrapping row of its pieces, centred like the plain footer.
   footerLinks: {
-    marginTop: 16,
+    marginTop: space.lg,
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'center',

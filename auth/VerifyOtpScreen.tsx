@@ -34,6 +34,7 @@ import {
   type BoxChange,
   type HandledKey,
 } from './codeBoxes';
+import { space, type, weight } from '../ui/theme';
 
 const BOX_INDEXES = Array.from({ length: CODE_LENGTH }, (_, i) => i);
 const BOX_GROUPS = [BOX_INDEXES.slice(0, CODE_LENGTH / 2), BOX_INDEXES.slice(CODE_LENGTH / 2)];
@@ -271,40 +272,45 @@ const stylesFor = makeStyles((c) => ({
     flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 24,
-    paddingVertical: 40,
+    paddingHorizontal: space.xxl,
+    paddingVertical: space.huge,
   },
-  title: { fontSize: 26, fontWeight: '700', color: c.text, textAlign: 'center' },
+  title: { ...type.display, fontWeight: weight.bold, color: c.text, textAlign: 'center' },
   subtitle: {
     // The full width, so that a long address wraps instead of running past the screen's edge.
     alignSelf: 'stretch',
-    marginTop: 8,
-    fontSize: 15,
+    marginTop: space.sm,
+    ...type.bodyLarge,
     color: c.textMuted,
     textAlign: 'center',
   },
-  email: { fontWeight: '600', color: c.textBody },
+  email: { fontWeight: weight.semibold, color: c.textBody },
   boxes: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'center',
-    gap: 8,
-    marginTop: 32,
+    gap: space.sm,
+    marginTop: space.xxxl,
   },
-  boxGroup: { flexDirection: 'row', gap: 8 },
-  error: { marginTop: 16, fontSize: 14, color: c.error, textAlign: 'center' },
+  boxGroup: { flexDirection: 'row', gap: space.sm },
+  error: { marginTop: space.lg, ...type.body, color: c.error, textAlign: 'center' },
   // Grows with its label at large font sizes.
   // Grows with its label at large font sizes, from 52 units.
   verify: {
-    marginTop: 28,
+    marginTop: space.xxlPlus,
     alignSelf: 'stretch',
     minHeight: Math.max(52, MIN_TOUCH),
-    paddingVertical: 10,
-    paddingHorizontal: 12,
+    paddingVertical: space.smPlus,
+    paddingHorizontal: space.md,
     borderRadius: 12,
   },
   disabled: { opacity: 0.5 },
-  link: { ...touchTarget, marginTop: 20, paddingVertical: 6, paddingHorizontal: 12 },
-  resend: { fontSize: 15, fontWeight: '600', color: c.accent },
-  muted: { fontSize: 14, color: c.textMuted },
+  link: {
+    ...touchTarget,
+    marginTop: space.xl,
+    paddingVertical: space.xsPlus,
+    paddingHorizontal: space.md,
+  },
+  resend: { ...type.bodyLarge, fontWeight: weight.semibold, color: c.accent },
+  muted: { ...type.body, color: c.textMuted },
 }));

@@ -9,6 +9,7 @@ import { makeStyles, useStyles } from '../ui/ThemeProvider';
 import { MIN_TOUCH } from '../ui/touchTarget';
 import { addToCalendarLabel, calendarEventFor } from './calendarEvent';
 import { numberedForExport } from './calendarExports';
+import { space } from '../ui/theme';
 
 /** Offers the appointment to the patient's own calendar; nothing for one without date or number. */
 export function AddToCalendarButton({ appointment }: { appointment: Appointment }) {
@@ -46,8 +47,8 @@ const stylesFor = makeStyles((c) => ({
   button: {
     alignSelf: 'flex-start',
     minWidth: MIN_TOUCH,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    marginTop: 10,
+    paddingHorizontal: space.mdPlus,
+    paddingVertical: space.sm,
+    marginTop: space.smPlus,
   },
 }));

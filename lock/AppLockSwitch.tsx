@@ -10,6 +10,7 @@ import { useMountedRef } from '../ui/useMountedRef';
 import { askForDeviceAuthentication } from './appLockPrompt';
 import { turnOnRefusal, type Refusal } from './appLockRules';
 import { useDeviceSetting } from '../settings/SettingsProvider';
+import { space, type } from '../ui/theme';
 
 /**
  * The app lock setting: off until the patient turns it on, which takes one successful prompt of
@@ -75,7 +76,7 @@ export function AppLockSwitch() {
 }
 
 const stylesFor = makeStyles((c) => ({
-  setting: { marginTop: 8 },
-  line: { fontSize: 13, color: c.textMuted },
-  refused: { fontSize: 13, color: c.warning, marginTop: 10 },
+  setting: { marginTop: space.sm },
+  line: { ...type.small, color: c.textMuted },
+  refused: { ...type.small, color: c.warning, marginTop: space.smPlus },
 }));

@@ -12,6 +12,7 @@ import { makeStyles, useStyles } from '../ui/ThemeProvider';
 import { readableColumn } from '../ui/readableWidth';
 import { MIN_TOUCH } from '../ui/touchTarget';
 import { useAnnouncement } from '../ui/useAnnouncement';
+import { space, type, weight } from '../ui/theme';
 
 type Props = {
   /** How to unlock, or why the last prompt did not. */
@@ -75,8 +76,8 @@ const stylesFor = makeStyles((c) => ({
     minWidth: MIN_TOUCH,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 16,
-    marginTop: 12,
+    paddingHorizontal: space.lg,
+    marginTop: space.md,
   },
-  signOutText: { color: c.error, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
+  signOutText: { color: c.error, ...type.label, fontWeight: weight.bold, textAlign: 'center' },
 }));

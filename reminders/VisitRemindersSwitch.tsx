@@ -19,6 +19,7 @@ import {
   turnRemindersOff,
   turnRemindersOn,
 } from './visitReminders';
+import { space, type, weight } from '../ui/theme';
 
 /** The "Visit reminders" setting: off until the patient turns it on on this device. */
 export function VisitRemindersSwitch() {
@@ -115,14 +116,14 @@ export function VisitRemindersSwitch() {
 }
 
 const stylesFor = makeStyles((c) => ({
-  setting: { marginTop: 8 },
-  line: { fontSize: 13, color: c.textMuted },
-  refused: { fontSize: 13, color: c.warning, marginTop: 10 },
+  setting: { marginTop: space.sm },
+  line: { ...type.small, color: c.textMuted },
+  refused: { ...type.small, color: c.warning, marginTop: space.smPlus },
   settingsButton: {
     alignSelf: 'flex-start',
     minHeight: MIN_TOUCH,
     justifyContent: 'center',
-    paddingRight: 8,
+    paddingRight: space.sm,
   },
-  settingsText: { color: c.accent, fontSize: 14, fontWeight: '600' },
+  settingsText: { color: c.accent, ...type.body, fontWeight: weight.semibold },
 }));

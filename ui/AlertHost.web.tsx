@@ -6,6 +6,7 @@ import { useCovered } from './coverState';
 import { useModalPadding } from './insets';
 import { makeStyles, useStyles } from './ThemeProvider';
 import { touchTarget } from './touchTarget';
+import { space, type, weight } from './theme';
 
 /** Draws the browser's stand-in for the phone's modal alerts, one at a time. */
 export function AlertHost() {
@@ -85,14 +86,14 @@ const stylesFor = makeStyles((c) => ({
   card: {
     backgroundColor: c.surface,
     borderRadius: 12,
-    padding: 20,
+    padding: space.xl,
     maxWidth: 360,
     width: '100%',
   },
-  title: { fontSize: 18, fontWeight: '700', color: c.text, marginBottom: 8 },
-  message: { fontSize: 15, color: c.textBody, marginBottom: 16 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8 },
-  button: { ...touchTarget, paddingHorizontal: 12, paddingVertical: 8 },
-  buttonText: { color: c.accent, fontWeight: '600', fontSize: 15 },
-  destructive: { color: c.error, fontWeight: '600', fontSize: 15 },
+  title: { ...type.title, fontWeight: weight.bold, color: c.text, marginBottom: space.sm },
+  message: { ...type.bodyLarge, color: c.textBody, marginBottom: space.lg },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: space.sm },
+  button: { ...touchTarget, paddingHorizontal: space.md, paddingVertical: space.sm },
+  buttonText: { color: c.accent, fontWeight: weight.semibold, ...type.bodyLarge },
+  destructive: { color: c.error, fontWeight: weight.semibold, ...type.bodyLarge },
 }));

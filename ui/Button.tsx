@@ -184,7 +184,7 @@ const stylesFor = makeStyles(() => ({
     minHeight: 0,
     borderRadius: radius.sm,
     paddingHorizontal: space.md,
-    paddingVertical: 5,
+    paddingVertical: space.xsPlus,
   },
   smallTarget: {
     minHeight: MIN_TOUCH,

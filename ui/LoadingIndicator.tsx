@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useTheme } from './ThemeProvider';
+import { space } from './theme';
 
 /** Stands in a list's place while its first load runs; `label` says what is being loaded. */
 export function LoadingIndicator({ label }: { label: string }) {
@@ -13,5 +14,5 @@ export function LoadingIndicator({ label }: { label: string }) {
 }
 
 const styles = StyleSheet.create({
-  box: { paddingVertical: 60, alignItems: 'center', justifyContent: 'center' },
+  box: { paddingVertical: space.huge + space.xl, alignItems: 'center', justifyContent: 'center' },
 });

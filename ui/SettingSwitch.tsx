@@ -6,6 +6,7 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { makeStyles, useStyles } from './ThemeProvider';
+import { space, type, weight } from './theme';
 
 type Props = {
   label: string;
@@ -42,14 +43,15 @@ const stylesFor = makeStyles((c) => ({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 12,
+    gap: space.md,
   },
   disabled: { opacity: 0.5 },
-  label: { flex: 1, fontSize: 15, fontWeight: '600', color: c.text },
+  label: { flex: 1, ...type.bodyLarge, fontWeight: weight.semibold, color: c.text },
   track: {
     width: 44,
     height: 26,
     borderRadius: 13,
+    // The thumb's inset: part of the switch's drawn shape, as its width and height are.
     padding: 3,
     backgroundColor: c.borderStrong,
   },

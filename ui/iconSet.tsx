@@ -6,6 +6,7 @@
  */
 import type { ComponentProps } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { weight } from './theme';
 
 export type IconProps<Name extends string> = Omit<ComponentProps<typeof Text>, 'style'> & {
   name: Name;
@@ -35,7 +36,7 @@ export function iconSet<Name extends string>(
         style={[
           { fontSize: size, color },
           style,
-          { fontFamily, fontWeight: 'normal', fontStyle: 'normal' },
+          { fontFamily, fontWeight: weight.regular, fontStyle: 'normal' },
         ]}
       >
         {String.fromCodePoint(glyphs[name])}

@@ -3,7 +3,7 @@
  * the logo, a centred title and text, and the main action as a button in the clinic's colour.
  */
 import { makeStyles } from './ThemeProvider';
-import { space } from './theme';
+import { space, type, weight } from './theme';
 
 export const messageScreenStyles = makeStyles((c) => ({
   screen: { flex: 1, backgroundColor: c.surface },
@@ -11,22 +11,21 @@ export const messageScreenStyles = makeStyles((c) => ({
     flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 32,
-    paddingVertical: 24,
+    paddingHorizontal: space.xxxl,
+    paddingVertical: space.xxl,
   },
   title: {
-    fontSize: 22,
-    fontWeight: 'bold',
+    ...type.heading,
+    fontWeight: weight.bold,
     color: c.text,
-    marginTop: 20,
+    marginTop: space.xl,
     textAlign: 'center',
   },
   text: {
-    fontSize: 15,
+    ...type.message,
     color: c.textMuted,
     textAlign: 'center',
-    marginTop: 10,
-    lineHeight: 22,
+    marginTop: space.smPlus,
   },
   // Where the main action sits (it is a Button, large).
   button: {
