@@ -16,6 +16,7 @@ import {
   statusLabel,
 } from './appointmentRules';
 import { canAddToCalendar } from '../../calendarExport/calendarEvent';
+import { space, type, weight } from '../../ui/theme';
 
 type Props = {
   appointment: Appointment;
@@ -84,9 +85,9 @@ const stylesFor = makeStyles((c) => ({
   card: {
     backgroundColor: c.surface,
     borderRadius: 12,
-    padding: 14,
-    marginHorizontal: 16,
-    marginBottom: 12,
+    padding: space.mdPlus,
+    marginHorizontal: space.lg,
+    marginBottom: space.md,
     borderWidth: 1,
     borderColor: c.border,
   },
@@ -94,34 +95,34 @@ const stylesFor = makeStyles((c) => ({
     flexDirection: 'row',
     // A long status label wraps, or moves under the number, instead of running off the card.
     flexWrap: 'wrap',
-    gap: 6,
+    gap: space.xsPlus,
     justifyContent: 'space-between',
     alignItems: 'center',
   },
-  number: { flexShrink: 1, fontWeight: 'bold', fontSize: 15, color: c.text },
+  number: { flexShrink: 1, fontWeight: weight.bold, ...type.bodyLarge, color: c.text },
   badge: {
     flexShrink: 1,
     backgroundColor: c.accentBadge,
     borderRadius: 10,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
+    paddingHorizontal: space.sm,
+    paddingVertical: space.xxs,
   },
-  badgeText: { color: c.accent, fontSize: 11, fontWeight: '600' },
-  dateLine: { color: c.textMuted, marginTop: 6 },
-  doctor: { color: c.textBody, marginTop: 4 },
-  complaint: { color: c.text, marginTop: 6 },
-  reason: { color: c.caution, marginTop: 6 },
+  badgeText: { color: c.accent, ...type.tiny, fontWeight: weight.semibold },
+  dateLine: { color: c.textMuted, marginTop: space.xsPlus },
+  doctor: { color: c.textBody, marginTop: space.xs },
+  complaint: { color: c.text, marginTop: space.xsPlus },
+  reason: { color: c.caution, marginTop: space.xsPlus },
   // The drawn button stays small; its touch area is the full 48 units.
   // The drawn button keeps its place 10 units under the line above.
-  cancelTarget: { marginTop: -2 },
+  cancelTarget: { marginTop: -space.xxs },
   rebookRow: {
     flexDirection: 'row',
     // A long button (large text, longer words) moves under the hint instead of leaving the card.
     flexWrap: 'wrap',
-    rowGap: 6,
+    rowGap: space.xsPlus,
     alignItems: 'center',
-    marginTop: 12,
-    paddingTop: 10,
+    marginTop: space.md,
+    paddingTop: space.smPlus,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: c.border,
   },
@@ -130,8 +131,8 @@ const stylesFor = makeStyles((c) => ({
     flexShrink: 1,
     flexBasis: 120,
     color: c.textMuted,
-    fontSize: 13,
-    marginRight: 10,
+    ...type.small,
+    marginRight: space.smPlus,
   },
   rebookTarget: { ...touchTarget, flexShrink: 1, maxWidth: '100%' },
   rebookPill: {
@@ -139,8 +140,13 @@ const stylesFor = makeStyles((c) => ({
     borderWidth: 1,
     borderColor: c.primaryText,
     borderRadius: 16,
-    paddingHorizontal: 12,
-    paddingVertical: 5,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xsPlus,
   },
-  rebookPillText: { color: c.primaryText, fontSize: 13, fontWeight: '600', textAlign: 'center' },
+  rebookPillText: {
+    color: c.primaryText,
+    ...type.small,
+    fontWeight: weight.semibold,
+    textAlign: 'center',
+  },
 }));

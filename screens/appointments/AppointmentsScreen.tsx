@@ -17,6 +17,7 @@ import { AppointmentCard } from './AppointmentCard';
 import { filterAppointments, isBlank, type AppointmentFilter } from './appointmentRules';
 import { CancellationModal } from './CancellationModal';
 import { stampedLoad, syncVisitReminders } from '../../reminders/visitReminders';
+import { space, type, weight } from '../../ui/theme';
 
 const FILTERS: { value: AppointmentFilter; label: MessageKey }[] = [
   { value: 'all', label: 'appointments.all' },
@@ -183,32 +184,32 @@ const stylesFor = makeStyles((c) => ({
     flexDirection: 'row',
     // With large text the button moves under the title rather than running off the screen.
     flexWrap: 'wrap',
-    columnGap: 12,
+    columnGap: space.md,
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingTop: 16,
-    paddingBottom: 8,
+    paddingHorizontal: space.lg,
+    paddingTop: space.lg,
+    paddingBottom: space.sm,
   },
-  title: { flexShrink: 1, fontSize: 22, fontWeight: 'bold', color: c.text },
+  title: { flexShrink: 1, ...type.heading, fontWeight: weight.bold, color: c.text },
   target: touchTarget,
   bookButton: {
     backgroundColor: c.primary,
     borderRadius: 8,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
+    paddingHorizontal: space.mdPlus,
+    paddingVertical: space.sm,
   },
-  bookText: { color: c.onPrimary, fontWeight: '600' },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 16 },
-  chipTarget: { ...touchTarget, marginRight: 8 },
-  chip: { borderRadius: 16, paddingHorizontal: 16, paddingVertical: 6 },
+  bookText: { color: c.onPrimary, fontWeight: weight.semibold },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: space.lg },
+  chipTarget: { ...touchTarget, marginRight: space.sm },
+  chip: { borderRadius: 16, paddingHorizontal: space.lg, paddingVertical: space.xsPlus },
   chipSelected: { backgroundColor: c.primary },
   chipIdle: { backgroundColor: c.chipIdle },
-  chipText: { color: c.textBody, fontWeight: '500' },
-  chipTextSelected: { color: c.onPrimary, fontWeight: '600' },
-  listContent: { paddingTop: 4, paddingBottom: 24 },
+  chipText: { color: c.textBody, fontWeight: weight.medium },
+  chipTextSelected: { color: c.onPrimary, fontWeight: weight.semibold },
+  listContent: { paddingTop: space.xs, paddingBottom: space.xxl },
   emptyContainer: { flexGrow: 1, justifyContent: 'center' },
-  empty: { alignItems: 'center', padding: 32 },
-  emptyTitle: { fontSize: 17, fontWeight: 'bold', color: c.text },
-  emptyLine: { color: c.textMuted, marginTop: 6, textAlign: 'center' },
+  empty: { alignItems: 'center', padding: space.xxxl },
+  emptyTitle: { ...type.subtitle, fontWeight: weight.bold, color: c.text },
+  emptyLine: { color: c.textMuted, marginTop: space.xsPlus, textAlign: 'center' },
 }));

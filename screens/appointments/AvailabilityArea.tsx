@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 import { useT } from '../../i18n/LanguageProvider';
 import { makeStyles, useStyles } from '../../ui/ThemeProvider';
 import type { AvailabilityCase } from './bookingRules';
+import { space, weight } from '../../ui/theme';
 
 /** The selected date's availability, one of five cases. */
 export function AvailabilityArea({ state }: { state: AvailabilityCase }) {
@@ -41,12 +42,12 @@ const stylesFor = makeStyles((c) => ({
   badge: {
     alignSelf: 'flex-start',
     borderRadius: 12,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    marginTop: 6,
+    paddingHorizontal: space.smPlus,
+    paddingVertical: space.xs,
+    marginTop: space.xsPlus,
   },
   redBadge: { backgroundColor: c.errorBadge },
-  redBadgeText: { color: c.error, fontWeight: '600' },
+  redBadgeText: { color: c.error, fontWeight: weight.semibold },
   greenBadge: { backgroundColor: c.successBadge },
-  greenBadgeText: { color: c.success, fontWeight: '600' },
+  greenBadgeText: { color: c.success, fontWeight: weight.semibold },
 }));

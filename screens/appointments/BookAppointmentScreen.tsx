@@ -45,6 +45,7 @@ import {
   takenDatesFrom,
 } from './bookingRules';
 import { LegendDot } from './LegendDot';
+import { space, type, weight } from '../../ui/theme';
 
 type Props = BookAppointmentScreenProps & {
   /** Probe for tests: called after every render of the calendar. */
@@ -259,29 +260,34 @@ export function BookAppointmentScreen({ navigation, onCalendarRender }: Props) {
 
 const stylesFor = makeStyles((c) => ({
   screen: { flex: 1, backgroundColor: c.background },
-  header: { backgroundColor: c.primary, padding: 20 },
-  headerTitle: { color: c.onPrimary, fontSize: 20, fontWeight: 'bold' },
-  headerLine: { color: c.onPrimary, marginTop: 4 },
+  header: { backgroundColor: c.primary, padding: space.xl },
+  headerTitle: { color: c.onPrimary, ...type.titleLarge, fontWeight: weight.bold },
+  headerLine: { color: c.onPrimary, marginTop: space.xs },
   // 12 at the sides, so that on a 360 dp wide phone the calendar's seven columns across the card
   // are 48 dp each.
   card: {
     backgroundColor: c.surface,
     borderRadius: 12,
-    padding: 16,
-    marginVertical: 16,
-    marginHorizontal: 12,
+    padding: space.lg,
+    marginVertical: space.lg,
+    marginHorizontal: space.md,
   },
-  calendar: { marginHorizontal: -16 },
-  label: { color: c.textBody, fontWeight: '600', marginBottom: 8 },
-  legend: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 10, marginBottom: 12 },
+  calendar: { marginHorizontal: -space.lg },
+  label: { color: c.textBody, fontWeight: weight.semibold, marginBottom: space.sm },
+  legend: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    marginTop: space.smPlus,
+    marginBottom: space.md,
+  },
   warning: {
     backgroundColor: c.warningBox,
     borderColor: c.warningBorder,
     borderWidth: 1,
     borderRadius: 8,
-    padding: 10,
-    marginTop: 12,
+    padding: space.smPlus,
+    marginTop: space.md,
   },
-  warningText: { color: c.warning, fontWeight: 'bold' },
-  button: { paddingVertical: 14, marginTop: 16 },
+  warningText: { color: c.warning, fontWeight: weight.bold },
+  button: { paddingVertical: space.mdPlus, marginTop: space.lg },
 }));

@@ -16,6 +16,7 @@ import {
   type DayCell,
 } from './calendarRules';
 import { StatusDot } from './StatusDot';
+import { space, type, weight } from '../../ui/theme';
 
 export const BOOKING_CALENDAR_TEST_ID = 'booking-calendar';
 
@@ -189,23 +190,23 @@ const DayButton = memo(function DayButton({
 });
 
 const stylesFor = makeStyles((c) => ({
-  calendar: { paddingBottom: 4 },
+  calendar: { paddingBottom: space.xs },
   header: { flexDirection: 'row', alignItems: 'center' },
   arrow: { width: TARGET, height: TARGET, alignItems: 'center', justifyContent: 'center' },
   title: {
     flex: 1,
     textAlign: 'center',
-    fontSize: 16,
-    fontWeight: '700',
+    ...type.label,
+    fontWeight: weight.bold,
     color: c.text,
   },
   week: { flexDirection: 'row' },
   weekday: {
     flex: 1,
     textAlign: 'center',
-    fontSize: 12,
+    ...type.caption,
     color: c.textMuted,
-    paddingVertical: 4,
+    paddingVertical: space.xs,
   },
   place: {
     flex: 1,
@@ -213,20 +214,20 @@ const stylesFor = makeStyles((c) => ({
     minHeight: TARGET,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 2,
+    paddingVertical: space.xxs,
   },
   face: {
     minWidth: 34,
     minHeight: 34,
-    paddingHorizontal: 2,
+    paddingHorizontal: space.xxs,
     borderRadius: 17,
     alignItems: 'center',
     justifyContent: 'center',
   },
   faceSelected: { backgroundColor: c.accent },
-  number: { fontSize: 15, color: c.text },
-  numberToday: { color: c.accent, fontWeight: '700' },
+  number: { ...type.bodyLarge, color: c.text },
+  numberToday: { color: c.accent, fontWeight: weight.bold },
   numberDisabled: { color: c.textFaint, textDecorationLine: 'line-through' },
-  numberSelected: { color: c.onAccent, fontWeight: '700' },
-  dotRow: { height: 8, justifyContent: 'center', marginTop: 2 },
+  numberSelected: { color: c.onAccent, fontWeight: weight.bold },
+  dotRow: { height: 8, justifyContent: 'center', marginTop: space.xxs },
 }));

@@ -6,6 +6,7 @@ import { Button } from '../../ui/Button';
 import { makeStyles, useStyles } from '../../ui/ThemeProvider';
 import { useAnnouncement } from '../../ui/useAnnouncement';
 import { AddToCalendarButton } from '../../calendarExport/AddToCalendarButton';
+import { space, type, weight } from '../../ui/theme';
 
 /** Shown in place of the form once a booking request has been accepted. */
 export function BookingConfirmation({
@@ -48,11 +49,11 @@ export function BookingConfirmation({
 }
 
 const stylesFor = makeStyles((c) => ({
-  card: { backgroundColor: c.surface, borderRadius: 12, padding: 20, margin: 16 },
-  title: { color: c.success, fontSize: 18, fontWeight: 'bold', marginBottom: 12 },
-  label: { color: c.textMuted, fontSize: 12, marginTop: 10 },
-  value: { color: c.text, fontSize: 16, fontWeight: '600', marginTop: 2 },
-  grey: { color: c.textMuted, marginTop: 4 },
-  status: { marginTop: 16 },
-  button: { marginTop: 20 },
+  card: { backgroundColor: c.surface, borderRadius: 12, padding: space.xl, margin: space.lg },
+  title: { color: c.success, ...type.title, fontWeight: weight.bold, marginBottom: space.md },
+  label: { color: c.textMuted, ...type.caption, marginTop: space.smPlus },
+  value: { color: c.text, ...type.label, fontWeight: weight.semibold, marginTop: space.xxs },
+  grey: { color: c.textMuted, marginTop: space.xs },
+  status: { marginTop: space.lg },
+  button: { marginTop: space.xl },
 }));

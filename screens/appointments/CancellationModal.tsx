@@ -9,6 +9,7 @@ import { readableColumn } from '../../ui/readableWidth';
 import { makeStyles, useStyles, useTheme } from '../../ui/ThemeProvider';
 import { GrowingTextInput } from '../../ui/GrowingTextInput';
 import { useAppLocked } from '../../lock/lockState';
+import { space, type, weight } from '../../ui/theme';
 
 const TITLE_ID = 'cancellation-title';
 const LINE_ID = 'cancellation-line';
@@ -93,25 +94,25 @@ export function CancellationModal({
 const stylesFor = makeStyles((c) => ({
   overlay: { backgroundColor: c.overlay },
   frame: { justifyContent: 'center' },
-  card: { ...readableColumn, backgroundColor: c.surface, borderRadius: 12, padding: 20 },
-  title: { fontSize: 18, fontWeight: 'bold', color: c.text },
-  line: { color: c.textMuted, marginTop: 8 },
+  card: { ...readableColumn, backgroundColor: c.surface, borderRadius: 12, padding: space.xl },
+  title: { ...type.title, fontWeight: weight.bold, color: c.text },
+  line: { color: c.textMuted, marginTop: space.sm },
   input: {
     borderWidth: 1,
     borderColor: c.borderStrong,
     borderRadius: 8,
-    padding: 10,
-    marginTop: 12,
+    padding: space.smPlus,
+    marginTop: space.md,
     minHeight: 72,
     color: c.text,
   },
   // Side by side, or one above the other where their words do not fit beside each other.
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginTop: 16 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md, marginTop: space.lg },
   button: {
     flexGrow: 1,
     flexBasis: 'auto',
     // Equal halves side by side, where both labels fit them.
     minWidth: '45%',
-    paddingHorizontal: 8,
+    paddingHorizontal: space.sm,
   },
 }));

@@ -6,6 +6,7 @@ import { useT } from '../../i18n/LanguageProvider';
 import { GrowingTextInput } from '../../ui/GrowingTextInput';
 import { makeStyles, useStyles, useTheme } from '../../ui/ThemeProvider';
 import { useRenderProbe } from '../../ui/renderProbe';
+import { space, weight } from '../../ui/theme';
 
 const LABEL_ID = 'complaint-label';
 
@@ -54,12 +55,17 @@ export const ComplaintField = memo(function ComplaintField({ onChangeText }: Pro
 });
 
 const stylesFor = makeStyles((c) => ({
-  label: { color: c.textBody, fontWeight: '600', marginBottom: 8, marginTop: 16 },
+  label: {
+    color: c.textBody,
+    fontWeight: weight.semibold,
+    marginBottom: space.sm,
+    marginTop: space.lg,
+  },
   input: {
     borderWidth: 1,
     borderColor: c.borderStrong,
     borderRadius: 8,
-    padding: 10,
+    padding: space.smPlus,
     minHeight: 72,
     color: c.text,
   },

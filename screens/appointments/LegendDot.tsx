@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 import { makeStyles, useStyles } from '../../ui/ThemeProvider';
 import type { DayKind } from './bookingRules';
 import { StatusDot } from './StatusDot';
+import { space, type } from '../../ui/theme';
 
 /** A status's mark, followed by its label. */
 export function LegendDot({ kind, label }: { kind: DayKind; label: string }) {
@@ -16,6 +17,12 @@ export function LegendDot({ kind, label }: { kind: DayKind; label: string }) {
 }
 
 const stylesFor = makeStyles((c) => ({
-  row: { flexDirection: 'row', alignItems: 'center', marginRight: 12, marginBottom: 6, gap: 6 },
-  label: { fontSize: 12, color: c.textMuted },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginRight: space.md,
+    marginBottom: space.xsPlus,
+    gap: space.xsPlus,
+  },
+  label: { ...type.caption, color: c.textMuted },
 }));

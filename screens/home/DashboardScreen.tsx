@@ -25,6 +25,7 @@ import {
 import { NotificationBell } from './NotificationBell';
 import { QuickAction } from './QuickAction';
 import { StatCard } from './StatCard';
+import { space, type, weight } from '../../ui/theme';
 
 // Numbered as it starts, so that the reminders follow the newest of the loaded lists.
 const loadDashboard = stampedLoad(getDashboard);
@@ -142,7 +143,7 @@ export function DashboardScreen({ navigation }: TabScreenProps<'Dashboard'>) {
 
 const stylesFor = makeStyles((c) => ({
   screen: { flex: 1, backgroundColor: c.background },
-  content: { padding: 16, paddingBottom: 32 },
+  content: { padding: space.lg, paddingBottom: space.xxxl },
   header: {
     flexDirection: 'row',
     // On a narrow screen (large zoom) the name moves under the logo rather than being squeezed.
@@ -150,7 +151,7 @@ const stylesFor = makeStyles((c) => ({
     alignItems: 'center',
     backgroundColor: c.primary,
     borderRadius: 16,
-    padding: 16,
+    padding: space.lg,
   },
   logoBadge: {
     width: 48,
@@ -164,43 +165,43 @@ const stylesFor = makeStyles((c) => ({
     flexGrow: 1,
     flexShrink: 1,
     flexBasis: 120,
-    marginHorizontal: 12,
-    fontSize: 17,
-    fontWeight: '700',
+    marginHorizontal: space.md,
+    ...type.subtitle,
+    fontWeight: weight.bold,
     color: c.onPrimary,
   },
-  welcome: { marginTop: 20, marginBottom: 16 },
-  welcomeText: { fontSize: 22, fontWeight: '700', color: c.text },
-  patientLine: { fontSize: 14, color: c.textMuted, marginTop: 4 },
-  stats: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  welcome: { marginTop: space.xl, marginBottom: space.lg },
+  welcomeText: { ...type.heading, fontWeight: weight.bold, color: c.text },
+  patientLine: { ...type.body, color: c.textMuted, marginTop: space.xs },
+  stats: { flexDirection: 'row', flexWrap: 'wrap', gap: space.smPlus },
   sectionTitle: {
-    fontSize: 17,
-    fontWeight: '700',
+    ...type.subtitle,
+    fontWeight: weight.bold,
     color: c.text,
-    marginTop: 24,
-    marginBottom: 10,
+    marginTop: space.xxl,
+    marginBottom: space.smPlus,
   },
-  card: { backgroundColor: c.surface, borderRadius: 12, paddingHorizontal: 16 },
-  empty: { color: c.textMuted, paddingVertical: 20, textAlign: 'center' },
+  card: { backgroundColor: c.surface, borderRadius: 12, paddingHorizontal: space.lg },
+  empty: { color: c.textMuted, paddingVertical: space.xl, textAlign: 'center' },
   // Where the status does not fit beside the date (large text, zoom), it moves under it.
   row: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    rowGap: 6,
-    paddingVertical: 12,
+    rowGap: space.xsPlus,
+    paddingVertical: space.md,
   },
   rowDivider: { borderTopWidth: 1, borderTopColor: c.border },
-  rowText: { flexGrow: 1, flexShrink: 1, flexBasis: 110, paddingRight: 10 },
-  rowDate: { fontSize: 15, fontWeight: '700', color: c.text },
-  rowComplaint: { fontSize: 13, color: c.textMuted, marginTop: 2 },
+  rowText: { flexGrow: 1, flexShrink: 1, flexBasis: 110, paddingRight: space.smPlus },
+  rowDate: { ...type.bodyLarge, fontWeight: weight.bold, color: c.text },
+  rowComplaint: { ...type.small, color: c.textMuted, marginTop: space.xxs },
   statusBadge: {
     maxWidth: '100%',
     backgroundColor: c.accentBadge,
     borderRadius: 10,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingHorizontal: space.smPlus,
+    paddingVertical: space.xs,
   },
-  statusText: { fontSize: 12, fontWeight: '600', color: c.accent },
+  statusText: { ...type.caption, fontWeight: weight.semibold, color: c.accent },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: '-1%' },
 }));

@@ -29,6 +29,7 @@ import {
   notificationKey,
   notificationLabel,
 } from './notificationRules';
+import { space, type, weight } from '../../ui/theme';
 
 const INBOX_TITLE_ID = 'inbox-title';
 
@@ -180,7 +181,7 @@ const SHEET_PADDING = 12;
 
 const stylesFor = makeStyles((c) => ({
   bellTarget: { ...touchTarget },
-  bell: { padding: 4 },
+  bell: { padding: space.xs },
   badge: {
     position: 'absolute',
     top: -2,
@@ -189,12 +190,12 @@ const stylesFor = makeStyles((c) => ({
     minWidth: 18,
     minHeight: 18,
     borderRadius: 9,
-    paddingHorizontal: 4,
+    paddingHorizontal: space.xs,
     backgroundColor: c.badge,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: c.onBadge, fontSize: 10, fontWeight: '700' },
+  badgeText: { color: c.onBadge, ...type.badge, fontWeight: weight.bold },
   dim: { flex: 1, backgroundColor: c.overlay, justifyContent: 'flex-end' },
   // On a wide screen the sheet rises in the middle, as wide as the screens' content.
   sheet: {
@@ -203,43 +204,48 @@ const stylesFor = makeStyles((c) => ({
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     maxHeight: '75%',
-    paddingTop: 16,
+    paddingTop: space.lg,
   },
   sheetHeader: {
     flexDirection: 'row',
     // With large text the link moves under the title rather than being cut.
     flexWrap: 'wrap',
-    columnGap: 12,
+    columnGap: space.md,
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: 20,
-    paddingBottom: 12,
+    paddingHorizontal: space.xl,
+    paddingBottom: space.md,
     borderBottomWidth: 1,
     borderBottomColor: c.border,
   },
-  sheetTitle: { flexShrink: 1, fontSize: 18, fontWeight: '700', color: c.text },
-  linkTarget: { ...touchTarget, alignItems: 'flex-end', marginVertical: -12, paddingLeft: 12 },
-  link: { fontSize: 14, fontWeight: '600', color: c.accent },
+  sheetTitle: { flexShrink: 1, ...type.title, fontWeight: weight.bold, color: c.text },
+  linkTarget: {
+    ...touchTarget,
+    alignItems: 'flex-end',
+    marginVertical: -space.md,
+    paddingLeft: space.md,
+  },
+  link: { ...type.body, fontWeight: weight.semibold, color: c.accent },
   list: { flexGrow: 0 },
-  empty: { textAlign: 'center', color: c.textMuted, paddingVertical: 32 },
+  empty: { textAlign: 'center', color: c.textMuted, paddingVertical: space.xxxl },
   item: {
-    paddingHorizontal: 20,
-    paddingVertical: 12,
+    paddingHorizontal: space.xl,
+    paddingVertical: space.md,
     borderBottomWidth: 1,
     borderBottomColor: c.border,
     backgroundColor: c.surface,
   },
   itemUnread: { backgroundColor: c.unreadGround },
-  itemTitle: { fontSize: 15, fontWeight: '600', color: c.text },
-  itemBody: { fontSize: 14, color: c.textBody, marginTop: 2 },
-  itemDate: { fontSize: 12, color: c.textFaint, marginTop: 6 },
+  itemTitle: { ...type.bodyLarge, fontWeight: weight.semibold, color: c.text },
+  itemBody: { ...type.body, color: c.textBody, marginTop: space.xxs },
+  itemDate: { ...type.caption, color: c.textFaint, marginTop: space.xsPlus },
   close: {
-    marginTop: 12,
-    marginHorizontal: 20,
-    paddingVertical: 12,
+    marginTop: space.md,
+    marginHorizontal: space.xl,
+    paddingVertical: space.md,
     borderRadius: 10,
     backgroundColor: c.background,
     alignItems: 'center',
   },
-  closeText: { fontSize: 15, fontWeight: '600', color: c.textBody },
+  closeText: { ...type.bodyLarge, fontWeight: weight.semibold, color: c.textBody },
 }));

@@ -2,6 +2,7 @@ import { Pressable, Text } from 'react-native';
 
 import Ionicons, { type IoniconName } from '../../ui/Ionicons';
 import { makeStyles, useStyles, useTheme } from '../../ui/ThemeProvider';
+import { space, type, weight } from '../../ui/theme';
 
 type Props = {
   icon: IoniconName;
@@ -34,12 +35,12 @@ const stylesFor = makeStyles((c) => ({
     flexBasis: 'auto',
     minWidth: '48%',
     marginHorizontal: '1%',
-    paddingHorizontal: 8,
+    paddingHorizontal: space.sm,
     backgroundColor: c.surface,
     borderRadius: 12,
-    paddingVertical: 18,
+    paddingVertical: space.lgPlus,
     alignItems: 'center',
-    marginBottom: 12,
+    marginBottom: space.md,
     shadowColor: c.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 4,
@@ -48,9 +49,9 @@ const stylesFor = makeStyles((c) => ({
   },
   pressed: { opacity: 0.7 },
   label: {
-    marginTop: 8,
-    fontSize: 14,
-    fontWeight: '700',
+    marginTop: space.sm,
+    ...type.body,
+    fontWeight: weight.bold,
     color: c.text,
     textAlign: 'center',
   },

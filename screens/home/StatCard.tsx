@@ -1,6 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { makeStyles, useStyles } from '../../ui/ThemeProvider';
+import { space, type, weight } from '../../ui/theme';
 
 /** One dashboard counter: the value large in indigo over a small grey label. */
 export function StatCard({ value, label }: { value: string | number; label: string }) {
@@ -22,8 +23,8 @@ const stylesFor = makeStyles((c) => ({
     minWidth: '30%',
     backgroundColor: c.surface,
     borderRadius: 12,
-    paddingVertical: 14,
-    paddingHorizontal: 8,
+    paddingVertical: space.mdPlus,
+    paddingHorizontal: space.sm,
     alignItems: 'center',
     shadowColor: c.shadow,
     shadowOpacity: 0.2,
@@ -32,15 +33,15 @@ const stylesFor = makeStyles((c) => ({
     elevation: 2,
   },
   value: {
-    fontSize: 24,
-    fontWeight: '700',
+    ...type.headingLarge,
+    fontWeight: weight.bold,
     color: c.accent,
     textAlign: 'center',
   },
   label: {
-    fontSize: 12,
+    ...type.caption,
     color: c.textMuted,
-    marginTop: 4,
+    marginTop: space.xs,
     textAlign: 'center',
   },
 }));

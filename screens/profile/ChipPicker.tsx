@@ -4,6 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import type { Identifier } from '../../api/operations';
 import { makeStyles, useStyles } from '../../ui/ThemeProvider';
 import { touchTarget } from '../../ui/touchTarget';
+import { space, type, weight } from '../../ui/theme';
 
 type Props<T extends { id: Identifier }> = {
   label: string;
@@ -55,20 +56,20 @@ export function ChipPicker<T extends { id: Identifier }>({
 }
 
 const stylesFor = makeStyles((c) => ({
-  picker: { marginBottom: 14 },
-  label: { fontSize: 14, fontWeight: '600', color: c.textBody, marginBottom: 8 },
+  picker: { marginBottom: space.mdPlus },
+  label: { ...type.body, fontWeight: weight.semibold, color: c.textBody, marginBottom: space.sm },
   // The chips' 48-unit touch areas stand side by side; the drawn chips keep some space between.
-  row: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', columnGap: space.sm },
   target: touchTarget,
   chip: {
     borderWidth: 1,
     borderColor: c.borderStrong,
     borderRadius: 18,
-    paddingHorizontal: 14,
-    paddingVertical: 7,
+    paddingHorizontal: space.mdPlus,
+    paddingVertical: space.sm,
     backgroundColor: c.surface,
   },
   chipSelected: { backgroundColor: c.accent, borderColor: c.accent },
-  chipText: { fontSize: 14, color: c.textBody },
-  chipTextSelected: { color: c.onAccent, fontWeight: '700' },
+  chipText: { ...type.body, color: c.textBody },
+  chipTextSelected: { color: c.onAccent, fontWeight: weight.bold },
 }));

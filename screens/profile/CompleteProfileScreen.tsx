@@ -27,6 +27,7 @@ import {
   type ProfileForm,
 } from './completeProfileRules';
 import { Field } from './Field';
+import { space, type, weight } from '../../ui/theme';
 
 const EMPTY_LOOKUPS: Lookups = { genders: [], civil_statuses: [], occupations: [] };
 
@@ -219,34 +220,39 @@ export function CompleteProfileScreen() {
 
 const stylesFor = makeStyles((c) => ({
   screen: { flex: 1, backgroundColor: c.background },
-  content: { paddingBottom: 32 },
-  header: { backgroundColor: c.primary, paddingHorizontal: 20, paddingVertical: 24 },
-  title: { fontSize: 22, fontWeight: '700', color: c.onPrimary },
-  subtitle: { fontSize: 14, color: c.onPrimary, marginTop: 6 },
+  content: { paddingBottom: space.xxxl },
+  header: { backgroundColor: c.primary, paddingHorizontal: space.xl, paddingVertical: space.xxl },
+  title: { ...type.heading, fontWeight: weight.bold, color: c.onPrimary },
+  subtitle: { ...type.body, color: c.onPrimary, marginTop: space.xsPlus },
   card: {
     backgroundColor: c.surface,
     borderRadius: 14,
-    margin: 16,
-    padding: 16,
+    margin: space.lg,
+    padding: space.lg,
     shadowColor: c.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
     elevation: 2,
   },
-  label: { fontSize: 14, fontWeight: '600', color: c.textBody, marginBottom: 6 },
+  label: {
+    ...type.body,
+    fontWeight: weight.semibold,
+    color: c.textBody,
+    marginBottom: space.xsPlus,
+  },
   dateButton: {
     borderWidth: 1,
     borderColor: c.borderStrong,
     borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 12,
+    paddingHorizontal: space.md,
+    paddingVertical: space.md,
     minHeight: MIN_TOUCH,
     justifyContent: 'center',
-    marginBottom: 14,
+    marginBottom: space.mdPlus,
     backgroundColor: c.surface,
   },
-  dateText: { fontSize: 15, color: c.text },
-  datePlaceholder: { fontSize: 15, color: c.textFaint },
-  submit: { marginTop: 8 },
+  dateText: { ...type.bodyLarge, color: c.text },
+  datePlaceholder: { ...type.bodyLarge, color: c.textFaint },
+  submit: { marginTop: space.sm },
 }));

@@ -11,6 +11,7 @@ import { openClinicPage } from '../../ui/openPage';
 import { makeStyles, useStyles } from '../../ui/ThemeProvider';
 import { MIN_TOUCH } from '../../ui/touchTarget';
 import { deletionPageUrl } from './deletionPage';
+import { space, type, weight } from '../../ui/theme';
 
 export function DeleteAccountRow() {
   const styles = useStyles(stylesFor);
@@ -43,15 +44,15 @@ const stylesFor = makeStyles((c) => ({
   row: {
     backgroundColor: c.surface,
     borderRadius: 12,
-    marginHorizontal: 16,
-    marginTop: 16,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    marginHorizontal: space.lg,
+    marginTop: space.lg,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.md,
     minHeight: MIN_TOUCH,
     justifyContent: 'center',
     borderWidth: 1,
     borderColor: c.border,
   },
   pressed: { backgroundColor: c.surfaceMuted },
-  text: { fontSize: 15, fontWeight: '600', color: c.error },
+  text: { ...type.bodyLarge, fontWeight: weight.semibold, color: c.error },
 }));

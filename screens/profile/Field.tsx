@@ -3,6 +3,7 @@ import { Text, View, type TextInputProps } from 'react-native';
 
 import { makeStyles, useStyles, useTheme } from '../../ui/ThemeProvider';
 import { GrowingTextInput } from '../../ui/GrowingTextInput';
+import { space, type, weight } from '../../ui/theme';
 
 type Props = TextInputProps & { label: string };
 
@@ -30,15 +31,20 @@ export function Field({ label, multiline, style, ...input }: Props) {
 }
 
 const stylesFor = makeStyles((c) => ({
-  field: { marginBottom: 14 },
-  label: { fontSize: 14, fontWeight: '600', color: c.textBody, marginBottom: 6 },
+  field: { marginBottom: space.mdPlus },
+  label: {
+    ...type.body,
+    fontWeight: weight.semibold,
+    color: c.textBody,
+    marginBottom: space.xsPlus,
+  },
   input: {
     borderWidth: 1,
     borderColor: c.borderStrong,
     borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 15,
+    paddingHorizontal: space.md,
+    paddingVertical: space.smPlus,
+    ...type.bodyLarge,
     color: c.text,
     backgroundColor: c.surface,
   },

@@ -2,6 +2,7 @@ import { Text, View } from 'react-native';
 
 import { useT } from '../../i18n/LanguageProvider';
 import { makeStyles, useStyles } from '../../ui/ThemeProvider';
+import { space, type, weight } from '../../ui/theme';
 
 /** One read-only value of the patient card: a small grey capital label over the value in bold. */
 export function InfoField({ label, value }: { label: string; value: string | undefined }) {
@@ -21,13 +22,19 @@ export function InfoField({ label, value }: { label: string; value: string | und
 }
 
 const stylesFor = makeStyles((c) => ({
-  field: { flexGrow: 1, flexBasis: 'auto', minWidth: '50%', marginBottom: 14, paddingRight: 8 },
+  field: {
+    flexGrow: 1,
+    flexBasis: 'auto',
+    minWidth: '50%',
+    marginBottom: space.mdPlus,
+    paddingRight: space.sm,
+  },
   label: {
-    fontSize: 11,
+    ...type.tiny,
     color: c.textMuted,
     textTransform: 'uppercase',
     letterSpacing: 0.5,
-    marginBottom: 3,
+    marginBottom: space.xxs,
   },
-  value: { fontSize: 15, fontWeight: 'bold', color: c.text },
+  value: { ...type.bodyLarge, fontWeight: weight.bold, color: c.text },
 }));

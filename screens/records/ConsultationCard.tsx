@@ -6,6 +6,7 @@ import type { Palette } from '../../ui/theme';
 import { makeStyles, useStyles } from '../../ui/ThemeProvider';
 import { MeasurementTable } from './MeasurementTable';
 import { consultationCard } from './recordsRules';
+import { space, type, weight } from '../../ui/theme';
 
 type Props = { consultation: Record<string, unknown> };
 
@@ -51,50 +52,50 @@ export const cardStylesFor = (c: Palette) => ({
   card: {
     backgroundColor: c.surface,
     borderRadius: 12,
-    padding: 14,
-    marginHorizontal: 16,
-    marginTop: 12,
+    padding: space.mdPlus,
+    marginHorizontal: space.lg,
+    marginTop: space.md,
     borderWidth: 1,
     borderColor: c.border,
   },
   complaintBox: {
-    marginTop: 10,
-    padding: 10,
+    marginTop: space.smPlus,
+    padding: space.smPlus,
     borderRadius: 8,
     backgroundColor: c.surfaceMuted,
   },
-  complaint: { color: c.textBody, fontSize: 14 },
+  complaint: { color: c.textBody, ...type.body },
 });
 
 const stylesFor = makeStyles((c) => ({
   ...cardStylesFor(c),
-  date: { fontWeight: '700', fontSize: 16, color: c.text },
-  doctor: { marginTop: 2, color: c.textMuted, fontSize: 13 },
+  date: { fontWeight: weight.bold, ...type.label, color: c.text },
+  doctor: { marginTop: space.xxs, color: c.textMuted, ...type.small },
   complaintLabel: {
-    fontSize: 11,
-    fontWeight: '700',
+    ...type.tiny,
+    fontWeight: weight.bold,
     color: c.textMuted,
     textTransform: 'uppercase',
-    marginBottom: 4,
+    marginBottom: space.xs,
   },
   diagnosticBox: {
-    marginTop: 10,
-    padding: 10,
+    marginTop: space.smPlus,
+    padding: space.smPlus,
     borderRadius: 8,
     borderWidth: 1,
     borderColor: c.border,
   },
-  diagnosticTitle: { fontWeight: '700', color: c.text, marginBottom: 2 },
-  diagnosticLine: { color: c.textBody, fontSize: 13, marginTop: 2 },
-  statusRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 10 },
+  diagnosticTitle: { fontWeight: weight.bold, color: c.text, marginBottom: space.xxs },
+  diagnosticLine: { color: c.textBody, ...type.small, marginTop: space.xxs },
+  statusRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: space.smPlus },
   status: {
-    fontSize: 12,
-    fontWeight: '600',
+    ...type.caption,
+    fontWeight: weight.semibold,
     color: c.accent,
     backgroundColor: c.accentBadge,
     borderRadius: 999,
-    paddingHorizontal: 10,
-    paddingVertical: 3,
+    paddingHorizontal: space.smPlus,
+    paddingVertical: space.xxs,
     overflow: 'hidden',
     minHeight: 18,
   },

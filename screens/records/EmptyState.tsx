@@ -1,6 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { makeStyles, useStyles } from '../../ui/ThemeProvider';
+import { space, type } from '../../ui/theme';
 
 /** A list's empty text, centred in grey. */
 export function EmptyState({ text }: { text: string }) {
@@ -13,6 +14,6 @@ export function EmptyState({ text }: { text: string }) {
 }
 
 const stylesFor = makeStyles((c) => ({
-  box: { paddingVertical: 60, alignItems: 'center' },
-  text: { color: c.textMuted, fontSize: 15, textAlign: 'center' },
+  box: { paddingVertical: space.huge + space.xl, alignItems: 'center' },
+  text: { color: c.textMuted, ...type.bodyLarge, textAlign: 'center' },
 }));

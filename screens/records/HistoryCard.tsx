@@ -4,6 +4,7 @@ import { Text, View } from 'react-native';
 import { makeStyles, useStyles } from '../../ui/ThemeProvider';
 import { cardStylesFor } from './ConsultationCard';
 import { historyCard } from './recordsRules';
+import { type, weight } from '../../ui/theme';
 
 /** One entry of the complaint history: its consultation's date and the complaint. */
 export const HistoryCard = memo(function HistoryCard({
@@ -27,5 +28,5 @@ export const HistoryCard = memo(function HistoryCard({
 
 const stylesFor = makeStyles((c) => ({
   ...cardStylesFor(c),
-  date: { fontWeight: '700', fontSize: 16, color: c.text },
+  date: { fontWeight: weight.bold, ...type.label, color: c.text },
 }));

@@ -4,6 +4,7 @@ import { useT } from '../../i18n/LanguageProvider';
 import { makeStyles, useStyles } from '../../ui/ThemeProvider';
 import type { MeasurementTable as Table } from './recordsRules';
 import { SidewaysTable } from './SidewaysTable';
+import { space, type, weight } from '../../ui/theme';
 
 /** One examination's table: parameter and the three eye columns, every second row shaded. */
 export function MeasurementTable({ table }: { table: Table }) {
@@ -51,42 +52,47 @@ export function MeasurementTable({ table }: { table: Table }) {
 
 const stylesFor = makeStyles((c) => ({
   box: {
-    marginTop: 10,
+    marginTop: space.smPlus,
     borderWidth: 1,
     borderColor: c.border,
     borderRadius: 8,
     overflow: 'hidden',
   },
   title: {
-    fontWeight: '700',
+    fontWeight: weight.bold,
     color: c.text,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
+    paddingHorizontal: space.smPlus,
+    paddingVertical: space.sm,
     backgroundColor: c.surfaceMuted,
   },
-  none: { color: c.textMuted, paddingHorizontal: 10, paddingVertical: 8, fontSize: 13 },
+  none: {
+    color: c.textMuted,
+    paddingHorizontal: space.smPlus,
+    paddingVertical: space.sm,
+    ...type.small,
+  },
   table: { flexGrow: 1, minWidth: 300 },
-  row: { flexDirection: 'row', paddingHorizontal: 4 },
+  row: { flexDirection: 'row', paddingHorizontal: space.xs },
   headerRow: { borderBottomWidth: 1, borderBottomColor: c.borderStrong },
-  headerText: { fontWeight: '700', fontSize: 12, color: c.textMuted },
+  headerText: { fontWeight: weight.bold, ...type.caption, color: c.textMuted },
   shaded: { backgroundColor: c.surfaceMuted },
   // Every cell keeps a gap to the next and a rule between them, at every text size: values
   // side by side must never read as one ("-1.25-0.50").
   parameterCell: {
     flex: 2.2,
     color: c.textBody,
-    fontSize: 13,
-    paddingHorizontal: 6,
-    paddingVertical: 6,
+    ...type.small,
+    paddingHorizontal: space.xsPlus,
+    paddingVertical: space.xsPlus,
   },
-  unit: { fontSize: 11, color: c.textFaint },
+  unit: { ...type.tiny, color: c.textFaint },
   eyeCell: {
     flex: 1,
     textAlign: 'center',
     color: c.textBody,
-    fontSize: 13,
-    paddingHorizontal: 6,
-    paddingVertical: 6,
+    ...type.small,
+    paddingHorizontal: space.xsPlus,
+    paddingVertical: space.xsPlus,
   },
   rule: { borderLeftWidth: 1, borderLeftColor: c.border },
 }));

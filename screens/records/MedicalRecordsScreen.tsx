@@ -32,6 +32,7 @@ import {
   recordListOf,
   type RecordsTab,
 } from './recordsRules';
+import { space, type, weight } from '../../ui/theme';
 
 type Entry = Record<string, unknown>;
 type ListItem = { key: string; entry: Entry };
@@ -186,18 +187,22 @@ const stylesFor = makeStyles((c) => ({
   screen: { flex: 1, backgroundColor: c.background },
   header: {
     backgroundColor: c.primary,
-    paddingHorizontal: 20,
-    paddingTop: 20,
-    paddingBottom: 18,
+    paddingHorizontal: space.xl,
+    paddingTop: space.xl,
+    paddingBottom: space.lgPlus,
   },
-  title: { color: c.onPrimary, fontSize: 22, fontWeight: '800' },
-  headerCompact: { paddingHorizontal: 12, paddingTop: 10, paddingBottom: 10 },
-  subtitle: { color: c.onPrimary, fontSize: 13, marginTop: 4 },
+  title: { color: c.onPrimary, ...type.heading, fontWeight: weight.heavy },
+  headerCompact: {
+    paddingHorizontal: space.md,
+    paddingTop: space.smPlus,
+    paddingBottom: space.smPlus,
+  },
+  subtitle: { color: c.onPrimary, ...type.small, marginTop: space.xs },
   subtitleInList: {
     color: c.textMuted,
     marginTop: 0,
-    paddingHorizontal: 16,
-    paddingTop: 10,
+    paddingHorizontal: space.lg,
+    paddingTop: space.smPlus,
   },
   tabs: {
     flexDirection: 'row',
@@ -222,14 +227,19 @@ const stylesFor = makeStyles((c) => ({
     minHeight: MIN_TOUCH,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 6,
-    paddingVertical: 12,
+    paddingHorizontal: space.xsPlus,
+    paddingVertical: space.md,
     borderBottomWidth: 3,
     borderBottomColor: c.transparent,
   },
-  tabOneRow: { minWidth: 0, flexGrow: 0, paddingHorizontal: 14 },
+  tabOneRow: { minWidth: 0, flexGrow: 0, paddingHorizontal: space.mdPlus },
   tabActive: { borderBottomColor: c.accent },
-  tabLabel: { color: c.tabInactive, fontWeight: '600', fontSize: 14, textAlign: 'center' },
+  tabLabel: {
+    color: c.tabInactive,
+    fontWeight: weight.semibold,
+    ...type.body,
+    textAlign: 'center',
+  },
   tabLabelActive: { color: c.primaryText },
   listFooter: { height: 24 },
 }));

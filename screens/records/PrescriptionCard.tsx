@@ -5,6 +5,7 @@ import { useT } from '../../i18n/LanguageProvider';
 import { Button } from '../../ui/Button';
 import { makeStyles, useStyles } from '../../ui/ThemeProvider';
 import { prescriptionCard, spokenPrescription } from './prescriptionRules';
+import { space, type, weight } from '../../ui/theme';
 
 type Props = {
   prescription: Record<string, unknown>;
@@ -133,33 +134,33 @@ const stylesFor = makeStyles((c) => ({
     flexDirection: 'row',
     backgroundColor: c.surface,
     borderRadius: 12,
-    marginHorizontal: 16,
-    marginTop: 12,
+    marginHorizontal: space.lg,
+    marginTop: space.md,
     borderWidth: 1,
     borderColor: c.border,
     overflow: 'hidden',
   },
   bar: { width: 5, backgroundColor: c.prescription },
-  body: { flex: 1, padding: 14 },
-  title: { fontWeight: '700', fontSize: 16, color: c.text },
-  doctor: { marginTop: 2, color: c.textMuted, fontSize: 13 },
-  line: { color: c.textBody, fontSize: 13, marginTop: 2 },
-  section: { marginTop: 12 },
+  body: { flex: 1, padding: space.mdPlus },
+  title: { fontWeight: weight.bold, ...type.label, color: c.text },
+  doctor: { marginTop: space.xxs, color: c.textMuted, ...type.small },
+  line: { color: c.textBody, ...type.small, marginTop: space.xxs },
+  section: { marginTop: space.md },
   sectionHeader: {
-    fontWeight: '700',
-    fontSize: 12,
+    fontWeight: weight.bold,
+    ...type.caption,
     color: c.textMuted,
     textTransform: 'uppercase',
-    marginBottom: 4,
+    marginBottom: space.xs,
   },
   box: {
-    padding: 10,
+    padding: space.smPlus,
     borderRadius: 8,
     backgroundColor: c.surfaceMuted,
-    marginTop: 4,
+    marginTop: space.xs,
   },
-  boxTitle: { fontWeight: '700', color: c.text },
-  total: { fontWeight: '600', color: c.text, marginTop: 6 },
-  nextVisit: { marginTop: 12, color: c.textBody, fontSize: 13 },
-  button: { marginTop: 14, paddingVertical: 11 },
+  boxTitle: { fontWeight: weight.bold, color: c.text },
+  total: { fontWeight: weight.semibold, color: c.text, marginTop: space.xsPlus },
+  nextVisit: { marginTop: space.md, color: c.textBody, ...type.small },
+  button: { marginTop: space.mdPlus, paddingVertical: space.md },
 }));

@@ -22,7 +22,7 @@ import { showAlert } from '../../ui/alert';
 import { ButtonSpinner } from '../../ui/ButtonSpinner';
 import Ionicons from '../../ui/Ionicons';
 import { Logo } from '../../ui/Logo';
-import { paperPalette } from '../../ui/theme';
+import { paperPalette, space, type, weight } from '../../ui/theme';
 import { readableColumn } from '../../ui/readableWidth';
 import { makeStyles, useStyles, useTheme } from '../../ui/ThemeProvider';
 import { MIN_TOUCH } from '../../ui/touchTarget';
@@ -375,7 +375,7 @@ const BUTTON_PADDING = 4;
 
 const stylesFor = makeStyles((c) => ({
   surround: { flex: 1, backgroundColor: c.background },
-  scroll: { padding: 16 },
+  scroll: { padding: space.lg },
   // The paper centred where it fits, from the left edge where the sheet scrolls.
   sheet: { justifyContent: 'center' },
   footer: {
@@ -403,12 +403,12 @@ const stylesFor = makeStyles((c) => ({
     borderRadius: 8,
     // No side padding: a button's basis would not go below it, and "Close" would come out wider
     // than the pair's buttons. The minimum width keeps the room beside the widest word.
-    paddingVertical: 12,
+    paddingVertical: space.md,
     alignItems: 'center',
     justifyContent: 'center',
     minHeight: MIN_TOUCH,
   },
-  shareContent: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  shareContent: { flexDirection: 'row', alignItems: 'center', gap: space.xsPlus },
   // Draws the footer's words unwrapped, unseen, to measure them.
   wordProbe: {
     position: 'absolute',
@@ -420,9 +420,14 @@ const stylesFor = makeStyles((c) => ({
   },
   closeButton: { backgroundColor: c.chipIdle },
   // A little room at the sides of a label that fills its button's width.
-  closeText: { color: c.textBody, fontWeight: '700', paddingHorizontal: 4 },
+  closeText: { color: c.textBody, fontWeight: weight.bold, paddingHorizontal: space.xs },
   saveButton: { backgroundColor: c.primary },
-  saveText: { color: c.onPrimary, fontWeight: '700', textAlign: 'center', paddingHorizontal: 4 },
+  saveText: {
+    color: c.onPrimary,
+    fontWeight: weight.bold,
+    textAlign: 'center',
+    paddingHorizontal: space.xs,
+  },
 }));
 
 // The paper is printed in its own colours, the same in every look: the sheet around it follows
@@ -435,35 +440,35 @@ const paper = StyleSheet.create({
     backgroundColor: ink.paper,
     borderWidth: 1,
     borderColor: ink.line,
-    padding: 20,
+    padding: space.xl,
   },
   // Where the name beside the logo would have to break inside a word (zoom, large text), the
   // name moves under the logo and wraps between its words.
-  letterhead: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 12 },
+  letterhead: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: space.md },
   letterheadText: { flexGrow: 1, flexShrink: 1, flexBasis: 150 },
-  clinic: { fontSize: 20, fontWeight: '800', color: ink.ink },
-  clinicContact: { fontSize: 12, color: ink.inkMuted, marginTop: 2 },
-  thickRule: { height: 2, backgroundColor: ink.rule, marginVertical: 12 },
+  clinic: { ...type.titleLarge, fontWeight: weight.heavy, color: ink.ink },
+  clinicContact: { ...type.caption, color: ink.inkMuted, marginTop: space.xxs },
+  thickRule: { height: 2, backgroundColor: ink.rule, marginVertical: space.md },
   patientRow: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap' },
-  rx: { fontSize: 36, fontWeight: '700', color: ink.ink, marginVertical: 8 },
-  line: { fontSize: 14, color: ink.inkBody, marginTop: 2 },
-  bold: { fontWeight: '700', color: ink.ink },
-  indented: { marginLeft: 14 },
-  entry: { marginTop: 6 },
-  section: { marginTop: 14 },
+  rx: { ...type.symbol, fontWeight: weight.bold, color: ink.ink, marginVertical: space.sm },
+  line: { ...type.body, color: ink.inkBody, marginTop: space.xxs },
+  bold: { fontWeight: weight.bold, color: ink.ink },
+  indented: { marginLeft: space.mdPlus },
+  entry: { marginTop: space.xsPlus },
+  section: { marginTop: space.mdPlus },
   sectionTitle: {
-    fontWeight: '800',
-    fontSize: 13,
+    fontWeight: weight.heavy,
+    ...type.small,
     letterSpacing: 0.8,
     textTransform: 'uppercase',
     color: ink.ink,
     borderBottomWidth: 1,
     borderBottomColor: ink.line,
-    paddingBottom: 3,
-    marginBottom: 4,
+    paddingBottom: space.xxs,
+    marginBottom: space.xs,
   },
   // Across the paper, whose width grows with the text: its columns keep their values whole.
-  table: { borderWidth: 1, borderColor: ink.tableLine, marginTop: 4 },
+  table: { borderWidth: 1, borderColor: ink.tableLine, marginTop: space.xs },
   tableRow: {
     flexDirection: 'row',
     borderBottomWidth: StyleSheet.hairlineWidth,
@@ -475,16 +480,16 @@ const paper = StyleSheet.create({
   cell: {
     flex: 1,
     textAlign: 'center',
-    paddingVertical: 6,
-    paddingHorizontal: 6,
-    fontSize: 13,
+    paddingVertical: space.xsPlus,
+    paddingHorizontal: space.xsPlus,
+    ...type.small,
     color: ink.inkBody,
   },
   firstCell: { flex: 1.2 },
   cellRule: { borderLeftWidth: 1, borderLeftColor: ink.tableLine },
-  orderTotal: { marginTop: 6 },
-  nextVisit: { marginTop: 14 },
-  signature: { alignSelf: 'flex-end', alignItems: 'center', marginTop: 40 },
-  signatureLine: { width: 180, height: 1, backgroundColor: ink.rule, marginBottom: 4 },
-  license: { fontSize: 12, color: ink.inkMuted, marginTop: 2 },
+  orderTotal: { marginTop: space.xsPlus },
+  nextVisit: { marginTop: space.mdPlus },
+  signature: { alignSelf: 'flex-end', alignItems: 'center', marginTop: space.huge },
+  signatureLine: { width: 180, height: 1, backgroundColor: ink.rule, marginBottom: space.xs },
+  license: { ...type.caption, color: ink.inkMuted, marginTop: space.xxs },
 });

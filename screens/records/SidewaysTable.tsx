@@ -3,6 +3,7 @@ import { ScrollView, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { useT } from '../../i18n/LanguageProvider';
 import { makeStyles, useStyles } from '../../ui/ThemeProvider';
+import { space, type } from '../../ui/theme';
 
 /**
  * A table that keeps readable columns: where it is wider than its place (large text, zoom) it
@@ -61,9 +62,9 @@ const stylesFor = makeStyles((c) => ({
   content: { flexGrow: 1 },
   cue: {
     color: c.textMuted,
-    fontSize: 12,
+    ...type.caption,
     fontStyle: 'italic',
-    paddingHorizontal: 10,
-    paddingVertical: 6,
+    paddingHorizontal: space.smPlus,
+    paddingVertical: space.xsPlus,
   },
 }));

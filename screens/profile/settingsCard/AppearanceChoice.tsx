@@ -10,6 +10,7 @@ import { useT } from '../../../i18n/LanguageProvider';
 import { ChoiceGroup } from './ChoiceGroup';
 import { APPEARANCES, type Appearance } from '../../../settings/deviceSettings';
 import { useDeviceSetting } from '../../../settings/SettingsProvider';
+import { space } from '../../../ui/theme';
 
 const CHOICE_NAMES: Record<Appearance, MessageKey> = {
   system: 'settings.appearanceSystem',
@@ -32,4 +33,4 @@ export function AppearanceChoice() {
   );
 }
 
-const styles = StyleSheet.create({ setting: { marginBottom: 4 } });
+const styles = StyleSheet.create({ setting: { marginBottom: space.xs } });

@@ -9,6 +9,7 @@ import type { MessageKey } from '../../../i18n/catalogue';
 import { useT } from '../../../i18n/LanguageProvider';
 import { makeStyles, useStyles } from '../../../ui/ThemeProvider';
 import { MIN_TOUCH } from '../../../ui/touchTarget';
+import { space, type, weight } from '../../../ui/theme';
 
 type Props<T extends string> = {
   title: string;
@@ -63,8 +64,8 @@ export function ChoiceGroup<T extends string>({
 }
 
 const stylesFor = makeStyles((c) => ({
-  label: { fontSize: 15, fontWeight: '600', color: c.text, marginBottom: 8 },
-  options: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  label: { ...type.bodyLarge, fontWeight: weight.semibold, color: c.text, marginBottom: space.sm },
+  options: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
   option: {
     minHeight: MIN_TOUCH,
     minWidth: MIN_TOUCH,
@@ -72,8 +73,8 @@ const stylesFor = makeStyles((c) => ({
     flexShrink: 1,
     justifyContent: 'center',
     alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: c.borderStrong,
@@ -81,6 +82,6 @@ const stylesFor = makeStyles((c) => ({
   },
   chosen: { borderWidth: 2, borderColor: c.accent, backgroundColor: c.accentBadge },
   pressed: { backgroundColor: c.surfaceMuted },
-  optionText: { fontSize: 14, color: c.text, textAlign: 'center' },
-  chosenText: { fontWeight: '700', color: c.accent },
+  optionText: { ...type.body, color: c.text, textAlign: 'center' },
+  chosenText: { fontWeight: weight.bold, color: c.accent },
 }));

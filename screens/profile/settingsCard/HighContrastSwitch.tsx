@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 import { useT } from '../../../i18n/LanguageProvider';
 import { SettingSwitch } from '../../../ui/SettingSwitch';
 import { makeStyles, useStyles, useTheme } from '../../../ui/ThemeProvider';
+import { type } from '../../../ui/theme';
 
 /**
  * The patient's "High contrast" switch. While the phone's own high-contrast text is on, the look
@@ -27,5 +28,5 @@ export function HighContrastSwitch() {
 }
 
 const stylesFor = makeStyles((c) => ({
-  line: { fontSize: 13, color: c.textMuted },
+  line: { ...type.small, color: c.textMuted },
 }));

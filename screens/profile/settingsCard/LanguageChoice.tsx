@@ -8,6 +8,7 @@ import { useLanguage } from '../../../i18n/LanguageProvider';
 import type { MessageKey } from '../../../i18n/catalogue';
 import { ChoiceGroup } from './ChoiceGroup';
 import { LANGUAGE_CHOICES, type LanguageChoice as Choice } from '../../../settings/deviceSettings';
+import { space } from '../../../ui/theme';
 
 const CHOICE_NAMES: Record<Choice, MessageKey> = {
   system: 'settings.languageSystem',
@@ -29,4 +30,4 @@ export function LanguageChoice() {
   );
 }
 
-const styles = StyleSheet.create({ setting: { marginTop: 12 } });
+const styles = StyleSheet.create({ setting: { marginTop: space.md } });

@@ -11,6 +11,7 @@ import { AppLockSwitch } from '../../../lock/AppLockSwitch';
 import { HighContrastSwitch } from './HighContrastSwitch';
 import { LanguageChoice } from './LanguageChoice';
 import { VisitRemindersSwitch } from '../../../reminders/VisitRemindersSwitch';
+import { space, type, weight } from '../../../ui/theme';
 
 export function SettingsCard() {
   const styles = useStyles(stylesFor);
@@ -33,11 +34,11 @@ const stylesFor = makeStyles((c) => ({
   card: {
     backgroundColor: c.surface,
     borderRadius: 12,
-    marginHorizontal: 16,
-    marginTop: 16,
-    padding: 16,
+    marginHorizontal: space.lg,
+    marginTop: space.lg,
+    padding: space.lg,
     borderWidth: 1,
     borderColor: c.border,
   },
-  cardTitle: { fontSize: 16, fontWeight: 'bold', color: c.text, marginBottom: 12 },
+  cardTitle: { ...type.label, fontWeight: weight.bold, color: c.text, marginBottom: space.md },
 }));
