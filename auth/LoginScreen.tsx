@@ -69,7 +69,7 @@ export function LoginScreen() {
           label={googleLabel}
           variant="outline"
           size="large"
-          strong={false}
+          weight="semibold"
           busy={signingIn}
           onPress={() => void startSignIn()}
           icon={<Ionicons name="logo-google" size={20} color={colors.googleIcon} />}

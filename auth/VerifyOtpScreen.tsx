@@ -3,7 +3,7 @@
  * code is verified at once; a new code may be requested once the countdown has run out.
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import type { TextInput } from 'react-native';
 
 import { useT } from '../i18n/LanguageProvider';
@@ -240,28 +240,24 @@ export function VerifyOtpScreen() {
         spinnerTestID="verify-spinner"
       />
 
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={resendText}
-        accessibilityState={{ disabled: resendDisabled }}
+      <Button
+        label={resendText}
+        variant="link"
+        size="regular"
         disabled={resendDisabled}
         onPress={() => void resend()}
-        style={[styles.link, resendDisabled && styles.disabled]}
-      >
-        <Text style={styles.resend}>{resendText}</Text>
-      </Pressable>
+        style={styles.link}
+      />
 
       {/* Not while a code is being verified: its answer would decide for an account left. */}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('verify.otherAccount')}
-        accessibilityState={{ disabled: submitting }}
+      <Button
+        label={t('verify.otherAccount')}
+        variant="quiet"
+        weight="regular"
         disabled={submitting}
         onPress={() => void cancelOtp()}
-        style={[styles.link, submitting && styles.disabled]}
-      >
-        <Text style={styles.muted}>{t('verify.otherAccount')}</Text>
-      </Pressable>
+        style={styles.link}
+      />
     </KeyboardAvoidingScrollView>
   );
 }
@@ -304,13 +300,10 @@ const stylesFor = makeStyles((c) => ({
     paddingHorizontal: space.md,
     borderRadius: 12,
   },
-  disabled: { opacity: 0.5 },
   link: {
     ...touchTarget,
     marginTop: space.xl,
     paddingVertical: space.xsPlus,
     paddingHorizontal: space.md,
   },
-  resend: { ...type.bodyLarge, fontWeight: weight.semibold, color: c.accent },
-  muted: { ...type.body, color: c.textMuted },
 }));

@@ -2,7 +2,7 @@
  * What shows while the app is locked: the logo, the title, how to unlock (or why the last try did
  * not), "Unlock" and "Sign out". It draws nothing of the patient's.
  */
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { useT } from '../i18n/LanguageProvider';
 import { Button } from '../ui/Button';
@@ -10,9 +10,8 @@ import { Logo } from '../ui/Logo';
 import { messageScreenStyles } from '../ui/messageScreen';
 import { makeStyles, useStyles } from '../ui/ThemeProvider';
 import { readableColumn } from '../ui/readableWidth';
-import { MIN_TOUCH } from '../ui/touchTarget';
 import { useAnnouncement } from '../ui/useAnnouncement';
-import { space, type, weight } from '../ui/theme';
+import { space } from '../ui/theme';
 
 type Props = {
   /** How to unlock, or why the last prompt did not. */
@@ -52,16 +51,14 @@ export function LockCover({ message, refused, busy, onUnlock, onSignOut }: Props
           size="large"
           style={shared.button}
         />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('lock.signOut')}
-          accessibilityState={{ disabled: busy }}
+        <Button
+          label={t('lock.signOut')}
+          variant="danger"
+          size="large"
           disabled={busy}
           onPress={onSignOut}
           style={styles.signOut}
-        >
-          <Text style={styles.signOutText}>{t('lock.signOut')}</Text>
-        </Pressable>
+        />
       </View>
     </ScrollView>
   );
@@ -71,13 +68,5 @@ const stylesFor = makeStyles((c) => ({
   // On a wide screen the lines keep to the readable width, centred.
   column: { ...readableColumn, alignItems: 'center' },
   refused: { color: c.error },
-  signOut: {
-    minHeight: MIN_TOUCH,
-    minWidth: MIN_TOUCH,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: space.lg,
-    marginTop: space.md,
-  },
-  signOutText: { color: c.error, ...type.label, fontWeight: weight.bold, textAlign: 'center' },
+  signOut: { paddingHorizontal: space.lg, marginTop: space.md },
 }));

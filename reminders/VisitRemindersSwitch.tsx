@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
-import { Linking, Pressable, Text, View } from 'react-native';
+import { Linking, Text, View } from 'react-native';
 
 import { getAppointments } from '../api/operations';
 import { readAppointments } from '../api/patientRecords';
 import { useT } from '../i18n/LanguageProvider';
 import { localNotifications } from '../platform/localNotifications';
+import { Button } from '../ui/Button';
 import { clinicTimeNote } from '../ui/clinicDate';
 import { SettingSwitch } from '../ui/SettingSwitch';
 import { makeStyles, useStyles } from '../ui/ThemeProvider';
-import { MIN_TOUCH } from '../ui/touchTarget';
 import { useAnnouncement } from '../ui/useAnnouncement';
 import { useMountedRef } from '../ui/useMountedRef';
 import {
@@ -19,7 +19,7 @@ import {
   turnRemindersOff,
   turnRemindersOn,
 } from './visitReminders';
-import { space, type, weight } from '../ui/theme';
+import { space, type } from '../ui/theme';
 
 /** The "Visit reminders" setting: off until the patient turns it on on this device. */
 export function VisitRemindersSwitch() {
@@ -101,14 +101,12 @@ export function VisitRemindersSwitch() {
       {refused && (
         <View accessibilityRole="alert" accessibilityLiveRegion="polite">
           <Text style={styles.refused}>{t('settings.remindersRefused')}</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('settings.openSettings')}
+          <Button
+            label={t('settings.openSettings')}
+            variant="link"
             onPress={() => void Linking.openSettings().catch(() => undefined)}
             style={styles.settingsButton}
-          >
-            <Text style={styles.settingsText}>{t('settings.openSettings')}</Text>
-          </Pressable>
+          />
         </View>
       )}
     </View>
@@ -119,11 +117,5 @@ const stylesFor = makeStyles((c) => ({
   setting: { marginTop: space.sm },
   line: { ...type.small, color: c.textMuted },
   refused: { ...type.small, color: c.warning, marginTop: space.smPlus },
-  settingsButton: {
-    alignSelf: 'flex-start',
-    minHeight: MIN_TOUCH,
-    justifyContent: 'center',
-    paddingRight: space.sm,
-  },
-  settingsText: { color: c.accent, ...type.body, fontWeight: weight.semibold },
+  settingsButton: { alignSelf: 'flex-start', alignItems: 'flex-start', paddingRight: space.sm },
 }));

@@ -78,10 +78,37 @@ describe('Button', () => {
     ['neutral', defaultPalette.chipIdle, defaultPalette.textBody],
     ['destructive', defaultPalette.errorFill, defaultPalette.onError],
     ['prescription', defaultPalette.prescription, defaultPalette.onPrescription],
+    ['subtle', defaultPalette.background, defaultPalette.textBody],
+    ['link', 'transparent', defaultPalette.accent],
+    ['quiet', 'transparent', defaultPalette.textMuted],
+    ['danger', 'transparent', defaultPalette.error],
   ])('%s: its ground and its label', async (variant, ground, label) => {
     await render(<Button label="Go" variant={variant} onPress={() => {}} />);
     expect(boxStyle('Go').backgroundColor).toBe(ground);
     expect(labelColor('Go')).toBe(label);
+  });
+
+  it.each([
+    { size: 'large', weight: undefined, fontSize: 16, fontWeight: '700' },
+    { size: 'large', weight: 'semibold', fontSize: 16, fontWeight: '600' },
+    { size: 'regular', weight: undefined, fontSize: 15, fontWeight: '600' },
+    { size: 'medium', weight: 'regular', fontSize: 14, fontWeight: 'normal' },
+    { size: 'medium', weight: 'bold', fontSize: 14, fontWeight: '700' },
+    { size: 'small', weight: undefined, fontSize: 12, fontWeight: '600' },
+  ] as const)('$size, $weight: label $fontSize / $fontWeight', async (row) => {
+    await render(<Button label="Go" size={row.size} weight={row.weight} onPress={() => {}} />);
+    const label = StyleSheet.flatten(screen.getByText('Go').props.style);
+    expect(label.fontSize).toBe(row.fontSize);
+    expect(label.fontWeight).toBe(row.fontWeight);
+  });
+
+  it('a text button has no drawn box but the full touch area', async () => {
+    await render(<Button label="Sign Out" variant="danger" size="large" onPress={() => {}} />);
+    const box = boxStyle('Sign Out');
+    expect(box.minHeight).toBe(MIN_TOUCH);
+    expect(box.minWidth).toBe(MIN_TOUCH);
+    expect(box.borderWidth).toBe(0);
+    expect(box.paddingVertical).toBeUndefined();
   });
 
   it('a small button is drawn small inside a full touch area', async () => {

@@ -38,17 +38,29 @@ export type ButtonVariant =
   /** Red: an action that cannot be taken back (a cancellation request). */
   | 'destructive'
   /** The prescription's blue: opening a prescription's form. */
-  | 'prescription';
+  | 'prescription'
+  /** The screen's own ground under a body-coloured label: closing a sheet. */
+  | 'subtle'
+  /** Text only, in indigo: a side action in a line of its own ("Resend code"). */
+  | 'link'
+  /** Text only, muted: a way out that should not draw the eye ("Use a different account"). */
+  | 'quiet'
+  /** Text only, in red: signing out. */
+  | 'danger';
 
 export type ButtonSize =
   /** 16-unit label: a screen's or a form's main action. */
   | 'large'
+  /** 15-unit label: a dialog's answers, a sheet's close, the code's resend. */
+  | 'regular'
   /** 14-unit label: actions inside cards and dialogs. */
   | 'medium'
   /** 12-unit label in a small drawn box, inside a transparent 48-unit touch area. */
   | 'small';
 
 type Look = {
+  /** Text only: no drawn box, and the caller's padding. */
+  text?: true;
   fill: ColorName;
   label: ColorName;
   border?: ColorName;
@@ -67,7 +79,13 @@ const LOOKS: Record<ButtonVariant, Look> = {
   neutral: { fill: 'chipIdle', label: 'textBody' },
   destructive: { fill: 'errorFill', label: 'onError' },
   prescription: { fill: 'prescription', label: 'onPrescription' },
+  subtle: { fill: 'background', label: 'textBody' },
+  link: { text: true, fill: 'transparent', label: 'accent' },
+  quiet: { text: true, fill: 'transparent', label: 'textMuted' },
+  danger: { text: true, fill: 'transparent', label: 'error' },
 };
+
+export type ButtonWeight = 'regular' | 'semibold' | 'bold';
 
 type Props = {
   /** The visible label. */
@@ -75,8 +93,8 @@ type Props = {
   onPress(): void;
   variant?: ButtonVariant;
   size?: ButtonSize;
-  /** A bold label instead of a semibold one (large buttons are bold unless told otherwise). */
-  strong?: boolean;
+  /** The label's weight: large buttons are bold, others semibold, unless told otherwise. */
+  weight?: ButtonWeight;
   /** Work started by this button is running: disabled, with `busyLabel` or a spinner. */
   busy?: boolean;
   /** The label while busy; without it a spinner stands in for the label. */
@@ -97,7 +115,7 @@ export function Button({
   onPress,
   variant = 'primary',
   size = 'medium',
-  strong = size === 'large',
+  weight: labelWeight = size === 'large' ? 'bold' : 'semibold',
   busy = false,
   busyLabel,
   disabled = false,
@@ -119,18 +137,14 @@ export function Button({
   // Sizes from the style sheet (the browser's text scaling works on its rules), colours inline.
   const labelStyle: StyleProp<TextStyle> = [
     styles.label,
-    size === 'large'
-      ? styles.largeLabel
-      : size === 'small'
-        ? styles.smallLabel
-        : styles.mediumLabel,
-    strong ? styles.bold : styles.semibold,
+    LABEL_SIZES[size](styles),
+    styles[labelWeight],
     { color: labelColor },
   ];
 
   const box = ({ pressed }: { pressed: boolean }): StyleProp<ViewStyle> => [
     styles.box,
-    size === 'small' ? styles.smallBox : size === 'large' ? styles.largeBox : styles.mediumBox,
+    look.text ? styles.textBox : BOX_SIZES[size](styles),
     {
       backgroundColor: colors[pale && look.paleFill ? look.paleFill : look.fill],
       borderColor: look.border ? colors[look.border] : undefined,
@@ -176,10 +190,25 @@ export function Button({
   );
 }
 
+type Styles = ReturnType<typeof stylesFor>;
+const LABEL_SIZES: Record<ButtonSize, (styles: Styles) => TextStyle> = {
+  large: (styles) => styles.largeLabel,
+  regular: (styles) => styles.regularLabel,
+  medium: (styles) => styles.mediumLabel,
+  small: (styles) => styles.smallLabel,
+};
+const BOX_SIZES: Record<ButtonSize, (styles: Styles) => ViewStyle> = {
+  large: (styles) => styles.largeBox,
+  regular: (styles) => styles.mediumBox,
+  medium: (styles) => styles.mediumBox,
+  small: (styles) => styles.smallBox,
+};
+
 const stylesFor = makeStyles(() => ({
   box: { minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
   largeBox: { borderRadius: radius.lg, paddingVertical: space.mdPlus },
   mediumBox: { borderRadius: radius.md, paddingVertical: space.md },
+  textBox: { minWidth: MIN_TOUCH },
   smallBox: {
     minHeight: 0,
     borderRadius: radius.sm,
@@ -195,10 +224,12 @@ const stylesFor = makeStyles(() => ({
   },
   label: { textAlign: 'center', flexShrink: 1 },
   largeLabel: type.label,
+  regularLabel: type.bodyLarge,
   mediumLabel: type.body,
   smallLabel: type.caption,
-  bold: { fontWeight: weight.bold },
+  regular: { fontWeight: weight.regular },
   semibold: { fontWeight: weight.semibold },
+  bold: { fontWeight: weight.bold },
   // Where a word of the label does not fit beside the glyph, the label goes under it.
   withIcon: {
     flexDirection: 'row',

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { FlatList, Modal, Pressable, RefreshControl, Text, View } from 'react-native';
 
+import { Button } from '../../ui/Button';
 import Ionicons from '../../ui/Ionicons';
 import type { Identifier } from '../../api/operations';
 import {
@@ -29,7 +30,7 @@ import {
   notificationKey,
   notificationLabel,
 } from './notificationRules';
-import { space, type, weight } from '../../ui/theme';
+import { radius, space, type, weight } from '../../ui/theme';
 
 const INBOX_TITLE_ID = 'inbox-title';
 
@@ -132,14 +133,12 @@ export function NotificationBell() {
               <Text style={styles.sheetTitle} accessibilityRole="header" nativeID={INBOX_TITLE_ID}>
                 {t('inbox.title')}
               </Text>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={t('inbox.markAllRead')}
+              <Button
+                label={t('inbox.markAllRead')}
+                variant="link"
                 onPress={() => void markAllRead()}
                 style={styles.linkTarget}
-              >
-                <Text style={styles.link}>{t('inbox.markAllRead')}</Text>
-              </Pressable>
+              />
             </View>
             <FlatList
               data={notifications}
@@ -161,14 +160,13 @@ export function NotificationBell() {
                 </Pressable>
               )}
             />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('inbox.close')}
+            <Button
+              label={t('inbox.close')}
+              variant="subtle"
+              size="regular"
               onPress={() => setSheetOpen(false)}
               style={styles.close}
-            >
-              <Text style={styles.closeText}>{t('inbox.close')}</Text>
-            </Pressable>
+            />
           </View>
         </View>
       </Modal>
@@ -220,12 +218,10 @@ const stylesFor = makeStyles((c) => ({
   },
   sheetTitle: { flexShrink: 1, ...type.title, fontWeight: weight.bold, color: c.text },
   linkTarget: {
-    ...touchTarget,
     alignItems: 'flex-end',
     marginVertical: -space.md,
     paddingLeft: space.md,
   },
-  link: { ...type.body, fontWeight: weight.semibold, color: c.accent },
   list: { flexGrow: 0 },
   empty: { textAlign: 'center', color: c.textMuted, paddingVertical: space.xxxl },
   item: {
@@ -239,13 +235,5 @@ const stylesFor = makeStyles((c) => ({
   itemTitle: { ...type.bodyLarge, fontWeight: weight.semibold, color: c.text },
   itemBody: { ...type.body, color: c.textBody, marginTop: space.xxs },
   itemDate: { ...type.caption, color: c.textFaint, marginTop: space.xsPlus },
-  close: {
-    marginTop: space.md,
-    marginHorizontal: space.xl,
-    paddingVertical: space.md,
-    borderRadius: 10,
-    backgroundColor: c.background,
-    alignItems: 'center',
-  },
-  closeText: { ...type.bodyLarge, fontWeight: weight.semibold, color: c.textBody },
+  close: { marginTop: space.md, marginHorizontal: space.xl, borderRadius: radius.lg },
 }));

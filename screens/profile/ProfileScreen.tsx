@@ -248,14 +248,13 @@ export function ProfileScreen() {
 
       <DeleteAccountRow />
 
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('profile.signOut')}
+      <Button
+        label={t('profile.signOut')}
+        variant="danger"
+        size="large"
         onPress={signOutPatient}
         style={styles.signOut}
-      >
-        <Text style={styles.signOutText}>{t('profile.signOut')}</Text>
-      </Pressable>
+      />
     </KeyboardAvoidingScrollView>
   );
 }
@@ -325,11 +324,9 @@ const stylesFor = makeStyles((c) => ({
   chipTextSelected: { color: c.onPrimary, fontWeight: weight.bold },
   saveButton: { marginTop: space.lgPlus },
   signOut: {
-    ...touchTarget,
     alignSelf: 'center',
     marginTop: space.xxl,
     paddingVertical: space.smPlus,
     paddingHorizontal: space.xxl,
   },
-  signOutText: { color: c.error, ...type.label, fontWeight: weight.bold },
 }));

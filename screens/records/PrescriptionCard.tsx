@@ -120,7 +120,7 @@ export const PrescriptionCard = memo(function PrescriptionCard({
           label={t('records.viewForm')}
           accessibilityLabel={spoken.formButton}
           variant="prescription"
-          strong
+          weight="bold"
           onPress={() => onOpenForm(prescription)}
           style={styles.button}
         />
