@@ -1,11 +1,11 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, Text, View } from 'react-native';
+import { Modal, Text, View } from 'react-native';
 
+import { Button } from './Button';
 import { alertStore } from './alertStore';
 import { useCovered } from './coverState';
 import { useModalPadding } from './insets';
 import { makeStyles, useStyles } from './ThemeProvider';
-import { touchTarget } from './touchTarget';
 import { space, type, weight } from './theme';
 
 /** Draws the browser's stand-in for the phone's modal alerts, one at a time. */
@@ -55,19 +55,14 @@ export function AlertHost() {
           ) : null}
           <View style={styles.buttons}>
             {alert.buttons.map((button) => (
-              <Pressable
+              <Button
                 key={button.text}
-                accessibilityRole="button"
-                accessibilityLabel={button.text}
+                label={button.text}
+                variant={button.style === 'destructive' ? 'danger' : 'link'}
+                size="regular"
                 onPress={() => close(button.onPress)}
                 style={styles.button}
-              >
-                <Text
-                  style={button.style === 'destructive' ? styles.destructive : styles.buttonText}
-                >
-                  {button.text}
-                </Text>
-              </Pressable>
+              />
             ))}
           </View>
         </View>
@@ -93,7 +88,5 @@ const stylesFor = makeStyles((c) => ({
   title: { ...type.title, fontWeight: weight.bold, color: c.text, marginBottom: space.sm },
   message: { ...type.bodyLarge, color: c.textBody, marginBottom: space.lg },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: space.sm },
-  button: { ...touchTarget, paddingHorizontal: space.md, paddingVertical: space.sm },
-  buttonText: { color: c.accent, fontWeight: weight.semibold, ...type.bodyLarge },
-  destructive: { color: c.error, fontWeight: weight.semibold, ...type.bodyLarge },
+  button: { paddingHorizontal: space.md, paddingVertical: space.sm },
 }));
