@@ -102,6 +102,11 @@ type Props = {
   disabled?: boolean;
   /** What a screen reader says, where it says more than the visible label. */
   accessibilityLabel?: string;
+  /**
+   * A drawn box only as large as its label, inside a transparent 48-unit touch area (small
+   * buttons always are): "+ Book" in the appointments' header.
+   */
+  compact?: boolean;
   /** A glyph before the label; the label goes under it where the two do not fit side by side. */
   icon?: ReactNode;
   /** Where the button sits, and a screen's own padding or corners. */
@@ -116,6 +121,7 @@ export function Button({
   variant = 'primary',
   size = 'medium',
   weight: labelWeight = size === 'large' ? 'bold' : 'semibold',
+  compact = size === 'small',
   busy = false,
   busyLabel,
   disabled = false,
@@ -144,7 +150,7 @@ export function Button({
 
   const box = ({ pressed }: { pressed: boolean }): StyleProp<ViewStyle> => [
     styles.box,
-    look.text ? styles.textBox : BOX_SIZES[size](styles),
+    look.text ? styles.textBox : compact ? COMPACT_BOXES[size](styles) : BOX_SIZES[size](styles),
     {
       backgroundColor: colors[pale && look.paleFill ? look.paleFill : look.fill],
       borderColor: look.border ? colors[look.border] : undefined,
@@ -175,7 +181,7 @@ export function Button({
     testID,
   };
 
-  if (size === 'small') {
+  if (compact) {
     // The drawn box stays small; the pressable around it is the full touch area.
     return (
       <Pressable {...a11y} style={[styles.smallTarget, style]}>
@@ -204,11 +210,24 @@ const BOX_SIZES: Record<ButtonSize, (styles: Styles) => ViewStyle> = {
   small: (styles) => styles.smallBox,
 };
 
+const COMPACT_BOXES: Record<ButtonSize, (styles: Styles) => ViewStyle> = {
+  large: (styles) => styles.compactBox,
+  regular: (styles) => styles.compactBox,
+  medium: (styles) => styles.compactBox,
+  small: (styles) => styles.smallBox,
+};
+
 const stylesFor = makeStyles(() => ({
   box: { minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
   largeBox: { borderRadius: radius.lg, paddingVertical: space.mdPlus },
   mediumBox: { borderRadius: radius.md, paddingVertical: space.md },
   textBox: { minWidth: MIN_TOUCH },
+  compactBox: {
+    minHeight: 0,
+    borderRadius: radius.md,
+    paddingHorizontal: space.mdPlus,
+    paddingVertical: space.sm,
+  },
   smallBox: {
     minHeight: 0,
     borderRadius: radius.sm,
@@ -218,7 +237,6 @@ const stylesFor = makeStyles(() => ({
   smallTarget: {
     minHeight: MIN_TOUCH,
     minWidth: MIN_TOUCH,
-    alignSelf: 'flex-start',
     justifyContent: 'center',
     alignItems: 'center',
   },

@@ -114,7 +114,7 @@ const stylesFor = makeStyles((c) => ({
   reason: { color: c.caution, marginTop: space.xsPlus },
   // The drawn button stays small; its touch area is the full 48 units.
   // The drawn button keeps its place 10 units under the line above.
-  cancelTarget: { marginTop: -space.xxs },
+  cancelTarget: { alignSelf: 'flex-start', marginTop: -space.xxs },
   rebookRow: {
     flexDirection: 'row',
     // A long button (large text, longer words) moves under the hint instead of leaving the card.

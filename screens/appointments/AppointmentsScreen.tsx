@@ -6,6 +6,7 @@ import { readAppointments, type Appointment } from '../../api/patientRecords';
 import type { TabScreenProps } from '../navigation';
 import type { MessageKey } from '../../i18n/catalogue';
 import { useT } from '../../i18n/LanguageProvider';
+import { Button } from '../../ui/Button';
 import { showAlert } from '../../ui/alert';
 import { makeStyles, useStyles } from '../../ui/ThemeProvider';
 import { clinicToday } from '../../ui/clinicDate';
@@ -109,16 +110,12 @@ export function AppointmentsScreen({ navigation }: TabScreenProps<'Appointments'
         <Text style={styles.title} accessibilityRole="header">
           {t('appointments.title')}
         </Text>
-        <TouchableOpacity
-          accessibilityRole="button"
+        <Button
+          label={t('appointments.book')}
           accessibilityLabel={t('appointments.bookLabel')}
-          style={styles.target}
+          compact
           onPress={openBooking}
-        >
-          <View style={styles.bookButton}>
-            <Text style={styles.bookText}>{t('appointments.book')}</Text>
-          </View>
-        </TouchableOpacity>
+        />
       </View>
       <View style={styles.chips} accessibilityRole="tablist">
         {FILTERS.map(({ value, label }) => {
@@ -192,14 +189,6 @@ const stylesFor = makeStyles((c) => ({
     paddingBottom: space.sm,
   },
   title: { flexShrink: 1, ...type.heading, fontWeight: weight.bold, color: c.text },
-  target: touchTarget,
-  bookButton: {
-    backgroundColor: c.primary,
-    borderRadius: 8,
-    paddingHorizontal: space.mdPlus,
-    paddingVertical: space.sm,
-  },
-  bookText: { color: c.onPrimary, fontWeight: weight.semibold },
   chips: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: space.lg },
   chipTarget: { ...touchTarget, marginRight: space.sm },
   chip: { borderRadius: 16, paddingHorizontal: space.lg, paddingVertical: space.xsPlus },

@@ -2,7 +2,6 @@ import { useCallback, useRef, useState, type ReactNode } from 'react';
 import {
   type LayoutChangeEvent,
   Modal,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -18,14 +17,13 @@ import { useT } from '../../i18n/LanguageProvider';
 import { imageSharing } from '../../platform/imageSharing';
 import { mediaLibrary } from '../../platform/mediaLibrary';
 import { viewCapture } from '../../platform/viewCapture';
+import { Button } from '../../ui/Button';
 import { showAlert } from '../../ui/alert';
-import { ButtonSpinner } from '../../ui/ButtonSpinner';
 import Ionicons from '../../ui/Ionicons';
 import { Logo } from '../../ui/Logo';
 import { paperPalette, space, type, weight } from '../../ui/theme';
 import { readableColumn } from '../../ui/readableWidth';
 import { makeStyles, useStyles, useTheme } from '../../ui/ThemeProvider';
-import { MIN_TOUCH } from '../../ui/touchTarget';
 import { useMountedRef } from '../../ui/useMountedRef';
 import { useAppLocked } from '../../lock/lockState';
 import {
@@ -73,7 +71,6 @@ export function PrescriptionFormModal({ visible, prescription, patientName, onCl
   // Closed while the app lock's cover is up, open again as it was when it goes.
   const locked = useAppLocked();
   const insets = useSafeAreaInsets();
-  const { colors } = useTheme();
   const t = useT();
   const { fontScale } = useWindowDimensions();
   const paperRef = useRef<View>(null);
@@ -304,55 +301,41 @@ export function PrescriptionFormModal({ visible, prescription, patientName, onCl
           <View style={styles.footerRow}>
             <View style={styles.wordProbe} aria-hidden>
               {words.map((word, index) => (
-                <Text key={index} style={styles.saveText} onLayout={measureWord(`${index}`)}>
+                <Text key={index} style={styles.probeText} onLayout={measureWord(`${index}`)}>
                   {word}
                 </Text>
               ))}
               <View style={styles.shareContent} onLayout={measureWord('share')}>
                 <ShareIcon />
-                <Text style={styles.saveText}>{t('prescriptionForm.share')}</Text>
+                <Text style={styles.probeText}>{t('prescriptionForm.share')}</Text>
               </View>
             </View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('prescriptionForm.close')}
+            <Button
+              label={t('prescriptionForm.close')}
+              variant="neutral"
+              weight="bold"
               onPress={onClose}
-              style={[styles.footerButton, styles.closeButton, { minWidth: buttonMin }]}
-            >
-              <Text style={styles.closeText}>{t('prescriptionForm.close')}</Text>
-            </Pressable>
+              style={[styles.footerButton, { minWidth: buttonMin }]}
+            />
             <View style={[styles.footerPair, { minWidth: 2 * buttonMin + FOOTER_GAP }]}>
-              <Pressable
-                accessibilityRole="button"
+              <Button
+                label={t('prescriptionForm.share')}
                 accessibilityLabel={spoken.share}
-                accessibilityState={{ disabled: sharing, busy: sharing }}
-                disabled={sharing}
+                weight="bold"
+                busy={sharing}
+                icon={<ShareIcon />}
                 onPress={() => void handleShare()}
-                style={[styles.footerButton, styles.saveButton, { minWidth: buttonMin }]}
-              >
-                {sharing ? (
-                  <ButtonSpinner color={colors.onPrimary} testID="share-spinner" />
-                ) : (
-                  <View style={styles.shareContent}>
-                    <ShareIcon />
-                    <Text style={styles.saveText}>{t('prescriptionForm.share')}</Text>
-                  </View>
-                )}
-              </Pressable>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={t('prescriptionForm.save')}
-                accessibilityState={{ disabled: busy, busy }}
-                disabled={busy}
+                style={[styles.footerButton, { minWidth: buttonMin }]}
+                spinnerTestID="share-spinner"
+              />
+              <Button
+                label={t('prescriptionForm.save')}
+                weight="bold"
+                busy={busy}
                 onPress={() => void handleSave()}
-                style={[styles.footerButton, styles.saveButton, { minWidth: buttonMin }]}
-              >
-                {busy ? (
-                  <ButtonSpinner color={colors.onPrimary} testID="save-spinner" />
-                ) : (
-                  <Text style={styles.saveText}>{t('prescriptionForm.save')}</Text>
-                )}
-              </Pressable>
+                style={[styles.footerButton, { minWidth: buttonMin }]}
+                spinnerTestID="save-spinner"
+              />
             </View>
           </View>
         </View>
@@ -396,18 +379,9 @@ const stylesFor = makeStyles((c) => ({
     flexShrink: 1,
     flexBasis: FOOTER_GAP,
   },
-  footerButton: {
-    flexGrow: 1,
-    flexShrink: 1,
-    flexBasis: 0,
-    borderRadius: 8,
-    // No side padding: a button's basis would not go below it, and "Close" would come out wider
-    // than the pair's buttons. The minimum width keeps the room beside the widest word.
-    paddingVertical: space.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-    minHeight: MIN_TOUCH,
-  },
+  // No side padding: a button's basis would not go below it, and "Close" would come out wider
+  // than the pair's buttons. The minimum width keeps the room beside the widest word.
+  footerButton: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
   shareContent: { flexDirection: 'row', alignItems: 'center', gap: space.xsPlus },
   // Draws the footer's words unwrapped, unseen, to measure them.
   wordProbe: {
@@ -418,16 +392,9 @@ const stylesFor = makeStyles((c) => ({
     alignItems: 'flex-start',
     pointerEvents: 'none',
   },
-  closeButton: { backgroundColor: c.chipIdle },
-  // A little room at the sides of a label that fills its button's width.
-  closeText: { color: c.textBody, fontWeight: weight.bold, paddingHorizontal: space.xs },
-  saveButton: { backgroundColor: c.primary },
-  saveText: {
-    color: c.onPrimary,
-    fontWeight: weight.bold,
-    textAlign: 'center',
-    paddingHorizontal: space.xs,
-  },
+  // A word as the footer's Buttons draw their labels (their size and weight), with a little room
+  // at its sides, so that a label that fills its button's width keeps it.
+  probeText: { ...type.body, fontWeight: weight.bold, paddingHorizontal: space.xs },
 }));
 
 // The paper is printed in its own colours, the same in every look: the sheet around it follows
