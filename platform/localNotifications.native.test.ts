@@ -208,7 +208,8 @@ test('a tap is followed once, the one that started the app included; unsubscribe
   expect(remove).toHaveBeenCalledTimes(2);
 });
 
-test('a phone with the first, public channel lets it go with the reminders scheduled on it', async () => {
+/** The module loaded afresh on Android, as at a new start of the app. */
+function freshOnAndroid() {
   jest.resetModules();
   jest.replaceProperty(
     jest.requireActual<typeof import('react-native')>('react-native').Platform,
@@ -216,13 +217,18 @@ test('a phone with the first, public channel lets it go with the reminders sched
     'android',
   );
   mockLibrary.setNotificationChannelAsync.mockClear();
+  return jest.requireActual<typeof import('./localNotifications')>('./localNotifications')
+    .localNotifications;
+}
+
+test('a phone with the first, public channel lets it go with the reminders scheduled on it', async () => {
   mockLibrary.cancelAllScheduledNotificationsAsync.mockClear();
   mockLibrary.getNotificationChannelAsync.mockImplementation(async (id: string) =>
     id === 'visit-reminders' ? { id } : null,
   );
-  const fresh = jest.requireActual<typeof import('./localNotifications')>('./localNotifications');
-  fresh.localNotifications.nameChannel('Visit reminders');
-  await fresh.localNotifications.scheduledIds();
+  const fresh = freshOnAndroid();
+  fresh.nameChannel('Visit reminders');
+  await fresh.scheduledIds();
   expect(mockLibrary.cancelAllScheduledNotificationsAsync).toHaveBeenCalledTimes(1);
   expect(mockLibrary.deleteNotificationChannelAsync).toHaveBeenCalledWith('visit-reminders');
   // The private channel exists first, so reminders always have a channel to go to.
@@ -232,18 +238,11 @@ test('a phone with the first, public channel lets it go with the reminders sched
 });
 
 test('a channel the app has not named yet is made by the first reminder, under its name', async () => {
-  jest.resetModules();
-  jest.replaceProperty(
-    jest.requireActual<typeof import('react-native')>('react-native').Platform,
-    'OS',
-    'android',
-  );
-  mockLibrary.setNotificationChannelAsync.mockClear();
+  const fresh = freshOnAndroid();
   mockLibrary.getNotificationChannelAsync.mockResolvedValue(null);
-  const fresh = jest.requireActual<typeof import('./localNotifications')>('./localNotifications');
-  await fresh.localNotifications.scheduledIds();
+  await fresh.scheduledIds();
   expect(mockLibrary.setNotificationChannelAsync).not.toHaveBeenCalled();
-  await fresh.localNotifications.schedule({
+  await fresh.schedule({
     id: 'visit-1',
     title: 't',
     body: 'b',
