@@ -25,7 +25,9 @@ async function choosePorts() {
   const api = await freePort();
   let web = await freePort();
   while (web === api) web = await freePort();
-  return { api, web };
+  let receiver = await freePort();
+  while (receiver === api || receiver === web) receiver = await freePort();
+  return { api, web, receiver };
 }
 
 /** The kept build from an earlier run, when it is still there. */
@@ -38,7 +40,12 @@ function keptBuild() {
   }
 }
 
-function build(apiPort, webDir) {
+// The scenarios that need the crash reports on: a build of their own, pointed at a local receiver
+// on a port chosen here; every other scenario runs the build without a receiver, which holds none
+// of the reporting SDK and must send nothing anywhere but the clinic's server.
+const REPORTS_SCENARIO = /crash-reports/;
+
+function build(apiPort, webDir, { receiverPort } = {}) {
   const env = {
     ...process.env,
     EXPO_OFFLINE: '1',
@@ -50,10 +57,13 @@ function build(apiPort, webDir) {
     EXPO_PUBLIC_TERMS_URL: `http://127.0.0.1:${apiPort}/terms`,
     EXPO_PUBLIC_PRIVACY_POLICY_URL: `http://127.0.0.1:${apiPort}/privacy`,
     EXPO_PUBLIC_ACCOUNT_DELETION_URL: `http://127.0.0.1:${apiPort}/account/delete`,
+    EXPO_PUBLIC_SENTRY_DSN: receiverPort ? `http://e2epublickey@127.0.0.1:${receiverPort}/1` : '',
   };
   // A development bundle keeps React's warnings, which the suite checks the console for.
   const extraArgs = process.env.E2E_PRODUCTION_BUILD === '1' ? [] : ['--dev', '--no-minify'];
-  console.log(`Building the web app for the API at ${env.EXPO_PUBLIC_API_BASE_URL} ...`);
+  console.log(
+    `Building the web app for the API at ${env.EXPO_PUBLIC_API_BASE_URL}${receiverPort ? `, crash reports to ${env.EXPO_PUBLIC_SENTRY_DSN}` : ''} ...`,
+  );
   const started = Date.now();
   // A cleared cache of its own, so the build holds this run's API port, not an earlier one's.
   const status = exportBundle('web', webDir, { env, extraArgs });
@@ -95,7 +105,12 @@ async function main() {
     const webDir = path.join(buildRoot, `run-${process.pid}-${ports.api}`, 'web');
     fs.rmSync(path.dirname(webDir), { recursive: true, force: true });
     build(ports.api, webDir);
-    run = { ...ports, webDir };
+    let reportsWebDir;
+    if (files.some((file) => REPORTS_SCENARIO.test(file))) {
+      reportsWebDir = path.join(path.dirname(webDir), 'web-crash-reports');
+      build(ports.api, reportsWebDir, { receiverPort: ports.receiver });
+    }
+    run = { ...ports, webDir, reportsWebDir };
     if (process.env.E2E_KEEP_BUILD === '1') {
       const previous = keptBuild();
       if (previous && previous.webDir !== webDir) {
@@ -118,6 +133,9 @@ async function main() {
         E2E_API_PORT: String(run.api),
         E2E_WEB_PORT: String(run.web),
         E2E_WEB_DIR: run.webDir,
+        ...(run.reportsWebDir
+          ? { E2E_REPORTS_WEB_DIR: run.reportsWebDir, E2E_RECEIVER_PORT: String(run.receiver) }
+          : {}),
       },
     },
   );

@@ -26,12 +26,13 @@ function setting(name, value) {
  * endpoints), `api`, `web`, `shot(name)`, `secrets` and helpers below. `context` overrides the
  * browser context's options (viewport, device scale, colour preferences). `clock` installs
  * Playwright's clock in the page before the app loads: time runs as usual until the scenario
- * moves it on (`page.clock.fastForward`, see support/connectivity.mjs).
+ * moves it on (`page.clock.fastForward`, see support/connectivity.mjs). `webDir` serves another
+ * build than the suite's (the crash reports' build, with a receiver set).
  */
 export function scenario(
   name,
   body,
-  { timeout = 90000, context: contextOptions = {}, clock = false } = {},
+  { timeout = 90000, context: contextOptions = {}, clock = false, webDir } = {},
 ) {
   describe(name, () => {
     const s = { name, artifacts: join(ARTIFACTS, name) };
@@ -49,7 +50,10 @@ export function scenario(
           webOrigin: `http://127.0.0.1:${webPort}`,
           logFile: join(s.artifacts, 'server.log'),
         });
-        web = await startStaticServer(setting('E2E_WEB_DIR', process.env.E2E_WEB_DIR), webPort);
+        web = await startStaticServer(
+          webDir ?? setting('E2E_WEB_DIR', process.env.E2E_WEB_DIR),
+          webPort,
+        );
         browser = await launchChromium();
         const context = await browser.newContext({
           viewport: VIEWPORT,
