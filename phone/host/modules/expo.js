@@ -180,7 +180,12 @@ function expoModules(phone) {
               (async () => {
                 if (device.mediaPermission !== 'granted')
                   throw new Error('Missing MEDIA_LIBRARY write permission');
-                const bytes = fs.readFileSync(filePath(String(fileUri)));
+                // The gallery copies a local file; any other address is refused.
+                const uri = String(fileUri);
+                if (!uri.startsWith('file://') && !uri.startsWith('/')) {
+                  throw new Error(`Asset.create takes a local file, not ${uri.slice(0, 30)}…`);
+                }
+                const bytes = fs.readFileSync(filePath(uri));
                 const id = String(device.gallery.length + 1);
                 device.gallery.push({ id, fileUri: String(fileUri), bytes });
                 const asset = new Asset();
@@ -314,14 +319,20 @@ function expoModules(phone) {
 
   const turbo = {
     RNViewShot: {
+      // As react-native-view-shot's Android module: "tmpfile" (the default) writes a PNG to the
+      // cache and answers its file:// address; "base64" and "data-uri" answer the picture itself.
       captureRef: async (tag, options) => {
+        const png = pngOf(phone, tag);
+        phone.record('capture', { tag, options: { ...options } });
+        const result = options?.result ?? 'tmpfile';
+        if (result === 'base64') return png.toString('base64');
+        if (result === 'data-uri') return `data:image/png;base64,${png.toString('base64')}`;
         const file = path.join(
           phone.paths.cache,
           `ReactNative-snapshot-image${Date.now()}${Math.floor(Math.random() * 1e6)}.png`,
         );
-        fs.writeFileSync(file, pngOf(phone, tag));
-        phone.record('capture', { tag, options: { ...options } });
-        return options?.result === 'tmpfile' || !options?.result ? `file://${file}` : file;
+        fs.writeFileSync(file, png);
+        return `file://${file}`;
       },
       captureScreen: async () => {
         throw new Error('captureScreen is not used by this app');
