@@ -40,16 +40,15 @@ scenario('Google sign-in: a cancel, no account, a failure, then a chosen account
     assert.ok(phone.screen.query('alert'), 'the error box is an alert');
   }
   assert.equal(signInRequests().length, 0);
-  // The diagnostic line names the failure's code and Credential Manager's type.
-  assert.ok(
-    phone.logs.some(
-      ({ text }) =>
-        text.includes('GOOGLE SIGN-IN ERROR:') &&
-        text.includes('"code":"GOOGLE_SIGN_IN_FAILED"') &&
-        text.includes('GetCredentialException.TYPE_UNKNOWN'),
-    ),
-    'the failure is logged with its code',
+  // The diagnostic line names the failure's code and Credential Manager's type, and stays one
+  // line although Expo's message for the rejection has two.
+  const failureLine = phone.logs.find(
+    ({ text }) =>
+      text.includes('GOOGLE SIGN-IN ERROR:') && text.includes('"code":"GOOGLE_SIGN_IN_FAILED"'),
   );
+  assert.ok(failureLine, 'the failure is logged with its code');
+  assert.match(failureLine.text, /GetCredentialException\.TYPE_UNKNOWN/);
+  assert.doesNotMatch(failureLine.text, /\n/);
 
   // A chosen account: its ID token, issued for the web client the app asked with, signs in.
   phone.signIn.choose(MARIA);

@@ -9,6 +9,17 @@
 
 const MODULE_NAME = 'VeltraneGoogleCredentials';
 
+/**
+ * A rejection as Expo's Android side hands it to JavaScript: the module's code kept, its message
+ * wrapped in the line that names the function (expo-modules-core's FunctionCallException).
+ */
+function rejection(phone, functionName, code, message) {
+  return phone.nativeError(
+    `Call to function '${MODULE_NAME}.${functionName}' has been rejected.\n→ Caused by: ${message}`,
+    code,
+  );
+}
+
 function signInModule({ phone, fail }) {
   const state = { webClientId: undefined, next: undefined, calls: [] };
 
@@ -46,9 +57,9 @@ function signInModule({ phone, fail }) {
       state.next = undefined;
       if (!next) {
         fail("The app opened Google's sheet, and the scenario chose no account");
-        throw phone.nativeError('The sheet was closed', 'CANCELLED');
+        throw rejection(phone, 'signIn', 'CANCELLED', 'The sheet was closed');
       }
-      if (next.reject) throw phone.nativeError(next.message, next.reject);
+      if (next.reject) throw rejection(phone, 'signIn', next.reject, next.message);
       const { id_token: idToken } = await phone.clinic.post('/dev/id-token', {
         email: next.email,
         ...(next.name ? { name: next.name } : {}),
