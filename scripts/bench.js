@@ -1,41 +1,48 @@
 #!/usr/bin/env node
 // Side-by-side figures for the app against a bare Expo app that renders one button, both built in
-// this run from the same installed packages:
-//   - web cold start: navigation until the sign-in button is visible, in Chromium (medians of
-//     interleaved runs, each in a fresh browser context);
-//   - a returning patient (a sign-in stored in the tab): navigation until the dashboard's welcome
-//     heading is visible, against the bare app's first draw;
+// this run from the same installed packages and with the same production flags (.env.production):
+//   - web cold start: navigation until the sign-in button is visible and enabled, in Chromium
+//     (medians of interleaved runs, each in a fresh browser context);
+//   - a returning patient (Maria Santos, signed in against the local clinic server with its demo
+//     data): navigation until the dashboard's welcome heading is visible, and until her upcoming
+//     visits are drawn, against the bare app's first draw;
 //   - web bundle sizes (all JavaScript, and what is loaded at start), raw and gzip;
-//   - Android Hermes bundle (.hbc) sizes: the export's, and the one a release build makes (Metro's
-//     `export:embed` and then hermesc with `-O -output-source-map`, as the React Native Gradle
-//     plugin runs them; the export's bytecode keeps debug information a release leaves out);
+//   - Android Hermes bundle (.hbc) sizes: the export's, and the one a release build makes (the
+//     headless phone's build, phone/build.js, which runs `expo export:embed` as the React Native
+//     Gradle plugin does for a release variant, then hermesc with `-O -output-source-map`);
 //   - the assets each ships (the export's assets folder; the release's resources folder);
+//   - on the headless Android host (phone/host), the JavaScript work from evaluating the release
+//     bundle until the commit that draws the sign-in button, enabled;
 //   - the Records tab's first card with 20 and with 2,000 consultations (from the press and from
-//     the answer's arrival), and their ratios;
-//   - the phone's start in the headless host (phone/bench.js): the JavaScript work to the login's
-//     first commit and to a returning patient's dashboard, against Expo's blank template.
+//     the answer's arrival), and their ratios.
 //
 //   npm run bench                    everything, 10 runs of each measurement
 //   npm run bench -- --runs 5        fewer runs
-//   npm run bench -- --no-android    skip the Android exports and release bundles
+//   npm run bench -- --no-android    skip the Android exports, release bundles and the phone host
+//   npm run bench -- --default-floor also a bare app built with Expo's defaults (no
+//                                    .env.production), as this bench built its floor before
 //
-// Prints figures only; it asserts nothing and is not part of `npm test`. Every export gets a
-// Metro cache of its own (a fresh TMPDIR), since Metro's cache key leaves out EXPO_PUBLIC_* values.
-const { spawn, spawnSync } = require('node:child_process');
+// Prints figures only; it asserts nothing and is not part of `npm test`. The exports are the
+// project's own (scripts/export.js: a Metro cache of its own for each).
+const { spawn } = require('node:child_process');
 const fs = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
 const zlib = require('node:zlib');
 
+const { exportBundle } = require('./export');
 const { freePort } = require('./freePort');
 
 const root = path.join(__dirname, '..');
 const args = process.argv.slice(2);
 const RUNS = Number(valueOf('--runs') ?? 10);
 const ANDROID = !args.includes('--no-android');
+const DEFAULT_FLOOR = args.includes('--default-floor');
 const COUNTS = [20, 2000];
 const SIGN_IN_LABEL = 'Continue with Google';
 const BARE_LABEL = 'Sign in';
+/** The demo patient with the fullest dashboard (server/src/seed.ts). */
+const RETURNING_EMAIL = 'maria.santos@example.com';
 
 function valueOf(flag) {
   const at = args.indexOf(flag);
@@ -59,28 +66,15 @@ function run(command, argv, options) {
   });
 }
 
-/** One production export, with a Metro cache of its own. */
-async function exportBundle({ projectRoot, platform, outDir, env }) {
-  const cache = `${outDir}.tmp`;
-  fs.mkdirSync(cache, { recursive: true });
+/** One production export through the project's exporter; returns how long it took. */
+function exportProject({ projectRoot, platform, outDir, env }) {
   const started = Date.now();
-  await run(
-    process.execPath,
-    [
-      require.resolve('expo/bin/cli', { paths: [root] }),
-      'export',
-      '--platform',
-      platform,
-      '--output-dir',
-      outDir,
-      '--clear',
-    ],
-    {
-      cwd: projectRoot,
-      env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cache },
-    },
-  );
-  fs.rmSync(cache, { recursive: true, force: true });
+  const status = exportBundle(platform, outDir, {
+    projectRoot,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (status !== 0) throw new Error(`expo export --platform ${platform} (${projectRoot}) failed`);
   return Date.now() - started;
 }
 
@@ -99,70 +93,40 @@ function hermesc() {
 }
 
 /**
- * The JavaScript bundle and resources of a release build, made as the React Native Gradle plugin
- * makes them for `assembleRelease` in an Expo project: `expo export:embed` (the template's bundle
- * command) without dev and minified, then hermesc with the plugin's default flags. Returns the
- * bytecode's and the resources' sizes.
+ * The JavaScript bundle and resources of a release build: the headless phone's build of the
+ * project (phone/build.js, the Gradle plugin's bundle command for a release variant), then hermesc
+ * with the plugin's default flags. Returns the bundle's folder and the bytecode's and resources'
+ * sizes.
  */
-async function releaseBundle({ projectRoot, entryFile, outDir, env }) {
-  const res = path.join(outDir, 'res');
-  const cache = `${outDir}.tmp`;
-  fs.mkdirSync(res, { recursive: true });
-  fs.mkdirSync(cache, { recursive: true });
-  const bundle = path.join(outDir, 'index.android.bundle');
+async function releaseBundle({ projectRoot, entryFile, name }) {
+  const { buildRelease } = require('../phone/build');
   const started = Date.now();
-  await run(
-    process.execPath,
-    [
-      require.resolve('expo/bin/cli', { paths: [root] }),
-      'export:embed',
-      '--platform',
-      'android',
-      '--dev',
-      'false',
-      '--reset-cache',
-      '--entry-file',
-      entryFile,
-      '--bundle-output',
-      bundle,
-      '--assets-dest',
-      res,
-      '--sourcemap-output',
-      `${bundle}.packager.map`,
-      '--minify',
-      'true',
-    ],
-    {
-      cwd: projectRoot,
-      env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cache },
-    },
-  );
+  const built = buildRelease({ projectRoot, entryFile, name: `bench-${name}` });
+  const hbc = `${built.bundle}.hbc`;
   await run(
     hermesc(),
-    [
-      '-w',
-      '-emit-binary',
-      '-max-diagnostic-width=80',
-      '-out',
-      `${bundle}.hbc`,
-      bundle,
-      '-O',
+    ['-w', '-emit-binary', '-max-diagnostic-width=80', '-out', hbc, built.bundle, '-O'].concat(
       '-output-source-map',
-    ],
+    ),
     { cwd: projectRoot },
   );
-  fs.rmSync(cache, { recursive: true, force: true });
   return {
     took: Date.now() - started,
-    hbc: fs.statSync(`${bundle}.hbc`).size,
-    resources: sizeOf(filesUnder(res, '')).raw,
+    built,
+    hbc: fs.statSync(hbc).size,
+    resources: sizeOf(filesUnder(path.join(built.dir, 'res'), '')).raw,
   };
 }
 
-/** A project folder beside the app whose entry renders one button, using the app's packages. */
-function writeBareProject(dir) {
+/**
+ * A project folder beside the app whose entry renders one button, using the app's packages; with
+ * the app's production flags (its .env.production) unless `defaults`.
+ */
+function writeBareProject(dir, { defaults = false } = {}) {
   fs.mkdirSync(dir, { recursive: true });
   const write = (name, text) => fs.writeFileSync(path.join(dir, name), text);
+  if (!defaults)
+    fs.copyFileSync(path.join(root, '.env.production'), path.join(dir, '.env.production'));
   write('package.json', JSON.stringify({ name: 'bare-one-button', main: 'index.js' }, null, 2));
   write(
     'app.json',
@@ -213,10 +177,13 @@ function writeBareProject(dir) {
 }
 
 // ---------------------------------------------------------------------------------------------
-// A stand-in clinic server: signed-in screens get small answers, the records as many
-// consultations as the current measurement asks for.
+// The clinic: the local clinic server with its demo data (server/), behind a front on the port
+// the builds name, which passes every request on, except the records while the Records tab is
+// measured: those it answers itself with as many consultations as the measurement asks for.
 
 let consultationCount = 20;
+/** Whether the front answers the records itself. */
+let recordsStub = false;
 
 function consultation(index, newest) {
   const day = String((index % 28) + 1).padStart(2, '0');
@@ -264,49 +231,66 @@ function medicalRecords(count) {
 
 const recordsBodies = new Map();
 
-function answerFor(pathname) {
-  switch (pathname) {
-    case '/api/medical-records': {
-      if (!recordsBodies.has(consultationCount)) {
-        recordsBodies.set(consultationCount, JSON.stringify(medicalRecords(consultationCount)));
-      }
-      return recordsBodies.get(consultationCount);
-    }
-    case '/api/notifications/unread-count':
-      return JSON.stringify({ count: 0 });
-    case '/api/notifications':
-    case '/api/appointments':
-      return '[]';
-    case '/api/dashboard':
-      return JSON.stringify({ upcoming_appointments: [], stats: {} });
-    default:
-      return '{}';
-  }
+function recordsBody(count) {
+  if (!recordsBodies.has(count)) recordsBodies.set(count, JSON.stringify(medicalRecords(count)));
+  return recordsBodies.get(count);
 }
 
-function startStubApi(port) {
+function startFront(port, clinicApi) {
+  const clinic = new URL(clinicApi);
   const server = http.createServer((req, res) => {
-    const headers = {
-      'Access-Control-Allow-Origin': req.headers.origin ?? '*',
-      'Access-Control-Allow-Headers': 'Authorization, Content-Type',
-      'Access-Control-Allow-Methods': 'GET, POST, HEAD, OPTIONS',
-      // The page's resource timing may then name when each answer arrived.
-      'Timing-Allow-Origin': '*',
-      'Content-Type': 'application/json',
-    };
-    if (req.method === 'OPTIONS' || req.method === 'HEAD') {
-      res.writeHead(204, headers);
-      res.end();
+    const { pathname } = new URL(req.url ?? '/', 'http://127.0.0.1');
+    if (recordsStub && pathname === '/api/medical-records' && req.method === 'GET') {
+      req.resume();
+      res.writeHead(200, {
+        'Access-Control-Allow-Origin': req.headers.origin ?? '*',
+        'Content-Type': 'application/json',
+        // The page's resource timing may then name when the answer arrived.
+        'Timing-Allow-Origin': '*',
+      });
+      res.end(recordsBody(consultationCount));
       return;
     }
-    const { pathname } = new URL(req.url ?? '/', 'http://127.0.0.1');
-    req.resume();
-    req.on('end', () => {
-      res.writeHead(200, headers);
-      res.end(answerFor(pathname));
+    const upstream = http.request(
+      {
+        host: clinic.hostname,
+        port: clinic.port,
+        method: req.method,
+        path: req.url,
+        headers: { ...req.headers, host: clinic.host },
+      },
+      (answer) => {
+        res.writeHead(answer.statusCode ?? 502, {
+          ...answer.headers,
+          'timing-allow-origin': '*',
+        });
+        answer.pipe(res);
+      },
+    );
+    upstream.on('error', () => {
+      res.writeHead(502);
+      res.end();
     });
+    req.pipe(upstream);
   });
   return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
+}
+
+/** Signs Maria in at the clinic server as the web app does; returns her token and user. */
+async function signInAtClinic(clinicApi, email) {
+  const post = async (pathname, body) => {
+    const answer = await fetch(`${clinicApi}${pathname}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (!answer.ok) throw new Error(`POST ${pathname} answered ${answer.status}`);
+    return answer.json();
+  };
+  const { id_token } = await post('/dev/id-token', { email });
+  const { token, user } = await post('/auth/google', { id_token });
+  if (!token || !user) throw new Error(`${email} needs more than Google to sign in`);
+  return { token, user };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -367,7 +351,10 @@ function webSizes(dir) {
 // ---------------------------------------------------------------------------------------------
 // Browser measurements.
 
-/** Milliseconds from navigation start until a button named `label` is drawn. */
+/**
+ * Milliseconds from navigation start until a button named `label` is drawn and can be pressed
+ * (neither disabled nor busy).
+ */
 async function coldStart(browser, url, label) {
   const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
   try {
@@ -377,8 +364,12 @@ async function coldStart(browser, url, label) {
       (name) => {
         for (const el of document.querySelectorAll('[role="button"], button')) {
           const named = el.getAttribute('aria-label') === name || el.textContent.trim() === name;
+          const enabled =
+            !el.disabled &&
+            el.getAttribute('aria-disabled') !== 'true' &&
+            el.getAttribute('aria-busy') !== 'true';
           const box = el.getBoundingClientRect();
-          if (named && box.width > 0 && box.height > 0) return performance.now();
+          if (named && enabled && box.width > 0 && box.height > 0) return performance.now();
         }
         return false;
       },
@@ -391,25 +382,48 @@ async function coldStart(browser, url, label) {
   }
 }
 
-/** Milliseconds from navigation start until a returning patient's dashboard shows its welcome. */
-async function returningDashboard(browser, url) {
+/** A browser context in which `signIn` is stored, as the web app stores a sign-in. */
+async function signedInContext(browser, signIn) {
   const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
-  try {
-    await context.addInitScript((user) => {
-      sessionStorage.setItem('auth_token', 'bench-token');
+  await context.addInitScript(
+    ({ token, user }) => {
+      sessionStorage.setItem('auth_token', token);
       sessionStorage.setItem('auth_user', user);
-    }, JSON.stringify(SIGNED_IN_USER));
+    },
+    { token: signIn.token, user: JSON.stringify(signIn.user) },
+  );
+  return context;
+}
+
+/**
+ * A returning patient: milliseconds from navigation start until the dashboard's welcome heading is
+ * drawn (`greeting`), and until the first of the upcoming visits from the server is (`visits`).
+ */
+async function returningDashboard(browser, url, signIn) {
+  const context = await signedInContext(browser, signIn);
+  try {
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'commit' });
     const handle = await page.waitForFunction(
       (text) => {
-        for (const el of document.querySelectorAll('[role="heading"]')) {
+        const drawn = (el) => {
           const box = el.getBoundingClientRect();
-          if (el.textContent === text && box.width > 0 && box.height > 0) return performance.now();
+          return box.width > 0 && box.height > 0;
+        };
+        const seen = (window.__benchSeen ??= {});
+        if (seen.greeting === undefined) {
+          for (const el of document.querySelectorAll('[role="heading"]')) {
+            if (el.textContent === text && drawn(el)) seen.greeting = performance.now();
+          }
         }
-        return false;
+        if (seen.visits === undefined) {
+          for (const el of document.querySelectorAll('[data-testid="upcoming-complaint"]')) {
+            if (drawn(el)) seen.visits = performance.now();
+          }
+        }
+        return seen.greeting !== undefined && seen.visits !== undefined ? seen : false;
       },
-      `Welcome, ${SIGNED_IN_USER.name}!`,
+      `Welcome, ${signIn.user.name}!`,
       { polling: 'raf', timeout: 30000 },
     );
     return await handle.jsonValue();
@@ -418,25 +432,14 @@ async function returningDashboard(browser, url) {
   }
 }
 
-const SIGNED_IN_USER = {
-  id: 1,
-  name: 'Bench Patient',
-  email: 'bench@example.com',
-  profile_complete: true,
-};
-
 /**
  * Milliseconds until the Records tab's first consultation card is drawn: from pressing the tab,
  * and from the arrival of the records' answer (its last byte, by the browser's resource timing).
  */
-async function recordsFirstCard(browser, url, count) {
+async function recordsFirstCard(browser, url, signIn, count) {
   consultationCount = count;
-  const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
+  const context = await signedInContext(browser, signIn);
   try {
-    await context.addInitScript((user) => {
-      sessionStorage.setItem('auth_token', 'bench-token');
-      sessionStorage.setItem('auth_user', user);
-    }, JSON.stringify(SIGNED_IN_USER));
     const page = await context.newPage();
     await page.goto(url);
     const tab = page.getByRole('tab', { name: /Records/ });
@@ -447,26 +450,31 @@ async function recordsFirstCard(browser, url, count) {
       window.__pressedAt = performance.now();
     });
     await tab.click();
-    const handle = await page.waitForFunction(
-      () => {
-        for (const el of document.querySelectorAll('div')) {
-          if (el.childElementCount === 0 && el.textContent === 'Dr. Newest Card') {
-            const box = el.getBoundingClientRect();
-            if (box.width > 0 && box.height > 0) {
-              const now = performance.now();
-              const answers = performance
-                .getEntriesByType('resource')
-                .filter((entry) => entry.name.includes('/api/medical-records'));
-              const arrived = Math.max(...answers.map((entry) => entry.responseEnd));
-              return { fromPress: now - window.__pressedAt, fromAnswer: now - arrived };
+    const handle = await page
+      .waitForFunction(
+        () => {
+          for (const el of document.querySelectorAll('div')) {
+            if (el.childElementCount === 0 && el.textContent === 'Dr. Newest Card') {
+              const box = el.getBoundingClientRect();
+              if (box.width > 0 && box.height > 0) {
+                const now = performance.now();
+                const answers = performance
+                  .getEntriesByType('resource')
+                  .filter((entry) => entry.name.includes('/api/medical-records'));
+                const arrived = Math.max(...answers.map((entry) => entry.responseEnd));
+                return { fromPress: now - window.__pressedAt, fromAnswer: now - arrived };
+              }
             }
           }
-        }
-        return false;
-      },
-      null,
-      { polling: 'raf', timeout: 60000 },
-    );
+          return false;
+        },
+        null,
+        { polling: 'raf', timeout: 60000 },
+      )
+      .catch(async (error) => {
+        const shown = await page.evaluate(() => document.body.innerText).catch(() => '');
+        throw new Error(`${error.message}\nThe page shows:\n${shown.slice(0, 2000)}`);
+      });
     return await handle.jsonValue();
   } finally {
     await context.close();
@@ -474,6 +482,7 @@ async function recordsFirstCard(browser, url, count) {
 }
 
 function median(values) {
+  if (values.length === 0) return NaN;
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
@@ -482,13 +491,50 @@ function median(values) {
 // ---------------------------------------------------------------------------------------------
 
 const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
-const ratio = (a, b) => (b > 0 ? `${(a / b).toFixed(2)}×` : '–');
-const ms = (value) => `${value.toFixed(0)} ms`;
+const ratio = (a, b) => (b > 0 && !Number.isNaN(a) ? `${(a / b).toFixed(2)}×` : '–');
+const ms = (value) => (Number.isNaN(value) ? '–' : `${value.toFixed(0)} ms`);
+
+/**
+ * The headless phone (phone/host): milliseconds of JavaScript work from the start of the release
+ * bundle's evaluation until the commit that draws a button named `label`, neither busy nor
+ * disabled; and until the bundle had been evaluated.
+ */
+async function phoneStart(built, api, label) {
+  const { Phone, newDevice } = require('../phone/host');
+  const device = newDevice();
+  const phone = new Phone({
+    bundle: built.bundle,
+    manifest: built.manifest,
+    linked: built.linked,
+    api,
+    device,
+  });
+  let drawnAt;
+  phone.onCommit = () => {
+    if (drawnAt !== undefined) return;
+    const button = phone.screen.query('button', label);
+    if (button && !button.state?.busy && !button.state?.disabled) drawnAt = performance.now();
+  };
+  try {
+    await phone.start();
+    if (drawnAt === undefined) throw new Error(`The phone drew no ${label} button`);
+    return {
+      drawn: drawnAt - phone.timing.began,
+      evaluated: phone.timing.evaluated - phone.timing.began,
+    };
+  } finally {
+    phone.stop();
+    device.remove();
+  }
+}
 
 async function main() {
   fs.mkdirSync(work, { recursive: true });
+  const { startClinicServer } = await import('../e2e/support/clinicServer.mjs');
+  const clinicPort = await freePort();
   const apiPort = await freePort();
-  const api = await startStubApi(apiPort);
+  const clinic = await startClinicServer({ port: clinicPort, webOrigin: 'http://127.0.0.1:9' });
+  const front = await startFront(apiPort, clinic.api);
   const env = {
     EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${apiPort}/api`,
     EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: 'bench-web-client',
@@ -497,50 +543,45 @@ async function main() {
     EXPO_PUBLIC_PRIVACY_POLICY_URL: `http://127.0.0.1:${apiPort}/privacy`,
     EXPO_PUBLIC_ACCOUNT_DELETION_URL: `http://127.0.0.1:${apiPort}/account/delete`,
   };
-  const bareRoot = path.join(work, 'bare');
-  writeBareProject(bareRoot);
   const out = (name) => path.join(work, name);
+  // The floor, and (--default-floor) the floor as this bench built it before: Expo's defaults.
+  const floors = [['bare', 'bare app', false]];
+  if (DEFAULT_FLOOR) floors.push(['bareDefaults', 'bare app, defaults', true]);
+  const projects = { app: { root, entry: 'index.ts', label: SIGN_IN_LABEL } };
+  for (const [key, , defaults] of floors) {
+    writeBareProject(out(key), { defaults });
+    projects[key] = { root: out(key), entry: 'index.js', label: BARE_LABEL };
+  }
+  const names = Object.keys(projects);
 
   console.log(`Building into ${path.relative(root, work)} …`);
-  const builds = [
-    ['app web', { projectRoot: root, platform: 'web', outDir: out('app-web'), env }],
-    ['bare web', { projectRoot: bareRoot, platform: 'web', outDir: out('bare-web'), env }],
-  ];
-  if (ANDROID) {
-    builds.push(
-      ['app android', { projectRoot: root, platform: 'android', outDir: out('app-android'), env }],
-      [
-        'bare android',
-        { projectRoot: bareRoot, platform: 'android', outDir: out('bare-android'), env },
-      ],
-    );
-  }
-  for (const [name, build] of builds) {
-    const took = await exportBundle(build);
-    console.log(`  ${name}: built in ${(took / 1000).toFixed(1)} s`);
+  for (const name of names) {
+    for (const platform of ANDROID ? ['web', 'android'] : ['web']) {
+      const took = exportProject({
+        projectRoot: projects[name].root,
+        platform,
+        outDir: out(`${name}-${platform}`),
+        env,
+      });
+      console.log(`  ${name} ${platform}: built in ${(took / 1000).toFixed(1)} s`);
+    }
   }
   const release = {};
   if (ANDROID) {
-    for (const [which, projectRoot, entryFile] of [
-      ['app', root, 'index.ts'],
-      ['bare', bareRoot, 'index.js'],
-    ]) {
-      release[which] = await releaseBundle({
-        projectRoot,
-        entryFile,
-        outDir: out(`${which}-release`),
-        env,
+    for (const name of names) {
+      release[name] = await releaseBundle({
+        projectRoot: projects[name].root,
+        entryFile: projects[name].entry,
+        name,
       });
-      console.log(
-        `  ${which} release bundle: built in ${(release[which].took / 1000).toFixed(1)} s`,
-      );
+      console.log(`  ${name} release bundle: built in ${(release[name].took / 1000).toFixed(1)} s`);
     }
   }
 
-  const appStatic = await startStatic(out('app-web'));
-  const bareStatic = await startStatic(out('bare-web'));
-  const appUrl = `http://127.0.0.1:${appStatic.port}/`;
-  const bareUrl = `http://127.0.0.1:${bareStatic.port}/`;
+  const statics = {};
+  for (const name of names) statics[name] = await startStatic(out(`${name}-web`));
+  const url = (name) => `http://127.0.0.1:${statics[name].port}/`;
+  const signIn = await signInAtClinic(clinic.api, RETURNING_EMAIL);
 
   const { chromium } = require('playwright-core');
   const { findChromium } = await import('../e2e/support/browser.mjs');
@@ -549,18 +590,13 @@ async function main() {
     headless: true,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
-  const times = {
-    app: [],
-    bare: [],
-    returning: [],
-    records: Object.fromEntries(COUNTS.map((n) => [n, []])),
-  };
-  const measure = {
-    app: () => coldStart(browser, appUrl, SIGN_IN_LABEL),
-    bare: () => coldStart(browser, bareUrl, BARE_LABEL),
-    returning: () => returningDashboard(browser, appUrl),
-  };
+  const measure = { returning: () => returningDashboard(browser, url('app'), signIn) };
+  for (const name of names) {
+    measure[name] = () => coldStart(browser, url(name), projects[name].label);
+  }
   const kinds = Object.keys(measure);
+  const times = Object.fromEntries(kinds.map((k) => [k, []]));
+  times.records = Object.fromEntries(COUNTS.map((n) => [n, []]));
   try {
     // One warm-up of each, not counted (the first browser context pays for Chromium's own start).
     for (const which of kinds) await measure[which]();
@@ -569,87 +605,168 @@ async function main() {
       const order = kinds.map((_, k) => kinds[(i + k) % kinds.length]);
       for (const which of order) times[which].push(await measure[which]());
     }
-    await recordsFirstCard(browser, appUrl, COUNTS[0]);
+    recordsStub = true;
+    await recordsFirstCard(browser, url('app'), signIn, COUNTS[0]);
     for (let i = 0; i < RUNS; i += 1) {
       const order = i % 2 === 0 ? COUNTS : [...COUNTS].reverse();
       for (const count of order) {
-        times.records[count].push(await recordsFirstCard(browser, appUrl, count));
+        times.records[count].push(await recordsFirstCard(browser, url('app'), signIn, count));
       }
     }
+    recordsStub = false;
   } finally {
     await browser.close();
-    appStatic.server.close();
-    bareStatic.server.close();
-    api.close();
+    for (const name of names) statics[name].server.close();
   }
 
-  const appWeb = webSizes(out('app-web'));
-  const bareWeb = webSizes(out('bare-web'));
-  const appStart = median(times.app);
-  const bareStart = median(times.bare);
-  const returning = median(times.returning);
+  const phone = Object.fromEntries(names.map((n) => [n, []]));
+  if (ANDROID) {
+    const label = (name) => (name === 'app' ? SIGN_IN_LABEL : new RegExp(`^${BARE_LABEL}$`, 'i'));
+    // The floor's folder lists no packages, so autolinking finds none there: it links what the
+    // app links, as a blank Expo app installed beside the same packages would.
+    const built = (name) => ({ ...release[name].built, linked: release.app.built.linked });
+    try {
+      for (const name of names) await phoneStart(built(name), clinic.api, label(name));
+      for (let i = 0; i < RUNS; i += 1) {
+        const order = names.map((_, k) => names[(i + k) % names.length]);
+        for (const name of order) {
+          phone[name].push(await phoneStart(built(name), clinic.api, label(name)));
+        }
+      }
+    } catch (error) {
+      console.error(`The phone host could not time the start: ${error?.stack ?? error}`);
+      for (const name of names) phone[name].length = 0;
+    } finally {
+      front.close();
+      await clinic.stop();
+    }
+  } else {
+    front.close();
+    await clinic.stop();
+  }
+
+  const web = Object.fromEntries(names.map((n) => [n, webSizes(out(`${n}-web`))]));
+  const start = Object.fromEntries(names.map((n) => [n, median(times[n])]));
+  const greeting = median(times.returning.map((t) => t.greeting));
+  const visits = median(times.returning.map((t) => t.visits));
   const [few, many] = COUNTS.map((n) => median(times.records[n].map((t) => t.fromPress)));
   const [fewAnswered, manyAnswered] = COUNTS.map((n) =>
     median(times.records[n].map((t) => t.fromAnswer)),
   );
 
-  const rows = [
-    ['', 'this app', 'bare app', 'ratio'],
-    [`web cold start (median of ${RUNS})`, ms(appStart), ms(bareStart), ratio(appStart, bareStart)],
-    [
-      "returning patient's dashboard / bare first draw",
-      ms(returning),
-      ms(bareStart),
-      ratio(returning, bareStart),
-    ],
-    [
-      'web JS loaded at start',
-      `${kib(appWeb.atStart.raw)} (${kib(appWeb.atStart.gzip)} gzip)`,
-      `${kib(bareWeb.atStart.raw)} (${kib(bareWeb.atStart.gzip)} gzip)`,
-      ratio(appWeb.atStart.raw, bareWeb.atStart.raw),
-    ],
-    [
-      `web JS in all (${appWeb.files} / ${bareWeb.files} files)`,
-      `${kib(appWeb.all.raw)} (${kib(appWeb.all.gzip)} gzip)`,
-      `${kib(bareWeb.all.raw)} (${kib(bareWeb.all.gzip)} gzip)`,
-      ratio(appWeb.all.raw, bareWeb.all.raw),
-    ],
-  ];
+  const header = ['', 'this app', ...floors.map(([, title]) => title), 'ratio'];
+  const rows = [header];
+  const floorsRatio = (appValue, valueOf) =>
+    floors.map(([key]) => ratio(appValue, valueOf(key))).join(' / ');
+  const row = (title, appCell, floorCell, appValue, valueOf) =>
+    rows.push([
+      title,
+      appCell,
+      ...floors.map(([key]) => floorCell(key)),
+      floorsRatio(appValue, valueOf),
+    ]);
+  row(
+    `web cold start, sign-in enabled (median of ${RUNS})`,
+    ms(start.app),
+    (k) => ms(start[k]),
+    start.app,
+    (k) => start[k],
+  );
+  row(
+    "returning patient's welcome / bare first draw",
+    ms(greeting),
+    (k) => ms(start[k]),
+    greeting,
+    (k) => start[k],
+  );
+  row(
+    "returning patient's visits / bare first draw",
+    ms(visits),
+    (k) => ms(start[k]),
+    visits,
+    (k) => start[k],
+  );
+  const webCell = (size) => `${kib(size.raw)} (${kib(size.gzip)} gzip)`;
+  row(
+    'web JS loaded at start',
+    webCell(web.app.atStart),
+    (k) => webCell(web[k].atStart),
+    web.app.atStart.raw,
+    (k) => web[k].atStart.raw,
+  );
+  row(
+    `web JS in all (${names.map((n) => web[n].files).join(' / ')} files)`,
+    webCell(web.app.all),
+    (k) => webCell(web[k].all),
+    web.app.all.raw,
+    (k) => web[k].all.raw,
+  );
   if (ANDROID) {
     const bytes = (value) => `${value.toLocaleString('en')} B`;
-    const exported = (which) => ({
-      hbc: sizeOf(filesUnder(out(`${which}-android`), '.hbc')).raw,
-      assets: sizeOf(filesUnder(path.join(out(`${which}-android`), 'assets'), '')).raw,
-    });
-    const app = exported('app');
-    const bare = exported('bare');
-    const shipped = (which, e) => release[which].hbc + e.assets;
-    rows.push(
-      ['Android .hbc, export', bytes(app.hbc), bytes(bare.hbc), ratio(app.hbc, bare.hbc)],
-      [
-        'Android .hbc, release (hermesc -O)',
-        bytes(release.app.hbc),
-        bytes(release.bare.hbc),
-        ratio(release.app.hbc, release.bare.hbc),
-      ],
-      ["export's assets", bytes(app.assets), bytes(bare.assets), ratio(app.assets, bare.assets)],
-      [
-        "release's resources (res/)",
-        bytes(release.app.resources),
-        bytes(release.bare.resources),
-        ratio(release.app.resources, release.bare.resources),
-      ],
-      [
-        'release .hbc + assets',
-        kib(shipped('app', app)),
-        kib(shipped('bare', bare)),
-        ratio(shipped('app', app), shipped('bare', bare)),
-      ],
+    const exported = Object.fromEntries(
+      names.map((n) => [
+        n,
+        {
+          hbc: sizeOf(filesUnder(out(`${n}-android`), '.hbc')).raw,
+          assets: sizeOf(filesUnder(path.join(out(`${n}-android`), 'assets'), '')).raw,
+        },
+      ]),
+    );
+    const shipped = (n) => release[n].hbc + exported[n].assets;
+    row(
+      'Android .hbc, export',
+      bytes(exported.app.hbc),
+      (k) => bytes(exported[k].hbc),
+      exported.app.hbc,
+      (k) => exported[k].hbc,
+    );
+    row(
+      'Android .hbc, release (hermesc -O)',
+      bytes(release.app.hbc),
+      (k) => bytes(release[k].hbc),
+      release.app.hbc,
+      (k) => release[k].hbc,
+    );
+    row(
+      "export's assets",
+      bytes(exported.app.assets),
+      (k) => bytes(exported[k].assets),
+      exported.app.assets,
+      (k) => exported[k].assets,
+    );
+    row(
+      "release's resources (res/)",
+      bytes(release.app.resources),
+      (k) => bytes(release[k].resources),
+      release.app.resources,
+      (k) => release[k].resources,
+    );
+    row(
+      'release .hbc + assets',
+      kib(shipped('app')),
+      (k) => kib(shipped(k)),
+      shipped('app'),
+      shipped,
+    );
+    const phoneMedian = (n, part) => median(phone[n].map((t) => t[part]));
+    row(
+      `phone host: JS to sign-in's first commit (median of ${RUNS})`,
+      ms(phoneMedian('app', 'drawn')),
+      (k) => ms(phoneMedian(k, 'drawn')),
+      phoneMedian('app', 'drawn'),
+      (k) => phoneMedian(k, 'drawn'),
+    );
+    row(
+      'phone host: of which evaluating the bundle',
+      ms(phoneMedian('app', 'evaluated')),
+      (k) => ms(phoneMedian(k, 'evaluated')),
+      phoneMedian('app', 'evaluated'),
+      (k) => phoneMedian(k, 'evaluated'),
     );
   }
   const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
   console.log('');
-  for (const row of rows) console.log(row.map((cell, c) => cell.padEnd(widths[c])).join('  '));
+  for (const line of rows) console.log(line.map((cell, c) => cell.padEnd(widths[c])).join('  '));
   console.log('');
   console.log(
     `Records tab, first card (median of ${RUNS}): ${COUNTS[0]} consultations ${ms(few)}, ` +
@@ -660,24 +777,26 @@ async function main() {
       `${COUNTS[1].toLocaleString('en')} consultations ${ms(manyAnswered)}, ` +
       `ratio ${ratio(manyAnswered, fewAnswered)}`,
   );
+  const list = (values) => values.map((t) => t.toFixed(0)).join(' ');
+  console.log('  all runs:');
+  for (const name of names) console.log(`    ${name} cold start: ${list(times[name])}`);
+  console.log(`    returning, welcome: ${list(times.returning.map((t) => t.greeting))}`);
+  console.log(`    returning, visits: ${list(times.returning.map((t) => t.visits))}`);
+  for (const n of COUNTS) {
+    console.log(`    records ${n}: ${list(times.records[n].map((t) => t.fromPress))}`);
+  }
+  if (ANDROID) {
+    for (const name of names) {
+      console.log(`    phone host ${name}: ${list(phone[name].map((t) => t.drawn))}`);
+    }
+  }
   console.log(
-    `  all runs: app ${times.app.map((t) => t.toFixed(0)).join(' ')} | bare ` +
-      `${times.bare.map((t) => t.toFixed(0)).join(' ')} | returning ` +
-      `${times.returning.map((t) => t.toFixed(0)).join(' ')} | records ` +
-      COUNTS.map(
-        (n) => `${n}: ${times.records[n].map((t) => t.fromPress.toFixed(0)).join(' ')}`,
-      ).join(' | '),
+    `  load average at the end: ${require('node:os')
+      .loadavg()
+      .map((l) => l.toFixed(1))
+      .join(' ')}`,
   );
   fs.rmSync(work, { recursive: true, force: true });
-  // The phone's start in the headless host (phone/bench.js), for the app and Expo's blank template.
-  const phone = spawnSync(
-    process.execPath,
-    [path.join(root, 'phone', 'bench.js'), '--runs', String(RUNS)],
-    {
-      stdio: 'inherit',
-    },
-  );
-  if (phone.status !== 0) process.exitCode = 1;
 }
 
 main().catch((error) => {

@@ -15,12 +15,13 @@ const root = path.join(__dirname, '..');
 
 /**
  * Runs `expo export` for `platform` into `outputDir`; returns the exit status. `env` is the
- * environment of the build (defaults to this process's), `extraArgs` more options for expo.
+ * environment of the build (defaults to this process's), `extraArgs` more options for expo,
+ * `projectRoot` the project to export (the app's by default; the bench's bare app is another).
  */
 function exportBundle(
   platform,
   outputDir,
-  { env = process.env, extraArgs = [], stdio = 'inherit' } = {},
+  { env = process.env, extraArgs = [], stdio = 'inherit', projectRoot = root } = {},
 ) {
   const cacheHome = fs.mkdtempSync(path.join(os.tmpdir(), 'veltrane-metro-'));
   try {
@@ -35,7 +36,7 @@ function exportBundle(
       ...extraArgs,
     ];
     const result = spawnSync(process.execPath, args, {
-      cwd: root,
+      cwd: projectRoot,
       stdio,
       env: {
         EXPO_OFFLINE: '1',
