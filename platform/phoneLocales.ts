@@ -1,7 +1,7 @@
 /**
  * The phone's languages, most preferred first, as BCP 47 tags ("fil-PH", "en-US"): from
- * expo-localization, which reads Android's locale list (and the browser's `navigator.languages`)
- * and tells its hook when the patient changes them.
+ * expo-localization, which reads Android's locale list and tells its hook when the patient
+ * changes them. The browser reads its own list (phoneLocales.web.ts).
  */
 import { getLocales, useLocales } from 'expo-localization';
 
