@@ -52,8 +52,12 @@ export function TabLabel({ color, position, children }: TabLabelProps) {
     if (Platform.OS !== 'web' || position !== 'below-icon') return;
     const node = ref.current as unknown as HTMLElement | null;
     if (!node || typeof ResizeObserver === 'undefined') return;
-    measuring ??= document.createElement('canvas').getContext('2d');
+    // Measured when the observer first reports the title's box: after the browser has laid the
+    // bar out for its frame, so that reading the box and the font forces no layout of its own
+    // (measuring here, in the commit, would lay the whole page out once more before the first
+    // paint). A shrink still lands before that frame is painted.
     const measure = () => {
+      measuring ??= document.createElement('canvas').getContext('2d');
       if (!measuring) return;
       const style = getComputedStyle(node);
       measuring.font = style.font;
@@ -64,7 +68,6 @@ export function TabLabel({ color, position, children }: TabLabelProps) {
       const current = parseFloat(style.fontSize);
       if (available > 0 && needed > available) shrink(key, current, (current * available) / needed);
     };
-    measure();
     const observer = new ResizeObserver(measure);
     observer.observe(node);
     return () => observer.disconnect();
