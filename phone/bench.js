@@ -42,6 +42,8 @@ function writeBlankProject(dir) {
     ['expo', 'expo-status-bar', 'react', 'react-native'].map((name) => [name, version(name)]),
   );
   write('package.json', JSON.stringify({ name: 'blank', main: 'index.js', dependencies }, null, 2));
+  // Built with the app's production flags (tree shaking), as the app's bundle is.
+  fs.copyFileSync(path.join(root, '.env.production'), path.join(dir, '.env.production'));
   const modules = path.join(dir, 'node_modules');
   if (!fs.existsSync(modules)) fs.symlinkSync(path.join(root, 'node_modules'), modules, 'dir');
   write(
@@ -115,7 +117,7 @@ http.createServer((req, res) => {
 `;
 
 /** One measurement in this process: { ms } of CPU time until `target` is committed. */
-async function measureOnce({ dir, api, returning, target }) {
+async function measureOnce({ dir, api, returning, target, button }) {
   const { Phone, newDevice } = require('./host');
   const device = newDevice();
   if (returning) {
@@ -134,7 +136,13 @@ async function measureOnce({ dir, api, returning, target }) {
   const began = process.cpuUsage();
   phone.onCommit = () => {
     if (cpuAtTarget !== undefined) return;
-    if (phone.screen.texts().some((t) => pattern.test(t))) cpuAtTarget = process.cpuUsage(began);
+    if (!phone.screen.texts().some((t) => pattern.test(t))) return;
+    // The login is drawn when its button can be pressed: neither busy nor disabled.
+    if (button) {
+      const pressable = phone.screen.query('button', button);
+      if (!pressable || pressable.state?.busy || pressable.state?.disabled) return;
+    }
+    cpuAtTarget = process.cpuUsage(began);
   };
   await phone.start();
   for (let i = 0; i < 200 && cpuAtTarget === undefined; i += 1) await phone.advance(50);
@@ -171,7 +179,13 @@ async function main() {
   );
   const api = `http://127.0.0.1:${port}/api`;
   const cases = {
-    appLogin: { dir: app.dir, api, returning: false, target: '^Welcome Back!$' },
+    appLogin: {
+      dir: app.dir,
+      api,
+      returning: false,
+      target: '^Welcome Back!$',
+      button: 'Continue with Google',
+    },
     appDashboard: { dir: app.dir, api, returning: true, target: '^Welcome, Maria Santos!$' },
     blank: { dir: blank.dir, api, returning: false, target: '^Open up App.js' },
   };

@@ -11,20 +11,20 @@
 //     headless phone's build, phone/build.js, which runs `expo export:embed` as the React Native
 //     Gradle plugin does for a release variant, then hermesc with `-O -output-source-map`);
 //   - the assets each ships (the export's assets folder; the release's resources folder);
-//   - on the headless Android host (phone/host), the JavaScript work from evaluating the release
-//     bundle until the commit that draws the sign-in button, enabled;
 //   - the Records tab's first card with 20 and with 2,000 consultations (from the press and from
-//     the answer's arrival), and their ratios.
+//     the answer's arrival), and their ratios;
+//   - the phone's start in the headless host (phone/bench.js): the JavaScript work to the login's
+//     first commit and to a returning patient's dashboard, against Expo's blank template.
 //
 //   npm run bench                    everything, 10 runs of each measurement
 //   npm run bench -- --runs 5        fewer runs
-//   npm run bench -- --no-android    skip the Android exports, release bundles and the phone host
+//   npm run bench -- --no-android    skip the Android exports, release bundles and the phone's start
 //   npm run bench -- --default-floor also a bare app built with Expo's defaults (no
 //                                    .env.production), as this bench built its floor before
 //
 // Prints figures only; it asserts nothing and is not part of `npm test`. The exports are the
 // project's own (scripts/export.js: a Metro cache of its own for each).
-const { spawn } = require('node:child_process');
+const { spawn, spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
@@ -494,40 +494,6 @@ const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
 const ratio = (a, b) => (b > 0 && !Number.isNaN(a) ? `${(a / b).toFixed(2)}×` : '–');
 const ms = (value) => (Number.isNaN(value) ? '–' : `${value.toFixed(0)} ms`);
 
-/**
- * The headless phone (phone/host): milliseconds of JavaScript work from the start of the release
- * bundle's evaluation until the commit that draws a button named `label`, neither busy nor
- * disabled; and until the bundle had been evaluated.
- */
-async function phoneStart(built, api, label) {
-  const { Phone, newDevice } = require('../phone/host');
-  const device = newDevice();
-  const phone = new Phone({
-    bundle: built.bundle,
-    manifest: built.manifest,
-    linked: built.linked,
-    api,
-    device,
-  });
-  let drawnAt;
-  phone.onCommit = () => {
-    if (drawnAt !== undefined) return;
-    const button = phone.screen.query('button', label);
-    if (button && !button.state?.busy && !button.state?.disabled) drawnAt = performance.now();
-  };
-  try {
-    await phone.start();
-    if (drawnAt === undefined) throw new Error(`The phone drew no ${label} button`);
-    return {
-      drawn: drawnAt - phone.timing.began,
-      evaluated: phone.timing.evaluated - phone.timing.began,
-    };
-  } finally {
-    phone.stop();
-    device.remove();
-  }
-}
-
 async function main() {
   fs.mkdirSync(work, { recursive: true });
   const { startClinicServer } = await import('../e2e/support/clinicServer.mjs');
@@ -619,31 +585,8 @@ async function main() {
     for (const name of names) statics[name].server.close();
   }
 
-  const phone = Object.fromEntries(names.map((n) => [n, []]));
-  if (ANDROID) {
-    const label = (name) => (name === 'app' ? SIGN_IN_LABEL : new RegExp(`^${BARE_LABEL}$`, 'i'));
-    // The floor's folder lists no packages, so autolinking finds none there: it links what the
-    // app links, as a blank Expo app installed beside the same packages would.
-    const built = (name) => ({ ...release[name].built, linked: release.app.built.linked });
-    try {
-      for (const name of names) await phoneStart(built(name), clinic.api, label(name));
-      for (let i = 0; i < RUNS; i += 1) {
-        const order = names.map((_, k) => names[(i + k) % names.length]);
-        for (const name of order) {
-          phone[name].push(await phoneStart(built(name), clinic.api, label(name)));
-        }
-      }
-    } catch (error) {
-      console.error(`The phone host could not time the start: ${error?.stack ?? error}`);
-      for (const name of names) phone[name].length = 0;
-    } finally {
-      front.close();
-      await clinic.stop();
-    }
-  } else {
-    front.close();
-    await clinic.stop();
-  }
+  front.close();
+  await clinic.stop();
 
   const web = Object.fromEntries(names.map((n) => [n, webSizes(out(`${n}-web`))]));
   const start = Object.fromEntries(names.map((n) => [n, median(times[n])]));
@@ -748,21 +691,6 @@ async function main() {
       shipped('app'),
       shipped,
     );
-    const phoneMedian = (n, part) => median(phone[n].map((t) => t[part]));
-    row(
-      `phone host: JS to sign-in's first commit (median of ${RUNS})`,
-      ms(phoneMedian('app', 'drawn')),
-      (k) => ms(phoneMedian(k, 'drawn')),
-      phoneMedian('app', 'drawn'),
-      (k) => phoneMedian(k, 'drawn'),
-    );
-    row(
-      'phone host: of which evaluating the bundle',
-      ms(phoneMedian('app', 'evaluated')),
-      (k) => ms(phoneMedian(k, 'evaluated')),
-      phoneMedian('app', 'evaluated'),
-      (k) => phoneMedian(k, 'evaluated'),
-    );
   }
   const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
   console.log('');
@@ -785,11 +713,6 @@ async function main() {
   for (const n of COUNTS) {
     console.log(`    records ${n}: ${list(times.records[n].map((t) => t.fromPress))}`);
   }
-  if (ANDROID) {
-    for (const name of names) {
-      console.log(`    phone host ${name}: ${list(phone[name].map((t) => t.drawn))}`);
-    }
-  }
   console.log(
     `  load average at the end: ${require('node:os')
       .loadavg()
@@ -797,6 +720,15 @@ async function main() {
       .join(' ')}`,
   );
   fs.rmSync(work, { recursive: true, force: true });
+  if (ANDROID) {
+    // The phone's start in the headless host (phone/bench.js), for the app and Expo's blank template.
+    const phone = spawnSync(
+      process.execPath,
+      [path.join(root, 'phone', 'bench.js'), '--runs', String(RUNS)],
+      { stdio: 'inherit' },
+    );
+    if (phone.status !== 0) process.exitCode = 1;
+  }
 }
 
 main().catch((error) => {
