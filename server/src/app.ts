@@ -174,11 +174,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     }
   });
 
-  // No answer of the API may be kept in a cache: Android's HTTP client keeps a disk cache that
-  // signing out does not clear, and these answers are a patient's records and profile.
-  app.addHook('onSend', async (request, reply) => {
-    const path = request.url.split('?')[0];
-    if (path === '/api' || path.startsWith('/api/')) reply.header('Cache-Control', 'no-store');
+  // No answer may be kept in a cache: Android's HTTP client keeps a disk cache that signing out
+  // does not clear, and the API's answers are a patient's records and profile. Every answer, not
+  // only those whose path reads "/api": the router decodes "/%61pi/profile" to the profile.
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('Cache-Control', 'no-store');
   });
 
   // CORS for the browser app.

@@ -75,7 +75,7 @@ describe('the network cache', async () => {
   const s = await startServer({ authRateLimit: { max: 1, windowMs: 60_000 } });
   const token = await signIn(s, MARIA);
 
-  test('every /api answer says no-store, success or refusal', async () => {
+  test('every answer says no-store, success or refusal, however its path is written', async () => {
     await s.post('/auth/verify-otp', { challenge_id: 'none', code: '123456' });
     await s.post('/dev/faults', { fail_next: { count: 1, status: 503, path: '/notifications' } });
     const cases: [string, () => Promise<Response>][] = [
@@ -118,6 +118,14 @@ describe('the network cache', async () => {
           }),
       ],
       ['a demo endpoint', () => fetch(`${s.base}/dev/accounts`)],
+      // The router decodes the path: "/%61pi/profile" is the profile, and must not be kept either.
+      [
+        'a record by an encoded path',
+        () =>
+          fetch(`${s.base.replace(/\/api$/, '/%61pi')}/profile`, {
+            headers: { authorization: `Bearer ${token}` },
+          }),
+      ],
     ];
     const statuses: number[] = [];
     for (const [name, send] of cases) {
@@ -125,7 +133,7 @@ describe('the network cache', async () => {
       statuses.push(r.status);
       assert.equal(r.headers.get('cache-control'), 'no-store', name);
     }
-    assert.deepEqual(statuses, [200, 200, 200, 401, 404, 400, 204, 503, 429, 200]);
+    assert.deepEqual(statuses, [200, 200, 200, 401, 404, 400, 204, 503, 429, 200, 200]);
   });
 });
 
