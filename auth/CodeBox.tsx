@@ -7,7 +7,7 @@ import {
 
 import { useT } from '../i18n/LanguageProvider';
 import { makeStyles, useStyles } from '../ui/ThemeProvider';
-import { type, weight } from '../ui/theme';
+import { radius, type, weight } from '../ui/theme';
 
 type Props = {
   index: number;
@@ -72,7 +72,7 @@ const stylesFor = makeStyles((c) => ({
     width: 46,
     height: 56,
     borderWidth: 2,
-    borderRadius: 10,
+    borderRadius: radius.lg,
     borderColor: c.borderStrong,
     backgroundColor: c.surface,
     color: c.text,

@@ -17,7 +17,7 @@ import { makeStyles, useStyles, useTheme } from '../ui/ThemeProvider';
 import { MIN_TOUCH } from '../ui/touchTarget';
 import { useAuth } from './AuthContext';
 import { footerPieces } from './loginFooter';
-import { space, type, weight } from '../ui/theme';
+import { radius, space, type, weight } from '../ui/theme';
 
 export function LoginScreen() {
   const styles = useStyles(stylesFor);
@@ -137,7 +137,7 @@ const stylesFor = makeStyles((c) => ({
     alignItems: 'center',
     overflow: 'hidden',
   },
-  circle: { position: 'absolute', backgroundColor: c.onPrimaryFaint, borderRadius: 999 },
+  circle: { position: 'absolute', backgroundColor: c.onPrimaryFaint, borderRadius: radius.pill },
   circleLarge: { width: 220, height: 220, top: -70, right: -60 },
   circleSmall: { width: 140, height: 140, bottom: -40, left: -40 },
   badge: {
@@ -186,7 +186,7 @@ const stylesFor = makeStyles((c) => ({
     alignItems: 'center',
     gap: space.sm,
     paddingVertical: space.smPlus,
-    borderRadius: 10,
+    borderRadius: radius.lg,
     backgroundColor: c.errorBox,
   },
   errorText: { flex: 1, ...type.body, color: c.error },
@@ -195,7 +195,7 @@ const stylesFor = makeStyles((c) => ({
     marginTop: space.xxl,
     minHeight: Math.max(52, MIN_TOUCH),
     paddingVertical: space.smPlus,
-    borderRadius: 12,
+    borderRadius: radius.xl,
   },
   divider: { marginTop: space.xxl, height: StyleSheet.hairlineWidth, backgroundColor: c.border },
   footer: {

@@ -34,7 +34,7 @@ import {
   type BoxChange,
   type HandledKey,
 } from './codeBoxes';
-import { space, type, weight } from '../ui/theme';
+import { radius, space, type, weight } from '../ui/theme';
 
 const BOX_INDEXES = Array.from({ length: CODE_LENGTH }, (_, i) => i);
 const BOX_GROUPS = [BOX_INDEXES.slice(0, CODE_LENGTH / 2), BOX_INDEXES.slice(CODE_LENGTH / 2)];
@@ -298,7 +298,7 @@ const stylesFor = makeStyles((c) => ({
     minHeight: Math.max(52, MIN_TOUCH),
     paddingVertical: space.smPlus,
     paddingHorizontal: space.md,
-    borderRadius: 12,
+    borderRadius: radius.xl,
   },
   link: {
     ...touchTarget,

@@ -6,7 +6,7 @@ import { alertStore } from './alertStore';
 import { useCovered } from './coverState';
 import { useModalPadding } from './insets';
 import { makeStyles, useStyles } from './ThemeProvider';
-import { space, type, weight } from './theme';
+import { radius, space, type, weight } from './theme';
 
 /** Draws the browser's stand-in for the phone's modal alerts, one at a time. */
 export function AlertHost() {
@@ -80,7 +80,7 @@ const stylesFor = makeStyles((c) => ({
   },
   card: {
     backgroundColor: c.surface,
-    borderRadius: 12,
+    borderRadius: radius.xl,
     padding: space.xl,
     maxWidth: 360,
     width: '100%',

@@ -1,12 +1,13 @@
 import { createElement, useState } from 'react';
-import { Modal, Pressable, Text, View } from 'react-native';
+import { Modal, Text, View } from 'react-native';
 
 import { useT } from '../i18n/LanguageProvider';
+import { Button } from './Button';
 import { useModalPadding } from './insets';
 import { READABLE_WIDTH } from './readableWidth';
 import { makeStyles, useStyles } from './ThemeProvider';
-import { touchTarget } from './touchTarget';
 import type { DatePickerProps } from '../platform/types';
+import { radius, space, type, weight } from './theme';
 
 const TITLE_ID = 'date-dialog-title';
 
@@ -52,25 +53,21 @@ export function DatePickerDialog({ value, maximumDate, onClose }: DatePickerProp
             max,
             'aria-label': t('dateDialog.date'),
             onChange: (event: { target: { value: string } }) => setText(event.target.value),
-            style: { fontSize: 16, padding: 8, marginBottom: 16 },
+            style: { ...type.label, padding: space.sm, marginBottom: space.lg },
           })}
           <View style={styles.row}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('dateDialog.cancel')}
+            <Button
+              label={t('dateDialog.cancel')}
+              variant="quiet"
               onPress={() => onClose(undefined)}
               style={styles.button}
-            >
-              <Text style={styles.cancel}>{t('dateDialog.cancel')}</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('dateDialog.ok')}
+            />
+            <Button
+              label={t('dateDialog.ok')}
+              variant="link"
               onPress={confirm}
               style={styles.button}
-            >
-              <Text style={styles.ok}>{t('dateDialog.ok')}</Text>
-            </Pressable>
+            />
           </View>
         </View>
       </View>
@@ -87,14 +84,12 @@ const stylesFor = makeStyles((c) => ({
   },
   card: {
     backgroundColor: c.surface,
-    borderRadius: 12,
-    padding: 20,
+    borderRadius: radius.xl,
+    padding: space.xl,
     minWidth: 280,
     maxWidth: READABLE_WIDTH,
   },
-  title: { fontSize: 18, fontWeight: '600', color: c.text, marginBottom: 12 },
-  row: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  button: { ...touchTarget, paddingHorizontal: 12, paddingVertical: 8 },
-  cancel: { color: c.textMuted, fontWeight: '600' },
-  ok: { color: c.accent, fontWeight: '600' },
+  title: { ...type.title, fontWeight: weight.semibold, color: c.text, marginBottom: space.md },
+  row: { flexDirection: 'row', justifyContent: 'flex-end', gap: space.sm },
+  button: { paddingHorizontal: space.md, paddingVertical: space.sm },
 }));

@@ -6,7 +6,7 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { makeStyles, useStyles } from './ThemeProvider';
-import { space, type, weight } from './theme';
+import { radius, space, type, weight } from './theme';
 
 type Props = {
   label: string;
@@ -56,6 +56,6 @@ const stylesFor = makeStyles((c) => ({
     backgroundColor: c.borderStrong,
   },
   trackOn: { backgroundColor: c.accent },
-  thumb: { width: 20, height: 20, borderRadius: 10, backgroundColor: c.switchThumb },
+  thumb: { width: 20, height: 20, borderRadius: radius.lg, backgroundColor: c.switchThumb },
   thumbOn: { transform: [{ translateX: 18 }] },
 }));

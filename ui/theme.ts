@@ -423,11 +423,15 @@ export const type = {
   symbol: { fontSize: 36 },
 } as const;
 
-/** Corner radii. */
+/**
+ * Corner radii: buttons and boxes (sm … xl), cards and chips (xxl), and the fully rounded pill.
+ * A circle's radius is half its own size, written beside it.
+ */
 export const radius = {
   sm: 6,
   md: 8,
   lg: 10,
   xl: 12,
+  xxl: 16,
   pill: 999,
 } as const;

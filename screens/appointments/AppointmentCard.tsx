@@ -16,7 +16,7 @@ import {
   statusLabel,
 } from './appointmentRules';
 import { canAddToCalendar } from '../../calendarExport/calendarEvent';
-import { space, type, weight } from '../../ui/theme';
+import { radius, space, type, weight } from '../../ui/theme';
 
 type Props = {
   appointment: Appointment;
@@ -84,7 +84,7 @@ export function AppointmentCard({ appointment, onCancel, onRebook }: Props) {
 const stylesFor = makeStyles((c) => ({
   card: {
     backgroundColor: c.surface,
-    borderRadius: 12,
+    borderRadius: radius.xl,
     padding: space.mdPlus,
     marginHorizontal: space.lg,
     marginBottom: space.md,
@@ -103,7 +103,7 @@ const stylesFor = makeStyles((c) => ({
   badge: {
     flexShrink: 1,
     backgroundColor: c.accentBadge,
-    borderRadius: 10,
+    borderRadius: radius.lg,
     paddingHorizontal: space.sm,
     paddingVertical: space.xxs,
   },
@@ -139,7 +139,7 @@ const stylesFor = makeStyles((c) => ({
     flexShrink: 1,
     borderWidth: 1,
     borderColor: c.primaryText,
-    borderRadius: 16,
+    borderRadius: radius.xxl,
     paddingHorizontal: space.md,
     paddingVertical: space.xsPlus,
   },

@@ -18,7 +18,7 @@ import { AppointmentCard } from './AppointmentCard';
 import { filterAppointments, isBlank, type AppointmentFilter } from './appointmentRules';
 import { CancellationModal } from './CancellationModal';
 import { stampedLoad, syncVisitReminders } from '../../reminders/visitReminders';
-import { space, type, weight } from '../../ui/theme';
+import { radius, space, type, weight } from '../../ui/theme';
 
 const FILTERS: { value: AppointmentFilter; label: MessageKey }[] = [
   { value: 'all', label: 'appointments.all' },
@@ -191,7 +191,7 @@ const stylesFor = makeStyles((c) => ({
   title: { flexShrink: 1, ...type.heading, fontWeight: weight.bold, color: c.text },
   chips: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: space.lg },
   chipTarget: { ...touchTarget, marginRight: space.sm },
-  chip: { borderRadius: 16, paddingHorizontal: space.lg, paddingVertical: space.xsPlus },
+  chip: { borderRadius: radius.xxl, paddingHorizontal: space.lg, paddingVertical: space.xsPlus },
   chipSelected: { backgroundColor: c.primary },
   chipIdle: { backgroundColor: c.chipIdle },
   chipText: { color: c.textBody, fontWeight: weight.medium },

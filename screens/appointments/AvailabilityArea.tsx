@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 import { useT } from '../../i18n/LanguageProvider';
 import { makeStyles, useStyles } from '../../ui/ThemeProvider';
 import type { AvailabilityCase } from './bookingRules';
-import { space, weight } from '../../ui/theme';
+import { radius, space, weight } from '../../ui/theme';
 
 /** The selected date's availability, one of five cases. */
 export function AvailabilityArea({ state }: { state: AvailabilityCase }) {
@@ -41,7 +41,7 @@ const stylesFor = makeStyles((c) => ({
   red: { color: c.error },
   badge: {
     alignSelf: 'flex-start',
-    borderRadius: 12,
+    borderRadius: radius.xl,
     paddingHorizontal: space.smPlus,
     paddingVertical: space.xs,
     marginTop: space.xsPlus,

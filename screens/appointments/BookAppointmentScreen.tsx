@@ -45,7 +45,7 @@ import {
   takenDatesFrom,
 } from './bookingRules';
 import { LegendDot } from './LegendDot';
-import { space, type, weight } from '../../ui/theme';
+import { radius, space, type, weight } from '../../ui/theme';
 
 type Props = BookAppointmentScreenProps & {
   /** Probe for tests: called after every render of the calendar. */
@@ -267,7 +267,7 @@ const stylesFor = makeStyles((c) => ({
   // are 48 dp each.
   card: {
     backgroundColor: c.surface,
-    borderRadius: 12,
+    borderRadius: radius.xl,
     padding: space.lg,
     marginVertical: space.lg,
     marginHorizontal: space.md,
@@ -284,7 +284,7 @@ const stylesFor = makeStyles((c) => ({
     backgroundColor: c.warningBox,
     borderColor: c.warningBorder,
     borderWidth: 1,
-    borderRadius: 8,
+    borderRadius: radius.md,
     padding: space.smPlus,
     marginTop: space.md,
   },

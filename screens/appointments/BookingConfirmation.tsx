@@ -6,7 +6,7 @@ import { Button } from '../../ui/Button';
 import { makeStyles, useStyles } from '../../ui/ThemeProvider';
 import { useAnnouncement } from '../../ui/useAnnouncement';
 import { AddToCalendarButton } from '../../calendarExport/AddToCalendarButton';
-import { space, type, weight } from '../../ui/theme';
+import { radius, space, type, weight } from '../../ui/theme';
 
 /** Shown in place of the form once a booking request has been accepted. */
 export function BookingConfirmation({
@@ -49,7 +49,12 @@ export function BookingConfirmation({
 }
 
 const stylesFor = makeStyles((c) => ({
-  card: { backgroundColor: c.surface, borderRadius: 12, padding: space.xl, margin: space.lg },
+  card: {
+    backgroundColor: c.surface,
+    borderRadius: radius.xl,
+    padding: space.xl,
+    margin: space.lg,
+  },
   title: { color: c.success, ...type.title, fontWeight: weight.bold, marginBottom: space.md },
   label: { color: c.textMuted, ...type.caption, marginTop: space.smPlus },
   value: { color: c.text, ...type.label, fontWeight: weight.semibold, marginTop: space.xxs },

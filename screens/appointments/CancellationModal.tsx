@@ -9,7 +9,7 @@ import { readableColumn } from '../../ui/readableWidth';
 import { makeStyles, useStyles, useTheme } from '../../ui/ThemeProvider';
 import { GrowingTextInput } from '../../ui/GrowingTextInput';
 import { useAppLocked } from '../../lock/lockState';
-import { space, type, weight } from '../../ui/theme';
+import { radius, space, type, weight } from '../../ui/theme';
 
 const TITLE_ID = 'cancellation-title';
 const LINE_ID = 'cancellation-line';
@@ -94,13 +94,18 @@ export function CancellationModal({
 const stylesFor = makeStyles((c) => ({
   overlay: { backgroundColor: c.overlay },
   frame: { justifyContent: 'center' },
-  card: { ...readableColumn, backgroundColor: c.surface, borderRadius: 12, padding: space.xl },
+  card: {
+    ...readableColumn,
+    backgroundColor: c.surface,
+    borderRadius: radius.xl,
+    padding: space.xl,
+  },
   title: { ...type.title, fontWeight: weight.bold, color: c.text },
   line: { color: c.textMuted, marginTop: space.sm },
   input: {
     borderWidth: 1,
     borderColor: c.borderStrong,
-    borderRadius: 8,
+    borderRadius: radius.md,
     padding: space.smPlus,
     marginTop: space.md,
     minHeight: 72,

@@ -6,7 +6,7 @@ import { useT } from '../../i18n/LanguageProvider';
 import { GrowingTextInput } from '../../ui/GrowingTextInput';
 import { makeStyles, useStyles, useTheme } from '../../ui/ThemeProvider';
 import { useRenderProbe } from '../../ui/renderProbe';
-import { space, weight } from '../../ui/theme';
+import { radius, space, weight } from '../../ui/theme';
 
 const LABEL_ID = 'complaint-label';
 
@@ -64,7 +64,7 @@ const stylesFor = makeStyles((c) => ({
   input: {
     borderWidth: 1,
     borderColor: c.borderStrong,
-    borderRadius: 8,
+    borderRadius: radius.md,
     padding: space.smPlus,
     minHeight: 72,
     color: c.text,

@@ -25,7 +25,7 @@ import {
 import { NotificationBell } from './NotificationBell';
 import { QuickAction } from './QuickAction';
 import { StatCard } from './StatCard';
-import { space, type, weight } from '../../ui/theme';
+import { radius, space, type, weight } from '../../ui/theme';
 
 // Numbered as it starts, so that the reminders follow the newest of the loaded lists.
 const loadDashboard = stampedLoad(getDashboard);
@@ -150,7 +150,7 @@ const stylesFor = makeStyles((c) => ({
     flexWrap: 'wrap',
     alignItems: 'center',
     backgroundColor: c.primary,
-    borderRadius: 16,
+    borderRadius: radius.xxl,
     padding: space.lg,
   },
   logoBadge: {
@@ -181,7 +181,7 @@ const stylesFor = makeStyles((c) => ({
     marginTop: space.xxl,
     marginBottom: space.smPlus,
   },
-  card: { backgroundColor: c.surface, borderRadius: 12, paddingHorizontal: space.lg },
+  card: { backgroundColor: c.surface, borderRadius: radius.xl, paddingHorizontal: space.lg },
   empty: { color: c.textMuted, paddingVertical: space.xl, textAlign: 'center' },
   // Where the status does not fit beside the date (large text, zoom), it moves under it.
   row: {
@@ -198,7 +198,7 @@ const stylesFor = makeStyles((c) => ({
   statusBadge: {
     maxWidth: '100%',
     backgroundColor: c.accentBadge,
-    borderRadius: 10,
+    borderRadius: radius.lg,
     paddingHorizontal: space.smPlus,
     paddingVertical: space.xs,
   },

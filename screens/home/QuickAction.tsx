@@ -2,7 +2,7 @@ import { Pressable, Text } from 'react-native';
 
 import Ionicons, { type IoniconName } from '../../ui/Ionicons';
 import { makeStyles, useStyles, useTheme } from '../../ui/ThemeProvider';
-import { space, type, weight } from '../../ui/theme';
+import { radius, space, type, weight } from '../../ui/theme';
 
 type Props = {
   icon: IoniconName;
@@ -37,7 +37,7 @@ const stylesFor = makeStyles((c) => ({
     marginHorizontal: '1%',
     paddingHorizontal: space.sm,
     backgroundColor: c.surface,
-    borderRadius: 12,
+    borderRadius: radius.xl,
     paddingVertical: space.lgPlus,
     alignItems: 'center',
     marginBottom: space.md,

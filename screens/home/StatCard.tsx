@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { makeStyles, useStyles } from '../../ui/ThemeProvider';
-import { space, type, weight } from '../../ui/theme';
+import { radius, space, type, weight } from '../../ui/theme';
 
 /** One dashboard counter: the value large in indigo over a small grey label. */
 export function StatCard({ value, label }: { value: string | number; label: string }) {
@@ -22,7 +22,7 @@ const stylesFor = makeStyles((c) => ({
     flexBasis: 'auto',
     minWidth: '30%',
     backgroundColor: c.surface,
-    borderRadius: 12,
+    borderRadius: radius.xl,
     paddingVertical: space.mdPlus,
     paddingHorizontal: space.sm,
     alignItems: 'center',

@@ -27,7 +27,7 @@ import {
   type ProfileForm,
 } from './completeProfileRules';
 import { Field } from './Field';
-import { space, type, weight } from '../../ui/theme';
+import { radius, space, type, weight } from '../../ui/theme';
 
 const EMPTY_LOOKUPS: Lookups = { genders: [], civil_statuses: [], occupations: [] };
 
@@ -244,7 +244,7 @@ const stylesFor = makeStyles((c) => ({
   dateButton: {
     borderWidth: 1,
     borderColor: c.borderStrong,
-    borderRadius: 10,
+    borderRadius: radius.lg,
     paddingHorizontal: space.md,
     paddingVertical: space.md,
     minHeight: MIN_TOUCH,

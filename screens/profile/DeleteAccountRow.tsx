@@ -11,7 +11,7 @@ import { openClinicPage } from '../../ui/openPage';
 import { makeStyles, useStyles } from '../../ui/ThemeProvider';
 import { MIN_TOUCH } from '../../ui/touchTarget';
 import { deletionPageUrl } from './deletionPage';
-import { space, type, weight } from '../../ui/theme';
+import { radius, space, type, weight } from '../../ui/theme';
 
 export function DeleteAccountRow() {
   const styles = useStyles(stylesFor);
@@ -43,7 +43,7 @@ export function DeleteAccountRow() {
 const stylesFor = makeStyles((c) => ({
   row: {
     backgroundColor: c.surface,
-    borderRadius: 12,
+    borderRadius: radius.xl,
     marginHorizontal: space.lg,
     marginTop: space.lg,
     paddingHorizontal: space.lg,

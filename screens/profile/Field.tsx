@@ -3,7 +3,7 @@ import { Text, View, type TextInputProps } from 'react-native';
 
 import { makeStyles, useStyles, useTheme } from '../../ui/ThemeProvider';
 import { GrowingTextInput } from '../../ui/GrowingTextInput';
-import { space, type, weight } from '../../ui/theme';
+import { radius, space, type, weight } from '../../ui/theme';
 
 type Props = TextInputProps & { label: string };
 
@@ -41,7 +41,7 @@ const stylesFor = makeStyles((c) => ({
   input: {
     borderWidth: 1,
     borderColor: c.borderStrong,
-    borderRadius: 10,
+    borderRadius: radius.lg,
     paddingHorizontal: space.md,
     paddingVertical: space.smPlus,
     ...type.bodyLarge,

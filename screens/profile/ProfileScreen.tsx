@@ -36,7 +36,7 @@ import {
   profileUpdate,
   type ProfileForm,
 } from './profileRules';
-import { space, type, weight } from '../../ui/theme';
+import { radius, space, type, weight } from '../../ui/theme';
 
 const AVATAR_SIZE = 56;
 
@@ -272,7 +272,7 @@ const stylesFor = makeStyles((c) => ({
   subtitle: { ...type.body, color: c.onPrimary, marginTop: space.xs },
   card: {
     backgroundColor: c.surface,
-    borderRadius: 12,
+    borderRadius: radius.xl,
     marginHorizontal: space.lg,
     marginTop: space.lg,
     padding: space.lg,
@@ -302,7 +302,7 @@ const stylesFor = makeStyles((c) => ({
   input: {
     borderWidth: 1,
     borderColor: c.borderStrong,
-    borderRadius: 8,
+    borderRadius: radius.md,
     paddingHorizontal: space.md,
     paddingVertical: space.smPlus,
     ...type.bodyLarge,
@@ -315,7 +315,7 @@ const stylesFor = makeStyles((c) => ({
   chipTarget: touchTarget,
   chip: {
     backgroundColor: c.chipIdle,
-    borderRadius: 16,
+    borderRadius: radius.xxl,
     paddingHorizontal: space.mdPlus,
     paddingVertical: space.sm,
   },

@@ -6,7 +6,7 @@ import type { Palette } from '../../ui/theme';
 import { makeStyles, useStyles } from '../../ui/ThemeProvider';
 import { MeasurementTable } from './MeasurementTable';
 import { consultationCard } from './recordsRules';
-import { space, type, weight } from '../../ui/theme';
+import { radius, space, type, weight } from '../../ui/theme';
 
 type Props = { consultation: Record<string, unknown> };
 
@@ -51,7 +51,7 @@ export const ConsultationCard = memo(function ConsultationCard({ consultation }:
 export const cardStylesFor = (c: Palette) => ({
   card: {
     backgroundColor: c.surface,
-    borderRadius: 12,
+    borderRadius: radius.xl,
     padding: space.mdPlus,
     marginHorizontal: space.lg,
     marginTop: space.md,
@@ -61,7 +61,7 @@ export const cardStylesFor = (c: Palette) => ({
   complaintBox: {
     marginTop: space.smPlus,
     padding: space.smPlus,
-    borderRadius: 8,
+    borderRadius: radius.md,
     backgroundColor: c.surfaceMuted,
   },
   complaint: { color: c.textBody, ...type.body },
@@ -81,7 +81,7 @@ const stylesFor = makeStyles((c) => ({
   diagnosticBox: {
     marginTop: space.smPlus,
     padding: space.smPlus,
-    borderRadius: 8,
+    borderRadius: radius.md,
     borderWidth: 1,
     borderColor: c.border,
   },
@@ -93,7 +93,7 @@ const stylesFor = makeStyles((c) => ({
     fontWeight: weight.semibold,
     color: c.accent,
     backgroundColor: c.accentBadge,
-    borderRadius: 999,
+    borderRadius: radius.pill,
     paddingHorizontal: space.smPlus,
     paddingVertical: space.xxs,
     overflow: 'hidden',

@@ -4,7 +4,7 @@ import { useT } from '../../i18n/LanguageProvider';
 import { makeStyles, useStyles } from '../../ui/ThemeProvider';
 import type { MeasurementTable as Table } from './recordsRules';
 import { SidewaysTable } from './SidewaysTable';
-import { space, type, weight } from '../../ui/theme';
+import { radius, space, type, weight } from '../../ui/theme';
 
 /** One examination's table: parameter and the three eye columns, every second row shaded. */
 export function MeasurementTable({ table }: { table: Table }) {
@@ -55,7 +55,7 @@ const stylesFor = makeStyles((c) => ({
     marginTop: space.smPlus,
     borderWidth: 1,
     borderColor: c.border,
-    borderRadius: 8,
+    borderRadius: radius.md,
     overflow: 'hidden',
   },
   title: {

@@ -5,7 +5,7 @@ import { useT } from '../../i18n/LanguageProvider';
 import { Button } from '../../ui/Button';
 import { makeStyles, useStyles } from '../../ui/ThemeProvider';
 import { prescriptionCard, spokenPrescription } from './prescriptionRules';
-import { space, type, weight } from '../../ui/theme';
+import { radius, space, type, weight } from '../../ui/theme';
 
 type Props = {
   prescription: Record<string, unknown>;
@@ -133,7 +133,7 @@ const stylesFor = makeStyles((c) => ({
   card: {
     flexDirection: 'row',
     backgroundColor: c.surface,
-    borderRadius: 12,
+    borderRadius: radius.xl,
     marginHorizontal: space.lg,
     marginTop: space.md,
     borderWidth: 1,
@@ -155,7 +155,7 @@ const stylesFor = makeStyles((c) => ({
   },
   box: {
     padding: space.smPlus,
-    borderRadius: 8,
+    borderRadius: radius.md,
     backgroundColor: c.surfaceMuted,
     marginTop: space.xs,
   },

@@ -9,7 +9,7 @@ import type { MessageKey } from '../../../i18n/catalogue';
 import { useT } from '../../../i18n/LanguageProvider';
 import { makeStyles, useStyles } from '../../../ui/ThemeProvider';
 import { MIN_TOUCH } from '../../../ui/touchTarget';
-import { space, type, weight } from '../../../ui/theme';
+import { radius, space, type, weight } from '../../../ui/theme';
 
 type Props<T extends string> = {
   title: string;
@@ -75,7 +75,7 @@ const stylesFor = makeStyles((c) => ({
     alignItems: 'center',
     paddingHorizontal: space.md,
     paddingVertical: space.sm,
-    borderRadius: 10,
+    borderRadius: radius.lg,
     borderWidth: 1,
     borderColor: c.borderStrong,
     backgroundColor: c.surface,

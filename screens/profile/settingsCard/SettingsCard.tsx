@@ -11,7 +11,7 @@ import { AppLockSwitch } from '../../../lock/AppLockSwitch';
 import { HighContrastSwitch } from './HighContrastSwitch';
 import { LanguageChoice } from './LanguageChoice';
 import { VisitRemindersSwitch } from '../../../reminders/VisitRemindersSwitch';
-import { space, type, weight } from '../../../ui/theme';
+import { radius, space, type, weight } from '../../../ui/theme';
 
 export function SettingsCard() {
   const styles = useStyles(stylesFor);
@@ -33,7 +33,7 @@ export function SettingsCard() {
 const stylesFor = makeStyles((c) => ({
   card: {
     backgroundColor: c.surface,
-    borderRadius: 12,
+    borderRadius: radius.xl,
     marginHorizontal: space.lg,
     marginTop: space.lg,
     padding: space.lg,
