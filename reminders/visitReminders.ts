@@ -118,13 +118,13 @@ export function checkReminders(): Promise<'on' | 'off' | 'refused'> {
   }).catch(() => 'off' as const);
 }
 
-/** Turns the reminders off and cancels every one scheduled. Never fails. */
+/**
+ * Turns the reminders off and cancels every one scheduled. Never fails. Sign-out calls it too: no
+ * reminder of this patient stays, and the next one starts with the switch off.
+ */
 export function turnRemindersOff(): Promise<void> {
   return enqueue(async () => {
     await writeSetting('visitReminders', false).catch(() => undefined);
     await localNotifications.cancelAll();
   }).catch(() => undefined);
 }
-
-/** At sign-out: no reminder of this patient stays, and the next one starts with the switch off. */
-export const endVisitReminders = turnRemindersOff;

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 
 import { useAuth } from '../auth/AuthContext';
 import { forgetCalendarExports } from '../calendarExport/calendarExports';
-import { endVisitReminders } from '../reminders/visitReminders';
+import { turnRemindersOff } from '../reminders/visitReminders';
 import { clearSettingsAtSignOut } from '../settings/deviceSettings';
 
 /**
@@ -16,7 +16,7 @@ export function usePatientSignOut(): () => void {
   return useCallback(() => {
     // The reminders and the record of the visits put into a calendar go at once, however long
     // the server takes to answer the sign-out.
-    void endVisitReminders();
+    void turnRemindersOff();
     void forgetCalendarExports();
     // The settings that belong to the patient (such as the app lock) go after the stored sign-in
     // and before the signed-out screens are drawn, so that the lock holds until then.
