@@ -3,26 +3,12 @@
  * app's styles and find a text colour, or a text drawn on a ground in one style, that the table
  * leaves out.
  */
-import { readdirSync, readFileSync, statSync } from 'fs';
-import { join, relative } from 'path';
+import { join } from 'path';
 
+import { APP_SOURCES } from '../test-utils/appSources';
 import { defaultPalette, TEXT_ON_GROUND, type ColorName } from './theme';
 
-const ROOT = join(__dirname, '..');
-const FOLDERS = ['app', 'auth', 'platform', 'screens', 'settings', 'ui'];
-
-function sources(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return name === 'fakes' ? [] : sources(path);
-    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
-  });
-}
-
-const FILES = FOLDERS.flatMap((folder) => sources(join(ROOT, folder))).map((path) => ({
-  file: relative(ROOT, path),
-  text: readFileSync(path, 'utf8'),
-}));
+const FILES = APP_SOURCES;
 
 const ROLES = new Set(Object.keys(defaultPalette));
 const isRole = (name: string): name is ColorName => ROLES.has(name);
