@@ -652,26 +652,6 @@ class Phone {
     this.network.online = online;
   }
 
-  /** A finger's tap on `node`: touch down and up, as the touch system reports them. */
-  async tap(node) {
-    const touch = (at) => ({
-      identifier: 1,
-      target: node.tag,
-      pageX: 100,
-      pageY: 100,
-      locationX: 10,
-      locationY: 10,
-      timestamp: at,
-    });
-    const down = touch(this.clock.monotonic());
-    this.dispatch(node, 'topTouchStart', { ...down, touches: [down], changedTouches: [down] });
-    await this.settle();
-    this.clock.now += 80;
-    const up = touch(this.clock.monotonic());
-    this.dispatch(node, 'topTouchEnd', { ...up, touches: [], changedTouches: [up] });
-    await this.settle();
-  }
-
   /**
    * Presses the element with this role and spoken name, as a screen reader's double tap does:
    * Android sends the view a click.
