@@ -181,10 +181,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     reply.header('Cache-Control', 'no-store');
   });
 
-  // CORS for the browser app.
+  // CORS for the browser app, on the API only: no other page may read the clinic pages (and the
+  // deletion form's token with them).
   const allowed =
     options.corsOrigins && options.corsOrigins.length > 0 ? options.corsOrigins : null;
   app.addHook('onRequest', async (request, reply) => {
+    const path = request.url.split('?')[0];
+    if (!(path === '/api' || path.startsWith('/api/'))) return;
     const origin = request.headers.origin;
     if (origin && (allowed ? allowed.includes(origin) : isLocalOrigin(origin))) {
       reply.header('Access-Control-Allow-Origin', origin);

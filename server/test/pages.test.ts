@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, test } from 'node:test';
@@ -9,6 +10,27 @@ import Database from 'better-sqlite3';
 import { FORM_TOKEN_MS, escapeHtml } from '../src/routes/pages.ts';
 import { SERVER_ROOT } from '../src/settings.ts';
 import { type TestServer, ok, startServer } from './helpers.ts';
+
+/** Posts the deletion form with a Host header of its own (fetch sets its own); the status. */
+function postWithHost(port: number, host: string, origin: string, body: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const r = httpRequest(
+      {
+        host: '127.0.0.1',
+        port,
+        method: 'POST',
+        path: '/account/delete',
+        headers: { host, origin, 'content-type': 'application/x-www-form-urlencoded' },
+      },
+      (answer) => {
+        answer.resume();
+        answer.on('end', () => resolve(answer.statusCode ?? 0));
+      },
+    );
+    r.on('error', reject);
+    r.end(body);
+  });
+}
 
 /** The deletion form's token, as its page gives it. */
 async function formToken(site: string, query = ''): Promise<string> {
@@ -112,6 +134,22 @@ describe('the clinic pages the app links to', async () => {
       'Please enter a valid e-mail address.',
     ],
     ['a control character', 'email=maria%01%40example.com', 'Please enter a valid e-mail address.'],
+    // Pasted with the address, they would be kept and match no account.
+    [
+      'a zero-width space',
+      'email=maria%E2%80%8B%40example.com',
+      'Please enter a valid e-mail address.',
+    ],
+    [
+      'a soft hyphen',
+      'email=maria.san%C2%ADtos%40example.com',
+      'Please enter a valid e-mail address.',
+    ],
+    [
+      'a direction mark',
+      'email=maria%40example.com%E2%80%8F',
+      'Please enter a valid e-mail address.',
+    ],
     [
       'a too long address',
       `email=${'a'.repeat(250)}%40example.com`,
@@ -282,6 +320,39 @@ describe('each deletion request is recorded for the clinic', async () => {
     });
     assert.equal(own.status, 200);
     assert.equal(recorded().length, count + 1);
+  });
+
+  test('the Host header is compared as the browser writes its origin: case, default port', async () => {
+    const token = await formToken(site);
+    const count = recorded().length;
+    const cases: [string, string, number][] = [
+      [`LOCALHOST:${s.port}`, `http://localhost:${s.port}`, 200],
+      ['localhost:80', 'http://localhost', 200],
+      ['clinic.example:443', 'https://clinic.example', 200],
+      ['clinic.example:80', 'https://clinic.example', 403],
+      [`127.0.0.1:${s.port}`, `http://localhost:${s.port}`, 403],
+    ];
+    for (const [host, origin, status] of cases) {
+      const r = await postWithHost(
+        s.port,
+        host,
+        origin,
+        `token=${encodeURIComponent(token)}&email=ana%40example.com`,
+      );
+      assert.equal(r, status, `${origin} to ${host}`);
+    }
+    assert.equal(recorded().length, count + 3);
+  });
+
+  test('no other page may read the clinic pages: they carry no CORS answer', async () => {
+    for (const path of ['/account/delete', '/terms', '/privacy']) {
+      const r = await fetch(`${site}${path}`, { headers: { origin: 'http://localhost:8081' } });
+      assert.equal(r.status, 200, path);
+      assert.equal(r.headers.get('access-control-allow-origin'), null, path);
+    }
+    // The API still answers the web app.
+    const api = await fetch(s.base, { headers: { origin: 'http://localhost:8081' } });
+    assert.equal(api.headers.get('access-control-allow-origin'), 'http://localhost:8081');
   });
 
   test('a post without a fresh token of this server is refused with the form again', async () => {

@@ -14,8 +14,10 @@ import {
 
 const CLINIC = 'Veltrane Eye Care Center';
 const MAX_EMAIL_LENGTH = 254;
-// No blanks, no control characters, nothing that means something in HTML.
-const EMAIL = /^[^\s\p{Cc}@<>"']+@[^\s\p{Cc}@<>"']+\.[^\s\p{Cc}@<>"']+$/u;
+// No blanks, no control, format or invisible characters (a zero-width space pasted with the
+// address would match no account), nothing that means something in HTML.
+const EMAIL_PART = String.raw`[^\s\p{C}\p{Default_Ignorable_Code_Point}@<>"']+`;
+const EMAIL = new RegExp(`^${EMAIL_PART}@${EMAIL_PART}\\.${EMAIL_PART}$`, 'u');
 const FORM_TYPE = 'application/x-www-form-urlencoded';
 
 export function escapeHtml(text: string): string {
@@ -117,13 +119,16 @@ function formTokens(now: () => number) {
 
 /**
  * A post from a page of another site, as its browser says: an `Origin` that is not this server's
- * own (`null` included). Tools that send no Origin are left to the form's token.
+ * own (`null` included). The Host header is read as the origin writes a host: in lower case and
+ * without its scheme's default port ("LOCALHOST:80" is "http://localhost"). Tools that send no
+ * Origin are left to the form's token.
  */
 function fromAnotherSite(request: FastifyRequest): boolean {
   const origin = request.headers.origin;
   if (origin === undefined) return false;
   try {
-    return new URL(origin).host !== request.headers.host;
+    const { protocol, host } = new URL(origin);
+    return host !== new URL(`${protocol}//${request.headers.host ?? ''}`).host;
   } catch {
     return true;
   }
