@@ -72,11 +72,18 @@ const CONTROLS = String.raw`\p{Cc}\p{Cs}\p{Bidi_Control}`;
 // a text made of nothing else counts as blank.
 const INVISIBLE = String.raw`\p{Default_Ignorable_Code_Point}\u2800\u2028\u2029`;
 const VARIATION_SELECTORS = String.raw`\u180B-\u180D\u180F\uFE00-\uFE0F\u{E0100}-\u{E01EF}`;
+// The other format characters have no place in a name either: the interlinear annotation
+// controls hide the text between them, the hieroglyph controls rearrange their neighbours, and
+// the rest (number signs that span digits) belong to numbers, not names.
+const FORMAT = String.raw`\p{Cf}`;
 
-const HIDDEN = new RegExp(String.raw`(?![${VARIATION_SELECTORS}])[${CONTROLS}${INVISIBLE}]`, 'u');
+const HIDDEN = new RegExp(
+  String.raw`(?![${VARIATION_SELECTORS}])[${CONTROLS}${INVISIBLE}${FORMAT}]`,
+  'u',
+);
 // The address is typed in a multi-line field: its line breaks are its own.
 const HIDDEN_BUT_LINE_BREAKS = new RegExp(
-  String.raw`(?![\n\r${VARIATION_SELECTORS}])[${CONTROLS}${INVISIBLE}]`,
+  String.raw`(?![\n\r${VARIATION_SELECTORS}])[${CONTROLS}${INVISIBLE}${FORMAT}]`,
   'u',
 );
 // A complaint or a reason is the patient's own text: line breaks, tabs, emoji (with their

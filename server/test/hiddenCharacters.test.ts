@@ -28,6 +28,11 @@ const INVISIBLE: [string, string][] = [
   ['the cancel tag', '\u{E007F}'],
   ['a line separator', '\u2028'],
   ['a paragraph separator', '\u2029'],
+  // Format characters outside the default-ignorable ones: the interlinear annotation controls
+  // hide the text between them, the hieroglyph controls rearrange what stands around them.
+  ['an interlinear annotation anchor', '\uFFF9'],
+  ['an interlinear annotation terminator', '\uFFFB'],
+  ['a hieroglyph format control', '\u{13430}'],
 ];
 
 describe('names and addresses refuse invisible characters', async () => {
@@ -84,7 +89,8 @@ describe('names and addresses refuse invisible characters', async () => {
   test('names in any script, with their marks, and blanks around them are taken', async () => {
     const names = {
       firstname: '  José Ñoño ',
-      middlename: 'Nguyễn-陳',
+      // Baybayin, with its kudlit and virama.
+      middlename: 'Nguyễn-陳 ᜊᜌ᜔ᜊᜌᜒᜈ᜔',
       lastname: "O'Brien\u00A0",
       address: 'Blk 5 Lot 12,\r\nBarangay Maligaya',
     };
@@ -93,7 +99,7 @@ describe('names and addresses refuse invisible characters', async () => {
     const patient = (await s.get('/profile', newcomer)).body.patient;
     assert.deepEqual(
       [patient.firstname, patient.middlename, patient.lastname, patient.address],
-      ['José Ñoño', 'Nguyễn-陳', "O'Brien", names.address],
+      ['José Ñoño', names.middlename, "O'Brien", names.address],
     );
   });
 });
