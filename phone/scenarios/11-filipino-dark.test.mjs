@@ -1,5 +1,6 @@
-// A phone set to Filipino and the dark look: from the first commit the login screen is in
-// Filipino on a dark ground, and so is every tab after signing in.
+// The phone's own settings: Filipino and the dark look, where from the first commit the login
+// screen is in Filipino on a dark ground, and so is every tab after signing in; and text twice
+// as large (font scale 2), through the code step to every tab.
 import assert from 'node:assert/strict';
 
 import { TEXTS } from '../../e2e/support/texts.mjs';
@@ -51,4 +52,20 @@ scenario('the start in Filipino and in the dark look', async (s) => {
     assert.deepEqual(shown, [], `no English texts on ${tab}`);
     assert.ok(isDark(ground(phone.screen)), `${tab} on a dark ground`);
   }
+});
+
+scenario('the start with text twice as large: the code step and the dashboard', async (s) => {
+  const phone = await s.start({ fontScale: 2 });
+  assert.ok(phone.screen.get('button', en.google));
+  phone.signIn.choose('juan.delacruz@example.com');
+  await phone.press('button', en.google);
+  await until(phone, (screen) => screen.hasText(en.checkEmail), { what: 'the code screen' });
+  const [mail] = await s.dev.mailbox('juan.delacruz@example.com');
+  for (const [i, digit] of [...String(mail.code)].entries()) {
+    await phone.type(`Digit ${i + 1}`, digit);
+  }
+  await until(phone, (screen) => screen.query('header', /^Welcome, /) !== undefined, {
+    what: 'the dashboard',
+  });
+  for (const tab of [en.appointmentsTab, en.recordsTab, en.profileTab]) await openTab(phone, tab);
 });
