@@ -3,9 +3,10 @@
  * The inputs take no more than this, so a patient can never type a text the server refuses for
  * its length (it would answer in words meant for developers, or a retry could never succeed).
  *
- * The server counts characters (code points); a text input counts UTF-16 units, in which an
- * emoji or a character outside the basic plane is two. So an input with this limit never sends
- * more than the server takes. The local server's validation is held to this table by its tests.
+ * Both count UTF-16 units, as a text input counts its maxLength (an emoji or a character outside
+ * the basic plane is two): an input with this limit never sends more than the server takes, and
+ * the input can hold whatever the server keeps when it shows it again (the profile tab's
+ * address). The local server's validation is held to this table by its tests.
  *
  * The contact number is not here: its own rules (`screens/profile/contactNumber.ts`) allow far
  * fewer characters than the server would.

@@ -156,7 +156,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       headersTimeout: requestTimeout,
       connectionsCheckingInterval: Math.min(1000, requestTimeout),
     },
-    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+    // maxLength counts UTF-16 units (unicode: false), as the app's inputs count their maxLength:
+    // the server keeps nothing longer than the input that shows it again can hold.
+    ajv: {
+      customOptions: {
+        coerceTypes: false,
+        removeAdditional: false,
+        allErrors: false,
+        unicode: false,
+      },
+    },
   });
   app.decorateRequest('userId', 0);
   // Start-up remarks that main.ts prints after its "listening" line.

@@ -4,9 +4,10 @@
 import { HttpError } from './errors.ts';
 
 /**
- * The most each free-text field takes, in characters (code points, as the request schemas count
- * them), by the field's name on the wire. The app's inputs take no more: its own table of limits
- * is held equal to this one by the tests.
+ * The most each free-text field takes, by the field's name on the wire, in UTF-16 units (as the
+ * request schemas count them, and as the app's inputs count their maxLength: an emoji is two).
+ * The app's inputs take exactly as much: its own table of limits is held equal to this one by
+ * the tests.
  */
 export const TEXT_LIMITS = {
   complaint: 2000,

@@ -75,13 +75,17 @@ describe('the longest texts the server takes', async () => {
   // In the order of the app's table, where the booking comes before its cancellation.
   for (const field of Object.keys(FIELD_LIMITS) as Field[]) {
     const limit = FIELD_LIMITS[field];
-    test(`${field}: ${limit} characters are taken, one more is refused in the patient's words`, async () => {
+    test(`${field}: ${limit} UTF-16 units are taken, one more is refused in the patient's words`, async () => {
       const [post, accepted] = send[field];
-      const over = await post('a'.repeat(limit + 1));
-      assert.equal(over.status, 422);
-      assert.deepEqual(over.body, { message: TOO_LONG[field] });
-      // Characters, not UTF-16 units: an emoji, two units in the app's input, counts once.
-      const within = await post('😀'.repeat(limit));
+      // Counted as the app's input counts (UTF-16 units), where an emoji is two: what the input
+      // cannot hold is refused, and what the server keeps fits the input when it is loaded again
+      // (the profile tab fills its address field with the stored address).
+      for (const text of ['a'.repeat(limit + 1), `${'😀'.repeat(limit / 2)}a`]) {
+        const over = await post(text);
+        assert.equal(over.status, 422, `${[...text].length} characters`);
+        assert.deepEqual(over.body, { message: TOO_LONG[field] });
+      }
+      const within = await post('😀'.repeat(limit / 2));
       assert.equal(within.status, accepted, JSON.stringify(within.body));
     });
   }
@@ -90,12 +94,12 @@ describe('the longest texts the server takes', async () => {
     const appointment = (await s.get('/appointments', carlos)).body.find(
       (a: { id: number }) => a.id === booked,
     );
-    assert.equal(appointment.complaint, '😀'.repeat(2000));
-    assert.equal(appointment.cancellation_reason, '😀'.repeat(1000));
-    assert.equal((await s.get('/profile', carlos)).body.patient.address, '😀'.repeat(500));
+    assert.equal(appointment.complaint, '😀'.repeat(1000));
+    assert.equal(appointment.cancellation_reason, '😀'.repeat(500));
+    assert.equal((await s.get('/profile', carlos)).body.patient.address, '😀'.repeat(250));
     for (const name of ['firstname', 'middlename', 'lastname']) {
       const patient = (await s.get('/profile', newcomers[name])).body.patient;
-      assert.equal(patient[name], '😀'.repeat(100), name);
+      assert.equal(patient[name], '😀'.repeat(50), name);
     }
   });
 
