@@ -284,6 +284,30 @@ describe('the recent-apps screen and screenshots', () => {
     expect(fakeScreenCapture.changes).toEqual([]);
   });
 
+  test('"Sign Out" on the Profile tab keeps the window secure, and leaving covered, until the sign-in is gone', async () => {
+    await unlockAtStart();
+    await fireEvent.press(screen.getByRole('button', { name: /^Profile/ }));
+    await screen.findByText('Patient Information');
+    // The store is slow to forget the lock setting: it is off for this run, and the patient's
+    // screens are still drawn until the sign-out ends.
+    const release = fakePreferences.holdWritesOf('app_lock');
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
+    await waitFor(() =>
+      expect(screen.getByRole('switch', { name: en.settings.appLock })).not.toBeChecked(),
+    );
+    expect(screen.getByText('Patient Information')).toBeOnTheScreen();
+    expect(fakeScreenCapture.secure).toBe(true);
+    await act(async () => fakeAppLifecycle.leave());
+    expect(cover()).toBeOnTheScreen();
+    expect(screen.queryByText('Patient Information')).toBeNull();
+
+    await act(async () => release());
+    await act(async () => fakeAppLifecycle.becomeActive());
+    expect(await screen.findByText('Welcome Back!')).toBeOnTheScreen();
+    expect(cover()).toBeNull();
+    expect(fakeScreenCapture.secure).toBe(false);
+  });
+
   test('going to the background draws the cover before the app leaves; back within 5 minutes, it opens without a prompt', async () => {
     await unlockAtStart();
     await act(async () => fakeAppLifecycle.leave());

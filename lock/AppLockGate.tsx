@@ -18,7 +18,7 @@ import { announcer } from '../platform/announcer';
 import { appLifecycle } from '../platform/appLifecycle';
 import { deviceAuthentication } from '../platform/deviceAuthentication';
 import { screenCapture } from '../platform/screenCapture';
-import { usePatientSignOut } from '../session/usePatientSignOut';
+import { usePatientSignOut, useSigningOut } from '../session/usePatientSignOut';
 import { askForDeviceAuthentication, devicePromptOpen } from './appLockPrompt';
 import { coverMessage } from './appLockRules';
 import { useDeviceSetting } from '../settings/SettingsProvider';
@@ -34,6 +34,7 @@ export function AppLockGate({ children }: { children: ReactNode }) {
   const { user, initializing } = useAuth();
   const [lockOn, , settingsLoaded] = useDeviceSetting('appLock');
   const signOut = usePatientSignOut();
+  const signingOut = useSigningOut();
   const available = deviceAuthentication.available;
   const t = useT();
   const [appLock] = useState(() =>
@@ -47,9 +48,10 @@ export function AppLockGate({ children }: { children: ReactNode }) {
   const view = useSyncExternalStore(appLock.subscribe, appLock.view, appLock.view);
   useEffect(() => appLock.setLanguage(t), [appLock, t]);
 
-  // A sign-out from the cover forgets the lock setting before the sign-in itself: the cover stays
-  // until the sign-in is gone, or the patient's screens would show in between.
-  const guards = available && user !== null && (lockOn || view.signingOut);
+  // A sign-out (from the cover or the Profile tab) forgets the lock setting before the sign-in
+  // itself: the lock guards until the sign-in is gone, or the patient's screens would show in
+  // between (under the cover, in the recent-apps picture, in a screenshot).
+  const guards = available && user !== null && (lockOn || signingOut);
   useEffect(() => appLock.setGuards(guards), [appLock, guards]);
   // While the lock guards the app its window is secure: the recent-apps screen shows no picture
   // of it, and screenshots and screen recordings catch nothing.

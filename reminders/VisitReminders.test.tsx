@@ -224,6 +224,26 @@ test('sign-out cancels every reminder and clears the switch', async () => {
   expect(fakePreferences.get(REMINDERS_PREFERENCE)).toBeUndefined();
 });
 
+test('reminders turned on again while the server answers the sign-out go with it', async () => {
+  let answerLogout = () => {};
+  server.on(
+    'POST /auth/logout',
+    () => new Promise((resolve) => (answerLogout = () => resolve({ json: {} }))),
+  );
+  await renderApp();
+  await openProfile();
+  await fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
+  await waitFor(() => expect(server.requests.some((r) => r.path === '/auth/logout')).toBe(true));
+  // The Profile tab is still there: the patient turns the reminders on, and they are scheduled.
+  await switchTo(true);
+  await waitFor(() => expect(fakeNotifications.scheduled).toHaveLength(3));
+
+  await act(async () => answerLogout());
+  await screen.findByText('Welcome Back!');
+  await waitFor(() => expect(fakeNotifications.scheduled).toEqual([]));
+  expect(fakePreferences.get(REMINDERS_PREFERENCE)).toBeUndefined();
+});
+
 describe('keeping the reminders up to date', () => {
   /** Reminders on; the dashboard knows the first visit, the list (opened next) both. */
   async function startWithBothVisits() {

@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { TOKEN_KEY } from '../../api/client';
 import { AuthProvider, USER_KEY } from '../../auth/AuthContext';
 import type { AuthUser } from '../../auth/types';
+import { fakeGoogle } from '../../platform/fakes/googleSignIn';
 import { fakePreferences } from '../../platform/fakes/preferences';
 import { fakeSecureStore } from '../../platform/fakes/secureStore';
 import { SettingsProvider } from '../../settings/SettingsProvider';
@@ -425,6 +426,32 @@ test('"Sign Out" signs out at once and the login route follows', async () => {
   expect(fakeSecureStore.get(TOKEN_KEY)).toBeUndefined();
   expect(fakeSecureStore.get(USER_KEY)).toBeUndefined();
   expect(fakePreferences.get(CALENDAR_EXPORTS_PREFERENCE)).toBeUndefined();
+});
+
+test('a second press of "Sign Out" while the sign-out runs starts no second one', async () => {
+  server.on('GET /profile', { json: profileBody() });
+  // The server is slow to answer the sign-out.
+  let answerLogout = () => {};
+  server.on(
+    'POST /auth/logout',
+    () => new Promise((resolve) => (answerLogout = () => resolve({ json: {} }))),
+  );
+  await renderApp();
+  await fireEvent.press(screen.getByRole('button', { name: /^Profile/ }));
+  await screen.findByText('Patient Information');
+  const logouts = () => server.requests.filter((r) => r.path === '/auth/logout');
+  await fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
+  await waitFor(() => expect(logouts()).toHaveLength(1));
+  const button = screen.getByRole('button', { name: 'Sign Out' });
+  expect(button).toBeDisabled();
+  expect(button).toBeBusy();
+  await fireEvent(button, 'press');
+
+  await act(async () => answerLogout());
+  expect(await screen.findByText('Welcome Back!')).toBeOnTheScreen();
+  await server.settled();
+  expect(logouts()).toHaveLength(1);
+  expect(fakeGoogle.calls.filter((call) => call === 'signOut')).toHaveLength(1);
 });
 
 describe('high contrast', () => {

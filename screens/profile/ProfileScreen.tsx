@@ -26,7 +26,7 @@ import {
 import { AboutCard } from './about/AboutCard';
 import { DeleteAccountRow } from './DeleteAccountRow';
 import { InfoField } from './InfoField';
-import { usePatientSignOut } from '../../session/usePatientSignOut';
+import { usePatientSignOut, useSigningOut } from '../../session/usePatientSignOut';
 import {
   avatarInitial,
   formFromProfile,
@@ -85,6 +85,7 @@ export function ProfileScreen() {
   const t = useT();
   const { user } = useAuth();
   const signOutPatient = usePatientSignOut();
+  const signingOut = useSigningOut();
   const [form, setForm] = useState<ProfileForm>(() => formFromProfile(undefined));
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
@@ -252,6 +253,7 @@ export function ProfileScreen() {
         label={t('profile.signOut')}
         variant="danger"
         size="large"
+        busy={signingOut}
         onPress={signOutPatient}
         style={styles.signOut}
       />
