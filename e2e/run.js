@@ -1,12 +1,15 @@
 #!/usr/bin/env node
-// The browser suite: builds the web app once, pointed at a local clinic server on a free port,
-// then runs every e2e/*.test.mjs file, one at a time. Each file starts its own clinic server (fresh
-// database) and a static server for the build, on the two ports chosen here.
+// The browser suite: builds the web app, pointed at a local clinic server on a free port, then
+// runs every e2e/*.test.mjs file, one at a time. Each file starts its own clinic server (fresh
+// database) and a static server for the build, on the two ports chosen here. With E2E_SHARDS=N
+// the files run in N groups side by side, each group with its own ports and builds.
 //
 //   npm run test:e2e                   every scenario
 //   npm run test:e2e -- booking        only the files whose name contains "booking"
 //   E2E_KEEP_BUILD=1 npm run test:e2e  keep this run's build, and
 //   E2E_SKIP_BUILD=1 npm run test:e2e  reuse the kept build (and its ports) instead of building
+//   E2E_SHARDS=2 npm run test:e2e      the files in two groups side by side, each with its own
+//                                      ports and builds (the test command does so)
 //
 // Each run builds into a folder of its own under e2e/.build, so that two runs at the same time
 // (say the test command and a developer) never serve each other's build.
@@ -14,7 +17,6 @@ const { spawn } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { exportBundle } = require('../scripts/export');
 const { freePort } = require('../scripts/freePort');
 
 const root = path.join(__dirname, '..');
@@ -45,6 +47,7 @@ function keptBuild() {
 // of the reporting SDK and must send nothing anywhere but the clinic's server.
 const REPORTS_SCENARIO = /crash-reports/;
 
+/** Builds the web app for the API on `apiPort` into `webDir`; resolves when done, exits if it fails. */
 function build(apiPort, webDir, { receiverPort } = {}) {
   const env = {
     ...process.env,
@@ -65,14 +68,25 @@ function build(apiPort, webDir, { receiverPort } = {}) {
     `Building the web app for the API at ${env.EXPO_PUBLIC_API_BASE_URL}${receiverPort ? `, crash reports to ${env.EXPO_PUBLIC_SENTRY_DSN}` : ''} ...`,
   );
   const started = Date.now();
-  // A cleared cache of its own, so the build holds this run's API port, not an earlier one's.
-  const status = exportBundle('web', webDir, { env, extraArgs });
-  if (status !== 0) {
-    console.error('The web build failed.');
-    fs.rmSync(path.dirname(webDir), { recursive: true, force: true });
-    process.exit(status);
-  }
-  console.log(`Built in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
+  // A cleared cache of its own (scripts/export.js), so the build holds this run's API port, not
+  // an earlier one's; a process of its own, so that several builds run at once.
+  const exporter = path.join(root, 'scripts', 'export.js');
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, [exporter, 'web', webDir, ...extraArgs], {
+      cwd: root,
+      stdio: 'inherit',
+      env,
+    });
+    child.on('close', (code) => {
+      if (code !== 0) {
+        console.error('The web build failed.');
+        fs.rmSync(path.dirname(webDir), { recursive: true, force: true });
+        process.exit(code ?? 1);
+      }
+      console.log(`Built in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
+      resolve();
+    });
+  });
 }
 
 async function main() {
@@ -96,54 +110,119 @@ async function main() {
     process.exit(1);
   }
 
-  let run = process.env.E2E_SKIP_BUILD === '1' ? keptBuild() : undefined;
-  let cleanUp = () => {};
-  if (run) {
-    console.log(`Reusing the build in ${path.relative(root, run.webDir)}.`);
+  const kept = process.env.E2E_SKIP_BUILD === '1' ? keptBuild() : undefined;
+  // A kept build has one set of ports: it serves one group.
+  const shards = kept
+    ? 1
+    : Math.max(1, Math.min(files.length, Number(process.env.E2E_SHARDS) || 1));
+  const groups = shardFiles(files, shards);
+  const runs = [];
+  const cleanUps = [];
+  process.on('exit', () => cleanUps.forEach((cleanUp) => cleanUp()));
+  if (kept) {
+    console.log(`Reusing the build in ${path.relative(root, kept.webDir)}.`);
+    runs.push(kept);
   } else {
-    const ports = await choosePorts();
-    const webDir = path.join(buildRoot, `run-${process.pid}-${ports.api}`, 'web');
-    fs.rmSync(path.dirname(webDir), { recursive: true, force: true });
-    build(ports.api, webDir);
-    let reportsWebDir;
-    if (files.some((file) => REPORTS_SCENARIO.test(file))) {
-      reportsWebDir = path.join(path.dirname(webDir), 'web-crash-reports');
-      build(ports.api, reportsWebDir, { receiverPort: ports.receiver });
-    }
-    run = { ...ports, webDir, reportsWebDir };
-    if (process.env.E2E_KEEP_BUILD === '1') {
-      const previous = keptBuild();
-      if (previous && previous.webDir !== webDir) {
-        fs.rmSync(path.dirname(previous.webDir), { recursive: true, force: true });
+    const taken = new Set();
+    const builds = [];
+    for (const group of groups) {
+      let ports = await choosePorts();
+      while ([ports.api, ports.web, ports.receiver].some((port) => taken.has(port))) {
+        ports = await choosePorts();
       }
-      fs.writeFileSync(keptFile, JSON.stringify(run));
-    } else {
-      cleanUp = () => fs.rmSync(path.dirname(webDir), { recursive: true, force: true });
+      [ports.api, ports.web, ports.receiver].forEach((port) => taken.add(port));
+      const webDir = path.join(buildRoot, `run-${process.pid}-${ports.api}`, 'web');
+      fs.rmSync(path.dirname(webDir), { recursive: true, force: true });
+      builds.push(build(ports.api, webDir));
+      let reportsWebDir;
+      if (group.some((file) => REPORTS_SCENARIO.test(file))) {
+        reportsWebDir = path.join(path.dirname(webDir), 'web-crash-reports');
+        builds.push(build(ports.api, reportsWebDir, { receiverPort: ports.receiver }));
+      }
+      const run = { ...ports, webDir, reportsWebDir };
+      runs.push(run);
+      if (process.env.E2E_KEEP_BUILD === '1' && shards === 1) {
+        const previous = keptBuild();
+        if (previous && previous.webDir !== webDir) {
+          fs.rmSync(path.dirname(previous.webDir), { recursive: true, force: true });
+        }
+        fs.writeFileSync(keptFile, JSON.stringify(run));
+      } else {
+        cleanUps.push(() => fs.rmSync(path.dirname(webDir), { recursive: true, force: true }));
+      }
     }
+    await Promise.all(builds);
+  }
+  if (shards > 1) {
+    groups.forEach((group, i) =>
+      console.log(`Group ${i + 1}: ${group.map((f) => path.basename(f)).join(' ')}`),
+    );
   }
 
-  const child = spawn(
-    process.execPath,
-    ['--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
-    {
-      cwd: root,
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        E2E_API_PORT: String(run.api),
-        E2E_WEB_PORT: String(run.web),
-        E2E_WEB_DIR: run.webDir,
-        ...(run.reportsWebDir
-          ? { E2E_REPORTS_WEB_DIR: run.reportsWebDir, E2E_RECEIVER_PORT: String(run.receiver) }
-          : {}),
-      },
-    },
+  const children = [];
+  for (const signal of ['SIGINT', 'SIGTERM']) {
+    process.on(signal, () => children.forEach((child) => child.kill(signal)));
+  }
+  // One group writes straight through; several keep their output, printed whole in turn.
+  const results = await Promise.all(
+    groups.map(
+      (group, i) =>
+        new Promise((resolve) => {
+          const run = runs[i];
+          const child = spawn(
+            process.execPath,
+            ['--test', '--test-concurrency=1', '--test-reporter=spec', ...group],
+            {
+              cwd: root,
+              stdio: shards === 1 ? 'inherit' : ['ignore', 'pipe', 'pipe'],
+              env: {
+                ...process.env,
+                E2E_API_PORT: String(run.api),
+                E2E_WEB_PORT: String(run.web),
+                E2E_WEB_DIR: run.webDir,
+                ...(run.reportsWebDir
+                  ? {
+                      E2E_REPORTS_WEB_DIR: run.reportsWebDir,
+                      E2E_RECEIVER_PORT: String(run.receiver),
+                    }
+                  : {}),
+              },
+            },
+          );
+          children.push(child);
+          const output = [];
+          child.stdout?.on('data', (chunk) => output.push(chunk));
+          child.stderr?.on('data', (chunk) => output.push(chunk));
+          child.on('close', (code, signal) =>
+            resolve({ code: code ?? (signal ? 1 : 0), output: Buffer.concat(output).toString() }),
+          );
+        }),
+    ),
   );
-  for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
-  child.on('exit', (code, signal) => {
-    cleanUp();
-    process.exit(code ?? (signal ? 1 : 0));
-  });
+  if (shards > 1) {
+    results.forEach(({ code, output }, i) => {
+      console.log(`\n--- group ${i + 1} of ${shards}: ${code === 0 ? 'passed' : 'FAILED'}`);
+      process.stdout.write(output);
+    });
+  }
+  process.exit(results.every(({ code }) => code === 0) ? 0 : 1);
+}
+
+/**
+ * The files in `count` groups of about the same length, each in name order. A walk through every
+ * screen takes about three times a plain scenario, so a file weighs one and three for each walk.
+ */
+function shardFiles(files, count) {
+  const weight = (file) =>
+    1 +
+    3 * (fs.readFileSync(path.join(root, file), 'utf8').match(/walkEveryScreen\(/g) ?? []).length;
+  const groups = Array.from({ length: count }, () => ({ files: [], weight: 0 }));
+  for (const file of [...files].sort((a, b) => weight(b) - weight(a))) {
+    const lightest = groups.reduce((a, b) => (b.weight < a.weight ? b : a));
+    lightest.files.push(file);
+    lightest.weight += weight(file);
+  }
+  return groups.map((group) => group.files.sort());
 }
 
 main().catch((error) => {

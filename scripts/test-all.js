@@ -85,7 +85,14 @@ const plan = [
   },
   // The Android release bundle, run in Node under stand-ins of the phone's native side.
   { name: 'phone', command: 'node phone/run.js', first: true },
-  { name: 'e2e', command: 'node e2e/run.js', skip: !hasE2e, first: true },
+  // In two groups side by side, each with its own ports and build, beside other steps.
+  {
+    name: 'e2e',
+    command: 'node e2e/run.js',
+    skip: !hasE2e,
+    first: true,
+    env: jobs > 1 ? { E2E_SHARDS: '2' } : {},
+  },
 ];
 
 const unknown = only.filter((name) => !plan.some((step) => step.name === name));
