@@ -336,6 +336,12 @@ export const JAVASCRIPT_LICENCES: readonly LicenceEntry[] = [
     text: 1,
   },
   {
+    name: 'expo-screen-capture',
+    version: '57.0.4',
+    licence: 'MIT',
+    text: 1,
+  },
+  {
     name: 'expo-secure-store',
     version: '57.0.4',
     licence: 'MIT',
