@@ -25,8 +25,8 @@ module.exports = defineConfig([
   },
   {
     // Imports run downwards through the app's floors (scripts/eslint-layers.js); tests compose them.
-    files: layers.FLOORS.map((folder) => `${folder}/**/*.{ts,tsx}`),
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    files: layers.FLOORS.map((folder) => `${folder}/**/*.{ts,tsx,js,jsx,mjs,cjs}`),
+    ignores: ['**/*.test.*'],
     plugins: { layers: layers.plugin },
     rules: { 'layers/downwards': 'error' },
   },

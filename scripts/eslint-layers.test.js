@@ -58,3 +58,41 @@ new RuleTester({ languageOptions: { sourceType: 'module' } }).run(
     })),
   },
 );
+
+// The same rule on TypeScript's own forms of an import, parsed as ESLint parses the app.
+const expo = require('eslint-config-expo/flat');
+const typescriptParser = (Array.isArray(expo) ? expo : [expo]).find(
+  (config) => config.languageOptions?.parser,
+).languageOptions.parser;
+
+new RuleTester({ languageOptions: { parser: typescriptParser, sourceType: 'module' } }).run(
+  'layers/downwards (TypeScript)',
+  plugin.rules.downwards,
+  {
+    valid: [
+      { filename: at('platform/a.ts'), code: "type R = typeof import('./sentryReporter');" },
+      { filename: at('lock/a.ts'), code: "import type { X } from '../session/usePatientSignOut';" },
+      {
+        filename: at('ui/Logo.tsx'),
+        code: "const logo = require('../assets/images/eyelogo.png');",
+      },
+    ],
+    invalid: [
+      ['platform/a.ts', "type R = typeof import('../ui/theme');", 'platform/ stands below ui/'],
+      ['api/a.ts', "type U = import('../auth/types').AuthUser;", 'api/ stands below auth/'],
+      ['ui/a.ts', "import type { X } from '../lock/lockState';", 'ui/ stands below lock/'],
+      ['settings/a.ts', "import x = require('../i18n/en');", 'settings/ stands below i18n/'],
+      ['platform/a.ts', 'const m = require(`../ui/theme`);', 'platform/ stands below ui/'],
+      [
+        'platform/a.ts',
+        "import { seedSignedIn } from '../test-utils/renderApp';",
+        'test-utils/ is not part of the app',
+      ],
+      ['screens/a/B.tsx', "import { X } from '../../e2e/support/texts.mjs';", 'e2e/ is not'],
+    ].map(([file, code, message]) => ({
+      filename: at(file),
+      code,
+      errors: [{ message: new RegExp(message.replace(/\//g, '\\/')) }],
+    })),
+  },
+);
