@@ -97,6 +97,19 @@ export async function walkEveryScreen(s, visit, hooks = {}) {
   await visit('profile');
   await hooks.onProfile?.();
 
+  // "About": the licences sheet, one licence's text open.
+  await page.getByRole('button', { name: x.licences }).click();
+  await page.getByRole('heading', { name: x.licences }).waitFor();
+  await page.getByRole('button', { name: x.firstLicence }).click();
+  await page
+    .getByText(/Permission is hereby granted/)
+    .first()
+    .waitFor();
+  await settle();
+  await visit('licences');
+  await page.getByRole('button', { name: x.close, exact: true }).click();
+  await page.getByRole('heading', { name: x.licences }).waitFor({ state: 'detached' });
+
   await page.getByRole('button', { name: x.signOut }).click();
   await chooseGoogleAccount(s, ANA);
   await page.getByText(x.completeYourProfile).waitFor();

@@ -36,6 +36,8 @@ export const TEXTS = {
     addressField: 'Address',
     contactField: 'Contact Number',
     signOut: 'Sign Out',
+    licences: 'Open-source licences',
+    firstLicence: /^@babel\/runtime [0-9.]+, MIT$/,
     completeYourProfile: 'Complete Your Profile',
   },
   fil: {
@@ -71,6 +73,8 @@ export const TEXTS = {
     addressField: 'Tirahan',
     contactField: 'Numero ng Telepono',
     signOut: 'Mag-sign Out',
+    licences: 'Mga open-source na lisensya',
+    firstLicence: /^@babel\/runtime [0-9.]+, MIT$/,
     completeYourProfile: 'Kumpletuhin ang Inyong Profile',
   },
 };

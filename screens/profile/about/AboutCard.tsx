@@ -7,8 +7,10 @@ import { FlatList, Modal, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '../../../i18n/LanguageProvider';
+import { useAppLocked } from '../../../lock/lockState';
 import { appVersion } from '../../../platform/appVersion';
 import { Button } from '../../../ui/Button';
+import { ReadableColumn } from '../../../ui/ReadableColumn';
 import { makeStyles, useStyles } from '../../../ui/ThemeProvider';
 import { radius, space, type, weight } from '../../../ui/theme';
 import { MIN_TOUCH } from '../../../ui/touchTarget';
@@ -39,6 +41,8 @@ export function AboutCard() {
   );
 }
 
+const LICENCES_TITLE_ID = 'licences-title';
+
 type Row =
   | { kind: 'section'; key: string; title: string }
   | { kind: 'entry'; key: string; entry: LicenceEntry };
@@ -59,55 +63,65 @@ function LicencesSheet({ onClose }: { onClose: () => void }) {
   const t = useT();
   const insets = useSafeAreaInsets();
   const [shown, setShown] = useState<string | undefined>(undefined);
+  // Under the app lock's cover nothing of the sheet shows; it comes back when unlocked.
+  const locked = useAppLocked();
   return (
-    <Modal visible animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={!locked}
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-labelledby={LICENCES_TITLE_ID}
+    >
       <View style={[styles.sheet, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-        <View style={styles.sheetHeader}>
-          <Text style={styles.sheetTitle} accessibilityRole="header">
-            {t('about.licencesTitle')}
-          </Text>
-          <Button label={t('about.close')} variant="neutral" onPress={onClose} />
-        </View>
-        <FlatList
-          data={ROWS(t('about.javascript'), t('about.android'))}
-          keyExtractor={(row) => row.key}
-          ListHeaderComponent={<Text style={styles.intro}>{t('about.licencesIntro')}</Text>}
-          contentContainerStyle={styles.list}
-          renderItem={({ item }) => {
-            if (item.kind === 'section') {
-              return (
-                <Text style={styles.section} accessibilityRole="header">
-                  {item.title}
-                </Text>
-              );
-            }
-            const { entry } = item;
-            const label = t('about.item', {
-              name: entry.name,
-              version: entry.version,
-              licence: entry.licence,
-            });
-            const expanded = shown === item.key;
-            return (
-              <View>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={label}
-                  accessibilityState={{ expanded }}
-                  onPress={() => setShown(expanded ? undefined : item.key)}
-                  style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
-                >
-                  <Text style={styles.entryText}>{label}</Text>
-                </Pressable>
-                {expanded && (
-                  <Text style={styles.licenceText} selectable>
-                    {LICENCE_TEXTS[entry.text]}
+        {/* From 600 dp on, the sheet keeps the readable column, as every screen does. */}
+        <ReadableColumn>
+          <View style={styles.sheetHeader}>
+            <Text style={styles.sheetTitle} accessibilityRole="header" nativeID={LICENCES_TITLE_ID}>
+              {t('about.licencesTitle')}
+            </Text>
+            <Button label={t('about.close')} variant="neutral" onPress={onClose} />
+          </View>
+          <FlatList
+            data={ROWS(t('about.javascript'), t('about.android'))}
+            keyExtractor={(row) => row.key}
+            ListHeaderComponent={<Text style={styles.intro}>{t('about.licencesIntro')}</Text>}
+            contentContainerStyle={styles.list}
+            renderItem={({ item }) => {
+              if (item.kind === 'section') {
+                return (
+                  <Text style={styles.section} accessibilityRole="header">
+                    {item.title}
                   </Text>
-                )}
-              </View>
-            );
-          }}
-        />
+                );
+              }
+              const { entry } = item;
+              const label = t('about.item', {
+                name: entry.name,
+                version: entry.version,
+                licence: entry.licence,
+              });
+              const expanded = shown === item.key;
+              return (
+                <View>
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel={label}
+                    accessibilityState={{ expanded }}
+                    onPress={() => setShown(expanded ? undefined : item.key)}
+                    style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+                  >
+                    <Text style={styles.entryText}>{label}</Text>
+                  </Pressable>
+                  {expanded && (
+                    <Text style={styles.licenceText} selectable>
+                      {LICENCE_TEXTS[entry.text]}
+                    </Text>
+                  )}
+                </View>
+              );
+            }}
+          />
+        </ReadableColumn>
       </View>
     </Modal>
   );
