@@ -161,7 +161,7 @@ test.each([
   [
     'fil-PH',
     'Magpatuloy gamit ang Google',
-    'Walang Google account sa phone na ito. Magdagdag ng isa sa Settings ng phone, sa Accounts, saka subukang muli.',
+    'Walang Google account sa teleponong ito. Magdagdag ng isa sa mga setting ng telepono, sa Mga Account, saka subukang muli.',
   ],
 ])(
   'a phone set to %s with no Google account shows and announces what to do, and asks no server',

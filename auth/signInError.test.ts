@@ -19,12 +19,12 @@ test.each([
   [
     'fil',
     GOOGLE_SIGN_IN_CODES.noAccount,
-    'Walang Google account sa phone na ito. Magdagdag ng isa sa Settings ng phone, sa Accounts, saka subukang muli.',
+    'Walang Google account sa teleponong ito. Magdagdag ng isa sa mga setting ng telepono, sa Mga Account, saka subukang muli.',
   ],
   [
     'fil',
     GOOGLE_SIGN_IN_CODES.failed,
-    'Hindi kayo ma-sign in ng Google ngayon. Tingnan ang inyong internet connection at subukang muli.',
+    'Hindi kayo ma-sign in ng Google ngayon. Pakitingnan ang inyong koneksyon sa internet at subukang muli.',
   ],
 ] as const)("in %s, Google's %s reads in the patient's words", (language, code, text) => {
   expect(signInErrorText(failure(code), translator(language))).toBe(text);

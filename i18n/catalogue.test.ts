@@ -123,6 +123,13 @@ describe('the Filipino wording', () => {
     expect(other).toEqual([]);
   });
 
+  test('the phone is "telepono" and the connection "koneksyon", as in every other text', () => {
+    const english = [...filTexts].filter(([, text]) =>
+      /\b(phone|connection|settings)\b/i.test(text),
+    );
+    expect(english).toEqual([]);
+  });
+
   test('an error has one title, and "Done" is "Tapos na"', () => {
     expect(fil.clinicPages.openFailedTitle).toBe(fil.common.error);
     expect(en.clinicPages.openFailedTitle).toBe(en.common.error);

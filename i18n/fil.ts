@@ -137,9 +137,9 @@ export const fil = {
     failed: 'Hindi makapag-sign in: {reason}',
     unknownError: 'hindi kilalang error',
     noGoogleAccount:
-      'Walang Google account sa phone na ito. Magdagdag ng isa sa Settings ng phone, sa Accounts, saka subukang muli.',
+      'Walang Google account sa teleponong ito. Magdagdag ng isa sa mga setting ng telepono, sa Mga Account, saka subukang muli.',
     googleFailed:
-      'Hindi kayo ma-sign in ng Google ngayon. Tingnan ang inyong internet connection at subukang muli.',
+      'Hindi kayo ma-sign in ng Google ngayon. Pakitingnan ang inyong koneksyon sa internet at subukang muli.',
   },
 
   verify: {
