@@ -72,4 +72,21 @@ scenario('five minutes away lock the app; a failed prompt keeps the cover', asyn
     true,
     'back where the patient was',
   );
+
+  // Signing out from the Profile tab: the window stays secure until the sign-in is gone, and the
+  // next patient finds the lock off and the window ordinary.
+  await until(phone, (screen) => screen.query('button', 'Sign Out') !== undefined, {
+    what: 'Sign Out',
+  });
+  assert.ok(s.device.secureStore.has('pref_app_lock'), 'the lock setting is stored');
+  await phone.press('button', 'Sign Out');
+  await until(phone, (screen) => screen.query('button', 'Continue with Google') !== undefined, {
+    what: 'the login screen',
+  });
+  assert.equal(s.device.windowSecure, false, 'the window is ordinary after sign-out');
+  assert.ok(!s.device.secureStore.has('pref_app_lock'), 'the lock setting is forgotten');
+  const secureChanges = phone.records
+    .filter((r) => r.kind === 'windowSecure')
+    .map((r) => r.detail.secure);
+  assert.equal(secureChanges.at(-1), false);
 });
