@@ -5,12 +5,14 @@ import { Button } from './Button';
 import { alertStore } from './alertStore';
 import { useCovered } from './coverState';
 import { useModalPadding } from './insets';
+import { dialogStyles } from './dialogStyles';
 import { makeStyles, useStyles } from './ThemeProvider';
-import { radius, space, type, weight } from './theme';
+import { space, type, weight } from './theme';
 
 /** Draws the browser's stand-in for the phone's modal alerts, one at a time. */
 export function AlertHost() {
   const styles = useStyles(stylesFor);
+  const dialog = useStyles(dialogStyles);
   const padding = useModalPadding(24);
   const alert = useSyncExternalStore(alertStore.subscribe, alertStore.current, alertStore.current);
   // Nothing is drawn above the "No connection" cover: an alert waits until the cover goes.
@@ -34,9 +36,9 @@ export function AlertHost() {
       aria-labelledby={`alert-title-${alert.id}`}
       aria-describedby={alert.message ? `alert-message-${alert.id}` : undefined}
     >
-      <View style={[styles.backdrop, padding]}>
+      <View style={[dialog.backdrop, padding]}>
         <View
-          style={styles.card}
+          style={[dialog.card, styles.card]}
           role="alertdialog"
           aria-labelledby={`alert-title-${alert.id}`}
           aria-describedby={alert.message ? `alert-message-${alert.id}` : undefined}
@@ -53,7 +55,7 @@ export function AlertHost() {
               {alert.message}
             </Text>
           ) : null}
-          <View style={styles.buttons}>
+          <View style={dialog.answers}>
             {alert.buttons.map((button) => (
               <Button
                 key={button.text}
@@ -61,7 +63,7 @@ export function AlertHost() {
                 variant={button.style === 'destructive' ? 'danger' : 'link'}
                 size="regular"
                 onPress={() => close(button.onPress)}
-                style={styles.button}
+                style={dialog.answer}
               />
             ))}
           </View>
@@ -72,21 +74,10 @@ export function AlertHost() {
 }
 
 const stylesFor = makeStyles((c) => ({
-  backdrop: {
-    flex: 1,
-    backgroundColor: c.overlay,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   card: {
-    backgroundColor: c.surface,
-    borderRadius: radius.xl,
-    padding: space.xl,
     maxWidth: 360,
     width: '100%',
   },
   title: { ...type.title, fontWeight: weight.bold, color: c.text, marginBottom: space.sm },
   message: { ...type.bodyLarge, color: c.textBody, marginBottom: space.lg },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: space.sm },
-  button: { paddingHorizontal: space.md, paddingVertical: space.sm },
 }));

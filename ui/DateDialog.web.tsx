@@ -5,9 +5,10 @@ import { useT } from '../i18n/LanguageProvider';
 import { Button } from './Button';
 import { useModalPadding } from './insets';
 import { READABLE_WIDTH } from './readableWidth';
+import { dialogStyles } from './dialogStyles';
 import { makeStyles, useStyles } from './ThemeProvider';
 import type { DatePickerProps } from '../platform/types';
-import { radius, space, type, weight } from './theme';
+import { space, type, weight } from './theme';
 
 const TITLE_ID = 'date-dialog-title';
 
@@ -21,6 +22,7 @@ function localIsoDate(date: Date): string {
 /** Browser stand-in for the phone's date dialog: a date input that cannot go past maximumDate. */
 export function DatePickerDialog({ value, maximumDate, onClose }: DatePickerProps) {
   const styles = useStyles(stylesFor);
+  const dialog = useStyles(dialogStyles);
   const t = useT();
   const padding = useModalPadding(24);
   const [text, setText] = useState(localIsoDate(value));
@@ -42,8 +44,8 @@ export function DatePickerDialog({ value, maximumDate, onClose }: DatePickerProp
       onRequestClose={() => onClose(undefined)}
       aria-labelledby={TITLE_ID}
     >
-      <View style={[styles.backdrop, padding]}>
-        <View style={styles.card}>
+      <View style={[dialog.backdrop, padding]}>
+        <View style={[dialog.card, styles.card]}>
           <Text style={styles.title} accessibilityRole="header" nativeID={TITLE_ID}>
             {t('dateDialog.title')}
           </Text>
@@ -55,18 +57,18 @@ export function DatePickerDialog({ value, maximumDate, onClose }: DatePickerProp
             onChange: (event: { target: { value: string } }) => setText(event.target.value),
             style: { ...type.label, padding: space.sm, marginBottom: space.lg },
           })}
-          <View style={styles.row}>
+          <View style={dialog.answers}>
             <Button
               label={t('dateDialog.cancel')}
               variant="quiet"
               onPress={() => onClose(undefined)}
-              style={styles.button}
+              style={dialog.answer}
             />
             <Button
               label={t('dateDialog.ok')}
               variant="link"
               onPress={confirm}
-              style={styles.button}
+              style={dialog.answer}
             />
           </View>
         </View>
@@ -76,20 +78,9 @@ export function DatePickerDialog({ value, maximumDate, onClose }: DatePickerProp
 }
 
 const stylesFor = makeStyles((c) => ({
-  backdrop: {
-    flex: 1,
-    backgroundColor: c.overlay,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   card: {
-    backgroundColor: c.surface,
-    borderRadius: radius.xl,
-    padding: space.xl,
     minWidth: 280,
     maxWidth: READABLE_WIDTH,
   },
   title: { ...type.title, fontWeight: weight.semibold, color: c.text, marginBottom: space.md },
-  row: { flexDirection: 'row', justifyContent: 'flex-end', gap: space.sm },
-  button: { paddingHorizontal: space.md, paddingVertical: space.sm },
 }));
