@@ -308,6 +308,30 @@ describe('the recent-apps screen and screenshots', () => {
     expect(fakeScreenCapture.secure).toBe(false);
   });
 
+  test('a sign-out still running when the app locks asks nothing: the cover waits, its buttons off', async () => {
+    await unlockAtStart();
+    await fireEvent.press(screen.getByRole('button', { name: /^Profile/ }));
+    await screen.findByText('Patient Information');
+    // The server is slow to answer the sign-out.
+    let answerLogout = () => {};
+    server.on(
+      'POST /auth/logout',
+      () => new Promise((resolve) => (answerLogout = () => resolve({ json: {} }))),
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
+    await waitFor(() => expect(server.requests.some((r) => r.path === '/auth/logout')).toBe(true));
+    await awayFor(5 * MINUTE);
+    expect(cover()).toBeOnTheScreen();
+    expect(fakeDeviceAuthentication.prompts).toHaveLength(1);
+    expect(unlockButton()).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Sign out' })).toBeDisabled();
+
+    await act(async () => answerLogout());
+    expect(await screen.findByText('Welcome Back!')).toBeOnTheScreen();
+    expect(cover()).toBeNull();
+    expect(fakeDeviceAuthentication.prompts).toHaveLength(1);
+  });
+
   test('going to the background draws the cover before the app leaves; back within 5 minutes, it opens without a prompt', async () => {
     await unlockAtStart();
     await act(async () => fakeAppLifecycle.leave());

@@ -53,6 +53,7 @@ export function AppLockGate({ children }: { children: ReactNode }) {
   // between (under the cover, in the recent-apps picture, in a screenshot).
   const guards = available && user !== null && (lockOn || signingOut);
   useEffect(() => appLock.setGuards(guards), [appLock, guards]);
+  useEffect(() => appLock.setSigningOut(signingOut), [appLock, signingOut]);
   // While the lock guards the app its window is secure: the recent-apps screen shows no picture
   // of it, and screenshots and screen recordings catch nothing.
   useEffect(() => void screenCapture.setSecure(guards), [guards]);
@@ -92,12 +93,9 @@ export function AppLockGate({ children }: { children: ReactNode }) {
         <LockCover
           message={coverMessage(view.outcome, t)}
           refused={view.outcome !== null}
-          busy={view.prompting || view.signingOut}
+          busy={view.prompting || view.signingOut || signingOut}
           onUnlock={appLock.unlock}
-          onSignOut={() => {
-            appLock.signingOut();
-            signOut();
-          }}
+          onSignOut={signOut}
         />
       )}
     </View>

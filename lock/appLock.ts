@@ -19,7 +19,7 @@ export type LockView = {
   outcome: Refusal | null;
   /** The phone's prompt is open. */
   prompting: boolean;
-  /** "Sign out" was pressed on the cover; the sign-out is under way. */
+  /** A sign-out is under way (from the cover or the Profile tab): no prompt, the buttons off. */
   signingOut: boolean;
 };
 
@@ -63,7 +63,7 @@ export function createAppLock(needs: Needs) {
 
   function lock() {
     lockNumber += 1;
-    update({ phase: 'locked', outcome: null, prompting: false, signingOut: false });
+    update({ phase: 'locked', outcome: null, prompting: false });
     needs.announce(t('lock.title'));
     void unlock();
   }
@@ -80,7 +80,7 @@ export function createAppLock(needs: Needs) {
       guards = next;
       if (!guards && (view.phase === 'locked' || view.phase === 'away')) {
         lockNumber += 1;
-        update({ phase: 'open', outcome: null, prompting: false, signingOut: false });
+        update({ phase: 'open', outcome: null, prompting: false });
       }
     },
     /** The stored sign-in and the setting are read: a stored sign-in with the lock on locks. */
@@ -108,9 +108,12 @@ export function createAppLock(needs: Needs) {
     unlock() {
       void unlock();
     },
-    /** "Sign out" on the cover: the cover stays, its buttons off, until the sign-out ends. */
-    signingOut() {
-      if (view.phase === 'locked') update({ signingOut: true });
+    /**
+     * A sign-out started or ended. While it runs, a lock that comes (back after 5 minutes) asks
+     * nothing: the cover stays, its buttons off, until the signed-out screens take its place.
+     */
+    setSigningOut(next: boolean) {
+      if (view.signingOut !== next) update({ signingOut: next });
     },
   };
 }
