@@ -1,7 +1,9 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
-  testTimeout: 15000,
+  // A guard against a hang, not a measure: a first test that renders the whole app transforms
+  // it cold (as on a fresh clone), which takes far longer on a busy machine than on a quiet one.
+  testTimeout: 60000,
   testEnvironment: '<rootDir>/test-utils/jest-environment.js',
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.after-env.ts'],
