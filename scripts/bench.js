@@ -733,5 +733,6 @@ async function main() {
 
 main().catch((error) => {
   console.error(error);
-  process.exitCode = 1;
+  // Exiting ends the clinic server too (it is killed on exit); it would keep a failed run alive.
+  process.exit(1);
 });
