@@ -12,6 +12,8 @@ export const en = {
     logo: 'Veltrane Eye Care Center logo',
     /** The stack header's back control, as a screen reader speaks it. */
     back: 'Back',
+    /** Under a text field whose text has reached the most it takes (a long paste is cut there). */
+    atLimit: 'This field takes at most {limit} characters.',
   },
   dates: {
     /** "December 2026" */

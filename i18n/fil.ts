@@ -13,6 +13,7 @@ export const fil = {
     clinicName: 'Veltrane Eye Care Center',
     logo: 'Logo ng Veltrane Eye Care Center',
     back: 'Bumalik',
+    atLimit: 'Hanggang {limit} na character lamang ang tinatanggap ng field na ito.',
   },
   dates: {
     monthYear: '{month} {year}',

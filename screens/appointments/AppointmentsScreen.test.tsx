@@ -193,6 +193,11 @@ test('a screen reader finds the title, the filter as tabs, and the reason field 
   expect(field).toBe(screen.getByPlaceholderText('Enter reason for cancellation...'));
   // What the server takes: a longer reason would be refused, and a retry could never succeed.
   expect(field.props.maxLength).toBe(1000);
+  const note = 'This field takes at most 1000 characters.';
+  await fireEvent.changeText(field, 'a'.repeat(999));
+  expect(screen.queryByText(note)).toBeNull();
+  await fireEvent.changeText(field, 'a'.repeat(1000));
+  expect(screen.getByText(note)).toBeOnTheScreen();
 });
 
 test('loads on every focus; a failed load keeps the list shown', async () => {

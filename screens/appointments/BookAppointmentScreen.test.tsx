@@ -125,6 +125,12 @@ describe.each([
     expect(screen.getByLabelText('Chief Complaint *')).toBe(screen.getByPlaceholderText(COMPLAINT));
     // What the server takes; it refuses a longer complaint in words meant for developers.
     expect(screen.getByLabelText('Chief Complaint *').props.maxLength).toBe(2000);
+    // A full field says so, also when a long paste was cut there.
+    const note = 'This field takes at most 2000 characters.';
+    await fireEvent.changeText(screen.getByPlaceholderText(COMPLAINT), 'a'.repeat(1999));
+    expect(screen.queryByText(note)).toBeNull();
+    await fireEvent.changeText(screen.getByPlaceholderText(COMPLAINT), 'a'.repeat(2000));
+    expect(screen.getByText(note)).toHaveProp('accessibilityLiveRegion', 'polite');
     await fireEvent.changeText(screen.getByPlaceholderText(COMPLAINT), '  Blurry vision \n');
     expect(bookButton()).toBeEnabled();
     await fireEvent.press(bookButton());

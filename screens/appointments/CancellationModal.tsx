@@ -8,6 +8,7 @@ import { KeyboardAvoider } from '../../ui/KeyboardAvoider';
 import { readableColumn } from '../../ui/readableWidth';
 import { makeStyles, useStyles, useTheme } from '../../ui/ThemeProvider';
 import { GrowingTextInput } from '../../ui/GrowingTextInput';
+import { LimitNote } from '../../ui/LimitNote';
 import { useAppLocked } from '../../lock/lockState';
 import { radius, space, type, weight } from '../../ui/theme';
 
@@ -69,6 +70,7 @@ export function CancellationModal({
             maxLength={FIELD_LIMITS.cancellation_reason}
             textAlignVertical="top"
           />
+          <LimitNote text={reason} limit={FIELD_LIMITS.cancellation_reason} />
           <View style={styles.buttons}>
             <Button
               label={t('cancellation.goBack')}

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { FIELD_LIMITS } from '../../api/fieldLimits';
 import { useT } from '../../i18n/LanguageProvider';
 import { GrowingTextInput } from '../../ui/GrowingTextInput';
+import { LimitNote } from '../../ui/LimitNote';
 import { makeStyles, useStyles, useTheme } from '../../ui/ThemeProvider';
 import { useRenderProbe } from '../../ui/renderProbe';
 import { radius, space, weight } from '../../ui/theme';
@@ -50,6 +51,7 @@ export const ComplaintField = memo(function ComplaintField({ onChangeText }: Pro
         maxLength={FIELD_LIMITS.complaint}
         textAlignVertical="top"
       />
+      <LimitNote text={text} limit={FIELD_LIMITS.complaint} />
     </>,
   );
 });

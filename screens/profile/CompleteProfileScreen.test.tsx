@@ -318,6 +318,12 @@ test.each([
 ])('%s takes at most %i characters, what the server takes', async (label, limit) => {
   await renderApp({ user: newUser });
   expect(input(label).props.maxLength).toBe(limit);
+  // Once full, a line under it says so (a long paste is cut there without a word).
+  const note = `This field takes at most ${limit} characters.`;
+  await fireEvent.changeText(input(label), 'a'.repeat(limit - 1));
+  expect(screen.queryByText(note)).toBeNull();
+  await fireEvent.changeText(input(label), 'a'.repeat(limit));
+  expect(screen.getAllByText(note)).toHaveLength(1);
 });
 
 test('the contact number takes at most 11 characters from the phone keypad, as typed', async () => {

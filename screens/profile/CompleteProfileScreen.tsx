@@ -131,19 +131,19 @@ export function CompleteProfileScreen() {
           label={t('completeProfile.firstName')}
           value={form.firstname}
           onChangeText={(text) => setField('firstname', text)}
-          maxLength={FIELD_LIMITS.firstname}
+          limit={FIELD_LIMITS.firstname}
         />
         <Field
           label={t('completeProfile.middleName')}
           value={form.middlename}
           onChangeText={(text) => setField('middlename', text)}
-          maxLength={FIELD_LIMITS.middlename}
+          limit={FIELD_LIMITS.middlename}
         />
         <Field
           label={t('completeProfile.lastName')}
           value={form.lastname}
           onChangeText={(text) => setField('lastname', text)}
-          maxLength={FIELD_LIMITS.lastname}
+          limit={FIELD_LIMITS.lastname}
         />
 
         <Text style={styles.label}>{t('completeProfile.birthdate')}</Text>
@@ -179,7 +179,7 @@ export function CompleteProfileScreen() {
           label={t('completeProfile.address')}
           value={form.address}
           onChangeText={(text) => setField('address', text)}
-          maxLength={FIELD_LIMITS.address}
+          limit={FIELD_LIMITS.address}
           multiline
         />
 

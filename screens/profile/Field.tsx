@@ -3,12 +3,17 @@ import { Text, View, type TextInputProps } from 'react-native';
 
 import { makeStyles, useStyles, useTheme } from '../../ui/ThemeProvider';
 import { GrowingTextInput } from '../../ui/GrowingTextInput';
+import { LimitNote } from '../../ui/LimitNote';
 import { radius, space, type, weight } from '../../ui/theme';
 
-type Props = TextInputProps & { label: string };
+type Props = TextInputProps & {
+  label: string;
+  /** The most the field takes, as its maximum length, with a line under it once it is full. */
+  limit?: number;
+};
 
 /** A label over one text input; every other setting goes to the input unchanged. */
-export function Field({ label, multiline, style, ...input }: Props) {
+export function Field({ label, multiline, style, limit, ...input }: Props) {
   const styles = useStyles(stylesFor);
   const { colors } = useTheme();
   const labelId = useId();
@@ -25,7 +30,9 @@ export function Field({ label, multiline, style, ...input }: Props) {
         multiline={multiline}
         textAlignVertical={multiline ? 'top' : 'center'}
         style={[styles.input, multiline && styles.area, style]}
+        maxLength={limit ?? input.maxLength}
       />
+      {limit !== undefined && <LimitNote text={input.value ?? ''} limit={limit} />}
     </View>
   );
 }

@@ -181,6 +181,9 @@ describe('patient card', () => {
     expect(contactInput().props.maxLength).toBe(19);
     // What the server takes; it refuses a longer address in words meant for developers.
     expect(screen.getByLabelText('Address').props.maxLength).toBe(500);
+    expect(screen.queryByText('This field takes at most 500 characters.')).toBeNull();
+    await fireEvent.changeText(screen.getByLabelText('Address'), 'a'.repeat(500));
+    expect(screen.getByText('This field takes at most 500 characters.')).toBeOnTheScreen();
     expect(contactInput().props.placeholder).toBe('+63 (912) 345-6789');
     expect(screen.getByRole('radio', { name: 'Teacher' })).toBeChecked();
     expect(screen.getByRole('radio', { name: 'Engineer' })).not.toBeChecked();

@@ -13,6 +13,7 @@ import { SettingsCard } from './settingsCard/SettingsCard';
 import { touchTarget } from '../../ui/touchTarget';
 import { makeStyles, useStyles, useTheme } from '../../ui/ThemeProvider';
 import { GrowingTextInput } from '../../ui/GrowingTextInput';
+import { LimitNote } from '../../ui/LimitNote';
 import { breakableAtMarks } from '../../ui/lineBreaks';
 import { useFocusLoad } from '../../ui/useLoad';
 import { useMountedRef } from '../../ui/useMountedRef';
@@ -194,6 +195,7 @@ export function ProfileScreen() {
               multiline
               accessibilityLabel={t('profile.address')}
             />
+            <LimitNote text={form.address} limit={FIELD_LIMITS.address} />
 
             <Text style={styles.label} nativeID="profile-contact-label">
               {t('profile.contactNumber')}
