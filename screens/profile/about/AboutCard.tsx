@@ -2,7 +2,7 @@
  * Profile's "About" card: which build this is (what the clinic's support asks for), and the
  * open-source licences of what the app ships, each with its full text.
  */
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, Modal, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,7 +15,7 @@ import { makeStyles, useStyles } from '../../../ui/ThemeProvider';
 import { radius, space, type, weight } from '../../../ui/theme';
 import { MIN_TOUCH } from '../../../ui/touchTarget';
 import { versionLine } from './aboutRules';
-import { ANDROID_LICENCES, JAVASCRIPT_LICENCES, LICENCE_TEXTS } from './licences.generated';
+import { loadLicences, type LicencesModule } from './loadLicences';
 import type { LicenceEntry } from './licenceTypes';
 
 export function AboutCard() {
@@ -47,7 +47,11 @@ type Row =
   | { kind: 'section'; key: string; title: string }
   | { kind: 'entry'; key: string; entry: LicenceEntry };
 
-const ROWS = (javascript: string, android: string): Row[] => [
+const rowsOf = (
+  { JAVASCRIPT_LICENCES, ANDROID_LICENCES }: LicencesModule,
+  javascript: string,
+  android: string,
+): Row[] => [
   { kind: 'section', key: 'js', title: javascript },
   ...JAVASCRIPT_LICENCES.map((entry) => ({
     kind: 'entry' as const,
@@ -63,6 +67,17 @@ function LicencesSheet({ onClose }: { onClose: () => void }) {
   const t = useT();
   const insets = useSafeAreaInsets();
   const [shown, setShown] = useState<string | undefined>(undefined);
+  const [licences, setLicences] = useState<LicencesModule | undefined>(undefined);
+  useEffect(() => {
+    let current = true;
+    loadLicences().then(
+      (loaded) => current && setLicences(loaded),
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, []);
   // Under the app lock's cover nothing of the sheet shows; it comes back when unlocked.
   const locked = useAppLocked();
   return (
@@ -82,7 +97,7 @@ function LicencesSheet({ onClose }: { onClose: () => void }) {
             <Button label={t('about.close')} variant="neutral" onPress={onClose} />
           </View>
           <FlatList
-            data={ROWS(t('about.javascript'), t('about.android'))}
+            data={licences ? rowsOf(licences, t('about.javascript'), t('about.android')) : []}
             keyExtractor={(row) => row.key}
             ListHeaderComponent={<Text style={styles.intro}>{t('about.licencesIntro')}</Text>}
             contentContainerStyle={styles.list}
@@ -114,7 +129,7 @@ function LicencesSheet({ onClose }: { onClose: () => void }) {
                   </Pressable>
                   {expanded && (
                     <Text style={styles.licenceText} selectable>
-                      {LICENCE_TEXTS[entry.text]}
+                      {licences?.LICENCE_TEXTS[entry.text]}
                     </Text>
                   )}
                 </View>
