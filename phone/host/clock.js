@@ -3,6 +3,9 @@
 // in the order of their due time, then of their making, as on the phone's JS thread.
 'use strict';
 
+/** How long the phone had been on when the app started. */
+const UPTIME_AT_START = 60 * 60 * 1000;
+
 class Clock {
   constructor(startMs) {
     this.now = startMs;
@@ -13,9 +16,13 @@ class Clock {
     this.sequence = 0;
   }
 
-  /** Milliseconds since the app's process started (performance.now). */
+  /**
+   * The phone's monotonic clock (performance.now): milliseconds since it booted, an hour before
+   * the app started. Not zero at start: React Native's ScrollView takes every touch for itself
+   * while less than 16 ms have passed since its last momentum scroll ended, which it keeps as 0.
+   */
   monotonic() {
-    return this.now - this.started;
+    return UPTIME_AT_START + this.now - this.started;
   }
 
   setTimer(callback, delay, args, repeat) {

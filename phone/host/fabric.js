@@ -85,7 +85,11 @@ class Fabric {
       dispatchCommand: (n, command, args) => {
         fabric.commands.push({ tag: n.tag, type: n.type, command, args: [...(args ?? [])] });
       },
-      setIsJSResponder: () => undefined,
+      // The responder system names the view that took the touch (and later lets it go).
+      setIsJSResponder: (n, isResponder) => {
+        fabric.responder = isResponder ? n : undefined;
+        if (isResponder) fabric.lastResponder = n;
+      },
       findShadowNodeByTag_DEPRECATED: (tag) => this.byTag.get(tag),
       compareDocumentPosition: () => 0,
       unstable_DefaultEventPriority: 32,

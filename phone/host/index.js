@@ -653,10 +653,54 @@ class Phone {
   }
 
   /**
-   * Presses the element with this role and spoken name, as a screen reader's double tap does:
-   * Android sends the view a click.
+   * Presses the element with this role and spoken name with a finger: the touch events Android's
+   * Fabric sends (down at the element's centre, then up a moment later, no finger left on the
+   * screen), which React Native's responder system turns into a press. Fails when the touch went
+   * to another view (a scroll view that kept it, a cover above the element).
    */
   async press(role, name) {
+    const element = this.screen.get(role, name);
+    const node = element.node;
+    this.touchId = (this.touchId ?? 0) + 1;
+    const point = { pageX: this.window.width / 2, pageY: this.window.height / 2 };
+    const touch = (at) => ({
+      identifier: this.touchId,
+      target: node.tag,
+      ...point,
+      locationX: point.pageX,
+      locationY: point.pageY,
+      timestamp: at,
+    });
+    this.fabric.lastResponder = undefined;
+    const down = touch(this.clock.now);
+    this.dispatch(node, 'topTouchStart', { changedTouches: [down], touches: [down] });
+    const responder = this.fabric.lastResponder;
+    const inside = (n) =>
+      n === node ||
+      node.children.some(function within(c) {
+        return c === n || c.children.some(within);
+      });
+    if (!responder || (responder.tag !== node.tag && !inside(responder))) {
+      // Lift the finger, so that the app is not left with a touch that never ends.
+      const up = touch(this.clock.now);
+      this.dispatch(node, 'topTouchCancel', { changedTouches: [up], touches: [] });
+      throw new PhoneError(
+        `The touch on the ${role} ${String(name)} went to ${
+          responder ? `a ${responder.type} around it` : 'no view'
+        }, not to it`,
+      );
+    }
+    await this.settle({ frames: 2 });
+    this.clock.now += 80;
+    const up = touch(this.clock.now);
+    this.dispatch(node, 'topTouchEnd', { changedTouches: [up], touches: [] });
+    await this.settle();
+  }
+
+  /**
+   * Presses the element as a screen reader's double tap does: Android sends the view a click.
+   */
+  async pressWithScreenReader(role, name) {
     const element = this.screen.get(role, name);
     this.dispatch(element.node, 'topClick', {});
     await this.settle();
