@@ -34,9 +34,10 @@ export type ScriptedServer = {
   /** Sets the answer for "METHOD /path" (path without the /api prefix, without query). */
   on(route: string, answer: ScriptedAnswer | Handler): void;
   /**
-   * Resolves once the app has taken in every answer: nothing is arriving or being answered (a
-   * delayed answer included; one the script holds back is not waited for) over several turns of
-   * the event loop in a row, each inside act. Waits on the real clock's turns, also under fake
+   * Resolves once the app has taken in every answer: nothing is arriving, being answered (a
+   * delayed answer included; one the script holds back is not waited for) or still on its way to
+   * the app's fetch (a large body arrives in parts after the server has sent it) over several
+   * turns of the event loop in a row, each inside act. Waits on the real clock's turns, also under fake
    * timers; does not move a fake clock.
    */
   settled(): Promise<void>;
@@ -56,6 +57,11 @@ export async function startScriptedServer(
   // an answer the script holds back (a hang, or a handler that has not returned) is not counted.
   let arriving = 0;
   let answering = 0;
+  // Requests the script holds back (a hang, a handler that has not returned), and the app's
+  // fetches to this server whose answer has not yet arrived whole on the app's side: the server
+  // having sent an answer does not mean the app has read it.
+  let held = 0;
+  let fetching = 0;
 
   const server = http.createServer((req, res) => {
     arriving += 1;
@@ -83,11 +89,17 @@ export async function startScriptedServer(
       requests.push(recorded);
       arriving -= 1;
       const handler = routes.get(`${recorded.method} ${path}`);
+      held += 1;
       const answer: ScriptedAnswer = handler
         ? await handler(recorded)
         : { status: 404, json: { message: `No script for ${recorded.method} ${path}` } };
+      held -= 1;
       if ('hang' in answer) {
         hanging.add(res);
+        held += 1;
+        res.on('close', () => {
+          held -= 1;
+        });
         return;
       }
       answering += 1;
@@ -127,6 +139,25 @@ export async function startScriptedServer(
   const baseUrl = `http://127.0.0.1:${port}/api`;
   if (options.useForApi !== false) configureApiClientForTests({ baseUrl });
 
+  // The app's fetches to this server, counted until their answer has arrived whole (read from a
+  // copy, so the app reads its own as ever).
+  const origin = `http://127.0.0.1:${port}/`;
+  const previousFetch = globalThis.fetch;
+  const countingFetch: typeof fetch = (input, init) => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    if (!url.startsWith(origin)) return previousFetch(input, init);
+    fetching += 1;
+    const response = previousFetch(input, init);
+    response
+      .then((answer) => answer.clone().arrayBuffer())
+      .catch(() => undefined)
+      .finally(() => {
+        fetching -= 1;
+      });
+    return response;
+  };
+  globalThis.fetch = countingFetch;
+
   return {
     baseUrl,
     requests,
@@ -141,13 +172,13 @@ export async function startScriptedServer(
         // One turn of the event loop inside act: answers are read, React's updates and effects
         // run, and a request that an effect sends arrives.
         await act(() => new Promise<void>((resolve) => real.setImmediate(resolve)));
-        const busy = arriving > 0 || answering > 0 || requests.length !== seen;
+        const busy = arriving > 0 || answering > 0 || fetching > held || requests.length !== seen;
         seen = requests.length;
         quiet = busy ? 0 : quiet + 1;
         if (busy && turn > MOST_TURNS) {
           throw new Error(`the scripted server was still answering after ${MOST_TURNS} turns`);
         }
-        if (answering > 0)
+        if (answering > 0 || fetching > held)
           await act(() => new Promise<void>((resolve) => real.setTimeout(resolve, 1)));
       }
     },
@@ -160,6 +191,7 @@ export async function startScriptedServer(
       for (const res of hanging) res.destroy();
       for (const socket of sockets) socket.destroy();
       await Promise.all([closed, ...ended]);
+      if (globalThis.fetch === countingFetch) globalThis.fetch = previousFetch;
       if (options.useForApi !== false) configureApiClientForTests({ baseUrl: undefined });
     },
   };
