@@ -276,6 +276,10 @@ class Phone {
     );
     g.nativeFabricUIManager = this.fabric.manager();
     g.RN$Bridgeless = true;
+    // Hermes's promises are its own (the engine's, on the microtask queue), so React Native keeps
+    // them rather than installing the `promise` package's; the host's engine's promises stand in.
+    // A release build tracks no rejections; the host fails the run on an unhandled one (start()).
+    g.HermesInternal = this.realm.toApp({ hasPromise: () => true });
     g.RN$registerCallableModule = (name, factory) => this.callables.set(name, factory);
     g.RN$handleException = (error, isFatal) => {
       this.fail(`${isFatal ? 'Fatal ' : ''}JavaScript exception: ${error?.stack ?? error}`);
@@ -531,6 +535,22 @@ class Phone {
     this.installConsole(context);
     this.installTimers(context);
     this.installNative(context);
+    // A promise of the app's that is rejected with nobody to catch it fails the run: on a phone the
+    // error would vanish, and with it whatever the patient was waiting for.
+    // The phone takes the process's unhandled rejections over while it runs, and hands every
+    // other promise's on to the listeners it found (the test runner's).
+    const AppPromise = this.realm.bridge.Promise;
+    const others = process.listeners('unhandledRejection');
+    this.onUnhandledRejection = (reason, promise) => {
+      if (promise instanceof AppPromise) {
+        if (!this.stopped) this.fail(`Unhandled promise rejection: ${reason?.stack ?? reason}`);
+        return;
+      }
+      for (const listener of others) listener.call(process, reason, promise);
+    };
+    this.onUnhandledRejection.others = others;
+    for (const listener of others) process.off('unhandledRejection', listener);
+    process.on('unhandledRejection', this.onUnhandledRejection);
     const code = fs.readFileSync(this.options.bundle, 'utf8');
     const began = performance.now();
     this.timing = { began };
@@ -726,6 +746,13 @@ class Phone {
   /** Ends the app's process; the device (store, files) stays for a restart. */
   stop() {
     this.stopped = true;
+    if (this.onUnhandledRejection) {
+      process.off('unhandledRejection', this.onUnhandledRejection);
+      for (const listener of this.onUnhandledRejection.others) {
+        process.on('unhandledRejection', listener);
+      }
+      this.onUnhandledRejection = undefined;
+    }
     for (const entry of this.network.inflight.values()) entry.abort();
     this.clock.timers.clear();
     this.clock.frames.clear();

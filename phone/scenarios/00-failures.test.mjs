@@ -1,0 +1,47 @@
+// What fails a run on the phone: the app's own code, after React Native's start-up, rejecting a
+// promise that nobody catches, logging an error, or asking a module for a member the host does not
+// know. Each is made inside the app's realm, with the app's own globals.
+import assert from 'node:assert/strict';
+import { runInContext } from 'node:vm';
+
+import { scenario } from '../support/phone.mjs';
+
+const cases = [
+  {
+    what: 'an unhandled promise rejection',
+    code: 'Promise.reject(new Error("booking lost")); undefined',
+    failure: /Unhandled promise rejection: Error: booking lost/,
+  },
+  {
+    what: 'a rejection inside an async function nobody awaits',
+    code: '(async () => { await null; throw new TypeError("no slot"); })(); undefined',
+    failure: /Unhandled promise rejection: TypeError: no slot/,
+  },
+  {
+    what: 'a console.error',
+    code: 'console.error("Something broke"); undefined',
+    failure: /console\.error: Something broke/,
+  },
+  {
+    what: 'a timer that throws',
+    code: 'setTimeout(() => { throw new Error("late failure"); }, 10); undefined',
+    failure: /JavaScript exception: Error: late failure/,
+  },
+];
+
+for (const { what, code, failure } of cases) {
+  scenario(`${what} fails the run`, async (s) => {
+    const phone = await s.start();
+    runInContext(code, phone.context);
+    await assert.rejects(() => phone.advance(50), failure);
+  });
+}
+
+scenario('a rejection the app catches later in the same turn does not fail the run', async (s) => {
+  const phone = await s.start();
+  runInContext(
+    'const p = Promise.reject(new Error("x")); p.catch(() => undefined); undefined',
+    phone.context,
+  );
+  await phone.advance(50);
+});
