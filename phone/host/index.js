@@ -132,6 +132,16 @@ class Phone {
 
   /** Throws when the run has failed: a JavaScript exception, a reported error, a console.error. */
   check() {
+    // A member the host does not know fails the run even when the app only looked at it (a
+    // feature check): on the phone the module may well have it, so the host must decide.
+    this.reportedUnknown ??= 0;
+    if (this.unknown.length > this.reportedUnknown) {
+      const fresh = [...new Set(this.unknown.slice(this.reportedUnknown))];
+      this.reportedUnknown = this.unknown.length;
+      this.fail(
+        `The app asked native modules for what the host does not know: ${fresh.join(', ')}`,
+      );
+    }
     if (this.errors.length === 0) return;
     const unknown = this.unknown.length
       ? `\nAsked of the host and not known: ${[...new Set(this.unknown)].join(', ')}`

@@ -27,6 +27,11 @@ const cases = [
     code: 'setTimeout(() => { throw new Error("late failure"); }, 10); undefined',
     failure: /JavaScript exception: Error: late failure/,
   },
+  {
+    what: 'looking at a member of a native module that the host does not know',
+    code: 'if (globalThis.__turboModuleProxy("PlatformConstants").isTablet) {} undefined',
+    failure: /asked native modules for what the host does not know: PlatformConstants\.isTablet/,
+  },
 ];
 
 for (const { what, code, failure } of cases) {
