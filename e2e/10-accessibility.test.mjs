@@ -249,6 +249,11 @@ scenario(
     const language = (name) =>
       page.getByRole('radiogroup', { name: 'Wika' }).getByRole('radio', { name, exact: true });
     await walkEveryScreen(s, check.visit, {
+      async onPrescriptionForm() {
+        // The paper is the clinic's English document in a Filipino page: read in English.
+        assert.equal(await page.evaluate(() => document.documentElement.lang), 'fil');
+        assert.equal(await page.getByTestId('prescription-paper').getAttribute('lang'), 'en');
+      },
       async onProfile() {
         // "Language": the browser's language at first; a choice applies at once and is kept.
         await language('Ayon sa telepono').scrollIntoViewIfNeeded();

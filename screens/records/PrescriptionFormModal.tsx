@@ -18,6 +18,7 @@ import { imageSharing } from '../../platform/imageSharing';
 import { mediaLibrary } from '../../platform/mediaLibrary';
 import { viewCapture } from '../../platform/viewCapture';
 import { Button } from '../../ui/Button';
+import { englishTextProps } from '../../ui/englishText';
 import { showAlert } from '../../ui/alert';
 import Ionicons from '../../ui/Ionicons';
 import { Logo } from '../../ui/Logo';
@@ -165,6 +166,8 @@ export function PrescriptionFormModal({ visible, prescription, patientName, onCl
               collapsable={false}
               style={[paper.paper, { width: paperWidth(fontScale) }]}
               testID="prescription-paper"
+              // Drawn in English in both languages, so spoken as English too.
+              {...englishTextProps()}
             >
               <View style={paper.letterhead}>
                 <Logo size={64} />
