@@ -54,11 +54,15 @@ scenario(
     const probe = page.waitForRequest((r) => r.method() === 'HEAD');
     await cover.getByRole('button', { name: 'Try again' }).click();
     await endProbe(page, await probe, { silent: true });
-    // The app has taken the failure (two frames on) and still shows the cover.
+    // The app has taken the failure (two frames on) and shows the cover still: as it is now, not
+    // once a later probe has brought it back.
     await page.evaluate(
       () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
     );
-    await cover.getByText('No connection', { exact: true }).waitFor();
+    assert.ok(
+      await cover.getByText('No connection', { exact: true }).isVisible(),
+      'the cover stays after "Try again" fails',
+    );
 
     // The server answers again: the next probe removes the cover and the form is as it was.
     await s.dev.clearFaults();
