@@ -141,17 +141,20 @@ async function main() {
       }
       const run = { ...ports, webDir, reportsWebDir };
       runs.push(run);
-      if (process.env.E2E_KEEP_BUILD === '1' && shards === 1) {
-        const previous = keptBuild();
-        if (previous && previous.webDir !== webDir) {
-          fs.rmSync(path.dirname(previous.webDir), { recursive: true, force: true });
-        }
-        fs.writeFileSync(keptFile, JSON.stringify(run));
-      } else {
+      if (process.env.E2E_KEEP_BUILD !== '1' || shards > 1) {
         cleanUps.push(() => fs.rmSync(path.dirname(webDir), { recursive: true, force: true }));
       }
     }
     await Promise.all(builds);
+    // Kept once built (the builds make e2e/.build): a later run reuses it with its ports.
+    if (process.env.E2E_KEEP_BUILD === '1' && shards === 1) {
+      const previous = keptBuild();
+      if (previous && previous.webDir !== runs[0].webDir) {
+        fs.rmSync(path.dirname(previous.webDir), { recursive: true, force: true });
+      }
+      fs.mkdirSync(buildRoot, { recursive: true });
+      fs.writeFileSync(keptFile, JSON.stringify(runs[0]));
+    }
   }
   if (shards > 1) {
     groups.forEach((group, i) =>
