@@ -7,7 +7,8 @@
 //
 // The settings are the host's own, fixed ones (the clinic at CLINIC_ORIGIN, which the host's
 // network carries to the local server), so the Metro cache, a folder of its own keyed by those
-// settings and by the lock file, is safe to keep between runs. PHONE_RESET_CACHE=1 clears it.
+// settings, every other EXPO_PUBLIC_… value, the env files and the lock file, is safe to keep
+// between runs; a build drops the folders of its other keys. PHONE_RESET_CACHE=1 clears it.
 'use strict';
 
 const { spawnSync } = require('node:child_process');
@@ -30,12 +31,23 @@ const settings = {
   EXPO_PUBLIC_ACCOUNT_DELETION_URL: `${CLINIC_ORIGIN}/account/delete`,
 };
 
-function key(projectRoot) {
+/**
+ * The Expo CLI's env files of a production build, and every `EXPO_PUBLIC_…` value the build sees:
+ * what Metro inlines without keying its cache by it, so the host's cache folder is keyed by it.
+ */
+const ENV_FILES = ['.env.production.local', '.env.local', '.env.production', '.env'];
+
+function key(projectRoot, env) {
   const hash = crypto.createHash('sha256');
-  hash.update(JSON.stringify(settings));
-  for (const file of ['.env.production', 'package-lock.json']) {
+  const inlined = Object.keys(env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((name) => [name, env[name]]);
+  hash.update(JSON.stringify(inlined));
+  for (const file of [...ENV_FILES, 'package-lock.json']) {
     const full = path.join(projectRoot, file);
-    hash.update(fs.existsSync(full) ? fs.readFileSync(full) : '');
+    hash.update(`${file}:`);
+    hash.update(fs.existsSync(full) ? fs.readFileSync(full) : '-');
   }
   return hash.digest('hex').slice(0, 12);
 }
@@ -66,25 +78,29 @@ function buildRelease({
   name = 'app',
   env: extraEnv = {},
 } = {}) {
-  const id = key(projectRoot);
-  const work = path.join(root, '.tmp', 'phone', `${name}-${id}`);
-  const cache = path.join(work, 'metro-cache');
-  const out = path.join(work, 'out');
-  if (process.env.PHONE_RESET_CACHE === '1') fs.rmSync(cache, { recursive: true, force: true });
-  fs.mkdirSync(cache, { recursive: true });
-  fs.rmSync(out, { recursive: true, force: true });
-  fs.mkdirSync(path.join(out, 'res'), { recursive: true });
   const env = {
     ...process.env,
     ...settings,
     ...extraEnv,
     EXPO_OFFLINE: '1',
     CI: '1',
-    TMPDIR: cache,
-    TMP: cache,
-    TEMP: cache,
   };
   delete env.NODE_ENV;
+  const id = key(projectRoot, env);
+  const work = path.join(root, '.tmp', 'phone', `${name}-${id}`);
+  const folders = path.dirname(work);
+  for (const old of fs.existsSync(folders) ? fs.readdirSync(folders) : []) {
+    if (old.startsWith(`${name}-`) && old !== path.basename(work)) {
+      fs.rmSync(path.join(folders, old), { recursive: true, force: true });
+    }
+  }
+  const cache = path.join(work, 'metro-cache');
+  const out = path.join(work, 'out');
+  if (process.env.PHONE_RESET_CACHE === '1') fs.rmSync(cache, { recursive: true, force: true });
+  fs.mkdirSync(cache, { recursive: true });
+  fs.rmSync(out, { recursive: true, force: true });
+  fs.mkdirSync(path.join(out, 'res'), { recursive: true });
+  Object.assign(env, { TMPDIR: cache, TMP: cache, TEMP: cache });
   const started = Date.now();
   const bundle = path.join(out, 'index.android.bundle');
   // The React Native Gradle plugin's bundle command for a release variant with Hermes: no dev,
@@ -117,7 +133,7 @@ function buildRelease({
   return { dir: out, bundle, manifest, linked, seconds: (Date.now() - started) / 1000 };
 }
 
-module.exports = { buildRelease, settings, WEB_CLIENT_ID };
+module.exports = { buildRelease, key, settings, WEB_CLIENT_ID };
 
 if (require.main === module) {
   const built = buildRelease();

@@ -20,6 +20,10 @@ const files = fs
   .filter((f) => filters.length === 0 || filters.some((filter) => f.includes(filter)))
   .sort()
   .map((f) => path.join(dir, f));
+// The build's own checks (its cache key) run with the scenarios.
+if (filters.length === 0 || filters.some((filter) => 'build'.includes(filter))) {
+  files.unshift(path.join(__dirname, 'build.test.js'));
+}
 if (files.length === 0) {
   console.error(`No scenario matches ${filters.join(', ')}`);
   process.exit(2);
