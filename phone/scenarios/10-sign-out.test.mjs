@@ -13,6 +13,9 @@ scenario('sign-out leads to the login screen, also after a restart', async (s) =
   let phone = await s.start();
   await signIn(phone, MARIA);
   const token = s.device.secureStore.get('auth_token');
+  const dashboard = () =>
+    fetch(`${s.server.api}/dashboard`, { headers: { Authorization: `Bearer ${token}` } });
+  assert.equal((await dashboard()).status, 200, 'the stored sign-in is a live session');
   await openTab(phone, en.profileTab);
   await until(phone, (screen) => screen.query('button', en.signOut) !== undefined, {
     what: 'Sign Out',
@@ -25,10 +28,7 @@ scenario('sign-out leads to the login screen, also after a restart', async (s) =
   assert.ok(!s.device.secureStore.has('auth_token'));
   assert.ok(!s.device.secureStore.has('auth_user'));
   assert.ok(phone.signIn.calls.includes('signOut'), "Google's credential state is cleared");
-  const after = await fetch(`${s.server.api}/dashboard`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  assert.equal(after.status, 401, 'the server ended the session');
+  assert.equal((await dashboard()).status, 401, 'the server ended the session');
 
   phone = await s.restart();
   assert.ok(phone.screen.query('button', en.google), 'a restart starts at the login screen');
