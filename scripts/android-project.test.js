@@ -374,7 +374,19 @@ test('the crash reporting SDK starts only with the app, never by itself', () => 
     sentryManifest,
     /<meta-data\s+android:name="io\.sentry\.auto-init"\s+android:value="false"\s*\/>/,
   );
-  assert.doesNotMatch(read('app/src/main/AndroidManifest.xml'), /io\.sentry\./);
+  // The app's manifest names the SDK only to turn off the reports it would build on the phone
+  // (past "not responding" exits, native crash records), which never pass through the scrubbing.
+  const manifest = read('app/src/main/AndroidManifest.xml');
+  const sentryEntries = [
+    ...manifest.matchAll(
+      /<meta-data\s+android:name="(io\.sentry\.[^"]*)"\s+android:value="([^"]*)"/g,
+    ),
+  ].map(([, name, value]) => `${name}=${value}`);
+  assert.deepEqual(sentryEntries.sort(), [
+    'io.sentry.anr.enable=false',
+    'io.sentry.tombstone.enable=false',
+  ]);
+  assert.equal([...manifest.matchAll(/io\.sentry\./g)].length, sentryEntries.length);
   // Without the upload token the native project has no upload step.
   assert.doesNotMatch(read('app/build.gradle'), /sentry/i);
 });
