@@ -72,6 +72,8 @@ test('a failure an error boundary caught arrives as one scrubbed event with its 
   Sentry.setExtra('profile', { contact_number: '09171234567' });
   Sentry.addBreadcrumb({ category: 'console', message: 'API ERROR Maria Santos' });
   console.log('Maria Santos');
+  // A bare message is not sent; nor is the SDK's count of what it held back (a report of its own).
+  Sentry.captureMessage('Maria Santos booked for 12 Jan');
 
   const error = new RangeError('');
   error.stack =

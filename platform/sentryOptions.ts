@@ -29,6 +29,8 @@ export function sharedOptions(config: CrashReportsConfig) {
     attachStacktrace: false,
     beforeSend: eventToSend,
     beforeSendTransaction: () => null,
+    // Its counts of what it held back ride along with the next report and skip `beforeSend`.
+    sendClientReports: false,
   };
 }
 
