@@ -8,6 +8,7 @@
 //   node scripts/test-all.js              every step
 //   node scripts/test-all.js unit lint    only the named steps
 //   TEST_JOBS=1 node scripts/test-all.js  one step at a time
+//   TEST_STEP_MINUTES=45 …                a step still running after that long fails (30 unless told)
 //
 // Independent steps run side by side (TEST_JOBS at once, 4 unless told), the longest first; each
 // step's output is kept and printed whole, in the order of the list below, once that step and
@@ -22,6 +23,9 @@ const { CHECK_BUILD_ENV, EXPORTS_VARIABLE } = require('./checkBuild');
 const root = path.join(__dirname, '..');
 const only = process.argv.slice(2);
 const jobs = Math.max(1, Number(process.env.TEST_JOBS) || 4);
+// A step that never ends (a server left listening, a browser waiting) fails instead of holding
+// the whole run: its processes are ended after this long.
+const stepLimitMs = (Number(process.env.TEST_STEP_MINUTES) || 30) * 60 * 1000;
 
 const exportDir = fs.mkdtempSync(path.join(os.tmpdir(), 'veltrane-export-'));
 const hasServer = fs.existsSync(path.join(root, 'server', 'package.json'));
@@ -50,7 +54,8 @@ const plan = [
   { name: 'android-project', command: 'node --test scripts/android-project.test.js' },
   {
     name: 'app-config',
-    command: 'node --test scripts/app-config.test.js scripts/install-server.test.js',
+    command:
+      'node --test scripts/app-config.test.js scripts/install-server.test.js scripts/test-all.test.js',
   },
   { name: 'icon-font', command: 'node --test scripts/icon-font.test.js' },
   {
@@ -107,24 +112,60 @@ const chosen = plan.filter((step) => !step.skip && (only.length === 0 || only.in
 const results = {};
 const started = Date.now();
 
+/** The process groups of the running steps (each step leads one), to end them with this run. */
+const groups = new Set();
+/** Sends `signal` to every process of the step led by `pid`. */
+function signalGroup(pid, signal) {
+  try {
+    process.kill(-pid, signal);
+  } catch {
+    // Already gone.
+  }
+}
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    groups.forEach((pid) => signalGroup(pid, signal));
+    process.exit(128 + os.constants.signals[signal]);
+  });
+}
+
 /** Runs one step with its output kept; resolves to its result. */
 function runStep(step) {
   return new Promise((resolve) => {
     const env = typeof step.env === 'function' ? step.env(results) : (step.env ?? {});
     const begun = Date.now();
     const output = [];
+    // A process group of its own, so that the step's every process can be ended together.
     const child = spawn(step.command, {
       cwd: root,
       shell: true,
+      detached: true,
       stdio: ['ignore', 'pipe', 'pipe'],
       env: { ...process.env, FORCE_COLOR: process.stdout.isTTY ? '1' : '0', ...env },
     });
+    if (child.pid) groups.add(child.pid);
+    let timedOut = false;
+    let killer;
+    const limit = setTimeout(() => {
+      timedOut = true;
+      signalGroup(child.pid, 'SIGTERM');
+      killer = setTimeout(() => signalGroup(child.pid, 'SIGKILL'), 10000);
+    }, stepLimitMs);
     child.stdout.on('data', (chunk) => output.push(chunk));
     child.stderr.on('data', (chunk) => output.push(chunk));
     child.on('close', (code, signal) => {
+      clearTimeout(limit);
+      clearTimeout(killer);
+      groups.delete(child.pid);
+      // What the step started and left behind goes with it.
+      signalGroup(child.pid, 'SIGKILL');
       resolve({
-        ok: code === 0,
-        status: signal ? `signal ${signal}` : `exit ${code}`,
+        ok: code === 0 && !timedOut,
+        status: timedOut
+          ? `still running after ${(stepLimitMs / 1000).toFixed(1)} s`
+          : signal
+            ? `signal ${signal}`
+            : `exit ${code}`,
         seconds: (Date.now() - begun) / 1000,
         startedAt: (begun - started) / 1000,
         output: Buffer.concat(output).toString(),

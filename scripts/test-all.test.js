@@ -1,0 +1,21 @@
+// The test command's own rules: a step that is still running after its time limit fails the run,
+// named, instead of holding it.
+//   node --test scripts/test-all.test.js
+const { test } = require('node:test');
+const assert = require('node:assert/strict');
+const { spawnSync } = require('node:child_process');
+const path = require('node:path');
+
+const runner = path.join(__dirname, 'test-all.js');
+
+test('a step still running after TEST_STEP_MINUTES fails, and the summary names it', () => {
+  // The limit (0.1 s) ends the step long before its checks could.
+  const run = spawnSync(process.execPath, [runner, 'icon-font'], {
+    env: { ...process.env, TEST_STEP_MINUTES: String(0.1 / 60) },
+    encoding: 'utf8',
+  });
+  assert.equal(run.status, 1, run.stdout + run.stderr);
+  assert.match(run.stdout, /=== icon-font: FAILED \(still running after 0.1 s\)/);
+  assert.match(run.stdout, /failed: icon-font\n/);
+  assert.match(run.stdout, /checks: 0 passed, 1 failed\n/);
+});
