@@ -3,12 +3,13 @@
 // any of them (colour contrast is held to every look but the clinic's own, whose colours are
 // fixed), dialogs take the focus and give it back, the Profile tab's "High contrast" switch and
 // "Appearance" choice change the look and are kept, "System" follows the browser's scheme as it
-// changes, and the prescription picture is the same in the dark look as in the light one.
+// changes, and the prescription picture is the same in the dark look as in the light one; every button is at
+// least 48 pixels wide and high (48 dp) on every screen.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
-import { axeViolations } from './support/a11y.mjs';
+import { axeViolations, smallTargets } from './support/a11y.mjs';
 import { rgb, theme } from './support/appModules.mjs';
 import { failProbesUntilOffline, nextProbe } from './support/connectivity.mjs';
 import { walkEveryScreen } from './support/screens.mjs';
@@ -33,6 +34,9 @@ function axeOnEveryScreen(s, { colorContrast }) {
       await s.shot(screen);
       const found = await axeViolations(s.page, { colorContrast });
       for (const fault of found) faults.push(`${screen}: ${fault}`);
+      // The account chooser stands in for Google's own page, whose buttons are not ours to size.
+      if (screen === 'account-chooser') return;
+      for (const fault of await smallTargets(s.page)) faults.push(`${screen}: ${fault}`);
     },
   };
 }

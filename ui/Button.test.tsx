@@ -102,6 +102,16 @@ describe('Button', () => {
     expect(label.fontWeight).toBe(row.fontWeight);
   });
 
+  it.each(['large', 'regular', 'medium'] as const)(
+    '%s: a short label keeps room at its sides in a box at least 48 wide',
+    async (size) => {
+      await render(<Button label="OK" size={size} variant="neutral" onPress={() => {}} />);
+      const box = boxStyle('OK');
+      expect(box.minWidth).toBe(MIN_TOUCH);
+      expect(box.paddingHorizontal).toBeGreaterThan(0);
+    },
+  );
+
   it('a text button has no drawn box but the full touch area', async () => {
     await render(<Button label="Sign Out" variant="danger" size="large" onPress={() => {}} />);
     const box = boxStyle('Sign Out');

@@ -219,8 +219,20 @@ const COMPACT_BOXES: Record<ButtonSize, (styles: Styles) => ViewStyle> = {
 
 const stylesFor = makeStyles(() => ({
   box: { minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
-  largeBox: { borderRadius: radius.lg, paddingVertical: space.mdPlus },
-  mediumBox: { borderRadius: radius.md, paddingVertical: space.md },
+  // A drawn box keeps room at the label's sides and is never narrower than a finger: a short
+  // label ("Close", "OK") would otherwise touch the box's edges in a target under 48 wide.
+  largeBox: {
+    minWidth: MIN_TOUCH,
+    borderRadius: radius.lg,
+    paddingVertical: space.mdPlus,
+    paddingHorizontal: space.md,
+  },
+  mediumBox: {
+    minWidth: MIN_TOUCH,
+    borderRadius: radius.md,
+    paddingVertical: space.md,
+    paddingHorizontal: space.md,
+  },
   textBox: { minWidth: MIN_TOUCH },
   compactBox: {
     minHeight: 0,

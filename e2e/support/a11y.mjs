@@ -340,3 +340,22 @@ export async function unmarkedSidewaysTables(page) {
     return found;
   }, TABLE_ROWS);
 }
+
+/**
+ * Buttons whose touch area is under 48 CSS pixels (48 dp on the phone) in width or height: a
+ * patient who sees poorly, or whose hand shakes, misses them. The window's own pixels: run at the
+ * phone's size, not zoomed (a month's seven days cannot be 48 wide in a 206-pixel window).
+ */
+export async function smallTargets(page, min = 48) {
+  return page.evaluate((min) => {
+    const found = [];
+    for (const control of document.querySelectorAll('[role="button"], button')) {
+      if (!control.checkVisibility()) continue;
+      const r = control.getBoundingClientRect();
+      if (r.width === 0 || (r.width >= min - 0.5 && r.height >= min - 0.5)) continue;
+      const name = control.getAttribute('aria-label') ?? control.textContent.trim().slice(0, 30);
+      found.push(`the button "${name}" is ${Math.round(r.width)}×${Math.round(r.height)} px`);
+    }
+    return found;
+  }, min);
+}
