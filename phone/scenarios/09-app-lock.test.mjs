@@ -40,8 +40,8 @@ scenario('five minutes away lock the app; a failed prompt keeps the cover', asyn
   });
   assert.deepEqual(prompts(), ['Turn on the app lock'], 'a minute away does not lock');
 
-  // Five minutes away: the cover, and the phone's prompt, which fails.
-  s.device.biometrics.next.push('authentication_failed');
+  // Five minutes away: the cover, and the phone's prompt, which fails (too many wrong fingers).
+  s.device.biometrics.next.push('lockout');
   await phone.setAppState('background');
   await phone.advance(5 * 60 * 1000);
   await phone.setAppState('active');

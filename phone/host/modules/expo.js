@@ -3,6 +3,19 @@
 // restart of the app.
 'use strict';
 
+/** The errors expo-local-authentication's Android module resolves authenticateAsync with. */
+const ANDROID_PROMPT_ERRORS = new Set([
+  'not_enrolled',
+  'user_cancel',
+  'app_cancel',
+  'not_available',
+  'lockout',
+  'no_space',
+  'timeout',
+  'unable_to_process',
+  'unknown',
+]);
+
 const fs = require('node:fs');
 const path = require('node:path');
 const { fileURLToPath } = require('node:url');
@@ -227,7 +240,15 @@ function expoModules(phone) {
         phone.record('authenticationPrompt', { ...options });
         device.biometrics.prompts = (device.biometrics.prompts ?? 0) + 1;
         const answer = device.biometrics.next.shift() ?? 'success';
-        return answer === 'success' ? { success: true } : { success: false, error: answer };
+        if (answer === 'success') return { success: true };
+        // Android's module answers only these: a finger it does not recognise keeps the prompt
+        // open (BiometricPrompt's onAuthenticationFailed), so a failed prompt ends as the
+        // patient's cancel or as the lockout after too many tries.
+        if (!ANDROID_PROMPT_ERRORS.has(answer)) {
+          phone.fail(`The scenario queued "${answer}", which Android's prompt never answers`);
+          return { success: false, error: 'unknown' };
+        }
+        return { success: false, error: answer };
       },
       cancelAuthenticate: async () => undefined,
     },
