@@ -5,12 +5,8 @@
 import * as Application from 'expo-application';
 
 import { startScriptedServer, type ScriptedServer } from '../test-utils/scriptedServer';
-import {
-  releaseName,
-  reportRenderError,
-  resetCrashReportsForTests,
-  startCrashReports,
-} from './crashReports';
+import { reportRenderError, resetCrashReportsForTests, startCrashReports } from './crashReports';
+import { releaseName } from './crashReportsShared';
 
 type Envelope = { header: Record<string, unknown>; items: [Record<string, unknown>, unknown][] };
 

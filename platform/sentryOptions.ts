@@ -3,7 +3,7 @@
  * but scrubbed errors on the device, and the report of a screen that failed to draw.
  */
 import { appVersion } from './appVersion';
-import { releaseName, type CrashReportsConfig, type RenderErrorReport } from './crashReports';
+import { releaseName, type CrashReportsConfig, type RenderErrorReport } from './crashReportsShared';
 import { AREA_TAG, COMPONENT_STACK, eventToSend, KEPT_INTEGRATIONS } from './crashScrub';
 
 type Integration = { name: string };

@@ -5,7 +5,7 @@
  */
 import * as Sentry from '@sentry/react-native';
 
-import type { CrashReportsConfig, RenderErrorReport } from './crashReports';
+import type { CrashReportsConfig, RenderErrorReport } from './crashReportsShared';
 import { captureRenderError, sharedOptions } from './sentryOptions';
 
 export function start(config: CrashReportsConfig): void {

@@ -6,7 +6,7 @@
  */
 import { captureException, init, withScope } from '@sentry/browser';
 
-import type { CrashReportsConfig, RenderErrorReport } from './crashReports';
+import type { CrashReportsConfig, RenderErrorReport } from './crashReportsShared';
 import { captureRenderError, sharedOptions } from './sentryOptions';
 
 export function start(config: CrashReportsConfig): void {
