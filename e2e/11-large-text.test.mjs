@@ -13,6 +13,7 @@ import { join } from 'node:path';
 
 import {
   brokenWords,
+  buttonsPastTheirPlace,
   clippedTexts,
   controlsPastWindow,
   crowdedCells,
@@ -133,6 +134,7 @@ function fitOnEveryScreen(s, { before } = {}) {
     const { page } = s;
     for (const find of [
       clippedTexts,
+      buttonsPastTheirPlace,
       brokenWords,
       controlsPastWindow,
       crowdedCells,

@@ -112,6 +112,16 @@ describe('Button', () => {
     },
   );
 
+  it.each<[string, { variant?: ButtonVariant; size?: 'small'; compact?: true }]>([
+    ['drawn', {}],
+    ['text only', { variant: 'link' }],
+    ['compact', { compact: true }],
+    ['small', { size: 'small' }],
+  ])('%s: never wider than its place, so that its label wraps inside it', async (_, props) => {
+    await render(<Button label="Submit Request" {...props} onPress={() => {}} />);
+    expect(boxStyle('Submit Request').maxWidth).toBe('100%');
+  });
+
   it('a text button has no drawn box but the full touch area', async () => {
     await render(<Button label="Sign Out" variant="danger" size="large" onPress={() => {}} />);
     const box = boxStyle('Sign Out');

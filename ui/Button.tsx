@@ -218,7 +218,9 @@ const COMPACT_BOXES: Record<ButtonSize, (styles: Styles) => ViewStyle> = {
 };
 
 const stylesFor = makeStyles(() => ({
-  box: { minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
+  // Never wider than its place: in a row, a label that does not fit wraps inside the button
+  // instead of pushing it past the card's or the dialog's edge.
+  box: { minHeight: MIN_TOUCH, maxWidth: '100%', alignItems: 'center', justifyContent: 'center' },
   // A drawn box keeps room at the label's sides and is never narrower than a finger: a short
   // label ("Close", "OK") would otherwise touch the box's edges in a target under 48 wide.
   largeBox: {
@@ -249,6 +251,7 @@ const stylesFor = makeStyles(() => ({
   smallTarget: {
     minHeight: MIN_TOUCH,
     minWidth: MIN_TOUCH,
+    maxWidth: '100%',
     justifyContent: 'center',
     alignItems: 'center',
   },

@@ -359,3 +359,29 @@ export async function smallTargets(page, min = 48) {
     return found;
   }, min);
 }
+
+/**
+ * Buttons wider than the place their parent gives them (its box inside its padding): a label
+ * that does not wrap pushes its button past the card's or the dialog's edge at large text.
+ */
+export async function buttonsPastTheirPlace(page) {
+  return page.evaluate(() => {
+    const found = [];
+    for (const control of document.querySelectorAll('[role="button"]')) {
+      const parent = control.parentElement;
+      if (!control.checkVisibility() || !parent) continue;
+      const style = getComputedStyle(parent);
+      if (/(auto|scroll)/.test(style.overflowX)) continue;
+      const r = control.getBoundingClientRect();
+      const p = parent.getBoundingClientRect();
+      const left = p.left + parseFloat(style.paddingLeft) + parseFloat(style.borderLeftWidth);
+      const right = p.right - parseFloat(style.paddingRight) - parseFloat(style.borderRightWidth);
+      if (r.width === 0 || (r.left >= left - 1 && r.right <= right + 1)) continue;
+      const name = control.getAttribute('aria-label') ?? control.textContent.trim().slice(0, 30);
+      found.push(
+        `the button "${name}" runs past its place (${Math.round(r.left)}–${Math.round(r.right)} in ${Math.round(left)}–${Math.round(right)} px)`,
+      );
+    }
+    return found;
+  });
+}

@@ -34,6 +34,8 @@ const stylesFor = makeStyles((c) => ({
     flexGrow: 1,
     flexBasis: 'auto',
     minWidth: '48%',
+    // Never past the grid's edge: a label longer than the row wraps between its words.
+    maxWidth: '98%',
     marginHorizontal: '1%',
     paddingHorizontal: space.sm,
     backgroundColor: c.surface,
