@@ -27,6 +27,7 @@ import {
 import { AboutCard } from './about/AboutCard';
 import { DeleteAccountRow } from './DeleteAccountRow';
 import { InfoField } from './InfoField';
+import { profileCardStyles } from './profileCard';
 import { usePatientSignOut, useSigningOut } from '../../session/usePatientSignOut';
 import {
   avatarInitial,
@@ -82,6 +83,7 @@ function ChoiceChips({
 
 export function ProfileScreen() {
   const styles = useStyles(stylesFor);
+  const card = useStyles(profileCardStyles);
   const { colors } = useTheme();
   const t = useT();
   const { user } = useAuth();
@@ -132,8 +134,8 @@ export function ProfileScreen() {
         <Text style={styles.subtitle}>{t('profile.subtitle')}</Text>
       </View>
 
-      <View style={styles.card}>
-        <Text style={styles.cardTitle} accessibilityRole="header">
+      <View style={card.card}>
+        <Text style={card.cardTitle} accessibilityRole="header">
           {t('profile.googleAccount')}
         </Text>
         <View style={styles.account}>
@@ -158,7 +160,7 @@ export function ProfileScreen() {
         </View>
       </View>
 
-      <View style={styles.card}>
+      <View style={card.card}>
         {patient === undefined ? (
           <>
             <Text style={styles.incompleteTitle} accessibilityRole="header">
@@ -168,7 +170,7 @@ export function ProfileScreen() {
           </>
         ) : (
           <>
-            <Text style={styles.cardTitle} accessibilityRole="header">
+            <Text style={card.cardTitle} accessibilityRole="header">
               {t('profile.patientInformation')}
             </Text>
             <View style={styles.row}>
@@ -274,16 +276,6 @@ const stylesFor = makeStyles((c) => ({
   },
   title: { ...type.headingLarge, fontWeight: weight.bold, color: c.onPrimary },
   subtitle: { ...type.body, color: c.onPrimary, marginTop: space.xs },
-  card: {
-    backgroundColor: c.surface,
-    borderRadius: radius.xl,
-    marginHorizontal: space.lg,
-    marginTop: space.lg,
-    padding: space.lg,
-    borderWidth: 1,
-    borderColor: c.border,
-  },
-  cardTitle: { ...type.label, fontWeight: weight.bold, color: c.text, marginBottom: space.md },
   // The name and address move under the picture where they do not fit beside it.
   account: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.mdPlus },
   avatar: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2 },

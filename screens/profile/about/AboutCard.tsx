@@ -12,19 +12,21 @@ import { appVersion } from '../../../platform/appVersion';
 import { Button } from '../../../ui/Button';
 import { ReadableColumn } from '../../../ui/ReadableColumn';
 import { makeStyles, useStyles } from '../../../ui/ThemeProvider';
-import { radius, space, type, weight } from '../../../ui/theme';
+import { space, type, weight } from '../../../ui/theme';
 import { MIN_TOUCH } from '../../../ui/touchTarget';
+import { profileCardStyles } from '../profileCard';
 import { versionLine } from './aboutRules';
 import { loadLicences, type LicencesModule } from './loadLicences';
 import type { LicenceEntry } from './licenceTypes';
 
 export function AboutCard() {
   const styles = useStyles(stylesFor);
+  const card = useStyles(profileCardStyles);
   const t = useT();
   const [open, setOpen] = useState(false);
   return (
-    <View style={styles.card} testID="about-card">
-      <Text style={styles.cardTitle} accessibilityRole="header">
+    <View style={card.card} testID="about-card">
+      <Text style={card.cardTitle} accessibilityRole="header">
         {t('about.title')}
       </Text>
       <Text style={styles.version} selectable>
@@ -143,16 +145,6 @@ function LicencesSheet({ onClose }: { onClose: () => void }) {
 }
 
 const stylesFor = makeStyles((c) => ({
-  card: {
-    backgroundColor: c.surface,
-    borderRadius: radius.xl,
-    marginHorizontal: space.lg,
-    marginTop: space.lg,
-    padding: space.lg,
-    borderWidth: 1,
-    borderColor: c.border,
-  },
-  cardTitle: { ...type.label, fontWeight: weight.bold, color: c.text, marginBottom: space.md },
   version: { ...type.bodyLarge, color: c.textBody },
   button: { marginTop: space.md },
   sheet: { flex: 1, backgroundColor: c.background },
