@@ -540,23 +540,18 @@ test('the icon font is embedded, under the family name the icons draw with', () 
   const [fontFile] = fontPlugin[1].fonts;
   const embedded = path.join(main, 'assets', 'fonts', path.basename(fontFile));
   assert.ok(fs.readFileSync(embedded).equals(fs.readFileSync(path.join(root, fontFile))));
-  // Android knows an embedded font by its file's name; the icon set must ask for that family
-  // and bundle the same file for the browser (ui/iconFont.ts and ui/iconFontAsset.web.ts), and
-  // none for the phone, which has it embedded (ui/iconFontAsset.ts and ui/Ionicons.ts).
+  // Android knows an embedded font by its file's name; the icon set must ask for that family,
+  // and no bundle carries the file again: the phone has it embedded, the browser has it from the
+  // page (public/index.html, held to the same file by the icon set's test).
   const fontsRequired = (file) =>
     [
       ...fs
         .readFileSync(path.join(root, 'ui', file), 'utf8')
         .matchAll(/require\('([^']+\.[ot]tf)'\)/g),
     ].map((m) => m[1]);
-  const required = fontsRequired('iconFontAsset.web.ts');
-  assert.equal(required.length, 1, 'ui/iconFontAsset.web.ts requires one font file');
-  assert.equal(
-    require.resolve(required[0], { paths: [path.join(root, 'ui')] }),
-    path.join(root, fontFile),
-  );
-  assert.deepEqual(fontsRequired('iconFontAsset.ts'), [], 'the phone bundles the font again');
-  assert.deepEqual(fontsRequired('Ionicons.ts'), [], 'the phone bundles the font again');
+  for (const file of ['Ionicons.ts', 'iconSet.tsx', 'iconFont.ts']) {
+    assert.deepEqual(fontsRequired(file), [], `ui/${file} bundles the font again`);
+  }
   // (The icon set's test holds its family to ICON_FONT_FAMILY.)
   const { ICON_FONT_FAMILY } = loadAppModule('ui/iconFont.ts');
   assert.equal(path.basename(embedded).replace(/\.[ot]tf$/, ''), ICON_FONT_FAMILY);

@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Writes assets/fonts/Ionicons.ttf: the library's Ionicons font cut to the glyphs that
+// Writes public/fonts/Ionicons.ttf: the library's Ionicons font cut to the glyphs that
 // ui/Ionicons.ts names, each drawn exactly as the library's font draws it (see fontSubset.js).
 //   node scripts/icon-font.js           write the font
 //   node scripts/icon-font.js --check   exit 1 when the file is not what the script would write
@@ -14,7 +14,7 @@ const LIBRARY = path.join(root, 'node_modules', '@expo', 'vector-icons', 'build'
 const LIBRARY_FONT = path.join(LIBRARY, 'react-native-vector-icons', 'Fonts', 'Ionicons.ttf');
 const LIBRARY_MAP = path.join(LIBRARY, 'react-native-vector-icons', 'glyphmaps', 'Ionicons.json');
 const ICON_SET = path.join(root, 'ui', 'Ionicons.ts');
-const SUBSET_FONT = path.join(root, 'assets', 'fonts', 'Ionicons.ttf');
+const SUBSET_FONT = path.join(root, 'public', 'fonts', 'Ionicons.ttf');
 
 /** The glyph names of the `IONICONS_GLYPHS` object in the icon set's source. */
 function glyphNamesIn(source) {

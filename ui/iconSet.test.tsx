@@ -4,13 +4,13 @@ import { StyleSheet } from 'react-native';
 import { iconSet } from './iconSet';
 
 const glyphs = { home: 0xf383, bell: 0xf47f };
-const Icon = iconSet(glyphs, 'TestIcons', 1);
+const Icon = iconSet(glyphs, 'TestIcons');
 
 test.each([
   ['home', 24, '#123456', {}],
   ['bell', 16, 'red', { marginLeft: 4 }],
 ] as const)(
-  'on the phone, "%s" is its glyph in the embedded family, at its size and colour',
+  '"%s" is its glyph in the icon font\'s family, at its size and colour',
   async (name, size, color, extra) => {
     await render(<Icon name={name} size={size} color={color} style={extra} testID="icon" />);
     const icon = screen.getByTestId('icon');
@@ -40,7 +40,6 @@ test('a style cannot take the glyph out of its family', async () => {
   });
 });
 
-test('the family and the font file, as the font loader takes them', () => {
+test('the set names its family', () => {
   expect(Icon.getFontFamily()).toBe('TestIcons');
-  expect(Icon.font).toEqual({ TestIcons: 1 });
 });

@@ -1,8 +1,9 @@
 /**
- * An icon component for a font of glyphs, on the phone: the font is embedded in the native build
- * (app.config.ts), so an icon is one Text in that family, drawn on the first frame, with no font
- * loading and none of the icon library's loader code in the bundle. The browser has no embedded
- * fonts and uses the library's component, which loads the font (iconSet.web.ts).
+ * An icon component for a font of glyphs: an icon is one Text in the font's family, with no font
+ * loading and none of the icon library's loader code in the bundle. On the phone the font is
+ * embedded in the native build (app.config.ts), so it draws on the first frame; in the browser the
+ * page declares and preloads it (public/index.html), and the browser holds text in that family
+ * back (never a box or a letter) until the font is there.
  */
 import type { ComponentProps } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
@@ -17,15 +18,12 @@ export type IconProps<Name extends string> = Omit<ComponentProps<typeof Text>, '
 
 export type IconSet<Name extends string> = ((props: IconProps<Name>) => React.JSX.Element) & {
   getFontFamily(): string;
-  /** The family and the font file (a bundled asset), as the font loader takes them. */
-  font: Record<string, unknown>;
 };
 
 /** Drawn as the icon library draws it: no text selection and no font scaling, unless asked. */
 export function iconSet<Name extends string>(
   glyphs: Record<Name, number>,
   fontFamily: string,
-  fontFile: unknown,
 ): IconSet<Name> {
   function Icon({ name, size = 12, color, style, children, ...props }: IconProps<Name>) {
     return (
@@ -44,8 +42,5 @@ export function iconSet<Name extends string>(
       </Text>
     );
   }
-  return Object.assign(Icon, {
-    getFontFamily: () => fontFamily,
-    font: { [fontFamily]: fontFile },
-  });
+  return Object.assign(Icon, { getFontFamily: () => fontFamily });
 }
