@@ -14,7 +14,7 @@ import {
   scenario,
 } from './support/scenario.mjs';
 import { rgb, theme } from './support/appModules.mjs';
-import { clinicMonth, dateInWords, MONTHS } from './support/dates.mjs';
+import { dateInWords, firstOpenDay, MONTHS } from './support/dates.mjs';
 
 const CARLOS = 'carlos.mendoza@example.com';
 // The calendar's marks, in the clinic's look.
@@ -47,18 +47,7 @@ scenario('04-booking', async (s) => {
   await s.shot('dashboard');
 
   // The month as the server sees it; the first available date this month, or else next month.
-  let month = clinicMonth();
-  let dates = (await apiAs(s, 'GET', `/appointments/calendar?month=${month}`)).body.data.dates;
-  let turnPage = false;
-  if (!Object.values(dates).includes('available')) {
-    month = clinicMonth(1);
-    dates = (await apiAs(s, 'GET', `/appointments/calendar?month=${month}`)).body.data.dates;
-    turnPage = true;
-  }
-  const date = Object.keys(dates)
-    .sort()
-    .find((d) => dates[d] === 'available');
-  assert.ok(date, `the server offers an available date in ${month}`);
+  const { month, dates, date, turnPage } = await firstOpenDay((path) => apiAs(s, 'GET', path));
 
   await page.getByRole('button', { name: 'Book Appointment' }).click();
   await page.getByText('Book an Appointment', { exact: true }).waitFor();

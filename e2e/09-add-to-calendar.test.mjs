@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import ICAL from 'ical.js';
 
 import { apiAs, chooseGoogleAccount, openLogin, openTab, scenario } from './support/scenario.mjs';
-import { CLINIC_OFFSET_MS, clinicMonth, dateInWords } from './support/dates.mjs';
+import { CLINIC_OFFSET_MS, dateInWords, firstOpenDay } from './support/dates.mjs';
 
 const CARLOS = 'carlos.mendoza@example.com';
 const COMPLAINT = 'Eyes water in the wind, and itch';
@@ -35,18 +35,7 @@ scenario('09-add-to-calendar', async (s) => {
   await chooseGoogleAccount(s, CARLOS);
   await page.getByText('Welcome, Carlos Mendoza!').waitFor();
 
-  let month = clinicMonth();
-  let dates = (await apiAs(s, 'GET', `/appointments/calendar?month=${month}`)).body.data.dates;
-  let turnPage = false;
-  if (!Object.values(dates).includes('available')) {
-    month = clinicMonth(1);
-    dates = (await apiAs(s, 'GET', `/appointments/calendar?month=${month}`)).body.data.dates;
-    turnPage = true;
-  }
-  const date = Object.keys(dates)
-    .sort()
-    .find((d) => dates[d] === 'available');
-  assert.ok(date, `the server offers an available date in ${month}`);
+  const { date, turnPage } = await firstOpenDay((path) => apiAs(s, 'GET', path));
 
   await page.getByRole('button', { name: 'Book Appointment' }).click();
   await page.getByText('Book an Appointment', { exact: true }).waitFor();

@@ -41,3 +41,24 @@ export function clinicMonth(offset = 0) {
     .toISOString()
     .slice(0, 7);
 }
+
+/**
+ * The first date the clinic offers as available, read through `get` (a GET of the clinic's API as
+ * the signed-in patient): this month's, or else next month's, with that month's marks and whether
+ * the calendar must turn a page to show it. Fails where the month it settles on has none.
+ */
+export async function firstOpenDay(get) {
+  let month = clinicMonth();
+  let dates = (await get(`/appointments/calendar?month=${month}`)).body.data.dates;
+  let turnPage = false;
+  if (!Object.values(dates).includes('available')) {
+    month = clinicMonth(1);
+    dates = (await get(`/appointments/calendar?month=${month}`)).body.data.dates;
+    turnPage = true;
+  }
+  const date = Object.keys(dates)
+    .sort()
+    .find((d) => dates[d] === 'available');
+  if (date === undefined) throw new Error(`the server offers no available date in ${month}`);
+  return { month, dates, date, turnPage };
+}

@@ -3,7 +3,7 @@
 // calendar, and "Done" back to the dashboard.
 import assert from 'node:assert/strict';
 
-import { clinicMonth, dateInWords } from '../../e2e/support/dates.mjs';
+import { dateInWords, firstOpenDay } from '../../e2e/support/dates.mjs';
 import { apiAs, scenario, signIn, until } from '../support/phone.mjs';
 
 const CARLOS = 'carlos.mendoza@example.com';
@@ -13,18 +13,7 @@ scenario('booking on an open day gives an appointment number', async (s) => {
   const phone = await s.start();
   await signIn(phone, CARLOS);
 
-  let month = clinicMonth();
-  let dates = (await apiAs(s, 'GET', `/appointments/calendar?month=${month}`)).body.data.dates;
-  let turnPage = false;
-  if (!Object.values(dates).includes('available')) {
-    month = clinicMonth(1);
-    dates = (await apiAs(s, 'GET', `/appointments/calendar?month=${month}`)).body.data.dates;
-    turnPage = true;
-  }
-  const date = Object.keys(dates)
-    .sort()
-    .find((d) => dates[d] === 'available');
-  assert.ok(date, `the server offers an available date in ${month}`);
+  const { date, turnPage } = await firstOpenDay((path) => apiAs(s, 'GET', path));
 
   await phone.press('button', 'Book Appointment');
   await until(phone, (screen) => screen.hasText('Select a date on the calendar above'), {
