@@ -69,6 +69,20 @@ function expo(projectRoot, args, env) {
 }
 
 /**
+ * Removes the build folders of `name` under other keys (`<name>-<key>`, as buildRelease names
+ * them) from `folders`, and nothing else that stands there, such as the bench's blank project.
+ */
+function dropOtherBuilds(folders, name, id) {
+  const ours = /^(.+)-([0-9a-f]{12})$/;
+  for (const entry of fs.existsSync(folders) ? fs.readdirSync(folders) : []) {
+    const match = ours.exec(entry);
+    if (match && match[1] === name && match[2] !== id) {
+      fs.rmSync(path.join(folders, entry), { recursive: true, force: true });
+    }
+  }
+}
+
+/**
  * Builds the release bundle of the project at `projectRoot` (the app, or the bench's bare app)
  * into a folder under `.tmp/phone`; returns { dir, bundle, manifest, linked, seconds }.
  */
@@ -88,12 +102,7 @@ function buildRelease({
   delete env.NODE_ENV;
   const id = key(projectRoot, env);
   const work = path.join(root, '.tmp', 'phone', `${name}-${id}`);
-  const folders = path.dirname(work);
-  for (const old of fs.existsSync(folders) ? fs.readdirSync(folders) : []) {
-    if (old.startsWith(`${name}-`) && old !== path.basename(work)) {
-      fs.rmSync(path.join(folders, old), { recursive: true, force: true });
-    }
-  }
+  dropOtherBuilds(path.dirname(work), name, id);
   const cache = path.join(work, 'metro-cache');
   const out = path.join(work, 'out');
   if (process.env.PHONE_RESET_CACHE === '1') fs.rmSync(cache, { recursive: true, force: true });
@@ -133,7 +142,7 @@ function buildRelease({
   return { dir: out, bundle, manifest, linked, seconds: (Date.now() - started) / 1000 };
 }
 
-module.exports = { buildRelease, key, settings, WEB_CLIENT_ID };
+module.exports = { buildRelease, dropOtherBuilds, key, settings, WEB_CLIENT_ID };
 
 if (require.main === module) {
   const built = buildRelease();

@@ -8,7 +8,7 @@ const os = require('node:os');
 const path = require('node:path');
 const { test } = require('node:test');
 
-const { key } = require('./build');
+const { dropOtherBuilds, key } = require('./build');
 
 test('the cache key follows what the bundle inlines, and nothing else', (t) => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'veltrane-phone-key-'));
@@ -42,4 +42,27 @@ test('the cache key follows what the bundle inlines, and nothing else', (t) => {
   ];
   for (const [what, keyAfter] of changes) assert.notEqual(keyAfter(), before, what);
   assert.equal(key(dir, env), before, 'back as it was');
+});
+
+test('a build drops its own folders of other keys, and nothing else beside them', (t) => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'veltrane-phone-builds-'));
+  t.after(() => fs.rmSync(dir, { recursive: true, force: true }));
+  const folders = [
+    'app-0123456789ab',
+    'app-ba9876543210',
+    'blank-0123456789ab',
+    'blank-project',
+    'app-notes',
+  ];
+  for (const folder of folders) fs.mkdirSync(path.join(dir, folder));
+
+  dropOtherBuilds(dir, 'app', '0123456789ab');
+  assert.deepEqual(fs.readdirSync(dir).sort(), [
+    'app-0123456789ab',
+    'app-notes',
+    'blank-0123456789ab',
+    'blank-project',
+  ]);
+  dropOtherBuilds(dir, 'blank', 'ffffffffffff');
+  assert.deepEqual(fs.readdirSync(dir).sort(), ['app-0123456789ab', 'app-notes', 'blank-project']);
 });
