@@ -18,6 +18,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const { buildRelease } = require('./build');
+const { metroConfigBeside } = require('../scripts/floorProject');
 
 const root = path.join(__dirname, '..');
 const args = process.argv.slice(2);
@@ -52,19 +53,7 @@ function writeBlankProject(dir) {
       expo: { name: 'blank', slug: 'blank', android: { package: 'com.example.blank' } },
     }),
   );
-  write(
-    'metro.config.js',
-    [
-      "const path = require('node:path');",
-      "const { getDefaultConfig } = require('expo/metro-config');",
-      'const config = getDefaultConfig(__dirname);',
-      `const appRoot = ${JSON.stringify(root)};`,
-      'config.watchFolders = [appRoot];',
-      "config.resolver.nodeModulesPaths = [path.join(appRoot, 'node_modules')];",
-      'module.exports = config;',
-      '',
-    ].join('\n'),
-  );
+  write('metro.config.js', metroConfigBeside(root));
   write(
     'index.js',
     [

@@ -31,6 +31,7 @@ const path = require('node:path');
 const zlib = require('node:zlib');
 
 const { exportBundle } = require('./export');
+const { metroConfigBeside } = require('./floorProject');
 const { freePort } = require('./freePort');
 
 const root = path.join(__dirname, '..');
@@ -143,19 +144,7 @@ function writeBareProject(dir, { defaults = false } = {}) {
       2,
     ),
   );
-  write(
-    'metro.config.js',
-    [
-      "const path = require('node:path');",
-      "const { getDefaultConfig } = require('expo/metro-config');",
-      'const config = getDefaultConfig(__dirname);',
-      `const appRoot = ${JSON.stringify(root)};`,
-      'config.watchFolders = [appRoot];',
-      "config.resolver.nodeModulesPaths = [path.join(appRoot, 'node_modules')];",
-      'module.exports = config;',
-      '',
-    ].join('\n'),
-  );
+  write('metro.config.js', metroConfigBeside(root));
   write(
     'index.js',
     [
