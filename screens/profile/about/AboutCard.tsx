@@ -15,7 +15,7 @@ import { makeStyles, useStyles } from '../../../ui/ThemeProvider';
 import { space, type, weight } from '../../../ui/theme';
 import { MIN_TOUCH } from '../../../ui/touchTarget';
 import { profileCardStyles } from '../profileCard';
-import { versionLine } from './aboutRules';
+import { reflowed, versionLine } from './aboutRules';
 import { loadLicences, type LicencesModule } from './loadLicences';
 import type { LicenceEntry } from './licenceTypes';
 
@@ -131,7 +131,7 @@ function LicencesSheet({ onClose }: { onClose: () => void }) {
                   </Pressable>
                   {expanded && (
                     <Text style={styles.licenceText} selectable>
-                      {licences?.LICENCE_TEXTS[entry.text]}
+                      {shownLicence(licences?.LICENCE_TEXTS[entry.text])}
                     </Text>
                   )}
                 </View>
@@ -142,6 +142,10 @@ function LicencesSheet({ onClose }: { onClose: () => void }) {
       </View>
     </Modal>
   );
+}
+
+function shownLicence(text: string | undefined): string | undefined {
+  return text === undefined ? undefined : reflowed(text);
 }
 
 const stylesFor = makeStyles((c) => ({
