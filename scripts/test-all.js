@@ -129,6 +129,17 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
   });
 }
 
+/**
+ * A step's environment. When this runner is itself started by `node --test`, Node marks its
+ * children as test subprocesses (NODE_TEST_CONTEXT), and a step's own `node --test` would then
+ * skip its files and pass at once; the mark is not passed on.
+ */
+function stepEnv(extra) {
+  const env = { ...process.env, FORCE_COLOR: process.stdout.isTTY ? '1' : '0', ...extra };
+  delete env.NODE_TEST_CONTEXT;
+  return env;
+}
+
 /** Runs one step with its output kept; resolves to its result. */
 function runStep(step) {
   return new Promise((resolve) => {
@@ -141,7 +152,7 @@ function runStep(step) {
       shell: true,
       detached: true,
       stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...process.env, FORCE_COLOR: process.stdout.isTTY ? '1' : '0', ...env },
+      env: stepEnv(env),
     });
     if (child.pid) groups.add(child.pid);
     let timedOut = false;

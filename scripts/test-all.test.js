@@ -19,3 +19,13 @@ test('a step still running after TEST_STEP_MINUTES fails, and the summary names 
   assert.match(run.stdout, /failed: icon-font\n/);
   assert.match(run.stdout, /checks: 0 passed, 1 failed\n/);
 });
+
+test("a step's own node --test runs its files when this runner is itself under node --test", () => {
+  // Node marks this file's process as a test subprocess; a step that inherited the mark would
+  // skip its files and pass without checking anything.
+  assert.ok(process.env.NODE_TEST_CONTEXT, 'run this file with node --test');
+  const run = spawnSync(process.execPath, [runner, 'icon-font'], { encoding: 'utf8' });
+  assert.equal(run.status, 0, run.stdout + run.stderr);
+  assert.doesNotMatch(run.stdout, /skipping running files/);
+  assert.match(run.stdout, /# pass [1-9]/);
+});
