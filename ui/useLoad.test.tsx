@@ -78,3 +78,24 @@ test('an answer that arrives after the screen went away changes nothing', async 
   expect(errors).not.toHaveBeenCalled();
   errors.mockRestore();
 });
+
+test('supersede drops the answers of the loads under way, and only theirs', async () => {
+  const { hook, pending, shown, settle } = await setUp();
+  await act(async () => void hook.result.current.load());
+  await act(async () => hook.result.current.supersede());
+  await act(async () => void hook.result.current.load());
+  // The load under way at supersede() answers first, so no newer answer hides it: it is dropped,
+  // and the one started afterwards is shown.
+  await settle(() => pending[0].resolve('before'));
+  await settle(() => pending[1].resolve('after'));
+  expect(shown).toEqual(['after']);
+  expect(hook.result.current.loaded).toBe(true);
+
+  // Superseded alone, a load still ends the first load.
+  const second = await setUp();
+  await act(async () => void second.hook.result.current.load());
+  await act(async () => second.hook.result.current.supersede());
+  await second.settle(() => second.pending[0].resolve('before'));
+  expect(second.shown).toEqual([]);
+  expect(second.hook.result.current.loaded).toBe(true);
+});

@@ -19,6 +19,12 @@ export type Load = {
   load(): Promise<void>;
   /** Pull-to-refresh: shows the spinner, then starts a load. */
   refresh(): void;
+  /**
+   * The answers of the loads under way now are dropped when they come (they still end the first
+   * load and the spinner): the screen has just sent what it shows to the server, so what those
+   * loads read may be older than it. Loads started afterwards answer as usual.
+   */
+  supersede(): void;
 };
 
 /**
@@ -61,7 +67,11 @@ export function useLoad<T>(fetch: () => Promise<T>, handlers: LoadHandlers<T>): 
     void load();
   }, [load]);
 
-  return { loaded, refreshing, load, refresh };
+  const supersede = useCallback(() => {
+    applied.current = started.current;
+  }, []);
+
+  return { loaded, refreshing, load, refresh, supersede };
 }
 
 /** `useLoad`, started each time the screen comes to the front (the first showing included). */

@@ -313,6 +313,41 @@ describe('editing', () => {
     expect(screen.getByLabelText('Address').props.value).toBe('New answer');
   });
 
+  test('a load that was under way when the patient saved does not put the old values back', async () => {
+    await showLoadedProfile();
+    // The tab comes to the front again; the server is slow to answer that load.
+    let answerLoad = () => {};
+    server.on(
+      'GET /profile',
+      () => new Promise((resolve) => (answerLoad = () => resolve({ json: profileBody() }))),
+    );
+    server.on('POST /profile', { json: { message: 'ok' } });
+    await switchTabAndBack();
+    await waitFor(() => expect(profileLoads()).toHaveLength(2));
+
+    await fireEvent.changeText(screen.getByLabelText('Address'), '7 Mabini Ave');
+    await fireEvent.changeText(contactInput(), '09181112222');
+    await fireEvent.press(screen.getByRole('radio', { name: 'Married' }));
+    await fireEvent.press(updateButton());
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Saved', 'Your profile has been updated.', undefined),
+    );
+
+    // The load's answer was read before the update was stored: it holds the old values.
+    await act(async () => answerLoad());
+    await server.settled();
+    expect(screen.getByLabelText('Address').props.value).toBe('7 Mabini Ave');
+    expect(contactInput().props.value).toBe('+63 (918) 111-2222');
+    expect(screen.getByRole('radio', { name: 'Married' })).toBeChecked();
+
+    // A load that starts after the save shows the server's values again.
+    server.on('GET /profile', { json: profileBody({ address: 'From the clinic' }) });
+    await switchTabAndBack();
+    await waitFor(() =>
+      expect(screen.getByLabelText('Address').props.value).toBe('From the clinic'),
+    );
+  });
+
   test('a load answering after the screen is gone changes nothing and warns nothing', async () => {
     const errors = jest.spyOn(console, 'error');
     server.on('GET /profile', { json: profileBody(), delayMs: 150 });

@@ -94,7 +94,7 @@ export function ProfileScreen() {
   const busyRef = useRef(false);
   const mounted = useMountedRef();
   // Runs each time the tab comes to the front; a failed load leaves the screen as it was.
-  useFocusLoad(getProfile, {
+  const { supersede } = useFocusLoad(getProfile, {
     onAnswer: (body) => setForm(formFromProfile(readProfileResponse(body))),
   });
 
@@ -110,6 +110,9 @@ export function ProfileScreen() {
     }
     busyRef.current = true;
     setBusy(true);
+    // A load already under way may have read the profile before this update is stored: its
+    // answer would put back the values being saved. Saved or not, the edits stay on screen.
+    supersede();
     try {
       await updateProfile(profileUpdate(form, contactNumber));
       showAlert(t('profile.savedTitle'), t('profile.savedText'));
