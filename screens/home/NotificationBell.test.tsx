@@ -357,3 +357,77 @@ test.each([
   expect(alert).not.toHaveBeenCalled();
   expect(within(screen.getByTestId('unread-badge')).getByText('2')).toBeTruthy();
 });
+
+/** A handler that holds its answers until `release` is called, then answers each with `answer`. */
+function heldUntilReleased(answer: ScriptedAnswer) {
+  const waiting: (() => void)[] = [];
+  let open = false;
+  return {
+    handler: (() =>
+      open
+        ? answer
+        : new Promise<ScriptedAnswer>((resolve) => waiting.push(() => resolve(answer)))) as Handler,
+    release() {
+      open = true;
+      for (const answerNow of waiting.splice(0)) answerNow();
+    },
+    get held() {
+      return waiting.length;
+    },
+  };
+}
+
+describe('a mark the server has accepted is not undone by an answer that was on its way', () => {
+  test('a count asked before "Mark all read" does not bring the badge back', async () => {
+    server.on('GET /notifications/unread-count', { json: { count: 2 } });
+    server.on('GET /notifications', { json: inbox });
+    server.on('POST /notifications/1/read', { json: {} });
+    server.on('POST /notifications/read-all', { json: {} });
+    await render(<NotificationBell />);
+    await screen.findByText('2');
+    await openInbox();
+    await screen.findByText('Appointment approved');
+
+    // Marking one item reloads the count; the server is slow with that answer, which it read
+    // before the patient pressed "Mark all read".
+    const slowCount = heldUntilReleased({ json: { count: 1 } });
+    server.on('GET /notifications/unread-count', slowCount.handler);
+    await fireEvent.press(item('Appointment approved'));
+    await waitFor(() => expect(slowCount.held).toBe(1));
+    await fireEvent.press(screen.getByRole('button', { name: 'Mark all read' }));
+    await waitFor(() => expect(badge()).toBeNull());
+
+    slowCount.release();
+    await server.settled();
+    await listSettled();
+    expect(badge()).toBeNull();
+  });
+
+  test.each([
+    ['"Mark all read"', () => screen.getByRole('button', { name: 'Mark all read' })],
+    ['a press on the item', () => item('Appointment approved')],
+  ])('a list asked before %s does not show the item unread again', async (_name, control) => {
+    server.on('GET /notifications/unread-count', { json: { count: 2 } });
+    server.on('GET /notifications', { json: inbox });
+    server.on('POST /notifications/1/read', { json: {} });
+    server.on('POST /notifications/read-all', { json: {} });
+    await render(<NotificationBell />);
+    await openInbox();
+    await screen.findByText('Appointment approved');
+
+    // Pulled down again; that answer, read before the mark, is slow to come.
+    const slowList = heldUntilReleased({ json: inbox });
+    server.on('GET /notifications', slowList.handler);
+    const refresh = () => screen.getByTestId('inbox-list').props.refreshControl.props;
+    await act(async () => refresh().onRefresh());
+    await waitFor(() => expect(slowList.held).toBe(1));
+    await fireEvent.press(control());
+    await waitFor(() => expect(ground('Appointment approved')).toBe(colors.surface));
+
+    slowList.release();
+    await server.settled();
+    await listSettled();
+    expect(ground('Appointment approved')).toBe(colors.surface);
+    await waitFor(() => expect(refresh().refreshing).toBe(false));
+  });
+});

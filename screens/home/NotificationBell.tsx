@@ -51,7 +51,7 @@ export function NotificationBell() {
   const mounted = useMountedRef();
 
   // Failures are silent: the badge keeps its value until a later poll succeeds.
-  const { load: loadUnreadCount } = useLoad(getUnreadNotificationCount, {
+  const { load: loadUnreadCount, supersede: outdateCounts } = useLoad(getUnreadNotificationCount, {
     onAnswer: (body) => setUnreadCount(readUnreadCount(body)),
   });
 
@@ -60,6 +60,7 @@ export function NotificationBell() {
     refreshing,
     load: loadNotifications,
     refresh: refreshInbox,
+    supersede: outdateLists,
   } = useLoad(getNotifications, {
     onAnswer: (body) => setNotifications(readNotifications(body)),
   });
@@ -84,6 +85,8 @@ export function NotificationBell() {
       return;
     }
     if (!mounted.current) return;
+    // A list asked before the server took the mark may still show the item unread.
+    outdateLists();
     setNotifications((list) => markedOneRead(list, id));
     void loadUnreadCount();
   };
@@ -95,6 +98,9 @@ export function NotificationBell() {
       return;
     }
     if (!mounted.current) return;
+    // Lists and counts asked before the server took the mark still count the unread ones.
+    outdateLists();
+    outdateCounts();
     setNotifications(markedAllRead);
     setUnreadCount(0);
   };
