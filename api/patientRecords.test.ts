@@ -129,8 +129,12 @@ describe('readAppointments', () => {
     ['a text', 'appointments'],
     ['null', null],
     ['no body', undefined],
-  ])('a body that is %s reads as an empty list', (_name, body) => {
-    expect(readAppointments(body)).toEqual([]);
+  ])('a body that is %s reads as no list at all', (_name, body) => {
+    expect(readAppointments(body)).toBeUndefined();
+  });
+
+  test('an empty list is a list', () => {
+    expect(readAppointments([])).toEqual([]);
   });
 
   test('entries that are not objects are left out; mistyped members are absent', () => {

@@ -123,8 +123,13 @@ export function readAppointment(value: unknown): Appointment | undefined {
   });
 }
 
-/** The appointments list: the body itself is the list. */
-export function readAppointments(body: unknown): Appointment[] {
+/**
+ * The appointments list: the body itself is the list. A body that is not a list (an object, null,
+ * text that is not JSON) is no answer at all, not an empty list: read as one, it would clear the
+ * list shown and the reminders of every visit.
+ */
+export function readAppointments(body: unknown): Appointment[] | undefined {
+  if (!Array.isArray(body)) return undefined;
   return recordListOf(body).map((entry) => readAppointment(entry) as Appointment);
 }
 
@@ -151,9 +156,7 @@ export function readDashboard(body: unknown): DashboardSummary | undefined {
   if (!d) return undefined;
   return defined({
     patient: readPatient(d.patient),
-    upcoming_appointments: Array.isArray(d.upcoming_appointments)
-      ? readAppointments(d.upcoming_appointments)
-      : undefined,
+    upcoming_appointments: readAppointments(d.upcoming_appointments),
     completed_count: numberOf(d.completed_count),
   });
 }

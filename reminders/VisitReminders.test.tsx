@@ -320,6 +320,18 @@ describe('keeping the reminders up to date', () => {
     expect(fakeNotifications.scheduleCalls).toBe(calls);
   });
 
+  test('a list answer that is not a list cancels no reminder', async () => {
+    await startWithBothVisits();
+
+    server.on('GET /appointments', { json: { message: 'Down for maintenance' } });
+    await act(async () => {
+      await screen.getByTestId('appointments-list').props.onRefresh();
+    });
+    await settle();
+    expect(server.requests.filter((r) => r.path === '/appointments')).toHaveLength(2);
+    expect(fireTimes()).toEqual([...APPROVED_TIMES, ...CONFIRMED_TIMES]);
+  });
+
   test('nothing is scheduled while the switch is off', async () => {
     server.on('GET /dashboard', {
       json: { upcoming_appointments: [approved], completed_count: 0 },

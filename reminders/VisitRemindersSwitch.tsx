@@ -77,7 +77,10 @@ export function VisitRemindersSwitch() {
       }
       // Reminders for the visits already booked, without waiting for the next list load.
       stampedLoad(getAppointments)()
-        .then(({ answer, load }) => syncVisitReminders(readAppointments(answer), load))
+        .then(({ answer, load }) => {
+          const appointments = readAppointments(answer);
+          return appointments && syncVisitReminders(appointments, load);
+        })
         .catch(() => undefined);
     } finally {
       busyRef.current = false;

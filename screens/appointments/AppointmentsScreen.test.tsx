@@ -213,6 +213,26 @@ test('loads on every focus; a failed load keeps the list shown', async () => {
   expect(screen.getByText('APT-0011')).toBeOnTheScreen();
 });
 
+test.each<[string, { json?: unknown; text?: string }]>([
+  ['an object', { json: { data: [] } }],
+  ['null', { json: null }],
+  ['a text', { json: 'appointments' }],
+  ['not JSON', { text: '<html>Service Unavailable</html>' }],
+])('a load answered with %s is no list: the list shown stays', async (_name, answer) => {
+  await renderApp();
+  await openAppointmentsTab();
+  await screen.findByText('APT-0011');
+
+  server.on('GET /appointments', answer);
+  await act(async () => {
+    await screen.getByTestId('appointments-list').props.onRefresh();
+  });
+  await server.settled();
+  expect(screen.getByText('APT-0011')).toBeOnTheScreen();
+  expect(screen.getByText('APT-0014')).toBeOnTheScreen();
+  expect(screen.queryByText('No appointments yet')).toBeNull();
+});
+
 describe('cancellation request', () => {
   async function openModal() {
     await renderApp();

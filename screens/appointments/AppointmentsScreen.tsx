@@ -59,6 +59,8 @@ export function AppointmentsScreen({ navigation }: TabScreenProps<'Appointments'
   } = useFocusLoad(loadAppointments, {
     onAnswer: ({ answer, load: started }) => {
       const loaded = readAppointments(answer);
+      // An answer that is no list changes nothing, as a failed load does.
+      if (loaded === undefined) return;
       setAppointments(loaded);
       void syncVisitReminders(loaded, started);
     },

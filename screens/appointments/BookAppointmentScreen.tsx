@@ -81,7 +81,7 @@ export function BookAppointmentScreen({ navigation, onCalendarRender }: Props) {
 
   // Once, when the screen opens. Fails silently: no date counts as taken.
   useMountLoad(getAppointments, {
-    onAnswer: (body) => setTakenDates(takenDatesFrom(readAppointments(body))),
+    onAnswer: (body) => setTakenDates(takenDatesFrom(readAppointments(body) ?? [])),
   });
 
   const mountedRef = useRef(true);
