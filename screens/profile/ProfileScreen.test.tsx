@@ -247,6 +247,26 @@ describe('patient card', () => {
     await showLoadedProfile(profileBody({ contact_number: undefined }));
     expect(contactInput().props.value).toBe('');
   });
+
+  test('a choice list that names one id twice shows every chip, and warns nothing', async () => {
+    const errors = jest.spyOn(console, 'error');
+    await showLoadedProfile({
+      patient: patient({ occupation_id: 1 }),
+      occupations: [
+        { id: 1, name: 'Teacher' },
+        { id: 1, name: 'Guro' },
+        { id: 2, name: 'Engineer' },
+      ],
+      civil_statuses: civilStatuses,
+    });
+    expect(screen.getByRole('radio', { name: 'Teacher' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Guro' })).toBeChecked();
+    await fireEvent.press(screen.getByRole('radio', { name: 'Engineer' }));
+    expect(screen.getByRole('radio', { name: 'Engineer' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Teacher' })).not.toBeChecked();
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
 });
 
 describe('editing', () => {

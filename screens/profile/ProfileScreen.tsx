@@ -59,12 +59,13 @@ function ChoiceChips({
   const styles = useStyles(stylesFor);
   return (
     <View style={styles.chips} accessibilityRole="radiogroup" aria-labelledby={labelId}>
-      {choices.map((choice) => {
+      {choices.map((choice, index) => {
         const isSelected = choice.id === selected;
         const label = choice.label ?? '';
         return (
           <Pressable
-            key={`${typeof choice.id}:${choice.id}`}
+            // The server's list may name an id twice; the position keeps each chip its own key.
+            key={`${typeof choice.id}:${choice.id}:${index}`}
             accessibilityRole="radio"
             accessibilityLabel={label}
             aria-checked={isSelected}
