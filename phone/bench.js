@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Start figures of the phone's own app in the headless host: the JavaScript work (CPU time of the
-// host's process: the bundle's evaluation and everything it runs, with the host's stand-ins) from
-// the start of evaluation to
+// host's process: the bundle's evaluation and everything it runs, with the host's stand-ins, but
+// not Node's fetch library, which the host loads before it starts the app) from the start of
+// evaluation to
 //   - the login screen's first commit (a first start), and
 //   - a returning patient's dashboard (a stored sign-in: the commit with the welcome heading),
 // for this app's Android release bundle and for Expo's blank template (one text on a view, built
