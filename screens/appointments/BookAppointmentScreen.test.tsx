@@ -519,6 +519,46 @@ test.each<[string, Answer]>([
   expect(alert).not.toHaveBeenCalled();
 });
 
+test('a date tapped twice keeps the answer of the second request, whichever arrives last', async () => {
+  const answers = [held(), held()];
+  let asked = 0;
+  server.on('GET /appointments/slots', () => answers[asked++].answer());
+  await openBooking();
+  await pickDay('2026-03-20');
+  await pickDay('2026-03-20');
+  await waitFor(() => expect(requestsTo('GET', '/appointments/slots')).toHaveLength(2));
+
+  // The second request's answer arrives first: the day is full by now.
+  answers[1].release({ json: { is_fully_booked: true, remaining: 0, total_slots: 8 } });
+  await settle();
+  expect(screen.getAllByText('Fully Booked')).toHaveLength(2);
+  answers[0].release({ json: { remaining: 3, total_slots: 8 } });
+  await settle();
+  expect(screen.getAllByText('Fully Booked')).toHaveLength(2);
+  expect(screen.queryByText('3 of 8 slots remaining')).toBeNull();
+  expect(bookButton()).toBeDisabled();
+});
+
+test('a month turned to again keeps the answer of the later request, whichever arrives last', async () => {
+  const aprils = [held(), held()];
+  let asked = 0;
+  server.on('GET /appointments/calendar', (request) =>
+    request.query.month === '2026-04' ? aprils[asked++].answer() : { json: { dates: {} } },
+  );
+  await openBooking();
+  await fireEvent.press(arrow('right'));
+  await fireEvent.press(arrow('left'));
+  await fireEvent.press(arrow('right'));
+  await waitFor(() => expect(requestsTo('GET', '/appointments/calendar')).toHaveLength(4));
+
+  // The later April answer arrives first: the 15th is full by now.
+  aprils[1].release({ json: { dates: { '2026-04-15': 'full' } } });
+  await waitFor(() => expect(day('2026-04-15')).toBeDisabled());
+  aprils[0].release({ json: { dates: { '2026-04-15': 'available' } } });
+  await settle();
+  expect(day('2026-04-15')).toBeDisabled();
+});
+
 function TabsBelow() {
   return <Text>Tabs below</Text>;
 }

@@ -85,15 +85,16 @@ export function BookAppointmentScreen({ navigation, onCalendarRender }: Props) {
   });
 
   const mountedRef = useRef(true);
-  // The date and month asked for last: answers for anything else come too late and are dropped.
-  const latestDateRef = useRef<string | undefined>(undefined);
-  const latestMonthRef = useRef<string | undefined>(undefined);
+  // The day and month requests, numbered as they start: only the answer of the one started last
+  // is taken. Any other comes too late, also when it asked for the same date or month again.
+  const dayRequestRef = useRef(0);
+  const monthRequestRef = useRef(0);
 
   const loadMonth = useCallback((month: string) => {
-    latestMonthRef.current = month;
+    const request = ++monthRequestRef.current;
     getCalendarAvailability(month).then(
       (body) => {
-        if (!mountedRef.current || latestMonthRef.current !== month) return;
+        if (!mountedRef.current || monthRequestRef.current !== request) return;
         setMonthDates(readMonthAvailability(body).dates);
       },
       () => {
@@ -114,11 +115,11 @@ export function BookAppointmentScreen({ navigation, onCalendarRender }: Props) {
 
   const checkDay = useCallback(
     async (dateString: string) => {
-      latestDateRef.current = dateString;
+      const request = ++dayRequestRef.current;
       setSelectedDate(dateString);
       setDay(undefined);
       setChecking(true);
-      const current = () => mountedRef.current && latestDateRef.current === dateString;
+      const current = () => mountedRef.current && dayRequestRef.current === request;
       try {
         const body = await getAvailableSlots(dateString);
         if (current()) setDay(readDayAvailability(body));
