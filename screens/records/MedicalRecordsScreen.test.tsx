@@ -218,6 +218,32 @@ test('a failed later load keeps the records; a failure without body says so', as
   expect(recordRequests()).toBe(2);
 });
 
+test.each<[string, { json?: unknown; text?: string }]>([
+  ['null', { json: null }],
+  ['a list', { json: [body] }],
+  ['a text', { json: 'records' }],
+  ['an object without the lists', { json: { message: 'Down for maintenance' } }],
+  ['not JSON', { text: '<html>Service Unavailable</html>' }],
+])('a later load answered with %s is no records: the records shown stay', async (_name, answer) => {
+  server.on(ROUTE, { json: body });
+  await openRecords();
+  await screen.findByText('2024-03-05');
+
+  server.on(ROUTE, answer);
+  await act(async () => refreshControl().onRefresh());
+  await waitFor(() => expect(refreshControl().refreshing).toBe(false));
+  expect(recordRequests()).toBe(2);
+  expect(screen.getByText('2024-03-05')).toBeOnTheScreen();
+  expect(screen.queryByText('No consultation records yet')).toBeNull();
+  await fireEvent.press(tab('Prescriptions'));
+  expect(screen.getByText('℞ Prescription — 2024-02-01')).toBeOnTheScreen();
+
+  // A body with the lists, even empty ones, is the records as they are now.
+  server.on(ROUTE, { json: { consultations: [], prescriptions: [] } });
+  await act(async () => refreshControl().onRefresh());
+  expect(await screen.findByText('No prescriptions found')).toBeOnTheScreen();
+});
+
 test('loads again each time the tab comes to the front', async () => {
   server.on(ROUTE, { json: body });
   await openRecords();

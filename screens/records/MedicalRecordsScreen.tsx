@@ -28,6 +28,7 @@ import {
   consultationsNewestFirst,
   entryKey,
   historiesOf,
+  isRecordsBody,
   loadFailureDetails,
   recordListOf,
   type RecordsTab,
@@ -53,13 +54,16 @@ export function MedicalRecordsScreen() {
   const [openPrescription, setOpenPrescription] = useState<Entry | null>(null);
 
   // Each success replaces the records whole; an answer never replaces that of a load started
-  // after it. A load still finishes after the tab has left the front.
+  // after it, and a body that is no records leaves those shown. A load still finishes after the
+  // tab has left the front.
   const {
     loaded,
     refreshing,
     refresh: onRefresh,
   } = useFocusLoad(fetchRecords, {
-    onAnswer: setRecords,
+    onAnswer: (body) => {
+      if (isRecordsBody(body)) setRecords(body);
+    },
     onFailure: (error) => {
       const { message, details } = loadFailureDetails(error);
       console.log('Error loading records:', message);

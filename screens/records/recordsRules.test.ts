@@ -4,6 +4,7 @@ import {
   hasValue,
   historiesOf,
   historyCard,
+  isRecordsBody,
   loadFailureDetails,
   measurementTables,
   recordListOf,
@@ -70,6 +71,21 @@ describe('lists of the body', () => {
     expect(recordListOf(body, 'consultations')).toEqual([{ id: 1 }]);
     expect(recordListOf(body, 'prescriptions')).toEqual([{ id: 2 }]);
     expect(historiesOf(body)).toEqual([{ id: 3 }]);
+  });
+
+  test.each<[string, boolean, unknown]>([
+    ['both lists', true, { consultations: [], prescriptions: [] }],
+    ['consultations alone', true, { consultations: [{ id: 1 }] }],
+    ['prescriptions alone', true, { prescriptions: [] }],
+    ['lists of the wrong kind', false, { consultations: 'x', prescriptions: { 0: {} } }],
+    ['an object without the lists', false, { message: 'Down for maintenance' }],
+    ['only the history', false, { consultation_histories: [] }],
+    ['a list', false, [{ consultations: [] }]],
+    ['null', false, null],
+    ['no body (not JSON)', false, undefined],
+    ['a text', false, '{"consultations":[]}'],
+  ])('a body with %s is records: %s', (_name, expected, body) => {
+    expect(isRecordsBody(body)).toBe(expected);
   });
 
   test('a history set to something other than a list reads as empty', () => {

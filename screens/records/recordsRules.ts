@@ -42,6 +42,16 @@ export function recordListOf(records: unknown, list: 'consultations' | 'prescrip
   return isRecord(records) ? objectsOf(records[list]) : [];
 }
 
+/**
+ * Whether a load's body is the patient's records: an object holding `consultations` or
+ * `prescriptions` as a list (empty ones included). Anything else (null, a list, a text, a page
+ * that is not JSON, an object without either list) is no answer at all: taken as the records, it
+ * would show "No prescriptions found" to a patient who has prescriptions.
+ */
+export function isRecordsBody(body: unknown): boolean {
+  return isRecord(body) && (Array.isArray(body.consultations) || Array.isArray(body.prescriptions));
+}
+
 /** The history entries; not set, or set to anything but a list, reads as empty. */
 export function historiesOf(records: unknown): Entry[] {
   return isRecord(records) ? objectsOf(records.consultation_histories) : [];
