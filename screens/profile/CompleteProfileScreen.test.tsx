@@ -194,6 +194,40 @@ test('lookups that fail to load leave the chip rows empty and the form stops at 
   );
 });
 
+test('lookups that failed to load are asked for again when the form stops at "Missing info"', async () => {
+  server.on('GET /lookups', { status: 500, json: {} });
+  server.on('POST /complete-profile', { json: { message: 'Profile completed' } });
+  await renderApp({ user: newUser });
+  const lookupLoads = () => server.requests.filter((r) => r.path === '/lookups');
+  await waitFor(() => expect(lookupLoads()).toHaveLength(1));
+  await server.settled();
+  await fireEvent.changeText(input('First Name *'), 'Ana');
+
+  // The server answers now; the patient, finding no choices, presses the button.
+  server.on('GET /lookups', { json: lookups });
+  await fireEvent.press(saveButton());
+  expect(alert).toHaveBeenCalledWith(
+    'Missing info',
+    'Please fill in all required fields.',
+    undefined,
+  );
+  expect(await screen.findByRole('radio', { name: 'Nurse' })).toBeOnTheScreen();
+  expect(lookupLoads()).toHaveLength(2);
+  // What was typed stays.
+  expect(input('First Name *').props.value).toBe('Ana');
+
+  await fillForm();
+  await fireEvent.press(saveButton());
+  await tabsOpened();
+  expect(postsTo('/complete-profile')[0].body).toMatchObject({
+    gender_id: 2,
+    civilstatus_id: 2,
+    occupation_id: 8,
+  });
+  // Once the lists are in, they are not asked for again.
+  expect(lookupLoads()).toHaveLength(2);
+});
+
 test.each([
   [
     'the server message',

@@ -16,6 +16,7 @@ import { clinicTodayOnPhoneCalendar } from '../../ui/clinicDate';
 import { KeyboardAvoidingScrollView } from '../../ui/KeyboardAvoider';
 import { makeStyles, useStyles } from '../../ui/ThemeProvider';
 import { MIN_TOUCH } from '../../ui/touchTarget';
+import { useMountedRef } from '../../ui/useMountedRef';
 import { ChipPicker } from './ChipPicker';
 import {
   EMPTY_PROFILE_FORM,
@@ -53,23 +54,33 @@ export function CompleteProfileScreen() {
   const [picker, setPicker] = useState<{ value: Date; maximumDate: Date } | null>(null);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
+  // The lists are asked for when the screen is shown. Until they have come, the three choices
+  // cannot be made, so a submission that stops at "Missing info" asks for them again: a failed
+  // first load does not leave the patient stuck until the app is started again.
+  const lookupsRead = useRef(false);
+  const lookupsRequest = useRef<Promise<void> | undefined>(undefined);
+  const loadLookups = useCallback(() => {
+    if (lookupsRead.current || lookupsRequest.current) return;
+    lookupsRequest.current = getLookups()
+      .then(
+        (body) => {
+          const read = readLookups(body);
+          if (mounted.current && read) {
+            lookupsRead.current = true;
+            setLookups(read);
+          }
+        },
+        () => {
+          // The chip rows stay empty until the next try.
+        },
+      )
+      .finally(() => {
+        lookupsRequest.current = undefined;
+      });
+  }, [mounted]);
 
-  useEffect(() => {
-    mounted.current = true;
-    getLookups().then(
-      (body) => {
-        const read = readLookups(body);
-        if (mounted.current && read) setLookups(read);
-      },
-      () => {
-        // The chip rows stay empty; the form then stops at "Missing info".
-      },
-    );
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  useEffect(loadLookups, [loadLookups]);
 
   const setField = <K extends keyof ProfileForm>(key: K, value: ProfileForm[K]) =>
     setForm((current) => ({ ...current, [key]: value }));
@@ -90,6 +101,7 @@ export function CompleteProfileScreen() {
     if (busyRef.current) return;
     const { birthdate } = form;
     if (firstMissingField(form) !== undefined || birthdate === null) {
+      loadLookups();
       showAlert(t('completeProfile.missingInfo'), t('completeProfile.missingInfoText'));
       return;
     }
