@@ -9,7 +9,7 @@
  * and the cover holds the keyboard focus.
  */
 import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
-import { Modal, Text, View } from 'react-native';
+import { Modal, ScrollView, Text, View } from 'react-native';
 
 import { useT } from '../i18n/LanguageProvider';
 import { appLifecycle } from '../platform/appLifecycle';
@@ -100,7 +100,13 @@ export function OfflineGate({ children, reachable = probeServer }: Props) {
           // In the browser the cover is a dialog, named by its title.
           aria-labelledby={titleId}
         >
-          <View style={[shared.screen, shared.content]} testID="offline-cover">
+          {/* Scrolls where it is taller than the window (large text, a phone held sideways), so
+              that the title and "Try again" can always be reached. */}
+          <ScrollView
+            style={shared.screen}
+            contentContainerStyle={shared.content}
+            testID="offline-cover"
+          >
             <Logo size={120} />
             <Text style={shared.title} accessibilityRole="header" nativeID={titleId}>
               {t('offline.title')}
@@ -112,7 +118,7 @@ export function OfflineGate({ children, reachable = probeServer }: Props) {
               size="large"
               style={shared.button}
             />
-          </View>
+          </ScrollView>
         </Modal>
       )}
     </View>

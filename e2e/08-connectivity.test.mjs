@@ -2,7 +2,7 @@
 // shows; "Try again" with the server still silent keeps it; a half-filled form under it keeps its
 // text when the server answers again and the cover goes. Under the cover nothing takes input:
 // typing does not reach the focused field, Tab stays on the cover, and an open sheet lies under
-// it and takes no press.
+// it and takes no press. At 200% zoom the whole cover can still be read and "Try again" reached.
 import assert from 'node:assert/strict';
 
 import { endProbe, failProbesUntilOffline, nextProbe } from './support/connectivity.mjs';
@@ -98,6 +98,44 @@ scenario(
     await close.waitFor({ state: 'detached' });
   },
   { timeout: 150000, clock: true },
+);
+
+scenario(
+  '08-connectivity-sideways-zoom-200',
+  async (s) => {
+    const { page } = s;
+    await openLogin(s);
+    await s.dev.setFaults({ hang: true });
+    const cover = page.getByTestId('offline-cover');
+    await failProbesUntilOffline(page);
+    await cover.getByText('No connection', { exact: true }).waitFor();
+    await s.shot('offline-cover-sideways-zoom-200');
+
+    // Each part of the cover, from the logo to the button, can be brought into the window.
+    const parts = [
+      ['the logo', cover.getByRole('img', { name: 'Veltrane Eye Care Center logo' })],
+      ['the title', cover.getByRole('heading', { name: 'No connection' })],
+      [
+        'the text',
+        cover.getByText("Check your internet and try again. We'll reconnect automatically."),
+      ],
+      ['"Try again"', cover.getByRole('button', { name: 'Try again' })],
+    ];
+    const height = await page.evaluate(() => window.innerHeight);
+    for (const [what, part] of parts) {
+      await part.scrollIntoViewIfNeeded();
+      const box = await part.boundingBox();
+      assert.ok(
+        box && box.y >= -1 && box.y + box.height <= height + 1,
+        `${what} lies at ${box?.y}–${box && box.y + box.height} px of a ${height} px window`,
+      );
+    }
+    await s.dev.clearFaults();
+    await cover.getByRole('button', { name: 'Try again' }).click();
+    await cover.waitFor({ state: 'detached' });
+  },
+  // 200% zoom of a phone held sideways (892 x 412).
+  { clock: true, context: { viewport: { width: 446, height: 206 }, deviceScaleFactor: 4 } },
 );
 
 /** Tab and Shift+Tab, several times over, never take the focus out of the cover. */
