@@ -191,6 +191,9 @@ function mergedPermissions() {
 
 test('the phone is asked for the network, visit reminders, the app lock and, up to Android 10, storage write access only', () => {
   assert.deepEqual(mergedPermissions(), [
+    // The app lock's secure window (expo-screen-capture): from Android 14 on, the library's module
+    // registers the system's screen capture callback at every start, which throws without it.
+    'android.permission.DETECT_SCREEN_CAPTURE',
     // The clinic's server, and the crash reports when the clinic turns them on. The connectivity
     // gate asks the server itself (an HTTP request), not the phone's network state, so
     // ACCESS_NETWORK_STATE (Firebase's, for push, and the crash reporting SDK's, which checks
@@ -212,6 +215,30 @@ test('the phone is asked for the network, visit reminders, the app lock and, up 
     // The app's own, which AndroidX declares for the receivers only the app may reach.
     'com.veltrane.eyecare.patients.DYNAMIC_RECEIVER_NOT_EXPORTED_PERMISSION',
   ]);
+});
+
+test('the screen-capture library keeps the permission its module uses at every start', () => {
+  // On Android 14 and later the module registers Activity.registerScreenCaptureCallback when it
+  // is created and each time the app comes to the front, whether or not the app listens for
+  // screenshots. The system answers that call with a SecurityException ("Permission Denial:
+  // registerScreenCaptureObserver … requires android.permission.DETECT_SCREEN_CAPTURE") when the
+  // app does not hold the permission, and nothing catches it: the app closes as it starts.
+  const kotlin = fs.readFileSync(
+    path.join(
+      root,
+      'node_modules/expo-screen-capture/android/src/main/java/expo/modules/screencapture/ScreenCaptureModule.kt',
+    ),
+    'utf8',
+  );
+  assert.match(kotlin, /OnActivityEntersForeground\s*\{[^}]*registerCallback\(\)/);
+  assert.match(kotlin, /registerScreenCaptureCallback\(/);
+  const own = permissionsIn(read('app/src/main/AndroidManifest.xml'));
+  const removed = own.filter((p) => p['tools:node'] === 'remove').map((p) => p['android:name']);
+  assert.ok(
+    !removed.includes('android.permission.DETECT_SCREEN_CAPTURE'),
+    'DETECT_SCREEN_CAPTURE must not be in android.blockedPermissions',
+  );
+  assert.ok(mergedPermissions().includes('android.permission.DETECT_SCREEN_CAPTURE'));
 });
 
 test('the Maven libraries of the table are the versions the native packages name', () => {

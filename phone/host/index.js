@@ -256,6 +256,11 @@ class Phone {
       },
     });
 
+    // As on Android, every linked Expo module is created as the app starts, asked for or not.
+    for (const [name, source] of Object.entries(this.expo.modules)) {
+      if (linkedExpo.has(name)) source.onCreate?.();
+    }
+
     const host = {
       now: () => this.clock.now,
       expoModules: expoModulesProxy,

@@ -42,6 +42,20 @@ for (const { what, code, failure } of cases) {
   });
 }
 
+scenario('a build without the permission a linked module needs at start fails it', async (s) => {
+  // The screen-capture library's module registers Android's screen capture callback as the app
+  // starts; a build that blocks its permission closes on Android 14 and later.
+  const built = JSON.parse(JSON.stringify(s.release.manifest));
+  built.android.blockedPermissions = [
+    ...built.android.blockedPermissions,
+    'android.permission.DETECT_SCREEN_CAPTURE',
+  ];
+  await assert.rejects(async () => {
+    const phone = await s.start({ manifest: built });
+    await phone.advance(50);
+  }, /SecurityException: Permission Denial: registerScreenCaptureObserver/);
+});
+
 scenario('a rejection the app catches later in the same turn does not fail the run', async (s) => {
   const phone = await s.start();
   runInContext(

@@ -35,6 +35,7 @@ export function scenario(name, body) {
     const server = await startClinicServer({ port, webOrigin: 'http://127.0.0.1:9' });
     const device = newDevice();
     const s = {
+      release,
       server,
       dev: server.dev,
       device,

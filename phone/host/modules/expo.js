@@ -16,6 +16,9 @@ const ANDROID_PROMPT_ERRORS = new Set([
   'unknown',
 ]);
 
+/** The host's phone runs Android 15 (React Native's PlatformConstants in reactNative.js). */
+const ANDROID_API = 35;
+
 const fs = require('node:fs');
 const path = require('node:path');
 const { fileURLToPath } = require('node:url');
@@ -218,6 +221,19 @@ function expoModules(phone) {
 
   // FLAG_SECURE on the activity's window: the recent-apps screen and screenshots show nothing.
   modules.ExpoScreenCapture = {
+    // Android creates every linked Expo module as the app starts. This one registers the system's
+    // screen capture callback then (and each time the app comes to the front) on Android 14 and
+    // later, whether or not the app listens; the system throws where the app lacks the
+    // permission, and the app closes.
+    onCreate: () => {
+      const blocked = manifest.android?.blockedPermissions ?? [];
+      if (ANDROID_API >= 34 && blocked.includes('android.permission.DETECT_SCREEN_CAPTURE')) {
+        phone.fail(
+          'java.lang.SecurityException: Permission Denial: registerScreenCaptureObserver requires ' +
+            'android.permission.DETECT_SCREEN_CAPTURE (expo-screen-capture, as the app starts)',
+        );
+      }
+    },
     methods: {
       preventScreenCapture: async () => {
         device.windowSecure = true;
