@@ -233,6 +233,35 @@ test.each<[string, { json?: unknown; text?: string }]>([
   expect(screen.queryByText('No appointments yet')).toBeNull();
 });
 
+test('a list that names one id twice, or as a number and as a text, shows every card and warns nothing', async () => {
+  const errors = jest.spyOn(console, 'error');
+  const visit = (id: number | string, no: string) => ({
+    id,
+    appointment_no: no,
+    appointment_date: '2026-03-20',
+    status: 'approved',
+    complaint: `Visit ${no}`,
+  });
+  server.on('GET /appointments', {
+    json: [visit(5, 'APT-A'), visit(5, 'APT-B'), visit('5', 'APT-C'), visit(6, 'APT-D')],
+  });
+  await renderApp();
+  await openAppointmentsTab();
+  await screen.findByText('APT-A');
+  for (const no of ['APT-B', 'APT-C', 'APT-D']) expect(screen.getByText(no)).toBeOnTheScreen();
+
+  // A reload that drops one of them draws the others still.
+  server.on('GET /appointments', { json: [visit(5, 'APT-B'), visit('5', 'APT-C')] });
+  await act(async () => {
+    await screen.getByTestId('appointments-list').props.onRefresh();
+  });
+  await waitFor(() => expect(screen.queryByText('APT-A')).toBeNull());
+  expect(screen.getByText('APT-B')).toBeOnTheScreen();
+  expect(screen.getByText('APT-C')).toBeOnTheScreen();
+  expect(errors).not.toHaveBeenCalled();
+  errors.mockRestore();
+});
+
 describe('cancellation request', () => {
   async function openModal() {
     await renderApp();

@@ -15,7 +15,7 @@ import { useFocusLoad } from '../../ui/useLoad';
 import { touchTarget } from '../../ui/touchTarget';
 import { useMountedRef } from '../../ui/useMountedRef';
 import { AppointmentCard } from './AppointmentCard';
-import { filterAppointments, isBlank, type AppointmentFilter } from './appointmentRules';
+import { cardKeys, filterAppointments, isBlank, type AppointmentFilter } from './appointmentRules';
 import { CancellationModal } from './CancellationModal';
 import { stampedLoad, syncVisitReminders } from '../../reminders/visitReminders';
 import { radius, space, type, weight } from '../../ui/theme';
@@ -24,10 +24,6 @@ const FILTERS: { value: AppointmentFilter; label: MessageKey }[] = [
   { value: 'all', label: 'appointments.all' },
   { value: 'upcoming', label: 'appointments.upcoming' },
 ];
-
-function keyOf(appointment: Appointment, index: number): string {
-  return appointment.id !== undefined ? String(appointment.id) : `no-id-${index}`;
-}
 
 // Numbered as it starts, so that the reminders follow the newest of the loaded lists.
 const loadAppointments = stampedLoad(getAppointments);
@@ -105,6 +101,7 @@ export function AppointmentsScreen({ navigation }: TabScreenProps<'Appointments'
   };
 
   const shown = filterAppointments(appointments, filter, clinicToday(new Date()));
+  const keys = cardKeys(shown);
 
   return (
     <View style={styles.screen}>
@@ -141,7 +138,7 @@ export function AppointmentsScreen({ navigation }: TabScreenProps<'Appointments'
       <FlatList
         testID="appointments-list"
         data={shown}
-        keyExtractor={keyOf}
+        keyExtractor={(_item, index) => keys[index]}
         renderItem={({ item }) => (
           <AppointmentCard appointment={item} onCancel={showCancel} onRebook={openBooking} />
         )}

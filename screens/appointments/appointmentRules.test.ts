@@ -1,6 +1,7 @@
 import type { Appointment } from '../../api/patientRecords';
 import {
   cancelLabel,
+  cardKeys,
   canRequestCancellation,
   dateLine,
   doctorLine,
@@ -144,4 +145,18 @@ test.each([
   [{ odd: true }, 'Cancel appointment'],
 ])('the Cancel button of appointment %p reads %p', (number, label) => {
   expect(cancelLabel(number)).toBe(label);
+});
+
+test.each<[string, Appointment[], string[]]>([
+  ['ids of their own', [{ id: 1 }, { id: 'b2' }], ['1', 'b2']],
+  ['one id twice', [{ id: 5 }, { id: 5 }, { id: 6 }], ['5', '5#2', '6']],
+  ['a number and a text alike', [{ id: 5 }, { id: '5' }], ['5', '5#2']],
+  ['no id', [{}, { id: 1 }, {}], ['no-id', '1', 'no-id#2']],
+  [
+    'an id that looks like a counted one',
+    [{ id: '5#2' }, { id: 5 }, { id: 5 }],
+    ['5#2', '5', '5#3'],
+  ],
+])('card keys: %s', (_name, list, keys) => {
+  expect(cardKeys(list)).toEqual(keys);
 });

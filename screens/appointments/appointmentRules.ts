@@ -27,6 +27,22 @@ export function filterAppointments(
   return appointments.filter((appointment) => isUpcoming(appointment, today));
 }
 
+/**
+ * The list's key of each card: its id as text. An id that the list names again (twice, or once as
+ * a number and once as a text) and a missing id get a count after it, so that every card keeps a
+ * key of its own.
+ */
+export function cardKeys(appointments: Appointment[]): string[] {
+  const used = new Set<string>();
+  return appointments.map((appointment) => {
+    const base = appointment.id !== undefined ? String(appointment.id) : 'no-id';
+    let key = base;
+    for (let count = 2; used.has(key); count += 1) key = `${base}#${count}`;
+    used.add(key);
+    return key;
+  });
+}
+
 /** Looks a status up in a table by its exact text; inherited members never match. */
 function ownEntry<T>(table: Record<string, T>, status: string | undefined): T | undefined {
   if (typeof status !== 'string') return undefined;
