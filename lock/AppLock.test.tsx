@@ -7,6 +7,7 @@ import { AuthProvider } from '../auth/AuthContext';
 import { fakeAnnouncer } from '../platform/fakes/announcer';
 import { fakeAppLifecycle } from '../platform/fakes/appLifecycle';
 import { fakeDeviceAuthentication } from '../platform/fakes/deviceAuthentication';
+import { fakeMediaLibrary, mediaLibrary } from '../platform/fakes/mediaLibrary';
 import { fakePreferences } from '../platform/fakes/preferences';
 import { fakeScreenCapture } from '../platform/fakes/screenCapture';
 import { fakeSecureStore } from '../platform/fakes/secureStore';
@@ -438,6 +439,70 @@ describe('coming back from the background', () => {
     expect(cover()).toBeNull();
     expect(screen.getByText(shown)).toBeOnTheScreen();
     expect(fakeDeviceAuthentication.prompts).toEqual([]);
+  });
+
+  describe("the gallery's permission dialog", () => {
+    /** Opens the one prescription's form on the Records tab. */
+    async function openPrescriptionForm() {
+      server.on('GET /medical-records', {
+        json: { consultations: [], prescriptions: [{ id: 1, prescription_date: '2026-03-01' }] },
+      });
+      await unlockAtStart();
+      await fireEvent.press(screen.getByRole('button', { name: /^Records, tab/ }));
+      await fireEvent.press(await screen.findByRole('tab', { name: 'Prescriptions' }));
+      await fireEvent.press(await screen.findByRole('button', { name: /^View Prescription Form/ }));
+      expect(screen.getByTestId('prescription-paper')).toBeOnTheScreen();
+    }
+
+    /**
+     * Android 10 and older ask for the gallery in a dialog of the system's, another activity: the
+     * app is reported in the background until the patient answers.
+     */
+    function askInADialog() {
+      let answer!: (status: string) => void;
+      jest.spyOn(mediaLibrary, 'requestWritePermission').mockImplementation(() => {
+        fakeAppLifecycle.leave();
+        return new Promise((resolve) => (answer = (status) => resolve({ status })));
+      });
+      return (status: string) => answer(status);
+    }
+
+    test('draws no cover over the form: the save captures the paper and says "Saved"', async () => {
+      await openPrescriptionForm();
+      const answer = askInADialog();
+      await fireEvent.press(screen.getByRole('button', { name: 'Save to Gallery' }));
+      expect(cover()).toBeNull();
+      expect(screen.getByTestId('prescription-paper')).toBeOnTheScreen();
+
+      // The answer reaches the app before it is active again.
+      await act(async () => answer('granted'));
+      await act(async () => fakeAppLifecycle.becomeActive());
+      await waitFor(() =>
+        expect(alert).toHaveBeenCalledWith(
+          'Saved',
+          'Prescription saved to your gallery.',
+          undefined,
+        ),
+      );
+      expect(fakeMediaLibrary.saved).toHaveLength(1);
+      expect(cover()).toBeNull();
+      expect(fakeDeviceAuthentication.prompts).toHaveLength(1);
+    });
+
+    test('time in it still counts: 5 minutes or more there lock the app on return', async () => {
+      await openPrescriptionForm();
+      const answer = askInADialog();
+      await fireEvent.press(screen.getByRole('button', { name: 'Save to Gallery' }));
+      jest.setSystemTime(Date.now() + 5 * MINUTE);
+      fakeDeviceAuthentication.hold();
+      await act(async () => answer('denied'));
+      await act(async () => fakeAppLifecycle.becomeActive());
+      expect(cover()).toBeOnTheScreen();
+      expect(fakeDeviceAuthentication.prompts).toHaveLength(2);
+      expect(
+        screen.queryByTestId('prescription-paper', { includeHiddenElements: true }),
+      ).toBeNull();
+    });
   });
 });
 

@@ -21,6 +21,7 @@ import { screenCapture } from '../platform/screenCapture';
 import { usePatientSignOut, useSigningOut } from '../session/usePatientSignOut';
 import { askForDeviceAuthentication, devicePromptOpen } from './appLockPrompt';
 import { coverMessage } from './appLockRules';
+import { phoneDialogOpen } from './phoneDialogs';
 import { useDeviceSetting } from '../settings/SettingsProvider';
 import { lockState } from './lockState';
 import { makeStyles, useStyles } from '../ui/ThemeProvider';
@@ -43,6 +44,7 @@ export function AppLockGate({ children }: { children: ReactNode }) {
       announce: (text) => announcer.announce(text),
       now: () => Date.now(),
       promptOpen: devicePromptOpen,
+      dialogOpen: phoneDialogOpen,
     }),
   );
   const view = useSyncExternalStore(appLock.subscribe, appLock.view, appLock.view);

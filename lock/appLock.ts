@@ -29,6 +29,8 @@ type Needs = {
   now(): number;
   /** Whether one of the phone's prompts is open (the switch's included). */
   promptOpen(): boolean;
+  /** Whether a dialog of the phone's that a screen opened waits for its answer (phoneDialogs.ts). */
+  dialogOpen(): boolean;
 };
 
 export function createAppLock(needs: Needs) {
@@ -93,6 +95,9 @@ export function createAppLock(needs: Needs) {
       // The phone's own prompt may take the app to the background; that is not going away.
       if (needs.promptOpen()) return;
       leftAt = needs.now();
+      // A dialog a screen opened (the gallery's permission) keeps the screen as it is; the time
+      // still counts on return.
+      if (needs.dialogOpen()) return;
       // The cover goes up before the app leaves, not when it comes back.
       if (guards && view.phase === 'open') update({ phase: 'away' });
     },

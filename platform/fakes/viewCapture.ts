@@ -10,6 +10,10 @@ export const capturedRefs: RefObject<unknown>[] = [];
 export const viewCapture: ViewCapture = {
   async captureToPng(ref) {
     if (captureError !== undefined) throw captureError;
+    // As the capture library does: a view that is no longer drawn cannot be captured.
+    if (ref.current === null || ref.current === undefined) {
+      throw new Error('findNodeHandle failed to resolve view=[object Object]');
+    }
     capturedRefs.push(ref);
     count += 1;
     return `file:///tmp/capture-${count}.png`;

@@ -27,6 +27,7 @@ import { readableColumn } from '../../ui/readableWidth';
 import { makeStyles, useStyles, useTheme } from '../../ui/ThemeProvider';
 import { useMountedRef } from '../../ui/useMountedRef';
 import { useAppLocked } from '../../lock/lockState';
+import { inPhoneDialog } from '../../lock/phoneDialogs';
 import {
   EYEGLASSES_HEADER,
   paperWidth,
@@ -111,7 +112,7 @@ export function PrescriptionFormModal({ visible, prescription, patientName, onCl
     saving.current = true;
     setBusy(true);
     try {
-      const permission = await mediaLibrary.requestWritePermission();
+      const permission = await inPhoneDialog(() => mediaLibrary.requestWritePermission());
       if (permission.status !== 'granted') {
         showAlert(t('prescriptionForm.permissionTitle'), t('prescriptionForm.permissionText'));
         return;
