@@ -252,3 +252,34 @@ test('a load that ends after the tabs went away changes nothing and warns nothin
   await server.settled();
   expect(errors).not.toHaveBeenCalled();
 });
+
+test.each<[string, { json?: unknown; text?: string }]>([
+  ['a page that is not JSON', { text: '<html>Service unavailable</html>' }],
+  ['JSON null', { json: null }],
+  ['a list', { json: [summary] }],
+  ['a message and nothing of a summary', { json: { message: 'Down for maintenance' } }],
+])('an answer that is %s keeps the summary shown', async (_name, answer) => {
+  server.on('GET /dashboard', { json: summary });
+  await renderDashboard();
+  await screen.findByLabelText('5 Completed');
+
+  server.on('GET /dashboard', answer);
+  await act(async () => refreshControl().onRefresh());
+  await waitFor(() => expect(refreshControl().refreshing).toBe(false));
+  await server.settled();
+  expect(dashboardRequests()).toBe(2);
+  expect(screen.getByLabelText('2 Upcoming')).toBeTruthy();
+  expect(screen.getByLabelText('5 Completed')).toBeTruthy();
+  expect(screen.getByText('Patient No: P-0042')).toBeTruthy();
+  expect(screen.getByText('Blurry vision')).toBeTruthy();
+});
+
+test('a first answer that is no summary ends the first load on the fallbacks', async () => {
+  server.on('GET /dashboard', { text: 'not json' });
+  await renderDashboard();
+
+  expect(await screen.findByLabelText('0 Upcoming')).toBeTruthy();
+  expect(screen.getByLabelText('0 Completed')).toBeTruthy();
+  expect(screen.getByText('Please complete your profile')).toBeTruthy();
+  expect(screen.getByText('No upcoming appointments')).toBeTruthy();
+});

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { RefreshControl, ScrollView, Text, View } from 'react-native';
 
 import { getDashboard } from '../../api/operations';
-import { readDashboard, type DashboardSummary } from '../../api/patientRecords';
+import type { DashboardSummary } from '../../api/patientRecords';
 import type { TabScreenProps } from '../navigation';
 import { useAuth } from '../../auth/AuthContext';
 import { useT } from '../../i18n/LanguageProvider';
@@ -18,6 +18,7 @@ import {
   completedCounter,
   patientLine,
   upcomingCounter,
+  summaryOfAnswer,
   upcomingRows,
   welcomeLine,
   type QuickActionRoute,
@@ -35,15 +36,16 @@ export function DashboardScreen({ navigation }: TabScreenProps<'Dashboard'>) {
   const t = useT();
   const { user } = useAuth();
   const [summary, setSummary] = useState<DashboardSummary>();
-  // Runs each time the tab comes to the front, the first showing included. Failures are silent:
-  // the last summary stays on screen.
+  // Runs each time the tab comes to the front, the first showing included. Failures, and answers
+  // that are no summary, are silent: the last summary stays on screen.
   const {
     loaded,
     refreshing,
     refresh: onRefresh,
   } = useFocusLoad(loadDashboard, {
     onAnswer: ({ answer, load }) => {
-      const read = readDashboard(answer) ?? {};
+      const read = summaryOfAnswer(answer);
+      if (!read) return;
       setSummary(read);
       // The upcoming list names every coming visit, but need not carry their slots.
       if (read.upcoming_appointments) {

@@ -4,6 +4,7 @@ import {
   appointmentKey,
   completedCounter,
   patientLine,
+  summaryOfAnswer,
   upcomingCounter,
   welcomeLine,
 } from './dashboardRules';
@@ -54,4 +55,28 @@ test('row keys keep numeric and text ids apart from places', () => {
   expect(appointmentKey({ id: 3 }, 0)).toBe('id-3');
   expect(appointmentKey({}, 3)).toBe('index-3');
   expect(appointmentKey({}, 3)).not.toBe(appointmentKey({ id: 3 }, 0));
+});
+
+describe('summaryOfAnswer', () => {
+  test.each<[string, unknown, DashboardSummary | undefined]>([
+    [
+      'a full summary',
+      { completed_count: 2, upcoming_appointments: [] },
+      { completed_count: 2, upcoming_appointments: [] },
+    ],
+    ['one member', { completed_count: 0 }, { completed_count: 0 }],
+    ['only the patient', { patient: { patient_no: 'P-1' } }, { patient: { patient_no: 'P-1' } }],
+    ['no body', undefined, undefined],
+    ['null', null, undefined],
+    ['a list', [{ completed_count: 2 }], undefined],
+    ['a text', 'down', undefined],
+    ['an object of none of its members', { message: 'Down for maintenance' }, undefined],
+    [
+      'members that are all null',
+      { patient: null, upcoming_appointments: null, completed_count: null },
+      undefined,
+    ],
+  ])('%s', (_name, body, expected) => {
+    expect(summaryOfAnswer(body)).toEqual(expected);
+  });
 });

@@ -1,7 +1,19 @@
 /** What the dashboard shows from its summary. */
-import type { Appointment, DashboardSummary } from '../../api/patientRecords';
+import { readDashboard, type Appointment, type DashboardSummary } from '../../api/patientRecords';
 import type { TabParamList } from '../navigation';
 import { english, type MessageKey, type Translate } from '../../i18n/catalogue';
+
+/**
+ * The summary a load's body gives, or undefined when the body is no summary at all: not an
+ * object (null, a list, a page that is not JSON), or an object with none of the summary's
+ * members (such as a maintenance message). Taken as a summary, such a body would show 0 and 0,
+ * "Please complete your profile" and no appointments to a patient who has them; it leaves the
+ * summary shown instead, as a failed load does.
+ */
+export function summaryOfAnswer(body: unknown): DashboardSummary | undefined {
+  const summary = readDashboard(body);
+  return summary && Object.keys(summary).length > 0 ? summary : undefined;
+}
 
 /** Shown in a counter while the first load runs and nothing is known yet (an en dash). */
 export const PENDING_COUNTER = '\u2013';
