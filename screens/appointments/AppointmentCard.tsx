@@ -46,7 +46,7 @@ export function AppointmentCard({ appointment, onCancel, onRebook }: Props) {
       {doctor !== undefined && <Text style={styles.doctor}>{doctor}</Text>}
       <Text style={styles.complaint}>{appointment.complaint ?? ''}</Text>
       {reason !== undefined && <Text style={styles.reason}>{reason}</Text>}
-      {canRequestCancellation(appointment.status) && (
+      {canRequestCancellation(appointment) && (
         <Button
           label={t('appointments.cancel')}
           accessibilityLabel={cancelLabel(appointment.appointment_no, t)}

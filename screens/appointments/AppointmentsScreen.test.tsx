@@ -262,6 +262,23 @@ test('a list that names one id twice, or as a number and as a text, shows every 
   errors.mockRestore();
 });
 
+test('a pending appointment without an id offers no "Cancel", which could reach no appointment', async () => {
+  server.on('GET /appointments', {
+    json: [
+      { ...appointments[0], id: undefined, appointment_no: 'APT-0031' },
+      { ...appointments[0], id: '', appointment_no: 'APT-0032' },
+      appointments[0],
+    ],
+  });
+  await renderApp();
+  await openAppointmentsTab();
+  await screen.findByText('APT-0031');
+  expect(screen.getByText('APT-0032')).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Cancel appointment APT-0031' })).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Cancel appointment APT-0032' })).toBeNull();
+  expect(screen.getByRole('button', { name: 'Cancel appointment APT-0011' })).toBeOnTheScreen();
+});
+
 describe('cancellation request', () => {
   async function openModal() {
     await renderApp();

@@ -74,16 +74,16 @@ export function AppointmentsScreen({ navigation }: TabScreenProps<'Appointments'
   const closeCancel = useCallback(() => showCancel(undefined), [showCancel]);
 
   const submitCancel = async () => {
-    if (!toCancel || busyRef.current) return;
+    // The dialog opens only for an appointment with an id (canRequestCancellation).
+    if (toCancel?.id === undefined || busyRef.current) return;
     if (isBlank(reason)) {
       showAlert(t('appointments.reasonRequired'), t('appointments.reasonRequiredText'));
       return;
     }
     busyRef.current = true;
     setBusy(true);
-    const id = toCancel.id ?? '';
     try {
-      await cancelAppointment(id, reason.trim());
+      await cancelAppointment(toCancel.id, reason.trim());
       if (!mountedRef.current) return;
       // The dialog closes when it still shows this visit, whether it stayed open or was opened
       // again; a dialog that another visit's "Cancel" opened meanwhile keeps its reason.

@@ -98,7 +98,17 @@ test.each<[string | undefined, boolean]>([
   ['pending_cancellation', false],
   [undefined, false],
 ])('cancellation can be asked for status %p: %p', (status, expected) => {
-  expect(canRequestCancellation(status)).toBe(expected);
+  expect(canRequestCancellation({ id: 7, status })).toBe(expected);
+});
+
+// The request names the appointment by its id: without one there is nothing to ask for.
+test.each<[string, Appointment, boolean]>([
+  ['a number', { id: 0, status: 'pending' }, true],
+  ['a text', { id: 'a-7', status: 'pending' }, true],
+  ['none', { status: 'pending' }, false],
+  ['an empty text', { id: '', status: 'pending' }, false],
+])('cancellation of a pending appointment whose id is %s: %p', (_name, appointment, expected) => {
+  expect(canRequestCancellation(appointment)).toBe(expected);
 });
 
 describe('card lines', () => {

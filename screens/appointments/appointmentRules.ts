@@ -82,9 +82,12 @@ export function rebookingFor(
   return keys && { hint: t(keys.hint), button: t(keys.button) };
 }
 
-/** Only an appointment whose status is exactly "pending" can be asked to be cancelled. */
-export function canRequestCancellation(status: string | undefined): boolean {
-  return status === 'pending';
+/**
+ * Only an appointment whose status is exactly "pending" can be asked to be cancelled, and only
+ * when it has an id: the request names the appointment by it, and without one it reaches none.
+ */
+export function canRequestCancellation(appointment: Appointment): boolean {
+  return appointment.status === 'pending' && appointment.id !== undefined && appointment.id !== '';
 }
 
 /** A card's "Cancel" as spoken, naming the appointment, since every pending card has one. */
