@@ -190,11 +190,16 @@ describe('readNotifications', () => {
   });
 
   test.each([[{ notifications: [] }], [null], ['[]'], [undefined]])(
-    'a body %p that is not a list reads as empty',
+    'a body %p that is not a list is no inbox at all',
     (body) => {
-      expect(readNotifications(body)).toEqual([]);
+      expect(readNotifications(body)).toBeUndefined();
     },
   );
+
+  test('an empty list is an empty inbox; entries that are not objects are left out', () => {
+    expect(readNotifications([])).toEqual([]);
+    expect(readNotifications([null, 'x', { id: 1, title: 'A' }])).toEqual([{ id: 1, title: 'A' }]);
+  });
 });
 
 describe('readUnreadCount', () => {
@@ -295,13 +300,13 @@ describe('over HTTP', () => {
     expect(bare).toEqual(day);
   });
 
-  test('a body that is not JSON yields no record and an empty list', async () => {
+  test('a body that is not JSON yields no record and no list', async () => {
     server.on('GET /appointments/slots', { text: '<html>oops</html>' });
     server.on('GET /dashboard', { text: 'not json' });
     server.on('GET /notifications', { text: '' });
     expect(readDayAvailability(await getAvailableSlots('2025-03-03'))).toBeUndefined();
     expect(readDashboard(await getDashboard())).toBeUndefined();
-    expect(readNotifications(await getNotifications())).toEqual([]);
+    expect(readNotifications(await getNotifications())).toBeUndefined();
   });
 
   test('a JSON null body yields no day result', async () => {

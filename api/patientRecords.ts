@@ -193,7 +193,13 @@ export function readBookingResult(body: unknown): BookingResult | undefined {
   return defined({ appointment: readAppointment(r.appointment) });
 }
 
-export function readNotifications(body: unknown): Notification[] {
+/**
+ * The inbox: the body itself is the list. A body that is not a list (an object, null, text that
+ * is not JSON) is no answer at all, not an empty inbox: read as one, it would show "No
+ * notifications yet." to a patient who has notifications.
+ */
+export function readNotifications(body: unknown): Notification[] | undefined {
+  if (!Array.isArray(body)) return undefined;
   return recordListOf(body).map((n) =>
     defined({
       id: identifierOf(n.id),

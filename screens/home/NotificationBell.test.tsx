@@ -431,3 +431,26 @@ describe('a mark the server has accepted is not undone by an answer that was on 
     await waitFor(() => expect(refresh().refreshing).toBe(false));
   });
 });
+
+test.each<[string, ScriptedAnswer]>([
+  ['a page that is not JSON', { text: '<html>Service unavailable</html>' }],
+  ['JSON null', { json: null }],
+  ['an object', { json: { notifications: [] } }],
+])('a list answer that is %s keeps the inbox shown', async (_name, answer) => {
+  server.on('GET /notifications/unread-count', { json: { count: 2 } });
+  server.on('GET /notifications', { json: inbox });
+  await render(<NotificationBell />);
+  await openInbox();
+  await screen.findByText('Appointment approved');
+
+  server.on('GET /notifications', answer);
+  const refresh = () => screen.getByTestId('inbox-list').props.refreshControl.props;
+  await act(async () => refresh().onRefresh());
+  await waitFor(() => expect(refresh().refreshing).toBe(false));
+  await server.settled();
+  await listSettled();
+  expect(requestsTo('GET', '/notifications')).toBe(2);
+  expect(screen.getByText('Appointment approved')).toBeTruthy();
+  expect(screen.getByText('Prescription ready')).toBeTruthy();
+  expect(screen.queryByText('No notifications yet.')).toBeNull();
+});

@@ -55,14 +55,18 @@ export function NotificationBell() {
     onAnswer: (body) => setUnreadCount(readUnreadCount(body)),
   });
 
-  // Failures are silent: the sheet keeps what it showed.
+  // Failures, and answers that are no list, are silent: the sheet keeps what it showed.
   const {
     refreshing,
     load: loadNotifications,
     refresh: refreshInbox,
     supersede: outdateLists,
   } = useLoad(getNotifications, {
-    onAnswer: (body) => setNotifications(readNotifications(body)),
+    onAnswer: (body) => {
+      // A body that is no list leaves the inbox as it was.
+      const list = readNotifications(body);
+      if (list) setNotifications(list);
+    },
   });
 
   useEffect(() => {
