@@ -421,6 +421,36 @@ test.each<[string, Answer, string]>([
   await waitFor(() => expect(requestsTo('POST', '/appointments')).toHaveLength(2));
 });
 
+test.each<[string, unknown]>([
+  ['no doctor', null],
+  ['a doctor without a name', { name: '', specialization: 'Retina' }],
+])('a booking confirmed with %s names no "Dr." without a name', async (_name, doctor) => {
+  server.on('POST /appointments', {
+    json: {
+      data: {
+        appointment: {
+          id: 78,
+          appointment_no: 'APT-0078',
+          appointment_date: '2026-03-20',
+          status: 'pending',
+          doctor,
+        },
+      },
+    },
+  });
+  await readyToBook();
+  await fireEvent.press(bookButton());
+  await screen.findByRole('header', { name: 'Appointment Request Submitted' });
+  expect(screen.getByText('APT-0078')).toBeOnTheScreen();
+  expect(screen.getByText('2026-03-20')).toBeOnTheScreen();
+  expect(screen.queryByText(/^Dr\./)).toBeNull();
+  expect(screen.queryByText('Doctor')).toBeNull();
+  expect(screen.queryByText('Retina')).toBeNull();
+  expect(
+    screen.getByText('Status: Pending. Please wait for staff confirmation.'),
+  ).toBeOnTheScreen();
+});
+
 test('the button reads "Booking..." and stays disabled while the request runs', async () => {
   const post = held();
   server.on('POST /appointments', post.answer);

@@ -7,6 +7,7 @@ import { makeStyles, useStyles } from '../../ui/ThemeProvider';
 import { useAnnouncement } from '../../ui/useAnnouncement';
 import { AddToCalendarButton } from '../../calendarExport/AddToCalendarButton';
 import { radius, space, type, weight } from '../../ui/theme';
+import { confirmedDoctor } from './bookingRules';
 
 /** Shown in place of the form once a booking request has been accepted. */
 export function BookingConfirmation({
@@ -21,7 +22,7 @@ export function BookingConfirmation({
   const confirmed = t('confirmation.title');
   // The form the patient was in has gone; say what took its place.
   useAnnouncement(confirmed);
-  const specialization = appointment.doctor?.specialization;
+  const doctor = confirmedDoctor(appointment.doctor);
   return (
     <View style={styles.card}>
       <Text style={styles.title} accessibilityRole="header">
@@ -31,11 +32,15 @@ export function BookingConfirmation({
       <Text style={styles.value}>{String(appointment.appointment_no ?? '')}</Text>
       <Text style={styles.label}>{t('confirmation.date')}</Text>
       <Text style={styles.value}>{appointment.appointment_date ?? ''}</Text>
-      <Text style={styles.label}>{t('confirmation.doctor')}</Text>
-      <Text style={styles.value}>
-        {t('confirmation.doctorName', { name: appointment.doctor?.name ?? '' })}
-      </Text>
-      {specialization ? <Text style={styles.grey}>{specialization}</Text> : null}
+      {doctor && (
+        <>
+          <Text style={styles.label}>{t('confirmation.doctor')}</Text>
+          <Text style={styles.value}>{t('confirmation.doctorName', { name: doctor.name })}</Text>
+          {doctor.specialization !== undefined && (
+            <Text style={styles.grey}>{doctor.specialization}</Text>
+          )}
+        </>
+      )}
       <Text style={[styles.grey, styles.status]}>{t('confirmation.status')}</Text>
       <AddToCalendarButton appointment={appointment} />
       <Button

@@ -1,5 +1,5 @@
 import { ApiError } from '../../api/client';
-import type { DayAvailability } from '../../api/patientRecords';
+import type { AppointmentDoctor, DayAvailability } from '../../api/patientRecords';
 import { colors } from '../../ui/theme';
 import {
   availabilityCase,
@@ -8,6 +8,7 @@ import {
   calendarMarks,
   canBook,
   canBookDate,
+  confirmedDoctor,
   dotColorFor,
   isComplaintGiven,
   isDuplicateRefusal,
@@ -242,4 +243,17 @@ describe('booking failures', () => {
   ])('%p is the duplicate refusal: %p', (text, expected) => {
     expect(isDuplicateRefusal(text)).toBe(expected);
   });
+});
+
+test.each<[string, AppointmentDoctor | undefined, ReturnType<typeof confirmedDoctor>]>([
+  [
+    'name and field',
+    { name: 'Reyes', specialization: 'Retina' },
+    { name: 'Reyes', specialization: 'Retina' },
+  ],
+  ['a name alone', { name: 'Reyes', specialization: '' }, { name: 'Reyes' }],
+  ['a field without a name', { name: '', specialization: 'Retina' }, undefined],
+  ['no doctor', undefined, undefined],
+])('the confirmation names the doctor: %s', (_name, doctor, expected) => {
+  expect(confirmedDoctor(doctor)).toEqual(expected);
 });

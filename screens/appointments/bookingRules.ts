@@ -5,7 +5,12 @@
  */
 import { isApiError } from '../../api/client';
 import { isFlagSet } from '../../api/flags';
-import type { Appointment, DayAvailability, DayStatus } from '../../api/patientRecords';
+import type {
+  Appointment,
+  AppointmentDoctor,
+  DayAvailability,
+  DayStatus,
+} from '../../api/patientRecords';
 import { isRecord, textOf } from '../../api/read';
 import { english, type MessageKey, type Translate } from '../../i18n/catalogue';
 import { colors, type ColorName, type Palette } from '../../ui/theme';
@@ -181,4 +186,17 @@ export function bookingFailureText(error: unknown, t: Translate = english): stri
 /** The server refuses a second appointment on one date with this phrase, in any case. */
 export function isDuplicateRefusal(text: string): boolean {
   return text.toLowerCase().includes('already have an appointment');
+}
+
+/**
+ * The doctor as the confirmation names them: the name, and the field when there is one. None
+ * without a name (the clinic may assign the doctor later), rather than a bare "Dr.".
+ */
+export function confirmedDoctor(
+  doctor: AppointmentDoctor | undefined,
+): { name: string; specialization?: string } | undefined {
+  if (!doctor?.name) return undefined;
+  return doctor.specialization
+    ? { name: doctor.name, specialization: doctor.specialization }
+    : { name: doctor.name };
 }
