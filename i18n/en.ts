@@ -420,6 +420,8 @@ export const en = {
     successTitle: 'Success',
     successText: 'Profile completed.',
     failed: 'Could not save profile. Please check your details.',
+    /** A way out for a patient who cannot finish the form with this account. */
+    signOut: 'Sign Out',
   },
   profile: {
     title: 'My Profile',

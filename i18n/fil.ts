@@ -399,6 +399,8 @@ export const fil = {
     successTitle: 'Tagumpay',
     successText: 'Nakumpleto ang profile.',
     failed: 'Hindi ma-save ang profile. Pakitingnan ang inyong mga detalye.',
+    /** A way out for a patient who cannot finish the form with this account. */
+    signOut: 'Mag-sign Out',
   },
   profile: {
     title: 'Aking Profile',

@@ -64,3 +64,25 @@ scenario('a new patient completes the profile and reaches the dashboard', async 
   });
   assert.ok(phone.screen.hasText(/^Patient No: \S+/));
 });
+
+scenario('a new patient can leave the form by signing out', async (s) => {
+  const phone = await s.start();
+  phone.signIn.choose(ANA);
+  await phone.press('button', 'Continue with Google');
+  await until(phone, (screen) => screen.hasText('Complete Your Profile'), {
+    what: 'the profile completion',
+  });
+  await phone.press('button', 'Sign Out');
+  await until(phone, (screen) => screen.query('button', 'Continue with Google') !== undefined, {
+    what: 'the login screen',
+  });
+  assert.equal(s.device.secureStore.get('auth_token'), undefined, 'the token is gone');
+  assert.equal(s.device.secureStore.get('auth_user'), undefined, 'the user is gone');
+
+  // Signing in again, the form is there as before.
+  phone.signIn.choose(ANA);
+  await phone.press('button', 'Continue with Google');
+  await until(phone, (screen) => screen.hasText('Complete Your Profile'), {
+    what: 'the profile completion again',
+  });
+});

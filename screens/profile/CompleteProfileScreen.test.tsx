@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { TOKEN_KEY } from '../../api/client';
 import { USER_KEY } from '../../auth/AuthContext';
 import { fakeDatePicker } from '../../platform/fakes/DatePickerDialog';
 import { fakeSecureStore } from '../../platform/fakes/secureStore';
 import { clinicToday } from '../../ui/clinicDate';
-import { renderApp } from '../../test-utils/renderApp';
+import { renderApp, TEST_TOKEN } from '../../test-utils/renderApp';
 import { startScriptedServer, type ScriptedServer } from '../../test-utils/scriptedServer';
 
 let server: ScriptedServer;
@@ -289,6 +290,62 @@ test('when storing the user fails after the server accepted, the tabs still open
     ),
   );
   expect(alert).not.toHaveBeenCalledWith('Success', expect.anything(), expect.anything());
+});
+
+describe('signing out from the form', () => {
+  const signOutButton = () => screen.getByRole('button', { name: 'Sign Out' });
+  const already =
+    'Your profile is already complete. To correct your name, birthdate or gender, please contact the clinic.';
+
+  test('a patient the server does not let through can sign out and sign in again', async () => {
+    // The profile was completed elsewhere; this phone still holds the user as incomplete.
+    server.on('POST /complete-profile', { status: 409, json: { message: already } });
+    server.on('POST /auth/logout', { json: {} });
+    await renderApp({ user: newUser });
+    await screen.findByRole('radio', { name: 'Nurse' });
+    await fillForm();
+    await fireEvent.press(saveButton());
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', already, undefined));
+
+    await fireEvent.press(signOutButton());
+    expect(await screen.findByText('Welcome Back!')).toBeOnTheScreen();
+    expect(postsTo('/auth/logout')[0]?.headers.authorization).toBe(`Bearer ${TEST_TOKEN}`);
+    expect(fakeSecureStore.get(TOKEN_KEY)).toBeUndefined();
+    expect(fakeSecureStore.get(USER_KEY)).toBeUndefined();
+  });
+
+  test('Sign Out waits while the form is sent, and the form is not sent while signing out', async () => {
+    const completion = gated({ json: {} });
+    server.on('POST /complete-profile', completion.handler);
+    await renderApp({ user: newUser });
+    await screen.findByRole('radio', { name: 'Nurse' });
+    await fillForm();
+    await fireEvent.press(saveButton());
+    await waitFor(() => expect(postsTo('/complete-profile')).toHaveLength(1));
+    expect(signOutButton()).toBeDisabled();
+    await fireEvent(signOutButton(), 'press');
+    completion.release();
+    await tabsOpened();
+    expect(postsTo('/auth/logout')).toHaveLength(0);
+  });
+
+  test('a press of "Save & Continue" while signing out sends nothing', async () => {
+    const logout = gated({ json: {} });
+    server.on('POST /auth/logout', logout.handler);
+    server.on('POST /complete-profile', { json: {} });
+    await renderApp({ user: newUser });
+    await screen.findByRole('radio', { name: 'Nurse' });
+    await fillForm();
+    await fireEvent.press(signOutButton());
+    await waitFor(() => expect(postsTo('/auth/logout')).toHaveLength(1));
+    expect(saveButton()).toBeDisabled();
+    await fireEvent(saveButton(), 'press');
+    logout.release();
+    expect(await screen.findByText('Welcome Back!')).toBeOnTheScreen();
+    await server.settled();
+    expect(postsTo('/complete-profile')).toHaveLength(0);
+    expect(fakeSecureStore.get(USER_KEY)).toBeUndefined();
+  });
 });
 
 test("the birthdate dialog: starts on 1 January 2000, latest the clinic's today, reopens on the chosen date", async () => {

@@ -5,6 +5,7 @@ import { isApiError } from '../../api/client';
 import { FIELD_LIMITS } from '../../api/fieldLimits';
 import { completeProfile, getLookups, type Identifier } from '../../api/operations';
 import { readLookups, type Lookups } from '../../api/patientRecords';
+import { usePatientSignOut, useSigningOut } from '../../session/usePatientSignOut';
 import { isRecord } from '../../api/read';
 import { useAuth } from '../../auth/AuthContext';
 import type { Translate } from '../../i18n/catalogue';
@@ -48,6 +49,11 @@ export function CompleteProfileScreen() {
   const styles = useStyles(stylesFor);
   const t = useT();
   const { updateStoredUser } = useAuth();
+  // The way out of the form: with another account, or when the server does not let this one
+  // through (its profile was completed elsewhere while this phone still holds it as incomplete).
+  // One of the two runs at a time, so a late answer never marks a signed-out user complete.
+  const signOutPatient = usePatientSignOut();
+  const signingOut = useSigningOut();
   const [lookups, setLookups] = useState<Lookups>(EMPTY_LOOKUPS);
   const [form, setForm] = useState<ProfileForm>(EMPTY_PROFILE_FORM);
   // While the dialog is open: where it starts and its latest date, fixed when it opens.
@@ -98,7 +104,7 @@ export function CompleteProfileScreen() {
   }, []);
 
   const submit = async () => {
-    if (busyRef.current) return;
+    if (busyRef.current || signingOut) return;
     const { birthdate } = form;
     if (firstMissingField(form) !== undefined || birthdate === null) {
       loadLookups();
@@ -222,10 +228,21 @@ export function CompleteProfileScreen() {
           busy={busy}
           busyLabel={t('completeProfile.saving')}
           onPress={() => void submit()}
+          disabled={signingOut}
           size="large"
           style={styles.submit}
         />
       </View>
+
+      <Button
+        label={t('completeProfile.signOut')}
+        variant="danger"
+        size="large"
+        busy={signingOut}
+        disabled={busy}
+        onPress={signOutPatient}
+        style={styles.signOut}
+      />
     </KeyboardAvoidingScrollView>
   );
 }
@@ -267,4 +284,10 @@ const stylesFor = makeStyles((c) => ({
   dateText: { ...type.bodyLarge, color: c.text },
   datePlaceholder: { ...type.bodyLarge, color: c.textFaint },
   submit: { marginTop: space.sm },
+  signOut: {
+    alignSelf: 'center',
+    marginTop: space.sm,
+    paddingVertical: space.smPlus,
+    paddingHorizontal: space.xxl,
+  },
 }));
