@@ -368,6 +368,11 @@ export const en = {
     chiefComplaint: 'Chief Complaint',
     noValues: 'No values recorded',
     parameter: 'Parameter',
+    /** A measurement row as a screen reader speaks it, every value with its eye column. */
+    spokenRow: '{parameter}: {values}',
+    spokenValues: 'OD {od}, OS {os}, OU {ou}',
+    /** An eye value that was not recorded ("—" on screen), as spoken. */
+    notRecorded: 'not recorded',
     /** Under a table wider than its place, which scrolls sideways. */
     sidewaysCue: 'Swipe sideways to see every column →',
     /** What a screen reader says of such a table. */

@@ -102,3 +102,18 @@ test('every cell of a measurement row keeps a gap to the next and a rule between
     });
   }
 });
+
+test('a screen reader hears each measurement row once, every value with its eye column', async () => {
+  await render(<ConsultationCard consultation={consultation} />);
+  const rows = screen.getAllByTestId(/^measurement-row/);
+  expect(rows.map((row) => [row.props.accessible, row.props.accessibilityLabel])).toEqual([
+    [true, 'SPH: OD 0, OS not recorded, OU not recorded'],
+    [true, 'IOP (mmHg): OD not recorded, OS 15, OU not recorded'],
+    [true, 'VA: OD not recorded, OS not recorded, OU 1.5'],
+    [true, 'AX: OD x, OS not recorded, OU not recorded'],
+    [true, 'CYL: OD y, OS not recorded, OU not recorded'],
+  ]);
+  expect(screen.getByLabelText('IOP (mmHg): OD not recorded, OS 15, OU not recorded')).toBe(
+    rows[1],
+  );
+});

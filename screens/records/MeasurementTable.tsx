@@ -33,6 +33,10 @@ export function MeasurementTable({ table }: { table: Table }) {
                 key={row.key}
                 testID={row.shaded ? 'measurement-row-shaded' : 'measurement-row'}
                 style={[styles.row, row.shaded && styles.shaded]}
+                // One stop for a screen reader, each value with its eye column: read cell by
+                // cell, a "6" or a "—" would not say which eye it belongs to.
+                accessible
+                accessibilityLabel={row.spoken}
               >
                 <Text style={styles.parameterCell}>
                   {row.parameter}

@@ -10,6 +10,7 @@ import {
   recordListOf,
 } from './recordsRules';
 import { ApiError } from '../../api/client';
+import { translator } from '../../i18n/catalogue';
 
 const row = (examination: string | undefined, parameter: string, OD?: unknown) => ({
   examination,
@@ -205,6 +206,18 @@ describe('measurementTables', () => {
       ['IOP', ' (mmHg)', '—', '15', '—'],
       ['', '', '—', '—', '1.5'],
     ]);
+    // As spoken: a row without a name is its values alone; in Filipino the eye columns keep
+    // their names.
+    expect(table.rows.map((row) => row.spoken)).toEqual([
+      'VA: OD 0, OS not recorded, OU not recorded',
+      'IOP (mmHg): OD not recorded, OS 15, OU not recorded',
+      'OD not recorded, OS not recorded, OU 1.5',
+    ]);
+    const [filipino] = measurementTables(
+      { measurements: [{ rows: [{ parameter: 'IOP', OS: '15' }] }] },
+      translator('fil'),
+    );
+    expect(filipino.rows[0].spoken).toBe('IOP: OD walang naitala, OS 15, OU walang naitala');
   });
 });
 

@@ -162,6 +162,8 @@ export type TableRow = {
   ou: string;
   /** The second, fourth, … row shown. */
   shaded: boolean;
+  /** The row as a screen reader says it: the parameter, then each value with its eye column. */
+  spoken: string;
 };
 
 export type MeasurementTable = {
@@ -171,18 +173,32 @@ export type MeasurementTable = {
   rows: TableRow[];
 };
 
-function tableRows(rows: readonly unknown[]): TableRow[] {
+/** An eye value as spoken: a recorded value unchanged, anything else "not recorded". */
+function spokenEyeValue(value: unknown, t: Translate): string {
+  return (isRecorded(value) ? shownText(value) : undefined) ?? t('records.notRecorded');
+}
+
+function tableRows(rows: readonly unknown[], t: Translate): TableRow[] {
   return rows.filter(hasValue).map((row, index) => {
     const entry = row as Entry;
-    const unit = setText(entry.unit);
+    const setUnit = setText(entry.unit);
+    const parameter = shownText(entry.parameter) ?? '';
+    const unit = setUnit === undefined ? '' : ` (${setUnit})`;
+    const values = t('records.spokenValues', {
+      od: spokenEyeValue(entry.OD, t),
+      os: spokenEyeValue(entry.OS, t),
+      ou: spokenEyeValue(entry.OU, t),
+    });
+    const name = `${parameter}${unit}`.trim();
     return {
       key: String(index),
-      parameter: shownText(entry.parameter) ?? '',
-      unit: unit === undefined ? '' : ` (${unit})`,
+      parameter,
+      unit,
       od: eyeCellText(entry.OD),
       os: eyeCellText(entry.OS),
       ou: eyeCellText(entry.OU),
       shaded: index % 2 === 1,
+      spoken: name === '' ? values : t('records.spokenRow', { parameter: name, values }),
     };
   });
 }
@@ -207,7 +223,7 @@ export function measurementTables(consultation: Entry, t: Translate = english): 
     return groups.map((group, index) => ({
       key: String(index),
       title: textOr(group.examination, defaultExamination),
-      rows: tableRows(toArray(group.rows)),
+      rows: tableRows(toArray(group.rows), t),
     }));
   }
 
@@ -224,7 +240,7 @@ export function measurementTables(consultation: Entry, t: Translate = english): 
   return [...byExamination].map(([title, rows], index) => ({
     key: String(index),
     title,
-    rows: tableRows(rows),
+    rows: tableRows(rows, t),
   }));
 }
 
