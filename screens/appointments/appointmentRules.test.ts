@@ -1,4 +1,4 @@
-import type { Appointment } from '../../api/patientRecords';
+import type { Appointment, AppointmentSlot } from '../../api/patientRecords';
 import {
   cancelLabel,
   cardKeys,
@@ -117,6 +117,17 @@ describe('card lines', () => {
       '2026-03-12  •  09:00 AM–09:30 AM',
     );
     expect(dateLine('2026-03-12', undefined)).toBe('2026-03-12');
+  });
+
+  // Both times belong to a slot; one that lacks either tells no time window.
+  test.each<[string, AppointmentSlot]>([
+    ['no times', {}],
+    ['empty times', { start_time: '', end_time: '' }],
+    ['no end', { start_time: '09:00 AM' }],
+    ['no start', { end_time: '09:30 AM' }],
+    ['blank times', { start_time: ' ', end_time: '  ' }],
+  ])('a slot with %s leaves the date alone', (_name, slot) => {
+    expect(dateLine('2026-03-12', slot)).toBe('2026-03-12');
   });
 
   test.each([

@@ -98,11 +98,16 @@ export function cancelLabel(appointmentNo: unknown, t: Translate = english): str
     : t('appointments.cancelUnnumbered');
 }
 
-/** The grey date line: the date, then the time window when the appointment has one. */
+/**
+ * The grey date line: the date, then the time window when the appointment has one. A slot that
+ * lacks either time tells no window, rather than a bullet and a dash with nothing around them.
+ */
 export function dateLine(date: string | undefined, slot: AppointmentSlot | undefined): string {
   const day = date ?? '';
-  if (!slot) return day;
-  return `${day}  •  ${slot.start_time ?? ''}–${slot.end_time ?? ''}`;
+  const start = slot?.start_time ?? '';
+  const end = slot?.end_time ?? '';
+  if (start.trim() === '' || end.trim() === '') return day;
+  return `${day}  •  ${start}–${end}`;
 }
 
 /** "Doctor: Dr. {name}" plus " · {specialization}"; none without a name. */
