@@ -4,6 +4,7 @@
  */
 import type { Appointment, AppointmentDoctor, AppointmentSlot } from '../../api/patientRecords';
 import { english, type MessageKey, type Translate } from '../../i18n/catalogue';
+import { keysById } from '../../ui/listKeys';
 
 export type AppointmentFilter = 'all' | 'upcoming';
 
@@ -27,20 +28,9 @@ export function filterAppointments(
   return appointments.filter((appointment) => isUpcoming(appointment, today));
 }
 
-/**
- * The list's key of each card: its id as text. An id that the list names again (twice, or once as
- * a number and once as a text) and a missing id get a count after it, so that every card keeps a
- * key of its own.
- */
+/** The list's key of each card (a repeated or missing id gets a count after it). */
 export function cardKeys(appointments: Appointment[]): string[] {
-  const used = new Set<string>();
-  return appointments.map((appointment) => {
-    const base = appointment.id !== undefined ? String(appointment.id) : 'no-id';
-    let key = base;
-    for (let count = 2; used.has(key); count += 1) key = `${base}#${count}`;
-    used.add(key);
-    return key;
-  });
+  return keysById(appointments);
 }
 
 /** Looks a status up in a table by its exact text; inherited members never match. */

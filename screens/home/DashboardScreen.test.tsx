@@ -283,3 +283,33 @@ test('a first answer that is no summary ends the first load on the fallbacks', a
   expect(screen.getByText('Please complete your profile')).toBeTruthy();
   expect(screen.getByText('No upcoming appointments')).toBeTruthy();
 });
+
+test('upcoming rows that repeat an id, or name it as a number and as a text, all show and warn nothing', async () => {
+  const errors = jest.spyOn(console, 'error');
+  const visit = (id: number | string, complaint: string) => ({
+    id,
+    appointment_date: '2026-03-20',
+    complaint,
+    status: 'approved',
+  });
+  server.on('GET /dashboard', {
+    json: {
+      ...summary,
+      upcoming_appointments: [visit(5, 'First'), visit(5, 'Second'), visit('5', 'Third')],
+    },
+  });
+  await renderDashboard();
+  await screen.findByText('First');
+  expect(screen.getByText('Second')).toBeTruthy();
+  expect(screen.getByText('Third')).toBeTruthy();
+
+  // A refresh that drops one of them draws the others still.
+  server.on('GET /dashboard', {
+    json: { ...summary, upcoming_appointments: [visit(5, 'Second'), visit('5', 'Third')] },
+  });
+  await act(async () => refreshControl().onRefresh());
+  await waitFor(() => expect(screen.queryByText('First')).toBeNull());
+  expect(screen.getByText('Second')).toBeTruthy();
+  expect(screen.getByText('Third')).toBeTruthy();
+  expect(errors).not.toHaveBeenCalled();
+});

@@ -8,13 +8,13 @@ import { useAuth } from '../../auth/AuthContext';
 import { useT } from '../../i18n/LanguageProvider';
 import { stampedLoad, syncVisitReminders } from '../../reminders/visitReminders';
 import { breakableAtMarks } from '../../ui/lineBreaks';
+import { keysById } from '../../ui/listKeys';
 import { Logo } from '../../ui/Logo';
 import { spokenLabel } from '../../ui/spoken';
 import { makeStyles, useStyles } from '../../ui/ThemeProvider';
 import { useFocusLoad } from '../../ui/useLoad';
 import {
   QUICK_ACTIONS,
-  appointmentKey,
   completedCounter,
   patientLine,
   upcomingCounter,
@@ -61,6 +61,7 @@ export function DashboardScreen({ navigation }: TabScreenProps<'Dashboard'>) {
   };
 
   const rows = upcomingRows(summary);
+  const rowKeys = keysById(rows);
 
   return (
     <ScrollView
@@ -101,7 +102,7 @@ export function DashboardScreen({ navigation }: TabScreenProps<'Dashboard'>) {
         ) : (
           rows.map((appointment, index) => (
             <View
-              key={appointmentKey(appointment, index)}
+              key={rowKeys[index]}
               style={[styles.row, index > 0 && styles.rowDivider]}
               accessible
               accessibilityLabel={spokenLabel([

@@ -454,3 +454,25 @@ test.each<[string, ScriptedAnswer]>([
   expect(screen.getByText('Prescription ready')).toBeTruthy();
   expect(screen.queryByText('No notifications yet.')).toBeNull();
 });
+
+test('notifications that repeat an id, or name it as a number and as a text, all show and warn nothing', async () => {
+  const errors = jest.spyOn(console, 'error');
+  const note = (id: number | string, title: string) => ({
+    id,
+    title,
+    body: `${title} body`,
+    created_at: '2025-03-01T08:30:00Z',
+    read: true,
+  });
+  server.on('GET /notifications/unread-count', { json: { count: 0 } });
+  server.on('GET /notifications', {
+    json: [note(7, 'First'), note(7, 'Second'), note('7', 'Third')],
+  });
+  await render(<NotificationBell />);
+  await openInbox();
+  await screen.findByText('First');
+  expect(screen.getByText('Second')).toBeTruthy();
+  expect(screen.getByText('Third')).toBeTruthy();
+  await listSettled();
+  expect(errors).not.toHaveBeenCalled();
+});

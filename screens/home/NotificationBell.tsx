@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { FlatList, Modal, Pressable, RefreshControl, Text, View } from 'react-native';
 
 import { Button } from '../../ui/Button';
@@ -13,6 +13,7 @@ import {
 import { readNotifications, readUnreadCount, type Notification } from '../../api/patientRecords';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import { useBottomPadding } from '../../ui/insets';
+import { keysById } from '../../ui/listKeys';
 import { readableColumn } from '../../ui/readableWidth';
 import { makeStyles, useStyles, useTheme } from '../../ui/ThemeProvider';
 import { useLoad } from '../../ui/useLoad';
@@ -27,7 +28,6 @@ import {
   isUnread,
   markedAllRead,
   markedOneRead,
-  notificationKey,
   notificationLabel,
 } from './notificationRules';
 import { radius, space, type, weight } from '../../ui/theme';
@@ -110,6 +110,8 @@ export function NotificationBell() {
   };
 
   const badge = badgeText(unreadCount);
+  // Every item keeps a key of its own, also where the server repeats an id.
+  const itemKeys = useMemo(() => keysById(notifications), [notifications]);
 
   return (
     <>
@@ -153,7 +155,7 @@ export function NotificationBell() {
             <FlatList
               data={notifications}
               testID="inbox-list"
-              keyExtractor={notificationKey}
+              keyExtractor={(_item, index) => itemKeys[index]}
               style={styles.list}
               refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refreshInbox} />}
               ListEmptyComponent={<Text style={styles.empty}>{t('inbox.empty')}</Text>}

@@ -1,7 +1,6 @@
 import type { DashboardSummary } from '../../api/patientRecords';
 import {
   PENDING_COUNTER,
-  appointmentKey,
   completedCounter,
   patientLine,
   summaryOfAnswer,
@@ -49,12 +48,6 @@ test.each([
   [42, 'Welcome, !'],
 ])('welcome line for %p', (name, line) => {
   expect(welcomeLine(name)).toBe(line);
-});
-
-test('row keys keep numeric and text ids apart from places', () => {
-  expect(appointmentKey({ id: 3 }, 0)).toBe('id-3');
-  expect(appointmentKey({}, 3)).toBe('index-3');
-  expect(appointmentKey({}, 3)).not.toBe(appointmentKey({ id: 3 }, 0));
 });
 
 describe('summaryOfAnswer', () => {

@@ -52,11 +52,6 @@ export function upcomingRows(summary: DashboardSummary | undefined): Appointment
   return summary?.upcoming_appointments ?? [];
 }
 
-/** A row key: the appointment's id, or its place when the server sent none. */
-export function appointmentKey(appointment: Appointment, index: number): string {
-  return appointment.id !== undefined ? `id-${appointment.id}` : `index-${index}`;
-}
-
 export type QuickActionRoute = 'BookAppointment' | keyof TabParamList;
 
 export const QUICK_ACTIONS: readonly {

@@ -50,10 +50,6 @@ export function createdAtText(
   return date.toLocaleString(locale, { ...CREATED_AT_FORMAT, timeZone });
 }
 
-export function notificationKey(notification: Notification, index: number): string {
-  return notification.id !== undefined ? `id-${notification.id}` : `index-${index}`;
-}
-
 /** The bell as a screen reader speaks it: its name and, while there is a badge, what it reads. */
 export function bellLabel(count: number, t: Translate = english): string {
   const badge = badgeText(count);
