@@ -20,7 +20,7 @@ const mockLibrary = {
   dismissAllNotificationsAsync: jest.fn(async () => undefined),
   addNotificationResponseReceivedListener: jest.fn(),
   getLastNotificationResponse: jest.fn((): Response | null => null),
-  AndroidImportance: { HIGH: 6 },
+  AndroidImportance: { NONE: 2, DEFAULT: 5, HIGH: 6 },
   AndroidNotificationVisibility: { PUBLIC: 1, PRIVATE: 2, SECRET: 3 },
   SchedulableTriggerInputTypes: { DATE: 'date' },
 };
@@ -95,12 +95,36 @@ test('loads once: shown also in front, on a channel of its own', async () => {
   });
 });
 
+const GIVEN = { status: 'granted', granted: true, canAskAgain: true };
+const NOT_YET = { status: 'undetermined', granted: false, canAskAgain: true };
+const REFUSED_ONCE = { status: 'denied', granted: false, canAskAgain: true };
+const REFUSED_FOR_GOOD = { status: 'denied', granted: false, canAskAgain: false };
+// Android 13's permission given while the app's notifications are off (areNotificationsEnabled):
+// the library keeps `granted` and answers the status "denied".
+const GIVEN_BUT_OFF = { status: 'denied', granted: true, canAskAgain: true };
+// The reminders' channel as the phone reports it: as made, or turned off by the patient.
+const CHANNEL_ON = { id: 'visit-reminders-private', importance: 6 };
+const CHANNEL_OFF = { id: 'visit-reminders-private', importance: 2 };
+
+/** The phone's channels: the reminders' one as given, and no first, public one. */
+function channelIs(channel: { id: string; importance: number } | null) {
+  mockLibrary.getNotificationChannelAsync.mockImplementation(async (id: string) =>
+    id === 'visit-reminders-private' ? channel : null,
+  );
+}
+
 test.each([
-  ['already given', { granted: true, canAskAgain: true }, undefined, 'granted', 0],
-  ['refused for good', { granted: false, canAskAgain: false }, undefined, 'denied', 0],
-  ['asked and given', { granted: false, canAskAgain: true }, { granted: true }, 'granted', 1],
-  ['asked and refused', { granted: false, canAskAgain: true }, { granted: false }, 'denied', 1],
-])('the permission %s', async (_case, current, answer, expected, asked) => {
+  ['already given', GIVEN, CHANNEL_ON, undefined, 'granted', 0],
+  ['given, before any channel exists', GIVEN, null, undefined, 'granted', 0],
+  ['not asked yet, then given', NOT_YET, CHANNEL_ON, GIVEN, 'granted', 1],
+  ['refused once, asked again and given', REFUSED_ONCE, CHANNEL_ON, GIVEN, 'granted', 1],
+  ['asked and refused', NOT_YET, CHANNEL_ON, REFUSED_ONCE, 'denied', 1],
+  ['refused for good', REFUSED_FOR_GOOD, CHANNEL_ON, undefined, 'denied', 0],
+  ['given with the reminders channel turned off', GIVEN, CHANNEL_OFF, undefined, 'denied', 0],
+  ['given now, the reminders channel turned off', NOT_YET, CHANNEL_OFF, GIVEN, 'denied', 1],
+  ['given with the app notifications off', GIVEN_BUT_OFF, CHANNEL_ON, undefined, 'denied', 0],
+])('the permission %s', async (_case, current, channel, answer, expected, asked) => {
+  channelIs(channel);
   mockLibrary.getPermissionsAsync.mockResolvedValueOnce(current);
   if (answer) mockLibrary.requestPermissionsAsync.mockResolvedValueOnce(answer);
   await expect(localNotifications.requestPermission()).resolves.toBe(expected);
@@ -108,14 +132,21 @@ test.each([
 });
 
 test.each([
-  [{ granted: true, canAskAgain: true }, true],
-  [{ granted: false, canAskAgain: true }, false],
-  [{ granted: false, canAskAgain: false }, false],
-])('a look at the permission %p reads %p and asks nothing', async (current, expected) => {
-  mockLibrary.getPermissionsAsync.mockResolvedValueOnce(current);
-  await expect(localNotifications.permissionGranted()).resolves.toBe(expected);
-  expect(mockLibrary.requestPermissionsAsync).not.toHaveBeenCalled();
-});
+  ['given', true, GIVEN, CHANNEL_ON],
+  ['given, before any channel exists', true, GIVEN, null],
+  ['not asked yet', false, NOT_YET, CHANNEL_ON],
+  ['refused for good', false, REFUSED_FOR_GOOD, CHANNEL_ON],
+  ['given with the reminders channel turned off', false, GIVEN, CHANNEL_OFF],
+  ['given with the app notifications off', false, GIVEN_BUT_OFF, CHANNEL_ON],
+])(
+  'a look at the permission %s reads %p and asks nothing',
+  async (_case, expected, current, channel) => {
+    channelIs(channel);
+    mockLibrary.getPermissionsAsync.mockResolvedValue(current);
+    await expect(localNotifications.permissionGranted()).resolves.toBe(expected);
+    expect(mockLibrary.requestPermissionsAsync).not.toHaveBeenCalled();
+  },
+);
 
 test('a reminder is scheduled under its own identifier for its date on the reminders channel', async () => {
   const fireAt = new Date('2026-12-29T10:00:00.000Z');

@@ -66,6 +66,22 @@ async function setChannel(Notifications: NotificationsModule, name: string) {
   channelName = name;
 }
 
+/**
+ * Whether the phone will show the reminders: the app may notify (Android 13's permission, or the
+ * app's notifications switch before it; the library's `status` is "denied" where either is off,
+ * even while `granted` holds), and the patient has not turned the reminders' own channel off in
+ * the phone's settings, which silences it while the app's permission stays.
+ */
+async function remindersShown(
+  Notifications: NotificationsModule,
+  permission: { granted: boolean; status: string },
+): Promise<boolean> {
+  if (!permission.granted || permission.status === 'denied') return false;
+  if (Platform.OS !== 'android') return true;
+  const channel = await Notifications.getNotificationChannelAsync(CHANNEL_ID);
+  return channel?.importance !== Notifications.AndroidImportance.NONE;
+}
+
 // Responses already acted on; the one that started the app stays readable until cleared.
 const handled = new Set<string>();
 
@@ -82,14 +98,18 @@ export const localNotifications: LocalNotifications = {
   async requestPermission() {
     const Notifications = await load();
     const current = await Notifications.getPermissionsAsync();
-    if (current.granted) return 'granted';
+    // Given already, the phone's own dialog has nothing to ask; a channel turned off is turned on
+    // again only in the phone's settings.
+    if (current.granted) {
+      return (await remindersShown(Notifications, current)) ? 'granted' : 'denied';
+    }
     if (!current.canAskAgain) return 'denied';
     const answer = await Notifications.requestPermissionsAsync();
-    return answer.granted ? 'granted' : 'denied';
+    return (await remindersShown(Notifications, answer)) ? 'granted' : 'denied';
   },
   async permissionGranted() {
     const Notifications = await load();
-    return (await Notifications.getPermissionsAsync()).granted;
+    return remindersShown(Notifications, await Notifications.getPermissionsAsync());
   },
   async scheduledIds() {
     const Notifications = await load();

@@ -159,9 +159,16 @@ export type LocalNotifications = {
    * permission only once the app has one). A reminder in another language renames it.
    */
   nameChannel(name: string): void;
-  /** Asks for the permission to show notifications when it has not been given yet. */
+  /**
+   * Asks for the permission to show notifications when it has not been given yet. "denied" also
+   * where the patient has turned the reminders' channel off in the phone's settings, which only
+   * those settings turn on again.
+   */
   requestPermission(): Promise<'granted' | 'denied'>;
-  /** Whether the permission is given now; never asks for it. */
+  /**
+   * Whether the phone shows the reminders now: the permission is given and their channel is not
+   * turned off. Never asks for anything.
+   */
   permissionGranted(): Promise<boolean>;
   /** The identifiers of the notifications scheduled and not yet shown. */
   scheduledIds(): Promise<string[]>;

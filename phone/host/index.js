@@ -44,7 +44,17 @@ function newDevice() {
     secureStore: new Map(),
     gallery: [],
     shared: [],
-    notifications: { scheduled: new Map(), channels: new Map(), permission: 'undetermined' },
+    notifications: {
+      scheduled: new Map(),
+      channels: new Map(),
+      permission: 'undetermined',
+      /** The patient changes a channel in the phone's settings (importance NONE = 2 is "off"). */
+      userSets(id, changes) {
+        const channel = this.channels.get(id);
+        if (!channel) throw new Error(`The phone has no notification channel ${id}`);
+        this.channels.set(id, { ...channel, ...changes, userChanged: true });
+      },
+    },
     calendar: { events: [], permission: 'undetermined' },
     mediaPermission: 'undetermined',
     biometrics: { enrolled: true, next: [] },

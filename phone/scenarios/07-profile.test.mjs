@@ -88,6 +88,42 @@ scenario('visit reminders on: the schedule, privately worded', async (s) => {
   }
 });
 
+scenario("visit reminders turned off in the phone's settings: the switch says so", async (s) => {
+  let phone = await s.start();
+  await signIn(phone, MARIA);
+  await openTab(phone, en.profileTab);
+  await until(phone, (screen) => screen.query('switch', 'Visit reminders') !== undefined, {
+    what: 'the reminders switch',
+  });
+  await phone.press('switch', 'Visit reminders');
+  await until(phone, () => s.device.notifications.scheduled.size > 0, {
+    what: 'reminders scheduled',
+  });
+
+  // The patient silences the "Visit reminders" channel in the phone's notification settings; the
+  // app's permission stays given. Back in the app, the switch no longer promises reminders.
+  const [channel] = [...s.device.notifications.channels.keys()];
+  s.device.notifications.userSets(channel, { importance: 2 });
+  phone = await s.restart();
+  await until(phone, (screen) => screen.query('header', /^Welcome, /) !== undefined, {
+    what: 'the dashboard',
+  });
+  await openTab(phone, en.profileTab);
+  const refused = /^Notifications are turned off for this app/;
+  await until(phone, (screen) => screen.hasText(refused), { what: 'the refusal' });
+  assert.equal(phone.screen.get('switch', 'Visit reminders').state?.checked, false);
+  assert.equal(s.device.notifications.scheduled.size, 0, 'no reminder waits to be shown');
+
+  // Turning it on again cannot help while the channel is off: the same words, and still off.
+  await phone.press('switch', 'Visit reminders');
+  await until(phone, (screen) => screen.get('switch', 'Visit reminders').state?.checked === false, {
+    what: 'the switch back off',
+  });
+  assert.ok(phone.screen.hasText(refused), 'the refusal again');
+  assert.equal(s.device.notifications.channels.get(channel).importance, 2, 'still off');
+  assert.equal(s.device.notifications.scheduled.size, 0);
+});
+
 scenario('About names the installed build and opens the licences', async (s) => {
   const phone = await s.start();
   await signIn(phone, MARIA);

@@ -311,8 +311,22 @@ function expoModules(phone) {
     methods: {
       getNotificationChannelsAsync: async () => [...notifications.channels.values()],
       getNotificationChannelAsync: async (id) => notifications.channels.get(id) ?? null,
+      // As Android's createNotificationChannel: a channel made again keeps what it was made with
+      // and what the patient set in the phone's settings; only its name and description follow,
+      // and its importance only downwards, while the patient has not changed it.
       setNotificationChannelAsync: async (id, channel) => {
-        const saved = { id, ...JSON.parse(JSON.stringify(channel)) };
+        const asked = { id, ...JSON.parse(JSON.stringify(channel)) };
+        const before = notifications.channels.get(id);
+        const saved = before
+          ? {
+              ...before,
+              name: asked.name,
+              ...(asked.description === undefined ? {} : { description: asked.description }),
+              ...(!before.userChanged && asked.importance < before.importance
+                ? { importance: asked.importance }
+                : {}),
+            }
+          : asked;
         notifications.channels.set(id, saved);
         return saved;
       },
