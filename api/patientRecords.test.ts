@@ -67,6 +67,18 @@ describe('readDayAvailability', () => {
       }),
     ).toEqual({ unavailable: 'yes', total_slots: 10 });
   });
+
+  test.each([
+    ['a fraction', 2.5],
+    ['a negative number', -1],
+    ['a number past the safe range', 2 ** 60],
+  ])('a slot count that is %s reads as absent', (_case, count) => {
+    expect(readDayAvailability({ remaining: count, total_slots: count })).toEqual({});
+    expect(readDayAvailability({ remaining: 0, total_slots: 8 })).toEqual({
+      remaining: 0,
+      total_slots: 8,
+    });
+  });
 });
 
 describe('readMonthAvailability', () => {
@@ -166,6 +178,8 @@ describe('readDashboard', () => {
   test.each([
     ['null members', { patient: null, upcoming_appointments: null, completed_count: null }],
     ['mistyped members', { patient: 'P-1', upcoming_appointments: {}, completed_count: '3' }],
+    ['a count with a fraction', { completed_count: 2.5 }],
+    ['a negative count', { completed_count: -1 }],
     ['no members', {}],
   ])('%s read as absent', (_name, body) => {
     expect(readDashboard(body)).toEqual({});
@@ -210,6 +224,7 @@ describe('readUnreadCount', () => {
     [{ count: null }, 0],
     [{ count: '4' }, 0],
     [{ count: -2 }, 0],
+    [{ count: 2.5 }, 0],
     [null, 0],
     [undefined, 0],
   ])('%p counts %p', (body, count) => {

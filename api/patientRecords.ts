@@ -4,7 +4,7 @@
  * reads as absent, and a list that is not a list reads as empty.
  */
 import type { Identifier } from './operations';
-import { identifierOf, isRecord, numberOf, recordListOf, recordOf, textOf } from './read';
+import { countOf, identifierOf, isRecord, recordListOf, recordOf, textOf } from './read';
 
 export type AppointmentSlot = { start_time?: string; end_time?: string };
 export type AppointmentDoctor = { name?: string; specialization?: string };
@@ -157,7 +157,7 @@ export function readDashboard(body: unknown): DashboardSummary | undefined {
   return defined({
     patient: readPatient(d.patient),
     upcoming_appointments: readAppointments(d.upcoming_appointments),
-    completed_count: numberOf(d.completed_count),
+    completed_count: countOf(d.completed_count),
   });
 }
 
@@ -168,8 +168,8 @@ export function readDayAvailability(body: unknown): DayAvailability | undefined 
     unavailable: d.unavailable ?? undefined,
     is_fully_booked: d.is_fully_booked ?? undefined,
     window_display: textOf(d.window_display),
-    remaining: numberOf(d.remaining),
-    total_slots: numberOf(d.total_slots),
+    remaining: countOf(d.remaining),
+    total_slots: countOf(d.total_slots),
     message: textOf(d.message),
   });
 }
@@ -213,8 +213,7 @@ export function readNotifications(body: unknown): Notification[] | undefined {
 
 /** The unread count; a missing or mistyped count is 0. */
 export function readUnreadCount(body: unknown): number {
-  const count = numberOf(recordOf(body)?.count);
-  return count !== undefined && count > 0 ? count : 0;
+  return countOf(recordOf(body)?.count) ?? 0;
 }
 
 function readChoices<T extends { id: Identifier }>(value: unknown, label: string): T[] {

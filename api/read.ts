@@ -33,8 +33,12 @@ export function textOf(value: unknown): string | undefined {
   return typeof value === 'string' ? wellFormed(value) : undefined;
 }
 
-export function numberOf(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+/**
+ * A count (slots, completed visits, unread messages): a whole number, 0 or more. A fraction, a
+ * negative or an unsafe number is no count: shown, it would read as "2.5 of 8" or "-1".
+ */
+export function countOf(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : undefined;
 }
 
 export function identifierOf(value: unknown): Identifier | undefined {
