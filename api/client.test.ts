@@ -271,6 +271,19 @@ describe('requests and bodies', () => {
     expect(server.requests[0].body).toEqual({ cancellation_reason: 'Sick' });
   });
 
+  test('getMedicalRecords asks GET /medical-records, with nothing else, for the body whole', async () => {
+    const records = { consultations: [{ id: 1, measurements: '[]' }], prescriptions: [] };
+    server.on('GET /medical-records', { json: records });
+    await expect(api.getMedicalRecords()).resolves.toEqual(records);
+    const [request] = server.requests;
+    expect([request.method, request.path, request.query, request.body]).toEqual([
+      'GET',
+      '/medical-records',
+      {},
+      undefined,
+    ]);
+  });
+
   test('the plain transport resolves to status and parsed body', async () => {
     server.on('GET /medical-records', { status: 201, json: { consultations: [] } });
     await expect(apiClient.get('/medical-records')).resolves.toEqual({

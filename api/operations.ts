@@ -43,6 +43,9 @@ export const cancelAppointment = (id: Identifier, reason: string) =>
 export const getCalendarAvailability = (month: string) =>
   body(apiClient.get('/appointments/calendar', { month }));
 
+/** The patient's medical records; the records screen keeps the body whole. */
+export const getMedicalRecords = () => body(apiClient.get('/medical-records'));
+
 export const getProfile = () => body(apiClient.get('/profile'));
 
 export type ProfileUpdate = {

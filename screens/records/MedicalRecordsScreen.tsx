@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { apiClient } from '../../api/client';
+import { getMedicalRecords } from '../../api/operations';
 import { useAuth } from '../../auth/AuthContext';
 import { useT } from '../../i18n/LanguageProvider';
 import { makeStyles, useStyles } from '../../ui/ThemeProvider';
@@ -38,12 +38,6 @@ import { space, type, weight } from '../../ui/theme';
 type Entry = Record<string, unknown>;
 type ListItem = { key: string; entry: Entry };
 
-/** GET "/medical-records" through the transport itself; the parsed body is kept whole. */
-async function fetchRecords(): Promise<unknown> {
-  const response = await apiClient.get('/medical-records');
-  return response.data;
-}
-
 export function MedicalRecordsScreen() {
   const styles = useStyles(stylesFor);
   const t = useT();
@@ -60,7 +54,7 @@ export function MedicalRecordsScreen() {
     loaded,
     refreshing,
     refresh: onRefresh,
-  } = useFocusLoad(fetchRecords, {
+  } = useFocusLoad(getMedicalRecords, {
     onAnswer: (body) => {
       if (isRecordsBody(body)) setRecords(body);
     },
