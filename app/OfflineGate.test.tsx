@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Alert, Keyboard, Text, TextInput } from 'react-native';
 
+import { fakeAnnouncer } from '../platform/fakes/announcer';
 import { fakeAppLifecycle } from '../platform/fakes/appLifecycle';
 import { startScriptedServer, type ScriptedServer } from '../test-utils/scriptedServer';
 import { showAlert } from '../ui/alert';
@@ -281,6 +282,30 @@ describe('nothing below the cover takes input, and nothing is drawn above it', (
     expect(cover()).not.toBeNull();
     return s;
   }
+
+  test('a screen reader is told each time the cover comes up, once while it stays', async () => {
+    const spokenCover =
+      "No connection. Check your internet and try again. We'll reconnect automatically.";
+    const s = await coverUp();
+    expect(fakeAnnouncer.spoken).toEqual([spokenCover]);
+
+    // "Try again" that fails keeps the cover, and says nothing new.
+    await fireEvent.press(tryAgain());
+    await s.answerLast(false);
+    expect(cover()).not.toBeNull();
+    expect(fakeAnnouncer.spoken).toEqual([spokenCover]);
+
+    // Back, then gone again: said again.
+    await fireEvent.press(tryAgain());
+    await s.answerLast(true);
+    expect(cover()).toBeNull();
+    await advance(10000);
+    await s.answerLast(false);
+    await advance(10000);
+    await s.answerLast(false);
+    expect(cover()).not.toBeNull();
+    expect(fakeAnnouncer.spoken).toEqual([spokenCover, spokenCover]);
+  });
 
   test('the keyboard is put away when the cover comes up', async () => {
     const dismiss = jest.spyOn(Keyboard, 'dismiss');

@@ -19,6 +19,7 @@ import { Logo } from '../ui/Logo';
 import { messageScreenStyles } from '../ui/messageScreen';
 import { makeStyles, useStyles } from '../ui/ThemeProvider';
 import { READABLE_WIDTH } from '../ui/readableWidth';
+import { useAnnouncement } from '../ui/useAnnouncement';
 import { useCoveredContent } from '../ui/useCoveredContent';
 import {
   FAILURES_AFTER_RETRY,
@@ -73,6 +74,8 @@ export function OfflineGate({ children, reachable = probeServer }: Props) {
   }, [probeStep]);
 
   const content = useCoveredContent(offline);
+  // Said each time the cover comes up: the screen reader's focus was on a screen now hidden.
+  useAnnouncement(offline ? `${t('offline.title')}. ${t('offline.text')}` : undefined);
   useEffect(() => {
     coverState.set(offline);
   }, [offline]);

@@ -1,7 +1,7 @@
 // The connectivity gate on the phone: the network goes (the phone cannot reach the clinic), and
 // after the failed probes the "No connection" cover hides the screens under it, which keep a
-// half-typed form; "Try again" with no network keeps the cover; the network comes back and the
-// next probe removes it, the form as it was.
+// half-typed form, and a screen reader is told; "Try again" with no network keeps the cover; the
+// network comes back and the next probe removes it, the form as it was.
 import assert from 'node:assert/strict';
 
 import { openTab, scenario, signIn, until } from '../support/phone.mjs';
@@ -26,6 +26,12 @@ scenario('no connection, then back', async (s) => {
   });
   assert.ok(
     phone.screen.hasText("Check your internet and try again. We'll reconnect automatically."),
+  );
+  assert.ok(
+    phone.announcements.includes(
+      "No connection. Check your internet and try again. We'll reconnect automatically.",
+    ),
+    'the screen reader is told',
   );
   assert.equal(
     phone.screen.query('textbox', 'Address'),
