@@ -152,6 +152,21 @@ describe('Google account card', () => {
     expect(screen.getByText('maria@\u200Bexample.\u200Bcom')).toBeTruthy();
     expect(screen.getByText('Google Account')).toBeTruthy();
   });
+  test('a picture that cannot be loaded gives way to the initial', async () => {
+    server.on('GET /profile', { status: 500, json: {} });
+    await renderProfile({
+      name: 'maria',
+      email: 'maria@example.com',
+      avatar: 'https://example.com/gone.png',
+      profile_complete: true,
+    });
+    // The phone could not fetch the picture (an address that has expired, say).
+    await fireEvent(await screen.findByTestId('profile-avatar'), 'error', {
+      nativeEvent: { error: 'HTTP 404' },
+    });
+    expect(screen.queryByTestId('profile-avatar')).toBeNull();
+    expect(screen.getByTestId('profile-initial')).toHaveTextContent('M');
+  });
 });
 
 describe('patient card', () => {

@@ -33,7 +33,7 @@ import {
   avatarInitial,
   formFromProfile,
   fullName,
-  hasAvatar,
+  pictureToShow,
   identifierText,
   profileUpdate,
   type ProfileForm,
@@ -92,6 +92,8 @@ export function ProfileScreen() {
   const signingOut = useSigningOut();
   const [form, setForm] = useState<ProfileForm>(() => formFromProfile(undefined));
   const [busy, setBusy] = useState(false);
+  // The account picture whose load failed; the initial is shown in its place.
+  const [failedPicture, setFailedPicture] = useState<string>();
   const busyRef = useRef(false);
   const mounted = useMountedRef();
   // Runs each time the tab comes to the front; a failed load leaves the screen as it was.
@@ -126,6 +128,7 @@ export function ProfileScreen() {
   };
 
   const { patient } = form;
+  const picture = pictureToShow(user?.avatar, failedPicture);
   const name = typeof user?.name === 'string' ? user.name : undefined;
   const email = typeof user?.email === 'string' ? user.email : undefined;
 
@@ -143,11 +146,12 @@ export function ProfileScreen() {
           {t('profile.googleAccount')}
         </Text>
         <View style={styles.account}>
-          {hasAvatar(user?.avatar) ? (
+          {picture !== undefined ? (
             <Image
-              source={{ uri: user.avatar }}
+              source={{ uri: picture }}
               style={styles.avatar}
               accessibilityLabel={t('profile.accountPicture')}
+              onError={() => setFailedPicture(picture)}
               testID="profile-avatar"
             />
           ) : (

@@ -1,5 +1,5 @@
 import { readProfileResponse } from '../../api/patientRecords';
-import { avatarInitial, formFromProfile, fullName, hasAvatar } from './profileRules';
+import { avatarInitial, formFromProfile, fullName, hasAvatar, pictureToShow } from './profileRules';
 
 test.each([
   ['maria', 'M'],
@@ -21,6 +21,17 @@ test.each([
   [42, false],
 ])('avatar %p shows the picture: %p', (avatar, shown) => {
   expect(hasAvatar(avatar)).toBe(shown);
+});
+
+test.each([
+  ['https://example.com/a.png', undefined, 'https://example.com/a.png'],
+  ['https://example.com/a.png', 'https://example.com/a.png', undefined],
+  // A new address (after the next sign-in, say) is tried again.
+  ['https://example.com/b.png', 'https://example.com/a.png', 'https://example.com/b.png'],
+  ['', undefined, undefined],
+  [null, undefined, undefined],
+])('avatar %p, failed %p: the card shows %p', (avatar, failed, shown) => {
+  expect(pictureToShow(avatar, failed)).toBe(shown);
 });
 
 test('the full name is first name, one blank, last name', () => {

@@ -20,6 +20,14 @@ export function hasAvatar(avatar: unknown): avatar is string {
   return typeof avatar === 'string' && avatar !== '';
 }
 
+/**
+ * The picture the account card shows: the avatar, unless it is empty or the phone could not load
+ * it (`failed`, the address whose load failed), where the initial stands instead of an empty spot.
+ */
+export function pictureToShow(avatar: unknown, failed: string | undefined): string | undefined {
+  return hasAvatar(avatar) && avatar !== failed ? avatar : undefined;
+}
+
 /** "Full Name": first name, one blank, last name. */
 export function fullName(patient: PatientProfile): string {
   return `${patient.firstname ?? ''} ${patient.lastname ?? ''}`;
