@@ -21,8 +21,15 @@ const imports: [string, string][] = [
 );
 
 test('the file reads as expected: only deep modules, and the functions the reminders call', () => {
-  expect(imports.length).toBeGreaterThanOrEqual(15);
   expect(imports.every(([, from]) => from.startsWith('expo-notifications/build/'))).toBe(true);
+  // Every member the reminders take from this file is one of its imports, so each is held to the
+  // library's entry below.
+  const reminders = fs.readFileSync(path.join(__dirname, 'localNotifications.ts'), 'utf8');
+  const used = [...new Set([...reminders.matchAll(/\bNotifications\.(\w+)/g)].map(([, n]) => n))];
+  expect(used).toEqual(
+    expect.arrayContaining(['scheduleNotificationAsync', 'getPermissionsAsync']),
+  );
+  expect(imports.map(([name]) => name)).toEqual(expect.arrayContaining(used));
 });
 
 test.each(imports)('%s from %s is the one the library exports', (name, from) => {
