@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Alert, Keyboard, Text, TextInput } from 'react-native';
+import { Alert, Keyboard, StyleSheet, Text, TextInput } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fakeAnnouncer } from '../platform/fakes/announcer';
 import { fakeAppLifecycle } from '../platform/fakes/appLifecycle';
@@ -305,6 +306,20 @@ describe('nothing below the cover takes input, and nothing is drawn above it', (
     await s.answerLast(false);
     expect(cover()).not.toBeNull();
     expect(fakeAnnouncer.spoken).toEqual([spokenCover, spokenCover]);
+  });
+
+  test('the cover keeps its column clear of the status and navigation bars', async () => {
+    // The cover's window reaches under both bars, as the app draws edge to edge.
+    const insets = jest.mocked(useSafeAreaInsets);
+    const measured = insets.getMockImplementation();
+    insets.mockReturnValue({ top: 24, bottom: 48, left: 0, right: 0 });
+    try {
+      await coverUp();
+      const column = StyleSheet.flatten(cover()!.props.contentContainerStyle);
+      expect(column).toMatchObject({ paddingTop: 24 + 24, paddingBottom: 24 + 48 });
+    } finally {
+      if (measured) insets.mockImplementation(measured);
+    }
   });
 
   test('the keyboard is put away when the cover comes up', async () => {

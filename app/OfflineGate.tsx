@@ -18,9 +18,11 @@ import { Button } from '../ui/Button';
 import { Logo } from '../ui/Logo';
 import { messageScreenStyles } from '../ui/messageScreen';
 import { makeStyles, useStyles } from '../ui/ThemeProvider';
+import { space } from '../ui/theme';
 import { READABLE_WIDTH } from '../ui/readableWidth';
 import { useAnnouncement } from '../ui/useAnnouncement';
 import { useCoveredContent } from '../ui/useCoveredContent';
+import { useModalPadding } from '../ui/insets';
 import {
   FAILURES_AFTER_RETRY,
   PROBE_INTERVAL_MS,
@@ -73,6 +75,9 @@ export function OfflineGate({ children, reachable = probeServer }: Props) {
     };
   }, [probeStep]);
 
+  // The cover's window reaches under the status and navigation bars (the app draws edge to
+  // edge): its column keeps clear of them, also where it scrolls to its ends.
+  const { paddingTop, paddingBottom } = useModalPadding(space.xxl);
   const content = useCoveredContent(offline);
   // Said each time the cover comes up: the screen reader's focus was on a screen now hidden.
   useAnnouncement(offline ? `${t('offline.title')}. ${t('offline.text')}` : undefined);
@@ -107,7 +112,7 @@ export function OfflineGate({ children, reachable = probeServer }: Props) {
               that the title and "Try again" can always be reached. */}
           <ScrollView
             style={shared.screen}
-            contentContainerStyle={shared.content}
+            contentContainerStyle={[shared.content, { paddingTop, paddingBottom }]}
             testID="offline-cover"
           >
             <Logo size={120} />
