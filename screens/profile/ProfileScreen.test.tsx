@@ -321,14 +321,21 @@ describe('editing', () => {
     expect(screen.getByRole('radio', { name: 'Single' })).toBeChecked();
   });
 
-  test('a failed reload keeps what the screen shows', async () => {
+  test.each([
+    ['a failed reload', { status: 503, json: {} }],
+    // A page of a proxy or a captive portal, answered with success: no profile answer at all.
+    ['a reload answered with a page that is not JSON', { text: '<html>Sign in to Wi-Fi</html>' }],
+    ['a reload answered with JSON that is no object', { json: ['x'] }],
+  ])('%s keeps what the screen shows', async (_case, answer) => {
     await showLoadedProfile();
     await fireEvent.changeText(screen.getByLabelText('Address'), 'Edited');
-    server.on('GET /profile', { status: 503, json: {} });
+    server.on('GET /profile', answer);
     await switchTabAndBack();
     await waitFor(() => expect(profileLoads()).toHaveLength(2));
     await server.settled();
     expect(screen.getByLabelText('Address').props.value).toBe('Edited');
+    expect(screen.getByText('Patient Information')).toBeOnTheScreen();
+    expect(screen.queryByText('Profile not complete')).toBeNull();
   });
 
   test('an older load answering after a newer one does not overwrite it', async () => {

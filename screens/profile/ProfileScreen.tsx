@@ -98,7 +98,13 @@ export function ProfileScreen() {
   const mounted = useMountedRef();
   // Runs each time the tab comes to the front; a failed load leaves the screen as it was.
   const { supersede } = useFocusLoad(getProfile, {
-    onAnswer: (body) => setForm(formFromProfile(readProfileResponse(body))),
+    onAnswer: (body) => {
+      // A body that is no profile answer at all (not JSON, or no object: a proxy's page, say)
+      // tells nothing about the patient, so it counts as a failed load. An answer without a
+      // patient is the server's word that the profile is not complete.
+      const response = readProfileResponse(body);
+      if (response) setForm(formFromProfile(response));
+    },
   });
 
   const set = <K extends keyof ProfileForm>(key: K, value: ProfileForm[K]) =>
