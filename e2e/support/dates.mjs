@@ -43,22 +43,23 @@ export function clinicMonth(offset = 0) {
 }
 
 /**
- * The first date the clinic offers as available, read through `get` (a GET of the clinic's API as
- * the signed-in patient): this month's, or else next month's, with that month's marks and whether
- * the calendar must turn a page to show it. Fails where the month it settles on has none.
+ * The first date the clinic offers as available with at least two free slots, read through `get`
+ * (a GET of the clinic's API as the signed-in patient): this month's, or else next month's, with
+ * that month's marks and whether the calendar must turn a page to show it. Two, so that the date
+ * stays open to be chosen again after the scenario has booked it. Fails where neither month has one.
  */
 export async function firstOpenDay(get) {
-  let month = clinicMonth();
-  let dates = (await get(`/appointments/calendar?month=${month}`)).body.data.dates;
-  let turnPage = false;
-  if (!Object.values(dates).includes('available')) {
-    month = clinicMonth(1);
-    dates = (await get(`/appointments/calendar?month=${month}`)).body.data.dates;
-    turnPage = true;
+  for (const [offset, turnPage] of [
+    [0, false],
+    [1, true],
+  ]) {
+    const month = clinicMonth(offset);
+    const dates = (await get(`/appointments/calendar?month=${month}`)).body.data.dates;
+    for (const date of Object.keys(dates).sort()) {
+      if (dates[date] !== 'available') continue;
+      const day = (await get(`/appointments/slots?date=${date}`)).body.data;
+      if (day.remaining >= 2) return { month, dates, date, turnPage };
+    }
   }
-  const date = Object.keys(dates)
-    .sort()
-    .find((d) => dates[d] === 'available');
-  if (date === undefined) throw new Error(`the server offers no available date in ${month}`);
-  return { month, dates, date, turnPage };
+  throw new Error('the server offers no date with two free slots this month or the next');
 }

@@ -11,6 +11,22 @@ export function clinicToday(ms: number): string {
   return toIsoDate(ms + CLINIC_UTC_OFFSET_MINUTES * 60_000);
 }
 
+/** Minutes past the clinic's midnight at the instant `ms`. */
+export function clinicMinutes(ms: number): number {
+  const shifted = new Date(ms + CLINIC_UTC_OFFSET_MINUTES * 60_000);
+  return shifted.getUTCHours() * 60 + shifted.getUTCMinutes();
+}
+
+/** A slot's time of day as the schedule writes it ("9:00 AM", "1:00 PM") in minutes; else null. */
+export function timeOfDayMinutes(text: string): number | null {
+  const match = /^(\d{1,2}):(\d{2})\s*([AP])M$/i.exec(text.trim());
+  if (!match) return null;
+  const hour = Number(match[1]);
+  const minute = Number(match[2]);
+  if (hour < 1 || hour > 12 || minute > 59) return null;
+  return ((hour % 12) + (match[3].toUpperCase() === 'P' ? 12 : 0)) * 60 + minute;
+}
+
 export const ISO_DATE = /^\d{4}-\d{2}-\d{2}$/;
 export const ISO_MONTH = /^\d{4}-\d{2}$/;
 

@@ -126,17 +126,21 @@ describe('booking', async () => {
   const today = clinicDateToday();
   const token = await signIn(s, CARLOS);
 
+  // Dates open to all on which this patient has nothing yet; the patient's own are left out before
+  // counting, so that a month with few open days left leads on to the next.
   async function availableDays(count: number): Promise<string[]> {
+    const mine = new Set(
+      ((await s.get('/appointments', token)).body as any[]).map((a) => a.appointment_date),
+    );
     const found: string[] = [];
     for (let m = 0; found.length < count && m < 3; m++) {
       const month = shiftDate(`${today.slice(0, 7)}-01`, m * 31).slice(0, 7);
       const dates = (await s.get(`/appointments/calendar?month=${month}`, token)).body.data.dates;
-      for (const [d, v] of Object.entries(dates)) if (v === 'available') found.push(d);
+      for (const [d, v] of Object.entries(dates))
+        if (v === 'available' && !mine.has(d)) found.push(d);
     }
-    const mine = new Set(
-      ((await s.get('/appointments', token)).body as any[]).map((a) => a.appointment_date),
-    );
-    return found.filter((d) => !mine.has(d)).slice(0, count);
+    assert.ok(found.length >= count, `${count} open days within three months`);
+    return found.slice(0, count);
   }
 
   test('a booking starts pending, takes a slot and a doctor, and notifies', async () => {

@@ -29,12 +29,18 @@ describe("today is the clinic's date on either side of 16:00 UTC", async () => {
     assert.equal((await s.get('/dev/info')).body.today, '2026-03-10');
   });
 
-  test('at 15:59:59 UTC the clinic day still takes bookings; from 16:00 it has passed', async () => {
+  test('until 16:00 UTC the clinic day is today (its hours over), from 16:00 it has passed', async () => {
     clock = LAST_SECOND_OF_10TH;
-    const before = await day();
-    ok(!before.unavailable && !before.is_fully_booked, JSON.stringify(before));
+    assert.match((await day()).message, /visiting hours are over/);
     const calendarBefore = await s.get('/appointments/calendar?month=2026-03', token);
-    assert.equal(calendarBefore.body.data.dates['2026-03-10'], 'available');
+    assert.equal(calendarBefore.body.data.dates['2026-03-10'], 'closed');
+    const late = await s.post(
+      '/appointments',
+      { appointment_date: '2026-03-10', complaint: 'Blurry vision' },
+      token,
+    );
+    assert.equal(late.status, 422);
+    assert.match(late.body.message, /visiting hours are over/);
 
     clock = MIDNIGHT_OF_11TH;
     assert.equal((await day()).message, 'This date has already passed.');
@@ -50,7 +56,10 @@ describe("today is the clinic's date on either side of 16:00 UTC", async () => {
   });
 
   test('a visit of the clinic day counts as upcoming until 16:00 UTC', async () => {
-    clock = LAST_SECOND_OF_10TH;
+    // 8:00 AM at the clinic, before the day's first slot.
+    clock = Date.parse('2026-03-10T00:00:00Z');
+    const before = await day();
+    ok(!before.unavailable && !before.is_fully_booked, JSON.stringify(before));
     const booked = await s.post(
       '/appointments',
       { appointment_date: '2026-03-10', complaint: 'Dry eyes' },
@@ -61,6 +70,7 @@ describe("today is the clinic's date on either side of 16:00 UTC", async () => {
       (await s.get('/dashboard', token)).body.upcoming_appointments.map(
         (a: { appointment_date: string }) => a.appointment_date,
       );
+    clock = LAST_SECOND_OF_10TH;
     assert.deepEqual(await upcoming(), ['2026-03-10']);
     clock = MIDNIGHT_OF_11TH;
     assert.deepEqual(await upcoming(), []);

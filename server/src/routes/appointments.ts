@@ -10,7 +10,7 @@ import {
   checkFreeText,
   isBlank,
 } from '../fields.ts';
-import { dayInfo, doctorName, monthStatuses } from '../schedule.ts';
+import { clinicNow, dayInfo, doctorName, monthStatuses } from '../schedule.ts';
 import { appointmentNumber } from '../seed.ts';
 import { authenticate } from './auth.ts';
 import { appointmentJson, idParams } from './json.ts';
@@ -41,7 +41,7 @@ export function registerAppointmentRoutes(app: FastifyInstance, ctx: Context): v
     },
     async (request) => {
       const { month } = request.query as { month: string };
-      const dates = monthStatuses(st, month, ctx.today());
+      const dates = monthStatuses(st, month, clinicNow(ctx.now()));
       if (!dates) throw new HttpError(422, MONTH_MESSAGE);
       return { data: { month, dates } };
     },
@@ -64,7 +64,7 @@ export function registerAppointmentRoutes(app: FastifyInstance, ctx: Context): v
       if (parseIsoDate(date) === null) {
         throw new HttpError(422, DAY_MESSAGE);
       }
-      const day = dayInfo(st, date, ctx.today());
+      const day = dayInfo(st, date, clinicNow(ctx.now()));
       const window_display = day.schedule?.window_display ?? null;
       if (day.status === 'closed' || day.status === 'unavailable') {
         return { data: { date, unavailable: true, message: day.message } };
@@ -121,14 +121,16 @@ export function registerAppointmentRoutes(app: FastifyInstance, ctx: Context): v
       if (!st.patientByUser.get(userId)) {
         throw new HttpError(422, 'Please complete your profile before booking.');
       }
-      const today = ctx.today();
-      if (date < today) throw new HttpError(422, 'You cannot book an appointment in the past.');
+      const now = clinicNow(ctx.now());
+      if (date < now.today) {
+        throw new HttpError(422, 'You cannot book an appointment in the past.');
+      }
 
       const created = ctx.db.transaction(() => {
         if (st.patientHasAppointmentOn.get(userId, date)) {
           throw new HttpError(422, 'You already have an appointment on this date.');
         }
-        const day = dayInfo(st, date, today);
+        const day = dayInfo(st, date, now);
         if (day.status === 'closed' || day.status === 'unavailable') {
           throw new HttpError(422, day.message ?? 'This date cannot be booked.');
         }
@@ -137,7 +139,8 @@ export function registerAppointmentRoutes(app: FastifyInstance, ctx: Context): v
         }
         const slots = st.slotsFor.all(weekdayOf(date));
         const taken = new Set(st.takenPositions.all(date).map((r) => r.slot_position));
-        const slot = slots.find((s) => !taken.has(s.position)) ?? null;
+        const slot =
+          slots.find((s) => !taken.has(s.position) && !day.started.has(s.position)) ?? null;
         const id = Number(
           st.insertAppointment.run(
             userId,
