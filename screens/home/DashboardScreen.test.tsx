@@ -313,3 +313,23 @@ test('upcoming rows that repeat an id, or name it as a number and as a text, all
   expect(screen.getByText('Third')).toBeTruthy();
   expect(errors).not.toHaveBeenCalled();
 });
+
+test('an upcoming row whose status is missing or empty shows no badge', async () => {
+  server.on('GET /dashboard', {
+    json: {
+      ...summary,
+      upcoming_appointments: [
+        { id: 1, appointment_date: '2026-03-20', complaint: 'No status' },
+        { id: 2, appointment_date: '2026-03-21', complaint: 'Empty status', status: '' },
+        { id: 3, appointment_date: '2026-03-22', complaint: 'Approved', status: 'approved' },
+      ],
+    },
+  });
+  await renderDashboard();
+  await screen.findByText('No status');
+  expect(screen.getAllByTestId('upcoming-status').map((badge) => badge.props.children)).toEqual([
+    expect.anything(),
+  ]);
+  expect(screen.getByText('approved')).toBeOnTheScreen();
+  expect(screen.getByLabelText('2026-03-20, No status')).toBeOnTheScreen();
+});

@@ -17,6 +17,7 @@ import {
   QUICK_ACTIONS,
   completedCounter,
   patientLine,
+  statusBadge,
   upcomingCounter,
   summaryOfAnswer,
   upcomingRows,
@@ -100,30 +101,33 @@ export function DashboardScreen({ navigation }: TabScreenProps<'Dashboard'>) {
         {rows.length === 0 ? (
           <Text style={styles.empty}>{t('dashboard.noUpcoming')}</Text>
         ) : (
-          rows.map((appointment, index) => (
-            <View
-              key={rowKeys[index]}
-              style={[styles.row, index > 0 && styles.rowDivider]}
-              accessible
-              accessibilityLabel={spokenLabel([
-                appointment.appointment_date,
-                appointment.complaint,
-                appointment.status,
-              ])}
-            >
-              <View style={styles.rowText}>
-                <Text style={styles.rowDate}>{appointment.appointment_date}</Text>
-                <Text style={styles.rowComplaint} numberOfLines={1} testID="upcoming-complaint">
-                  {appointment.complaint}
-                </Text>
+          rows.map((appointment, index) => {
+            const status = statusBadge(appointment);
+            return (
+              <View
+                key={rowKeys[index]}
+                style={[styles.row, index > 0 && styles.rowDivider]}
+                accessible
+                accessibilityLabel={spokenLabel([
+                  appointment.appointment_date,
+                  appointment.complaint,
+                  appointment.status,
+                ])}
+              >
+                <View style={styles.rowText}>
+                  <Text style={styles.rowDate}>{appointment.appointment_date}</Text>
+                  <Text style={styles.rowComplaint} numberOfLines={1} testID="upcoming-complaint">
+                    {appointment.complaint}
+                  </Text>
+                </View>
+                {status !== undefined && (
+                  <View style={styles.statusBadge} testID="upcoming-status">
+                    <Text style={styles.statusText}>{breakableAtMarks(status)}</Text>
+                  </View>
+                )}
               </View>
-              <View style={styles.statusBadge}>
-                <Text style={styles.statusText}>
-                  {breakableAtMarks(String(appointment.status ?? ''))}
-                </Text>
-              </View>
-            </View>
-          ))
+            );
+          })
         )}
       </View>
 

@@ -3,6 +3,7 @@ import {
   PENDING_COUNTER,
   completedCounter,
   patientLine,
+  statusBadge,
   summaryOfAnswer,
   upcomingCounter,
   welcomeLine,
@@ -72,4 +73,13 @@ describe('summaryOfAnswer', () => {
   ])('%s', (_name, body, expected) => {
     expect(summaryOfAnswer(body)).toEqual(expected);
   });
+});
+
+test.each<[string, string | undefined, string | undefined]>([
+  ['a known status, as sent', 'pending_cancellation', 'pending_cancellation'],
+  ['an unknown one, in its letter case', 'On Hold', 'On Hold'],
+  ['none', undefined, undefined],
+  ['an empty text', '', undefined],
+])('the status badge of %s', (_name, status, badge) => {
+  expect(statusBadge({ id: 1, status })).toBe(badge);
 });

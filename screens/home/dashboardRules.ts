@@ -48,6 +48,13 @@ export function welcomeLine(name: unknown, t: Translate = english): string {
   return t('dashboard.welcome', { name: typeof name === 'string' ? name : '' });
 }
 
+/** The text of a row's status badge: the status as the server sent it; none when it is empty. */
+export function statusBadge(appointment: Appointment): string | undefined {
+  return appointment.status !== undefined && appointment.status !== ''
+    ? appointment.status
+    : undefined;
+}
+
 export function upcomingRows(summary: DashboardSummary | undefined): Appointment[] {
   return summary?.upcoming_appointments ?? [];
 }
