@@ -343,6 +343,8 @@ export const en = {
     doctor: 'Doctor',
     formRight: 'OD (Right)',
     formLeft: 'OS (Left)',
+    /** One eye's refraction values as a screen reader says them, "—" said as not recorded. */
+    spokenSpec: '{eye}: SPH {sph}, CYL {cyl}, Axis {axis}',
     medicineSection: 'MEDICINE/EYEDROP:',
     eyeglassesSection: 'EYEGLASSES SPECS:',
     conditionsSection: 'EYE CONDITIONS:',

@@ -326,6 +326,7 @@ export const fil = {
     doctor: 'Doktor',
     formRight: 'OD (Kanan)',
     formLeft: 'OS (Kaliwa)',
+    spokenSpec: '{eye}: SPH {sph}, CYL {cyl}, Axis {axis}',
     medicineSection: 'GAMOT/PATAK SA MATA:',
     eyeglassesSection: 'SUKAT NG SALAMIN:',
     conditionsSection: 'MGA KONDISYON NG MATA:',

@@ -64,8 +64,12 @@ export const PrescriptionCard = memo(function PrescriptionCard({
             <SectionHeader text={t('prescription.eyeglassesSection')} />
             {card.eyeglasses.map((spec) => (
               <View key={spec.key} style={styles.box}>
-                <Text style={styles.line}>{spec.right}</Text>
-                <Text style={styles.line}>{spec.left}</Text>
+                <Text style={styles.line} accessibilityLabel={spec.spokenRight}>
+                  {spec.right}
+                </Text>
+                <Text style={styles.line} accessibilityLabel={spec.spokenLeft}>
+                  {spec.left}
+                </Text>
               </View>
             ))}
           </View>

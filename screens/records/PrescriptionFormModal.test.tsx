@@ -139,6 +139,13 @@ describe('prescription card', () => {
     }
     // Not numbered on the card.
     missing('1. Artificial Tears');
+    // The eyeglass lines as a screen reader says them.
+    expect(text('OD (Right): SPH +0.50 CYL — Axis —').props.accessibilityLabel).toBe(
+      'OD (Right): SPH +0.50, CYL not recorded, Axis not recorded',
+    );
+    expect(text('OS (Left):  SPH -1 CYL -0.75 Axis 175').props.accessibilityLabel).toBe(
+      'OS (Left): SPH -1, CYL -0.75, Axis 175',
+    );
 
     await fireEvent.press(screen.getByRole('button', { name: /^View Prescription Form/ }));
     expect(onOpenForm).toHaveBeenCalledWith(rich);
@@ -234,6 +241,13 @@ describe('prescription form', () => {
       'OS (Left)',
     ]);
     expect(within(rows[1]).getByText('-0.75')).toBeTruthy();
+    // A screen reader stops once per row and hears each value with its column.
+    expect(rows.map((row) => [row.props.accessible, row.props.accessibilityLabel])).toEqual([
+      [true, 'OD (Right): SPH -1.25, CYL -0.5, Axis 180'],
+      [true, 'OS (Left): SPH -1, CYL -0.75, Axis 175'],
+      [true, 'OD (Right): SPH +0.50, CYL not recorded, Axis not recorded'],
+      [true, 'OS (Left): SPH not recorded, CYL not recorded, Axis not recorded'],
+    ]);
     expect(within(rows[2]).getByText('+0.50')).toBeTruthy();
     expect(within(rows[2]).getAllByText('—')).toHaveLength(2);
     // The footer lies outside the paper.

@@ -232,7 +232,14 @@ export function PrescriptionFormModal({ visible, prescription, patientName, onCl
                       ))}
                     </View>
                     {form.eyeglassesRows.map((row) => (
-                      <View key={row.key} style={paper.tableRow} testID="eyeglasses-row">
+                      <View
+                        key={row.key}
+                        style={paper.tableRow}
+                        testID="eyeglasses-row"
+                        // One stop for a screen reader, each value with its column.
+                        accessible
+                        accessibilityLabel={row.spoken}
+                      >
                         {row.cells.map((cell, index) => (
                           <Text
                             key={index}

@@ -202,6 +202,15 @@ describe('the rest of the card and the form', () => {
     expect(card.eyeglasses.map(({ right, left }) => [right, left])).toEqual([
       ['OD (Right): SPH -1.25 CYL -0.50 Axis 180', 'OS (Left):  SPH +0.75 CYL — Axis —'],
     ]);
+    // As a screen reader says them: each value after its name, a dash as not recorded.
+    expect(card.eyeglasses.map(({ spokenRight, spokenLeft }) => [spokenRight, spokenLeft])).toEqual(
+      [
+        [
+          'OD (Right): SPH -1.25, CYL -0.50, Axis 180',
+          'OS (Left): SPH +0.75, CYL not recorded, Axis not recorded',
+        ],
+      ],
+    );
     expect(card.conditions.map(({ name, lines }) => [name, lines])).toEqual([
       [
         'Cataract (OD)',
@@ -228,6 +237,10 @@ describe('the rest of the card and the form', () => {
     expect(form.eyeglassesRows.map((r) => r.cells)).toEqual([
       ['OD (Right)', '-1.25', '-0.50', '180'],
       ['OS (Left)', '+0.75', '—', '—'],
+    ]);
+    expect(form.eyeglassesRows.map((r) => r.spoken)).toEqual([
+      'OD (Right): SPH -1.25, CYL -0.50, Axis 180',
+      'OS (Left): SPH +0.75, CYL not recorded, Axis not recorded',
     ]);
     expect(form.conditions[0].lines).not.toContain('Referral Date: 2024-04-01');
     expect(form.conditions[0].lines).toHaveLength(5);

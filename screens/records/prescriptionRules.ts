@@ -95,6 +95,14 @@ export function eyeglassesValues(prescription: Entry): EyeglassesValues[] {
   }));
 }
 
+/** One eye's refraction values as a screen reader says them: "—" is said as not recorded. */
+function spokenSpec(eye: string, values: [string, string, string], t: Translate): string {
+  const [sph, cyl, axis] = values.map((value) =>
+    value === DASH ? t('records.notRecorded') : value,
+  );
+  return t('prescription.spokenSpec', { eye, sph, cyl, axis });
+}
+
 export type ConditionBox = { key: string; name: string; lines: string[] };
 
 function conditionBoxes(
@@ -214,7 +222,14 @@ export type PrescriptionCardModel = {
   doctor?: string;
   diagnosis: string[];
   medicines: MedicineLine[];
-  eyeglasses: { key: string; right: string; left: string }[];
+  /** Each spec's two lines, and the same as a screen reader says them. */
+  eyeglasses: {
+    key: string;
+    right: string;
+    left: string;
+    spokenRight: string;
+    spokenLeft: string;
+  }[];
   conditions: ConditionBox[];
   /** The lines of the glass order box; undefined when the section is not shown. */
   glassOrder?: string[];
@@ -242,6 +257,8 @@ export function prescriptionCard(
       key,
       right: t('prescription.rightEye', { sph: right[0], cyl: right[1], axis: right[2] }),
       left: t('prescription.leftEye', { sph: left[0], cyl: left[1], axis: left[2] }),
+      spokenRight: spokenSpec(t('prescription.formRight'), right, t),
+      spokenLeft: spokenSpec(t('prescription.formLeft'), left, t),
     })),
     conditions: conditionBoxes(prescription, true, t),
     glassOrder:
@@ -267,8 +284,8 @@ export type PrescriptionFormModel = {
   diagnosis: string[];
   /** Names numbered from 1 in the order of the prescription. */
   medicines: MedicineLine[];
-  /** Header row, then an OD and an OS row per spec. */
-  eyeglassesRows: { key: string; cells: [string, string, string, string] }[];
+  /** Header row, then an OD and an OS row per spec, each also as a screen reader says it. */
+  eyeglassesRows: { key: string; cells: [string, string, string, string]; spoken: string }[];
   conditions: ConditionBox[];
   glassOrder?: string[];
   medicineOrder?: MedicineOrder;
@@ -297,8 +314,16 @@ export function prescriptionForm(
       name: `${index + 1}. ${line.name}`,
     })),
     eyeglassesRows: eyeglassesValues(prescription).flatMap(({ key, right, left }) => [
-      { key: `${key}:od`, cells: [t('prescription.formRight'), ...right] },
-      { key: `${key}:os`, cells: [t('prescription.formLeft'), ...left] },
+      {
+        key: `${key}:od`,
+        cells: [t('prescription.formRight'), ...right],
+        spoken: spokenSpec(t('prescription.formRight'), right, t),
+      },
+      {
+        key: `${key}:os`,
+        cells: [t('prescription.formLeft'), ...left],
+        spoken: spokenSpec(t('prescription.formLeft'), left, t),
+      },
     ]),
     conditions: conditionBoxes(prescription, false, t),
     glassOrder:
