@@ -249,7 +249,8 @@ export type ScreenCapture = {
   /**
    * Marks the app's window secure, or no longer: while it is, the phone's recent-apps screen
    * shows no picture of it, and neither screenshots nor screen recordings catch it (Android's
-   * FLAG_SECURE; the app's modals take the flag from the window when they open). Never fails.
+   * FLAG_SECURE; the app's modals take the flag from the window when they open). Kept on the
+   * new window Android makes when the phone's font size or language changes. Never fails.
    */
   setSecure(secure: boolean): Promise<void>;
 };

@@ -697,6 +697,19 @@ class Phone {
     await this.settle();
   }
 
+  /**
+   * The phone changes a setting that the activity does not take in itself (the font size, the
+   * language, the display size: none is in the manifest's configChanges). Android pauses and
+   * destroys the activity and makes a new one, whose window carries none of the old window's
+   * flags, FLAG_SECURE included; the JavaScript keeps running and sees the app leave and return.
+   */
+  async recreateActivity() {
+    await this.setAppState('background');
+    this.device.windowSecure = false;
+    this.record('windowSecure', { secure: false, newActivity: true });
+    await this.setAppState('active');
+  }
+
   /** The phone loses or regains its network. */
   setOnline(online) {
     this.network.online = online;

@@ -26,6 +26,12 @@ scenario('five minutes away lock the app; a failed prompt keeps the cover', asyn
   assert.deepEqual(prompts(), ['Turn on the app lock']);
   // With the lock on the window is secure: no recent-apps picture, no screenshot.
   await until(phone, () => s.device.windowSecure === true, { what: 'the window secure' });
+  // The patient makes the text larger in the phone's settings and comes back: Android made the
+  // activity anew, with a window of its own, which is marked secure again.
+  await phone.recreateActivity();
+  await until(phone, () => s.device.windowSecure === true, {
+    what: 'the new window secure',
+  });
 
   // Away for less than five minutes: the cover is drawn as the app leaves, and goes on return.
   await phone.setAppState('background');
