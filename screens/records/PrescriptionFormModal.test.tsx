@@ -222,6 +222,8 @@ describe('prescription form', () => {
     ]) {
       expect(paper.getByText(line)).toBeTruthy();
     }
+    // "℞" is said as a word, as on the card.
+    expect(paper.getByText('℞').props.accessibilityLabel).toBe('Prescription');
     // Card-only lines.
     for (const line of [
       'Referral Date: 2024-04-01',

@@ -192,7 +192,13 @@ export function PrescriptionFormModal({ visible, prescription, patientName, onCl
                 </Text>
               </View>
 
-              <Text style={paper.rx}>℞</Text>
+              <Text
+                style={paper.rx}
+                // Said as a word, as on the card: a speech engine reads the sign as a symbol's name.
+                accessibilityLabel={english('prescription.spokenTitle', { date: '' })}
+              >
+                ℞
+              </Text>
 
               {form.diagnosis.map((line, index) => (
                 <Text key={index} style={paper.line}>
