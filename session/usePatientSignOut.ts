@@ -7,8 +7,8 @@ import { turnRemindersOff } from '../reminders/visitReminders';
 import { clearSettingsAtSignOut } from '../settings/deviceSettings';
 
 /**
- * Signing out from the app's own controls (the Profile tab's "Sign Out", the lock cover's "Sign
- * out"), and the one list of what sign-out clears: nothing of this patient outlives the sign-in on
+ * Signing out from the app's own controls (the "Sign Out" of the Profile tab and of the profile
+ * completion form, the lock cover's "Sign out"), and the one list of what sign-out clears: nothing of this patient outlives the sign-in on
  * the device. The sign-in itself (the server's session, Google's, the stored token and user) is
  * the auth state's to end.
  */
