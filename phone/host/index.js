@@ -113,6 +113,9 @@ class Phone {
     this.datePicker = { next: [] };
     this.appState = 'active';
     this.network = { online: true, inflight: new Map(), requests: [] };
+    // Work a stand-in does outside the app before it answers (the sign-in sheet fetching its ID
+    // token from the clinic server): the phone's clock waits for it, as it waits for the network.
+    this.nativeWork = new Set();
     this.callables = new Map();
     this.fabric = new Fabric({ record: (kind, detail) => this.record(kind, detail) });
     this.alerts = alertsOf(this);
@@ -551,6 +554,19 @@ class Phone {
     });
   }
 
+  /**
+   * A stand-in's own work that the app waits for, on the phone a native thread's: `settle()` (and
+   * so every move of the clock) waits until it has ended. Returns `work`.
+   */
+  nativeWorkOf(work) {
+    this.nativeWork.add(work);
+    work.then(
+      () => this.nativeWork.delete(work),
+      () => this.nativeWork.delete(work),
+    );
+    return work;
+  }
+
   // ---- running ---------------------------------------------------------------------------
 
   /** Evaluates the bundle and starts the app's surface. */
@@ -639,9 +655,11 @@ class Phone {
     let drawn = 0;
     for (let turn = 0; turn < 100000; turn += 1) {
       await new Promise((resolve) => setImmediate(resolve));
-      if (this.network.inflight.size > 0) {
+      if (this.network.inflight.size > 0 || this.nativeWork.size > 0) {
         await Promise.race(
-          [...this.network.inflight.values()].map((e) => e.work.catch(() => undefined)),
+          [...[...this.network.inflight.values()].map((e) => e.work), ...this.nativeWork].map(
+            (work) => work.catch(() => undefined),
+          ),
         );
         continue;
       }

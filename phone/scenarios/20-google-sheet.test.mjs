@@ -60,3 +60,17 @@ scenario('Google sign-in: a cancel, no account, a failure, then a chosen account
   assert.equal(signInRequests().length, 1);
   assert.ok(s.device.secureStore.get('auth_token'));
 });
+
+scenario("the phone's clock waits while the sheet fetches its ID token", async (s) => {
+  const phone = await s.start();
+  // A slow clinic server: the sheet's token arrives long after the clock could have run out.
+  const post = phone.clinic.post;
+  phone.clinic.post = (...args) =>
+    new Promise((resolve) => setTimeout(resolve, 400)).then(() => post(...args));
+  phone.signIn.choose(MARIA);
+  await phone.press('button', en.google);
+  await until(phone, (screen) => screen.hasText('Welcome, Maria Santos!'), {
+    within: 300,
+    what: "Maria's dashboard",
+  });
+});

@@ -60,11 +60,13 @@ function signInModule({ phone, fail }) {
         throw rejection(phone, 'signIn', 'CANCELLED', 'The sheet was closed');
       }
       if (next.reject) throw rejection(phone, 'signIn', next.reject, next.message);
-      const { id_token: idToken } = await phone.clinic.post('/dev/id-token', {
-        email: next.email,
-        ...(next.name ? { name: next.name } : {}),
-        audience: webClientId,
-      });
+      const { id_token: idToken } = await phone.nativeWorkOf(
+        phone.clinic.post('/dev/id-token', {
+          email: next.email,
+          ...(next.name ? { name: next.name } : {}),
+          audience: webClientId,
+        }),
+      );
       const claims = JSON.parse(Buffer.from(idToken.split('.')[1], 'base64url').toString('utf8'));
       return { idToken, email: claims.email };
     },
