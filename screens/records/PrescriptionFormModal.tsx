@@ -11,8 +11,7 @@ import {
 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isRecord } from '../../api/medicalRecords';
-import { english, type Translate } from '../../i18n/catalogue';
+import { english } from '../../i18n/catalogue';
 import { useT } from '../../i18n/LanguageProvider';
 import { imageSharing } from '../../platform/imageSharing';
 import { mediaLibrary } from '../../platform/mediaLibrary';
@@ -30,6 +29,7 @@ import { useAppLocked } from '../../lock/lockState';
 import { inPhoneDialog } from '../../lock/phoneDialogs';
 import {
   EYEGLASSES_HEADER,
+  failureText,
   paperWidth,
   prescriptionForm,
   sharedPictureName,
@@ -43,18 +43,6 @@ type Props = {
   patientName: string | null | undefined;
   onClose(): void;
 };
-
-/** The text of a failure for the patient: its message, or the failure itself as text. */
-export function failureText(error: unknown, t: Translate = english): string {
-  if (isRecord(error) && typeof error.message === 'string' && error.message !== '') {
-    return error.message;
-  }
-  try {
-    return String(error);
-  } catch {
-    return t('prescriptionForm.unknownError');
-  }
-}
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (

@@ -1,5 +1,6 @@
 import { translator } from '../../i18n/catalogue';
 import {
+  failureText,
   paperWidth,
   sharedPictureName,
   spokenPrescription,
@@ -371,4 +372,32 @@ test.each([
   [Number.POSITIVE_INFINITY, 380],
 ])('at text size %p the paper is %p wide', (fontScale, width) => {
   expect(paperWidth(fontScale)).toBe(width);
+});
+
+test.each<[string, unknown, string]>([
+  ['an error with a message', new Error('Failed to create asset'), 'Failed to create asset'],
+  ['an error without one', new Error(''), 'Error'],
+  ['a text', 'disk full', 'disk full'],
+  ['an object with a message', { message: 'No space left' }, 'No space left'],
+  ['a message that is no text', { message: 42 }, '[object Object]'],
+  ['null', null, 'null'],
+  ['nothing', undefined, 'undefined'],
+  [
+    'a failure that cannot be written',
+    {
+      toString() {
+        throw new Error('no text');
+      },
+    },
+    'Unknown error',
+  ],
+])('a failed save of %s says so', (_name, error, shown) => {
+  expect(failureText(error)).toBe(shown);
+});
+
+test("a failure that cannot be written says so in the app's language", () => {
+  const odd = Object.create(null) as object;
+  expect(failureText(odd, translator('fil'))).toBe(
+    translator('fil')('prescriptionForm.unknownError'),
+  );
 });

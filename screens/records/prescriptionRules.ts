@@ -155,6 +155,21 @@ export function medicineOrder(
   return { lines, total: t('prescription.total', { amount: pesos(total) }) };
 }
 
+/**
+ * What the "Error" alert of a failed save or share says: the failure's message, or, when it has
+ * none, the failure itself written as text.
+ */
+export function failureText(error: unknown, t: Translate = english): string {
+  if (isRecord(error) && typeof error.message === 'string' && error.message !== '') {
+    return error.message;
+  }
+  try {
+    return String(error);
+  } catch {
+    return t('prescriptionForm.unknownError');
+  }
+}
+
 /** Set, and of a kind that can be shown. */
 function isShown(value: unknown): boolean {
   return setText(value) !== undefined;
