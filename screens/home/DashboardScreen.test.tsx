@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { pressTwiceInOneFrame } from '../../test-utils/pressTwice';
 import { renderApp } from '../../test-utils/renderApp';
 import { startScriptedServer, type ScriptedServer } from '../../test-utils/scriptedServer';
 
@@ -332,4 +333,16 @@ test('an upcoming row whose status is missing or empty shows no badge', async ()
   ]);
   expect(screen.getByText('approved')).toBeOnTheScreen();
   expect(screen.getByLabelText('2026-03-20, No status')).toBeOnTheScreen();
+});
+
+test('a double tap on "Book Appointment" opens one booking screen', async () => {
+  server.on('GET /dashboard', { json: summary });
+  await renderDashboard();
+  await screen.findByLabelText('5 Completed');
+
+  await pressTwiceInOneFrame(screen.getByRole('button', { name: 'Book Appointment' }));
+  await screen.findByText('Book an Appointment');
+  await tabBarSettled();
+  await server.settled();
+  expect(screen.getAllByText('Book an Appointment')).toHaveLength(1);
 });
