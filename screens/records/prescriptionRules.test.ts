@@ -396,8 +396,5 @@ test.each<[string, unknown, string]>([
 });
 
 test("a failure that cannot be written says so in the app's language", () => {
-  const odd = Object.create(null) as object;
-  expect(failureText(odd, translator('fil'))).toBe(
-    translator('fil')('prescriptionForm.unknownError'),
-  );
+  expect(failureText(Object.create(null), translator('fil'))).toBe('Hindi kilalang error');
 });
