@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { TOKEN_KEY, USER_KEY } from '../api/signInKeys';
 import { fakeSecureStore } from '../platform/fakes/secureStore';
 import { prefetchForStoredSignIn } from './prefetchAtStart.web';
@@ -33,4 +36,52 @@ test('a store that fails to read starts nothing, and a failed fetch throws nothi
   const load = jest.fn(async () => ({}));
   expect(prefetchForStoredSignIn(load)).toBe(false);
   expect(load).not.toHaveBeenCalled();
+});
+
+// The page itself (public/index.html) asks for the part before any of the app's code runs, by the
+// same rule. Its script runs here against a stand-in for the browser's document and tab storage.
+const page = readFileSync(join(__dirname, '..', 'public', 'index.html'), 'utf8');
+const pageScript = /<script data-signed-in-part="">([\s\S]*?)<\/script>/.exec(page)?.[1] ?? '';
+const PART = '/_expo/static/js/web/SignedInNavigator-0123abcd.js';
+
+/** What the page's script adds to the head, given the part's path and the tab's storage. */
+function pageAhead(part: string, stored: Record<string, string>, { unreadable = false } = {}) {
+  const added: Record<string, unknown>[] = [];
+  const document = {
+    currentScript: {
+      getAttribute: (name: string) => (name === 'data-signed-in-part' ? part : null),
+    },
+    createElement: (tagName: string) => ({ tagName }),
+    head: { appendChild: (element: Record<string, unknown>) => added.push({ ...element }) },
+  };
+  const window = {
+    get sessionStorage() {
+      if (unreadable) throw new Error('SecurityError: access is denied');
+      return { getItem: (key: string) => stored[key] ?? null };
+    },
+  };
+  new Function('document', 'window', pageScript)(document, window);
+  return added;
+}
+
+test.each([
+  ['a stored sign-in', true, [USER_KEY, TOKEN_KEY]],
+  ['only the user', false, [USER_KEY]],
+  ['only the token', false, [TOKEN_KEY]],
+  ['nothing stored', false, []],
+])('the page, with %s, fetches the signed-in part ahead: %p', (_, fetched, keys) => {
+  const stored = Object.fromEntries(
+    keys.map((key) => [key, key === USER_KEY ? '{"id":1}' : 'tok']),
+  );
+  expect(pageAhead(PART, stored)).toEqual(
+    fetched ? [{ tagName: 'link', rel: 'preload', as: 'script', href: PART }] : [],
+  );
+});
+
+test('the page fetches nothing ahead without a written path or a readable storage', () => {
+  const stored = { [USER_KEY]: '{"id":1}', [TOKEN_KEY]: 'tok' };
+  expect(pageScript).not.toBe('');
+  // A development build's page: the export left the path out.
+  expect(pageAhead('', stored)).toEqual([]);
+  expect(pageAhead(PART, stored, { unreadable: true })).toEqual([]);
 });

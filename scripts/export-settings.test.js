@@ -82,3 +82,71 @@ test('the Android export carries no copy of the icon font: the native build embe
   const copies = assets.filter((f) => fs.readFileSync(f).equals(cut));
   assert.deepEqual(copies, [], 'the icon font is bundled as an asset too');
 });
+
+test("the web export's page fetches the signed-in part ahead: the app's own request for it", () => {
+  const { COMPILE_HINT } = require('./export');
+  const dir = checkExport('web');
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const href = /<script data-signed-in-part="([^"]+)">/.exec(html)?.[1];
+  assert.ok(href, 'the page names no signed-in part');
+  const part = fs.readFileSync(path.join(dir, ...href.split('/').filter(Boolean)), 'utf8');
+  assert.ok(part.startsWith(COMPILE_HINT), 'the part lacks the compile hint');
+  assert.ok(!part.slice(COMPILE_HINT.length).includes(COMPILE_HINT), 'the hint is there twice');
+  assert.match(part, /\.SignedInNavigator=/, 'the named file is not the signed-in part');
+  // The start bundle asks for that same address, so the page's copy is the one it gets.
+  const start = /<script src="([^"]+)" defer><\/script>/.exec(html)?.[1];
+  assert.ok(start, 'the page names no start bundle');
+  const startCode = fs.readFileSync(path.join(dir, ...start.split('/').filter(Boolean)), 'utf8');
+  assert.ok(startCode.includes(`"${href}"`), 'the start bundle asks for another address');
+  assert.ok(!startCode.startsWith(COMPILE_HINT), 'the start bundle got the compile hint');
+});
+
+test('readying a web export: the part named in the page, hinted, its source map moved down', () => {
+  const { COMPILE_HINT, prepareSignedInPart } = require('./export');
+  const page = (attribute) =>
+    `<html><head><script ${attribute}>var a;</script></head><body>` +
+    '<script src="/_expo/static/js/web/index-abc123.js" defer></script></body></html>';
+  const site = (name, files, attribute = 'data-signed-in-part=""') => {
+    const dir = path.join(work, name);
+    const folder = path.join(dir, '_expo', 'static', 'js', 'web');
+    fs.mkdirSync(folder, { recursive: true });
+    fs.writeFileSync(path.join(dir, 'index.html'), page(attribute));
+    for (const [file, text] of Object.entries(files))
+      fs.writeFileSync(path.join(folder, file), text);
+    return { dir, folder };
+  };
+  const part = 'SignedInNavigator-0f9e.js';
+  const href = `/_expo/static/js/web/${part}`;
+  const { dir, folder } = site('ready', {
+    'index-abc123.js': '__r(0);',
+    [part]: '__d(function(){},1,[]);',
+    [`${part}.map`]: JSON.stringify({ version: 3, mappings: 'AAAA' }),
+    'licences-77.js': '__d(function(){},2,[]);',
+  });
+  assert.equal(prepareSignedInPart(dir), href);
+  // Run again (an export step repeated on the same folder), nothing changes twice.
+  assert.equal(prepareSignedInPart(dir), undefined);
+  const read = (file) => fs.readFileSync(path.join(folder, file), 'utf8');
+  assert.equal(
+    fs.readFileSync(path.join(dir, 'index.html'), 'utf8'),
+    page(`data-signed-in-part="${href}"`),
+  );
+  assert.equal(read(part), `${COMPILE_HINT}__d(function(){},1,[]);`);
+  assert.equal(JSON.parse(read(`${part}.map`)).mappings, ';AAAA');
+  assert.equal(read('index-abc123.js'), '__r(0);');
+  assert.equal(read('licences-77.js'), '__d(function(){},2,[]);');
+
+  // Another project's page (the bench's bare app) is left as it is.
+  const other = site('other', { 'index-abc123.js': '__r(0);' }, 'id="x"');
+  assert.equal(prepareSignedInPart(other.dir), undefined);
+  assert.equal(fs.readFileSync(path.join(other.dir, 'index.html'), 'utf8'), page('id="x"'));
+
+  // The page asks for the part, but the build holds none, or two: the export fails.
+  for (const [name, parts] of [
+    ['none', []],
+    ['two', [part, 'SignedInNavigator-1a2b.js']],
+  ]) {
+    const broken = site(name, Object.fromEntries(parts.map((p) => [p, '__d();'])));
+    assert.throws(() => prepareSignedInPart(broken.dir), /expected one signed-in part/);
+  }
+});
