@@ -186,6 +186,7 @@ const stylesFor = makeStyles((c) => ({
     alignItems: 'center',
     gap: space.sm,
     paddingVertical: space.smPlus,
+    paddingHorizontal: space.md,
     borderRadius: radius.lg,
     backgroundColor: c.errorBox,
   },

@@ -86,6 +86,18 @@ scenario('02-sign-in-with-code', async (s) => {
   await page.getByRole('button', { name: 'Continue with Google' }).waitFor();
   assert.equal(await page.getByText('Check your email').count(), 0);
   assert.equal(await lockedOut.evaluate((el) => getComputedStyle(el).color), ERROR_RED);
+  // The glyph and the text stand inside the pale red box, clear of its edges.
+  const inset = await page.getByTestId('login-error').evaluate((box) => {
+    const edges = box.getBoundingClientRect();
+    return {
+      left: box.firstElementChild.getBoundingClientRect().left - edges.left,
+      right: edges.right - box.lastElementChild.getBoundingClientRect().right,
+    };
+  });
+  assert.ok(
+    inset.left >= 8 && inset.right >= 8,
+    `the box's content is inset ${JSON.stringify(inset)}`,
+  );
   await s.shot('login-locked-out');
 });
 
