@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 
 import { fakeAnnouncer } from '../platform/fakes/announcer';
+import { fakeAppLifecycle } from '../platform/fakes/appLifecycle';
 import { fakeNotifications } from '../platform/fakes/localNotifications';
 import { fakePreferences } from '../platform/fakes/preferences';
 import { REMINDERS_PREFERENCE } from './visitReminders';
@@ -133,6 +134,38 @@ describe('the "Visit reminders" switch', () => {
     expect(openSettings).toHaveBeenCalledTimes(1);
     openSettings.mockRestore();
   });
+
+  test.each([
+    ['pressed and refused', false],
+    ['on, then taken back in the settings', true],
+  ])(
+    "%s, then allowed in the phone's settings: on again when the patient comes back",
+    async (_case, wasOn) => {
+      if (wasOn) fakePreferences.set(REMINDERS_PREFERENCE, 'on');
+      fakeNotifications.answerPermission('denied');
+      await renderApp();
+      await openProfile();
+      if (!wasOn) await switchTo(true);
+      expect(await screen.findByText(en.settings.remindersRefused)).toBeOnTheScreen();
+      const asked = fakeNotifications.permissionRequests;
+
+      // Back from the phone's settings without allowing them: nothing changes.
+      await act(async () => fakeAppLifecycle.becomeActive());
+      await settle();
+      expect(screen.getByText(en.settings.remindersRefused)).toBeOnTheScreen();
+      expect(isOn()).toBe(false);
+
+      // Allowed there ("Open settings"), and back: the reminders the patient asked for are on,
+      // without the phone's dialog, and the words that said why they could not be are gone.
+      fakeNotifications.answerPermission('granted');
+      await act(async () => fakeAppLifecycle.becomeActive());
+      await waitFor(() => expect(isOn()).toBe(true));
+      expect(screen.queryByText(en.settings.remindersRefused)).toBeNull();
+      expect(fakePreferences.get(REMINDERS_PREFERENCE)).toBe('on');
+      await waitFor(() => expect(fireTimes()).toEqual([...APPROVED_TIMES, ...CONFIRMED_TIMES]));
+      expect(fakeNotifications.permissionRequests).toBe(asked);
+    },
+  );
 
   test('stays on across a restart, and turning it off cancels every reminder', async () => {
     fakePreferences.set(REMINDERS_PREFERENCE, 'on');

@@ -4,6 +4,7 @@ import { Linking, Text, View } from 'react-native';
 import { getAppointments } from '../api/operations';
 import { readAppointments } from '../api/patientRecords';
 import { useT } from '../i18n/LanguageProvider';
+import { appLifecycle } from '../platform/appLifecycle';
 import { localNotifications } from '../platform/localNotifications';
 import { Button } from '../ui/Button';
 import { clinicTimeNote } from '../ui/clinicDate';
@@ -18,8 +19,19 @@ import {
   syncVisitReminders,
   turnRemindersOff,
   turnRemindersOn,
+  turnRemindersOnIfAllowed,
 } from './visitReminders';
 import { space, type } from '../ui/theme';
+
+/** Reminders for the visits already booked, without waiting for the next list load. */
+function scheduleBookedVisits() {
+  stampedLoad(getAppointments)()
+    .then(({ answer, load }) => {
+      const appointments = readAppointments(answer);
+      return appointments && syncVisitReminders(appointments, load);
+    })
+    .catch(() => undefined);
+}
 
 /** The "Visit reminders" setting: off until the patient turns it on on this device. */
 export function VisitRemindersSwitch() {
@@ -57,6 +69,21 @@ export function VisitRemindersSwitch() {
     };
   }, [available]);
 
+  // Refused: the words point to the phone's settings. Where the patient allowed the notifications
+  // there, coming back turns the reminders on as asked.
+  useEffect(() => {
+    if (!refused) return;
+    return appLifecycle.onBecomeActive(() => {
+      if (busyRef.current) return;
+      void turnRemindersOnIfAllowed().then((outcome) => {
+        if (outcome !== 'on' || !mounted.current) return;
+        setRefused(false);
+        setOn(true);
+        scheduleBookedVisits();
+      });
+    });
+  }, [refused, mounted]);
+
   const change = async (wanted: boolean) => {
     if (busyRef.current) return;
     busyRef.current = true;
@@ -75,13 +102,7 @@ export function VisitRemindersSwitch() {
         setRefused(true);
         return;
       }
-      // Reminders for the visits already booked, without waiting for the next list load.
-      stampedLoad(getAppointments)()
-        .then(({ answer, load }) => {
-          const appointments = readAppointments(answer);
-          return appointments && syncVisitReminders(appointments, load);
-        })
-        .catch(() => undefined);
+      scheduleBookedVisits();
     } finally {
       busyRef.current = false;
       if (mounted.current) setBusy(false);

@@ -103,6 +103,20 @@ export function turnRemindersOn(): Promise<'on' | 'refused'> {
 }
 
 /**
+ * After a refusal, when the app comes back: where the phone now shows the notifications (the
+ * patient allowed them in the phone's settings, which the refusal pointed to), the reminders the
+ * patient asked for go on. Never asks for the permission and never fails.
+ */
+export function turnRemindersOnIfAllowed(): Promise<'on' | 'refused'> {
+  if (!localNotifications.available) return Promise.resolve('refused');
+  return enqueue(async () => {
+    if (!(await localNotifications.permissionGranted())) return 'refused' as const;
+    await writeSetting('visitReminders', true);
+    return 'on' as const;
+  }).catch(() => 'refused' as const);
+}
+
+/**
  * Whether the reminders are on and can be shown. A permission taken back in the phone's settings
  * turns them off (as a refusal does), so that the switch does not promise what cannot come.
  * Never asks for the permission and never fails.

@@ -122,6 +122,18 @@ scenario("visit reminders turned off in the phone's settings: the switch says so
   assert.ok(phone.screen.hasText(refused), 'the refusal again');
   assert.equal(s.device.notifications.channels.get(channel).importance, 2, 'still off');
   assert.equal(s.device.notifications.scheduled.size, 0);
+
+  // "Open settings": the patient turns the channel on again there and comes back to the app.
+  await phone.setAppState('background');
+  s.device.notifications.userSets(channel, { importance: 4 });
+  await phone.setAppState('active');
+  await until(phone, (screen) => screen.get('switch', 'Visit reminders').state?.checked === true, {
+    what: 'the reminders on again',
+  });
+  assert.ok(!phone.screen.hasText(refused), 'the refusal is gone');
+  await until(phone, () => s.device.notifications.scheduled.size > 0, {
+    what: 'reminders scheduled again',
+  });
 });
 
 scenario('About names the installed build and opens the licences', async (s) => {
