@@ -172,6 +172,7 @@ describe('the rest of the card and the form', () => {
     ],
     eyeglasses_specs: [
       { sphere_right: -1.25, cylinder_right: '-0.50', axis_right: 180, sphere_left: '+0.75' },
+      { sphere_right: '', cylinder_right: ' ', axis_right: 0, cylinder_left: '0.00' },
     ],
     pathological_errors: [
       {
@@ -202,6 +203,7 @@ describe('the rest of the card and the form', () => {
     ]);
     expect(card.eyeglasses.map(({ right, left }) => [right, left])).toEqual([
       ['OD (Right): SPH -1.25 CYL -0.50 Axis 180', 'OS (Left):  SPH +0.75 CYL — Axis —'],
+      ['OD (Right): SPH  CYL   Axis 0', 'OS (Left):  SPH — CYL 0.00 Axis —'],
     ]);
     // As a screen reader says them: each value after its name, a dash as not recorded.
     expect(card.eyeglasses.map(({ spokenRight, spokenLeft }) => [spokenRight, spokenLeft])).toEqual(
@@ -209,6 +211,11 @@ describe('the rest of the card and the form', () => {
         [
           'OD (Right): SPH -1.25, CYL -0.50, Axis 180',
           'OS (Left): SPH +0.75, CYL not recorded, Axis not recorded',
+        ],
+        // An empty text is drawn empty, but said: a screen reader would say nothing there.
+        [
+          'OD (Right): SPH not recorded, CYL not recorded, Axis 0',
+          'OS (Left): SPH not recorded, CYL 0.00, Axis not recorded',
         ],
       ],
     );
@@ -238,10 +245,14 @@ describe('the rest of the card and the form', () => {
     expect(form.eyeglassesRows.map((r) => r.cells)).toEqual([
       ['OD (Right)', '-1.25', '-0.50', '180'],
       ['OS (Left)', '+0.75', '—', '—'],
+      ['OD (Right)', '', ' ', '0'],
+      ['OS (Left)', '—', '0.00', '—'],
     ]);
     expect(form.eyeglassesRows.map((r) => r.spoken)).toEqual([
       'OD (Right): SPH -1.25, CYL -0.50, Axis 180',
       'OS (Left): SPH +0.75, CYL not recorded, Axis not recorded',
+      'OD (Right): SPH not recorded, CYL not recorded, Axis 0',
+      'OS (Left): SPH not recorded, CYL 0.00, Axis not recorded',
     ]);
     expect(form.conditions[0].lines).not.toContain('Referral Date: 2024-04-01');
     expect(form.conditions[0].lines).toHaveLength(5);

@@ -95,10 +95,13 @@ export function eyeglassesValues(prescription: Entry): EyeglassesValues[] {
   }));
 }
 
-/** One eye's refraction values as a screen reader says them: "—" is said as not recorded. */
+/**
+ * One eye's refraction values as a screen reader says them: "—", and a value drawn empty (an
+ * empty or blank text), are said as not recorded, where a screen reader would say nothing.
+ */
 function spokenSpec(eye: string, values: [string, string, string], t: Translate): string {
   const [sph, cyl, axis] = values.map((value) =>
-    value === DASH ? t('records.notRecorded') : value,
+    value === DASH || value.trim() === '' ? t('records.notRecorded') : value,
   );
   return t('prescription.spokenSpec', { eye, sph, cyl, axis });
 }

@@ -194,6 +194,7 @@ describe('measurementTables', () => {
             { parameter: 'VA', unit: '', OD: 0 },
             { parameter: 'IOP', unit: 'mmHg', OS: '15' },
             { unit: 0, OU: 1.5 },
+            { parameter: 'AC', OD: ' ', OS: 'Deep' },
           ],
         },
       ],
@@ -205,6 +206,7 @@ describe('measurementTables', () => {
       ['VA', '', '0', '—', '—'],
       ['IOP', ' (mmHg)', '—', '15', '—'],
       ['', '', '—', '—', '1.5'],
+      ['AC', '', ' ', 'Deep', '—'],
     ]);
     // As spoken: a row without a name is its values alone; in Filipino the eye columns keep
     // their names.
@@ -212,6 +214,7 @@ describe('measurementTables', () => {
       'VA: OD 0, OS not recorded, OU not recorded',
       'IOP (mmHg): OD not recorded, OS 15, OU not recorded',
       'OD not recorded, OS not recorded, OU 1.5',
+      'AC: OD not recorded, OS Deep, OU not recorded',
     ]);
     const [filipino] = measurementTables(
       { measurements: [{ rows: [{ parameter: 'IOP', OS: '15' }] }] },

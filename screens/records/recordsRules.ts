@@ -173,9 +173,13 @@ export type MeasurementTable = {
   rows: TableRow[];
 };
 
-/** An eye value as spoken: a recorded value unchanged, anything else "not recorded". */
+/**
+ * An eye value as spoken: a recorded value unchanged; anything else, and a value drawn blank,
+ * "not recorded", where a screen reader would say nothing.
+ */
 function spokenEyeValue(value: unknown, t: Translate): string {
-  return (isRecorded(value) ? shownText(value) : undefined) ?? t('records.notRecorded');
+  const shown = isRecorded(value) ? shownText(value) : undefined;
+  return shown === undefined || shown.trim() === '' ? t('records.notRecorded') : shown;
 }
 
 function tableRows(rows: readonly unknown[], t: Translate): TableRow[] {
