@@ -47,7 +47,7 @@ test('a consultation card: its lines, tables, shading and an empty badge', async
 
   // One header for the table with values; the group without values says so instead.
   expect(screen.getByText('Refraction')).toBeTruthy();
-  expect(screen.getAllByText('Parameter')).toHaveLength(1);
+  expect(screen.getAllByText('Parameter', { includeHiddenElements: true })).toHaveLength(1);
   expect(screen.getByText('Examination')).toBeTruthy();
   expect(screen.getByText('No values recorded')).toBeTruthy();
 
@@ -90,7 +90,7 @@ test('a measurement table wider than its place says that it scrolls sideways, on
 test('every cell of a measurement row keeps a gap to the next and a rule between them', async () => {
   await render(<ConsultationCard consultation={consultation} />);
   for (const row of [
-    screen.getByTestId('measurement-header'),
+    screen.getByTestId('measurement-header', { includeHiddenElements: true }),
     ...screen.getAllByTestId(/^measurement-row/),
   ]) {
     const cells = row.children.flatMap((c) => (typeof c === 'string' ? [] : [c]));
@@ -116,4 +116,9 @@ test('a screen reader hears each measurement row once, every value with its eye 
   expect(screen.getByLabelText('IOP (mmHg): OD not recorded, OS 15, OU not recorded')).toBe(
     rows[1],
   );
+  // The header row is drawn, but not read: every row names its columns itself.
+  for (const column of ['Parameter', 'OD', 'OS', 'OU']) {
+    expect(screen.getByText(column, { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText(column)).toBeNull();
+  }
 });

@@ -20,7 +20,13 @@ export function MeasurementTable({ table }: { table: Table }) {
         // sideways rather than squeezing the values out of their cells.
         <SidewaysTable>
           <View style={styles.table}>
-            <View style={[styles.row, styles.headerRow]} testID="measurement-header">
+            <View
+              style={[styles.row, styles.headerRow]}
+              testID="measurement-header"
+              // Drawn for the eye; a screen reader skips it, as each row names its columns.
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
+            >
               <Text style={[styles.parameterCell, styles.headerText]}>
                 {t('records.parameter')}
               </Text>

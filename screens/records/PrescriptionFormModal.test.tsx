@@ -201,8 +201,6 @@ describe('prescription form', () => {
       '1 drop · 3x a day · 7 days',
       'Remarks: Shake well',
       'Eyeglasses Specs',
-      'SPH',
-      'AXIS',
       'Eye Conditions',
       'Cataract (OD)',
       'Referred To: City Eye Hospital',
@@ -243,7 +241,12 @@ describe('prescription form', () => {
       'OS (Left)',
     ]);
     expect(within(rows[1]).getByText('-0.75')).toBeTruthy();
-    // A screen reader stops once per row and hears each value with its column.
+    // The header row is drawn but not read (its first cell is blank); a screen reader stops once
+    // per row and hears each value with its column.
+    for (const column of ['SPH', 'CYL', 'AXIS']) {
+      expect(paper.getByText(column, { includeHiddenElements: true })).toBeTruthy();
+      expect(paper.queryByText(column)).toBeNull();
+    }
     expect(rows.map((row) => [row.props.accessible, row.props.accessibilityLabel])).toEqual([
       [true, 'OD (Right): SPH -1.25, CYL -0.5, Axis 180'],
       [true, 'OS (Left): SPH -1, CYL -0.75, Axis 175'],

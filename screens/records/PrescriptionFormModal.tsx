@@ -211,7 +211,14 @@ export function PrescriptionFormModal({ visible, prescription, patientName, onCl
               {form.eyeglassesRows.length > 0 && (
                 <Section title={english('prescriptionForm.eyeglasses')}>
                   <View style={paper.table}>
-                    <View style={[paper.tableRow, paper.tableHeader]} testID="eyeglasses-header">
+                    <View
+                      style={[paper.tableRow, paper.tableHeader]}
+                      testID="eyeglasses-header"
+                      // Drawn for the eye; a screen reader skips it (its first cell is blank), as
+                      // each row names its columns.
+                      accessibilityElementsHidden
+                      importantForAccessibility="no-hide-descendants"
+                    >
                       {EYEGLASSES_HEADER.map((cell, index) => (
                         <Text
                           key={index}
