@@ -5,6 +5,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeGoogle } from '../platform/fakes/googleSignIn';
+import { pressTwiceInOneFrame } from '../test-utils/pressTwice';
 import { renderApp } from '../test-utils/renderApp';
 import { startScriptedServer, type ScriptedServer } from '../test-utils/scriptedServer';
 
@@ -122,6 +123,24 @@ test('a refused resend, 429 without locked, shows its text and leaves the link e
   expect(screen.queryByText('Please wait a moment.')).toBeNull();
   await eventually(() => expect(link('Resend code in 60s')).toBeTruthy());
   expect(resendRequests()).toHaveLength(2);
+});
+
+test('a double tap on "Resend code" asks for one new code, and no refusal follows it', async () => {
+  // The server mails one code, and refuses another asked for at once after it.
+  let sent = 0;
+  server.on('POST /auth/resend-otp', () =>
+    sent++ === 0
+      ? { json: { message: 'A new code has been sent.' } }
+      : { status: 429, json: { message: 'Please wait before requesting a new code.' } },
+  );
+  await openCodeScreen();
+  await runOutCountdown();
+
+  await pressTwiceInOneFrame(link('Resend code'));
+  await eventually(() => expect(link('Resend code in 60s')).toBeDisabled());
+  await server.settled();
+  expect(resendRequests()).toHaveLength(1);
+  expect(screen.queryByText('Please wait before requesting a new code.')).toBeNull();
 });
 
 test('a resend without answer shows the fixed text', async () => {

@@ -49,11 +49,15 @@ export function VerifyOtpScreen() {
   const [errorMessage, setErrorMessage] = useState('');
   const [submitting, setSubmitting] = useState(false);
   const [countdown, setCountdown] = useState(RESEND_COUNTDOWN_SECONDS);
+  // A resend under way: a second tap would mail another code, which the server then refuses,
+  // and its refusal would stand in red under the boxes though a new code is on its way.
+  const [resending, setResending] = useState(false);
 
   // Key events and pastes can arrive faster than renders; the rules work on the latest boxes.
   const boxesRef = useRef<string[]>(boxes);
-  // Set at once, so that a second submit in the same tick sees it.
+  // Set at once, so that a second submit (or resend) in the same tick sees it.
   const submittingRef = useRef(false);
+  const resendingRef = useRef(false);
   const mountedRef = useMountedRef();
   const inputs = useRef<(TextInput | null)[]>([]);
   // A digit key already handled, whose change event (if one follows) must not count again.
@@ -126,6 +130,9 @@ export function VerifyOtpScreen() {
   );
 
   const resend = useCallback(async () => {
+    if (resendingRef.current) return;
+    resendingRef.current = true;
+    setResending(true);
     setErrorMessage('');
     try {
       await resendOtp();
@@ -138,6 +145,9 @@ export function VerifyOtpScreen() {
       } else if (mountedRef.current) {
         setErrorMessage(outcome.text);
       }
+    } finally {
+      resendingRef.current = false;
+      if (mountedRef.current) setResending(false);
     }
   }, [resendOtp, cancelOtp, mountedRef, t]);
 
@@ -183,7 +193,7 @@ export function VerifyOtpScreen() {
   const failed = errorMessage !== '';
   useAnnouncement(errorMessage);
   const verifyDisabled = submitting || !isComplete(boxes);
-  const resendDisabled = !canResend(countdown);
+  const resendDisabled = !canResend(countdown) || resending;
   const resendText = resendLabel(countdown, t);
   const email = pendingOtp?.email;
 
