@@ -44,6 +44,8 @@ test('a consultation card: its lines, tables, shading and an empty badge', async
   expect(screen.getByText('Dry eye')).toBeTruthy();
   expect(screen.queryByText('Hidden')).toBeNull();
   expect(screen.queryByText('Pending')).toBeNull();
+  // The badge says what it is to a screen reader; an empty one says nothing.
+  expect(screen.queryByLabelText(/^Status/)).toBeNull();
 
   // One header for the table with values; the group without values says so instead.
   expect(screen.getByText('Refraction')).toBeTruthy();
@@ -121,4 +123,11 @@ test('a screen reader hears each measurement row once, every value with its eye 
     expect(screen.getByText(column, { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByText(column)).toBeNull();
   }
+});
+
+test("the status badge is spoken with what it is: the consultation's status", async () => {
+  await render(
+    <ConsultationCard consultation={{ consultation_date: '2024-03-05', status: 'completed' }} />,
+  );
+  expect(screen.getByText('completed').props.accessibilityLabel).toBe('Status: completed');
 });

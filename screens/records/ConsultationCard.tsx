@@ -41,7 +41,9 @@ export const ConsultationCard = memo(function ConsultationCard({ consultation }:
         <MeasurementTable key={table.key} table={table} />
       ))}
       <View style={styles.statusRow}>
-        <Text style={styles.status}>{card.status}</Text>
+        <Text style={styles.status} accessibilityLabel={card.spokenStatus}>
+          {card.status}
+        </Text>
       </View>
     </View>
   );

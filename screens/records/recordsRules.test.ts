@@ -231,10 +231,16 @@ describe('consultationCard', () => {
       doctor: 'Doctor N/A',
       complaint: undefined,
       status: 'Pending',
+      spokenStatus: 'Status: Pending',
     });
     expect(consultationCard({ status: '', complaint: '' })).toMatchObject({
       status: '',
+      spokenStatus: undefined,
       complaint: undefined,
+    });
+    expect(consultationCard({ status: 'completed' }, translator('fil'))).toMatchObject({
+      status: 'completed',
+      spokenStatus: 'Katayuan: completed',
     });
     expect(
       consultationCard({ doctor: { firstname: 'Ana', lastname: 'Reyes' }, complaint: '0' }),

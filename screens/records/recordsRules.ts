@@ -274,19 +274,26 @@ export type ConsultationCardModel = {
   diagnostics: DiagnosticBox[];
   tables: MeasurementTable[];
   status: string;
+  /** The badge as a screen reader says it, "Status: {status}"; none for an empty badge. */
+  spokenStatus?: string;
 };
 
 export function consultationCard(
   consultation: Entry,
   t: Translate = english,
 ): ConsultationCardModel {
+  const status = textOr(consultation.status, t('records.pending'));
   return {
     date: shownText(consultation.consultation_date) ?? '',
     doctor: doctorName(consultation.doctor) ?? t('records.noDoctor'),
     complaint: setText(consultation.complaint),
     diagnostics: diagnosticBoxes(consultation, t),
     tables: measurementTables(consultation, t),
-    status: textOr(consultation.status, t('records.pending')),
+    status,
+    spokenStatus:
+      status.trim() === ''
+        ? undefined
+        : t('prescription.field', { label: t('prescription.status'), value: status }),
   };
 }
 
