@@ -200,6 +200,22 @@ describe('the "Visit reminders" switch', () => {
     expect(fakeNotifications.permissionRequests).toBe(0);
   });
 
+  test("on, then turned off in the phone's settings while the app stays open: off, with the reason, on return", async () => {
+    await renderApp();
+    await openProfile();
+    await switchTo(true);
+    await waitFor(() => expect(fakeNotifications.scheduled).toHaveLength(3));
+
+    // The patient long-presses a reminder in the shade and turns them off, then returns.
+    fakeNotifications.answerPermission('denied');
+    await act(async () => fakeAppLifecycle.becomeActive());
+    expect(await screen.findByText(en.settings.remindersRefused)).toBeOnTheScreen();
+    expect(isOn()).toBe(false);
+    expect(fakePreferences.get(REMINDERS_PREFERENCE)).toBeUndefined();
+    expect(fakeNotifications.scheduled).toEqual([]);
+    expect(fakeNotifications.permissionRequests).toBe(1);
+  });
+
   test('in the browser it is disabled and says reminders work in the phone app', async () => {
     fakeNotifications.makeUnavailable();
     fakePreferences.set(REMINDERS_PREFERENCE, 'on');

@@ -69,6 +69,20 @@ export function VisitRemindersSwitch() {
     };
   }, [available]);
 
+  // On: the patient may have turned them off in the phone's settings (or from a reminder in the
+  // shade) without the app restarting; each return looks again, as a start does.
+  useEffect(() => {
+    if (!on) return;
+    return appLifecycle.onBecomeActive(() => {
+      if (busyRef.current) return;
+      void checkReminders().then((state) => {
+        if (state !== 'refused' || !mounted.current) return;
+        setOn(false);
+        setRefused(true);
+      });
+    });
+  }, [on, mounted]);
+
   // Refused: the words point to the phone's settings. Where the patient allowed the notifications
   // there, coming back turns the reminders on as asked.
   useEffect(() => {

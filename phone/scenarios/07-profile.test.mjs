@@ -89,7 +89,7 @@ scenario('visit reminders on: the schedule, privately worded', async (s) => {
 });
 
 scenario("visit reminders turned off in the phone's settings: the switch says so", async (s) => {
-  let phone = await s.start();
+  const phone = await s.start();
   await signIn(phone, MARIA);
   await openTab(phone, en.profileTab);
   await until(phone, (screen) => screen.query('switch', 'Visit reminders') !== undefined, {
@@ -101,14 +101,12 @@ scenario("visit reminders turned off in the phone's settings: the switch says so
   });
 
   // The patient silences the "Visit reminders" channel in the phone's notification settings; the
-  // app's permission stays given. Back in the app, the switch no longer promises reminders.
+  // app's permission stays given and the app keeps running. Back in it, the switch no longer
+  // promises reminders.
   const [channel] = [...s.device.notifications.channels.keys()];
+  await phone.setAppState('background');
   s.device.notifications.userSets(channel, { importance: 2 });
-  phone = await s.restart();
-  await until(phone, (screen) => screen.query('header', /^Welcome, /) !== undefined, {
-    what: 'the dashboard',
-  });
-  await openTab(phone, en.profileTab);
+  await phone.setAppState('active');
   const refused = /^Notifications are turned off for this app/;
   await until(phone, (screen) => screen.hasText(refused), { what: 'the refusal' });
   assert.equal(phone.screen.get('switch', 'Visit reminders').state?.checked, false);
