@@ -125,6 +125,26 @@ describe('signIn', () => {
     expect(fakeGoogle.calls.filter((c) => c === 'signOut')).toHaveLength(1);
   });
 
+  test.each([
+    ['no challenge at all', { otp_required: true, email_masked: 'm***' }],
+    ['a null challenge', { otp_required: true, challenge_id: null, email_masked: 'm***' }],
+    ['an empty challenge', { otp_required: true, challenge_id: '', email_masked: 'm***' }],
+    ['a challenge that is an object', { otp_required: 1, challenge_id: { id: 3 } }],
+    ['a challenge that is true', { otp_required: 'yes', challenge_id: true }],
+  ])(
+    'an answer asking for a code with %s fails the sign-in instead of opening a code screen',
+    async (_, json) => {
+      fakeGoogle.willSucceed({ idToken: 'g' });
+      server.on('POST /auth/google', { json });
+      const hook = await startAuth();
+      await act(() => hook.result.current.signIn());
+      expect(hook.result.current.pendingOtp).toBeNull();
+      expect(hook.result.current.user).toBeNull();
+      expect(hook.result.current.error).toBe('Could not sign in: INVALID_RESPONSE');
+      expect(fakeGoogle.calls.slice(-1)).toEqual(['signOut']);
+    },
+  );
+
   test.each(['SIGN_IN_CANCELLED', '-5'])(
     'cancelling with code %s leaves no error',
     async (code) => {

@@ -96,6 +96,22 @@ function sessionFrom(answer: unknown): { token: string; user: AuthUser } {
   return { token, user: user as AuthUser };
 }
 
+/**
+ * The code challenge of an answer that asks for one. Its identifier goes back to the server
+ * exactly as received; without one (absent, empty, not a number or text) no code could ever be
+ * accepted, so the answer cannot open the code screen.
+ */
+function challengeFrom(answer: Record<string, unknown>): PendingOtp {
+  const id = answer.challenge_id;
+  const usable =
+    (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id));
+  if (!usable) throw new InvalidAnswerError('The server asked for a code without a challenge');
+  return {
+    challengeId: id,
+    email: typeof answer.email_masked === 'string' ? answer.email_masked : undefined,
+  };
+}
+
 /** What the two stored keys give: the user, or null (and whether to delete the unreadable user). */
 export function storedSession(
   storedUser: string | null,
@@ -214,10 +230,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         if (!idToken) throw new Error('No idToken returned from Google');
         const answer = await api.loginWithGoogle(idToken);
         if (isRecord(answer) && isFlagSet(answer.otp_required)) {
-          const challenge: PendingOtp = {
-            challengeId: answer.challenge_id as PendingOtp['challengeId'],
-            email: typeof answer.email_masked === 'string' ? answer.email_masked : undefined,
-          };
+          const challenge = challengeFrom(answer);
           liveChallenge.current = challenge;
           setPendingOtp(challenge);
         } else {
