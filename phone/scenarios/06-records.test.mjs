@@ -71,3 +71,66 @@ scenario('records, the prescription form, the gallery and the share sheet', asyn
   await s.restart();
   assert.ok(!existsSync(folder), 'the next start clears the shared pictures');
 });
+
+scenario(
+  'the gallery refused, then allowed: nothing saved, then one picture per save',
+  async (s) => {
+    // A phone up to Android 10, where the media library asks for storage write access; the patient
+    // refuses it at first.
+    s.device.mediaAnswer = 'denied';
+    const phone = await s.start();
+    await signIn(phone, MARIA);
+    const [prescription] = (await apiAs(s, 'GET', '/medical-records')).body.prescriptions;
+    await openTab(phone, en.recordsTab);
+    await phone.press('tab', 'Prescriptions');
+    await until(
+      phone,
+      (screen) => screen.hasText(`℞ Prescription — ${prescription.prescription_date}`),
+      {
+        what: 'the prescription card',
+      },
+    );
+    await phone.press('button', en.viewForm);
+    await until(phone, (screen) => screen.hasText('License No.: ________'), {
+      what: 'the prescription form',
+    });
+
+    await phone.press('button', 'Save to Gallery');
+    await until(phone, () => phone.alerts.current !== undefined, { what: 'the refusal' });
+    assert.equal(phone.alerts.current.title, 'Permission needed');
+    assert.equal(phone.alerts.current.message, 'Please allow access to save to your gallery.');
+    phone.alerts.press('OK');
+    assert.equal(s.device.gallery.length, 0, 'nothing saved');
+    assert.ok(!phone.records.some((r) => r.kind === 'capture'), 'nothing captured');
+    // Write access only, never the reading of the patient's pictures.
+    const asked = phone.records.filter((r) => r.kind === 'mediaPermissionRequest');
+    assert.deepEqual(
+      asked.map((r) => r.detail.writeOnly),
+      [true],
+    );
+    await until(
+      phone,
+      (screen) => screen.get('button', 'Save to Gallery').state?.disabled !== true,
+      {
+        what: '"Save to Gallery" enabled again',
+      },
+    );
+
+    // Allowed at the next try; two saves, two pictures.
+    s.device.mediaAnswer = 'granted';
+    for (const round of [1, 2]) {
+      await phone.press('button', 'Save to Gallery');
+      await until(phone, () => phone.alerts.current?.title === 'Saved', { what: `save ${round}` });
+      phone.alerts.press('OK');
+      await until(
+        phone,
+        (screen) => screen.get('button', 'Save to Gallery').state?.disabled !== true,
+        {
+          what: '"Save to Gallery" enabled again',
+        },
+      );
+    }
+    assert.equal(s.device.gallery.length, 2, 'one new picture per save');
+    assert.notEqual(s.device.gallery[0].fileUri, s.device.gallery[1].fileUri);
+  },
+);

@@ -179,7 +179,8 @@ function expoModules(phone) {
 
   modules.ExpoMediaLibraryNext = {
     methods: {
-      requestPermissionsAsync: async (writeOnly) => {
+      requestPermissionsAsync: async (writeOnly, granularPermissions) => {
+        phone.record('mediaPermissionRequest', { writeOnly, granularPermissions });
         device.mediaPermission = device.mediaAnswer ?? 'granted';
         return { ...granted(device.mediaPermission), accessPrivileges: 'all', writeOnly };
       },
