@@ -225,6 +225,18 @@ describe('signIn', () => {
     expect(hook.result.current.error).toMatch(/^Could not sign in: /);
   });
 
+  test('a user that cannot be stored leaves no token behind, so nothing outlives the failed sign-in', async () => {
+    fakeGoogle.willSucceed({ idToken: 'g' });
+    server.on('POST /auth/google', { json: { token: 'bearer-1', user: maria } });
+    const hook = await startAuth();
+    fakeSecureStore.failFor('set', USER_KEY);
+    await act(() => hook.result.current.signIn());
+    expect(hook.result.current.user).toBeNull();
+    expect(hook.result.current.error).toMatch(/^Could not sign in: /);
+    expect(fakeSecureStore.has(TOKEN_KEY)).toBe(false);
+    expect(fakeSecureStore.has(USER_KEY)).toBe(false);
+  });
+
   test('signingIn is true while the attempt runs and the error is cleared at the start', async () => {
     fakeGoogle.willSucceed({ idToken: 'g' });
     server.on('POST /auth/google', {

@@ -212,7 +212,14 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const finishLogin = useCallback(
     async (token: string, signedIn: AuthUser) => {
       await secureStore.setItem(TOKEN_KEY, token);
-      await secureStore.setItem(USER_KEY, JSON.stringify(signedIn));
+      try {
+        await secureStore.setItem(USER_KEY, JSON.stringify(signedIn));
+      } catch (failure) {
+        // Not signed in after all: the token of this session must not stay on the phone (and go
+        // out with every later request) while the app shows the patient signed out.
+        await secureStore.deleteItem(TOKEN_KEY).catch(() => undefined);
+        throw failure;
+      }
       setUser(signedIn);
     },
     [setUser],

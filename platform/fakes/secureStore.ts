@@ -3,8 +3,11 @@ import type { SecureStore } from '../types';
 
 const values = new Map<string, string>();
 const failing = new Map<'get' | 'set' | 'delete', Error | undefined>();
+// Keys whose calls of a kind fail, while the other keys work.
+const failingKeys = new Map<'get' | 'set' | 'delete', Set<string>>();
 
 function check(op: 'get' | 'set' | 'delete', key: string) {
+  if (failingKeys.get(op)?.has(key)) throw new Error(`secure store ${op} failed for ${key}`);
   if (!failing.has(op)) return;
   throw failing.get(op) ?? new Error(`secure store ${op} failed for ${key}`);
 }
@@ -34,6 +37,7 @@ export const fakeSecureStore = {
   reset() {
     values.clear();
     failing.clear();
+    failingKeys.clear();
     fakeSecureStore.readAtOnce(false);
   },
   /** Makes the store readable at once, as the browser's is (off by default, as on the phone). */
@@ -54,7 +58,12 @@ export const fakeSecureStore = {
   fail(op: 'get' | 'set' | 'delete', error?: Error) {
     failing.set(op, error);
   },
+  /** Makes the calls of the given kind fail for one key only, until reset or healed. */
+  failFor(op: 'get' | 'set' | 'delete', key: string) {
+    failingKeys.set(op, new Set([...(failingKeys.get(op) ?? []), key]));
+  },
   heal(op: 'get' | 'set' | 'delete') {
     failing.delete(op);
+    failingKeys.delete(op);
   },
 };
