@@ -525,6 +525,26 @@ describe('signOut and updateStoredUser', () => {
     expect(hook.result.current.user).toBeNull();
   });
 
+  test('a profile completion answered while sign-out clears the device stores nothing after it', async () => {
+    server.on('POST /auth/logout', { json: {} });
+    const hook = await signedIn();
+    let clearing: () => void = () => {};
+    let signingOut: Promise<void> = Promise.resolve();
+    await act(async () => {
+      signingOut = hook.result.current.signOut(
+        () => new Promise<void>((resolve) => (clearing = resolve)),
+      );
+    });
+    await waitFor(() => expect(fakeSecureStore.has(USER_KEY)).toBe(false));
+    await act(() => hook.result.current.updateStoredUser({ profile_complete: true }));
+    await act(async () => {
+      clearing();
+      await signingOut;
+    });
+    expect(hook.result.current.user).toBeNull();
+    expect(fakeSecureStore.has(USER_KEY)).toBe(false);
+  });
+
   test('updateStoredUser merges, keeping every other field, in the member and in the store', async () => {
     const hook = await signedIn();
     await act(() => hook.result.current.updateStoredUser({ profile_complete: true }));

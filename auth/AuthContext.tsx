@@ -313,6 +313,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const signOut = useCallback(
     async (forget?: () => Promise<void>) => {
+      // From here on no merge of the user applies: an answer that lands while the sign-out runs
+      // (a profile completion) would write "auth_user" again after it has been deleted.
+      userRef.current = null;
       try {
         await api.logout();
       } catch {
