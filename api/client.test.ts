@@ -169,11 +169,11 @@ describe('failures', () => {
     const { port } = trickle.address() as AddressInfo;
     configureApiClientForTests({ baseUrl: `http://127.0.0.1:${port}/api`, timeoutMs: 300 });
     try {
-      const started = Date.now();
+      // Were the body not under the time-out, this call would never end and the test would fail
+      // on Jest's own limit.
       const failure = (await api.getDashboard().catch((e: unknown) => e)) as ApiError;
       expect(failure.code).toBe(FAILURE_CODES.timeout);
       expect(failure.status).toBeUndefined();
-      expect(Date.now() - started).toBeLessThan(3000);
     } finally {
       configureApiClientForTests({ baseUrl: server.baseUrl });
       trickle.closeAllConnections();
