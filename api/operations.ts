@@ -7,7 +7,11 @@ import { apiClient } from './client';
 /** Identifiers are numbers or texts, sent back exactly as the server gave them. */
 export type Identifier = string | number;
 
-/** Puts an identifier into a path as one segment, so that no value can change the path. */
+/**
+ * Puts an identifier into a path as one segment: a "/", "?" or "#" in it cannot change the path.
+ * The identifiers "." and ".." still would (every URL parser, OkHttp's too, reads them and their
+ * encodings as dot segments); the clinic's server never gives such an identifier.
+ */
 export function pathSegment(id: Identifier): string {
   return encodeURIComponent(String(id));
 }
