@@ -1,6 +1,7 @@
 import { act, render, renderHook, waitFor } from '@testing-library/react-native';
 
 import { configureApiClientForTests, TOKEN_KEY } from '../api/client';
+import { getDashboard } from '../api/operations';
 import { getSettings } from '../api/settings';
 import { fakeGoogle } from '../platform/fakes/googleSignIn';
 import { fakeSecureStore } from '../platform/fakes/secureStore';
@@ -223,6 +224,34 @@ describe('signIn', () => {
     await act(() => hook.result.current.signIn());
     expect(hook.result.current.user).toBeNull();
     expect(hook.result.current.error).toMatch(/^Could not sign in: /);
+  });
+
+  test.each([
+    ['a blank', 'two words'],
+    ['a line break', 'line\nbreak'],
+    ['a letter outside ASCII', 'café-token'],
+  ])(
+    'a token with %s, which no request could carry, fails the sign-in and stores nothing',
+    async (_, token) => {
+      fakeGoogle.willSucceed({ idToken: 'g' });
+      server.on('POST /auth/google', { json: { token, user: maria } });
+      const hook = await startAuth();
+      await act(() => hook.result.current.signIn());
+      expect(hook.result.current.user).toBeNull();
+      expect(hook.result.current.error).toBe('Could not sign in: INVALID_RESPONSE');
+      expect(fakeSecureStore.has(TOKEN_KEY)).toBe(false);
+    },
+  );
+
+  test('a token in any visible characters signs in', async () => {
+    fakeGoogle.willSucceed({ idToken: 'g' });
+    server.on('POST /auth/google', { json: { token: '12|aB-._~+/=', user: maria } });
+    server.on('GET /dashboard', { json: {} });
+    const hook = await startAuth();
+    await act(() => hook.result.current.signIn());
+    expect(hook.result.current.user).toEqual(maria);
+    await getDashboard();
+    expect(server.requests[1].headers.authorization).toBe('Bearer 12|aB-._~+/=');
   });
 
   test('a user that cannot be stored leaves no token behind, so nothing outlives the failed sign-in', async () => {

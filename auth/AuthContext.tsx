@@ -86,11 +86,18 @@ class InvalidAnswerError extends Error {
   code = 'INVALID_RESPONSE';
 }
 
+/**
+ * A token that can go out as "Bearer {token}": visible ASCII characters only. A blank, a line
+ * break or a letter outside ASCII would make every later request fail (the header cannot be sent,
+ * or the server cannot read it) while the app showed the patient signed in.
+ */
+const BEARER_TOKEN = /^[\x21-\x7e]+$/;
+
 /** The token and user of a sign-in answer; an answer without them cannot sign anyone in. */
 function sessionFrom(answer: unknown): { token: string; user: AuthUser } {
   const token = isRecord(answer) ? answer.token : undefined;
   const user = isRecord(answer) ? answer.user : undefined;
-  if (typeof token !== 'string' || token === '' || !isRecord(user)) {
+  if (typeof token !== 'string' || !BEARER_TOKEN.test(token) || !isRecord(user)) {
     throw new InvalidAnswerError('The server answered without a token and user');
   }
   return { token, user: user as AuthUser };
