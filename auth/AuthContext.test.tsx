@@ -55,6 +55,23 @@ describe('start-up restore', () => {
     expect(server.requests).toHaveLength(0);
   });
 
+  test.each([401, 403])(
+    'a restored user stays signed in when the server refuses the token with %s',
+    async (status) => {
+      fakeSecureStore.set(USER_KEY, JSON.stringify(maria));
+      fakeSecureStore.set(TOKEN_KEY, 'tok-old');
+      server.on('GET /dashboard', { status, json: { message: 'Your session has ended.' } });
+      const { result } = await startAuth();
+      await act(async () => {
+        await expect(getDashboard()).rejects.toMatchObject({ status });
+      });
+      expect(result.current.user).toEqual(maria);
+      expect(fakeSecureStore.get(TOKEN_KEY)).toBe('tok-old');
+      expect(fakeSecureStore.get(USER_KEY)).toBe(JSON.stringify(maria));
+      expect(server.requests.map((r) => r.path)).toEqual(['/dashboard']);
+    },
+  );
+
   test.each([
     ['only the user', USER_KEY, JSON.stringify(maria)],
     ['only the token', TOKEN_KEY, 'tok'],
