@@ -38,21 +38,21 @@ test('a store that fails to read starts nothing, and a failed fetch throws nothi
   expect(load).not.toHaveBeenCalled();
 });
 
-// The page itself (public/index.html) asks for the part before any of the app's code runs, by the
-// same rule. Its script runs here against a stand-in for the browser's document and tab storage.
+// The page itself (public/index.html) writes the part's script before any of the app's code runs,
+// by the same rule. Its script runs here against a stand-in for the browser's document and tab
+// storage.
 const page = readFileSync(join(__dirname, '..', 'public', 'index.html'), 'utf8');
 const pageScript = /<script data-signed-in-part="">([\s\S]*?)<\/script>/.exec(page)?.[1] ?? '';
 const PART = '/_expo/static/js/web/SignedInNavigator-0123abcd.js';
 
-/** What the page's script adds to the head, given the part's path and the tab's storage. */
-function pageAhead(part: string, stored: Record<string, string>, { unreadable = false } = {}) {
-  const added: Record<string, unknown>[] = [];
+/** What the page's script writes into the page, given the part's path and the tab's storage. */
+function pageWrites(part: string, stored: Record<string, string>, { unreadable = false } = {}) {
+  const written: string[] = [];
   const document = {
     currentScript: {
       getAttribute: (name: string) => (name === 'data-signed-in-part' ? part : null),
     },
-    createElement: (tagName: string) => ({ tagName }),
-    head: { appendChild: (element: Record<string, unknown>) => added.push({ ...element }) },
+    write: (html: string) => written.push(html),
   };
   const window = {
     get sessionStorage() {
@@ -61,7 +61,7 @@ function pageAhead(part: string, stored: Record<string, string>, { unreadable = 
     },
   };
   new Function('document', 'window', pageScript)(document, window);
-  return added;
+  return written;
 }
 
 test.each([
@@ -69,19 +69,20 @@ test.each([
   ['only the user', false, [USER_KEY]],
   ['only the token', false, [TOKEN_KEY]],
   ['nothing stored', false, []],
-])('the page, with %s, fetches the signed-in part ahead: %p', (_, fetched, keys) => {
+])("the page, with %s, writes the signed-in part's script: %p", (_, written, keys) => {
   const stored = Object.fromEntries(
     keys.map((key) => [key, key === USER_KEY ? '{"id":1}' : 'tok']),
   );
-  expect(pageAhead(PART, stored)).toEqual(
-    fetched ? [{ tagName: 'link', rel: 'preload', as: 'script', href: PART }] : [],
-  );
+  // Deferred, so that it runs after the start bundle; marked, so that the app finds it.
+  const script = `<script defer data-signed-in-part-copy src="${PART}"></script>`;
+  expect(pageWrites(PART, stored)).toEqual(written ? [script] : []);
 });
 
-test('the page fetches nothing ahead without a written path or a readable storage', () => {
+test('the page writes nothing without a written path, a plain path or a readable storage', () => {
   const stored = { [USER_KEY]: '{"id":1}', [TOKEN_KEY]: 'tok' };
   expect(pageScript).not.toBe('');
   // A development build's page: the export left the path out.
-  expect(pageAhead('', stored)).toEqual([]);
-  expect(pageAhead(PART, stored, { unreadable: true })).toEqual([]);
+  expect(pageWrites('', stored)).toEqual([]);
+  expect(pageWrites('/x.js"><script>alert(1)</script><script src="/y.js', stored)).toEqual([]);
+  expect(pageWrites(PART, stored, { unreadable: true })).toEqual([]);
 });

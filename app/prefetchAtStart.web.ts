@@ -7,7 +7,10 @@
  */
 import { TOKEN_KEY, USER_KEY } from '../api/signInKeys';
 import { secureStore } from '../platform/secureStore';
-import { loadSignedInChunk } from './signedInChunk';
+import { loadSignedInChunk, waitForPageCopy } from './signedInChunk';
+
+/** The script of the part that the page writes for a stored sign-in (public/index.html). */
+export const PAGE_COPY_SELECTOR = 'script[data-signed-in-part-copy]';
 
 /** Starts the fetch when both keys of a sign-in are stored; a store that cannot be read skips it. */
 export function prefetchForStoredSignIn(load: () => Promise<unknown> = loadSignedInChunk): boolean {
@@ -21,4 +24,8 @@ export function prefetchForStoredSignIn(load: () => Promise<unknown> = loadSigne
   return true;
 }
 
+// The page has written the part's script, to run right after this bundle: the fetch takes it.
+const pageCopy =
+  typeof document === 'undefined' ? null : document.querySelector(PAGE_COPY_SELECTOR);
+if (pageCopy) waitForPageCopy(pageCopy);
 prefetchForStoredSignIn();

@@ -110,6 +110,31 @@ describe('in the browser, a deferred route', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  test('arrived by another way before its first render, it is drawn in it, not loaded', async () => {
+    const { load } = loader();
+    const { Route } = deferred(load, { arrived: () => () => <Text>Signed-in part</Text> });
+    const commits: string[] = [];
+    await render(
+      <Profiler id="route" onRender={(_, phase) => commits.push(phase)}>
+        <Route />
+      </Profiler>,
+    );
+    expect(commits).toEqual(['mount']);
+    expect(screen.getByText('Signed-in part')).toBeOnTheScreen();
+    expect(screen.queryByTestId('route-loading')).toBeNull();
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  test('not arrived by its first render, it shows the spinner and loads as before', async () => {
+    const { load, resolve } = loader();
+    const { Route } = deferred(load, { arrived: () => undefined });
+    await render(<Route />);
+    expect(screen.getByTestId('route-loading')).toBeOnTheScreen();
+    await act(async () => resolve(() => <Text>Signed-in part</Text>));
+    expect(await screen.findByText('Signed-in part')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   test('fetched ahead but not there yet, the route waits for the same fetch', async () => {
     const { load, resolve } = loader();
     const { Route, prefetch } = deferred(load);

@@ -12,7 +12,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
 import { RouteLoading } from '../ui/RouteLoading';
-import { loadSignedInChunk } from './signedInChunk';
+import { arrivedSignedInChunk, loadSignedInChunk } from './signedInChunk';
 
 /** How long to wait before fetching a part again after a failed fetch (offline, server gone). */
 export const RELOAD_DELAY_MS = 2000;
@@ -37,7 +37,14 @@ export type Deferred<P> = {
 /** A component whose module is fetched on `prefetch` or when it is first drawn, whichever is first. */
 export function deferred<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  { retryDelayMs = RELOAD_DELAY_MS }: { retryDelayMs?: number } = {},
+  {
+    retryDelayMs = RELOAD_DELAY_MS,
+    arrived,
+  }: {
+    retryDelayMs?: number;
+    /** The component, if its module has arrived already by another way than `load`. */
+    arrived?: () => ComponentType<P> | undefined;
+  } = {},
 ): Deferred<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
@@ -51,7 +58,9 @@ export function deferred<P extends object>(
 
   function Route(props: P) {
     // A component in state is stored as is only when wrapped in a function.
-    const [Component, setComponent] = useState<ComponentType<P> | undefined>(() => loaded);
+    const [Component, setComponent] = useState<ComponentType<P> | undefined>(
+      () => (loaded ??= arrived?.()),
+    );
     useEffect(() => {
       if (Component) return;
       let shown = true;
@@ -73,7 +82,9 @@ export function deferred<P extends object>(
   };
 }
 
-const signedIn = deferred(() => loadSignedInChunk().then((module) => module.SignedInNavigator));
+const signedIn = deferred(() => loadSignedInChunk().then((module) => module.SignedInNavigator), {
+  arrived: () => arrivedSignedInChunk()?.SignedInNavigator,
+});
 
 export const SignedInRoutes = signedIn.Route;
 

@@ -83,7 +83,7 @@ test('the Android export carries no copy of the icon font: the native build embe
   assert.deepEqual(copies, [], 'the icon font is bundled as an asset too');
 });
 
-test("the web export's page fetches the signed-in part ahead: the app's own request for it", () => {
+test("the web export's page writes the signed-in part's script: the part the app asks for", () => {
   const { COMPILE_HINT } = require('./export');
   const dir = checkExport('web');
   const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
@@ -96,6 +96,11 @@ test("the web export's page fetches the signed-in part ahead: the app's own requ
   // The start bundle asks for that same address, so the page's copy is the one it gets.
   const start = /<script src="([^"]+)" defer><\/script>/.exec(html)?.[1];
   assert.ok(start, 'the page names no start bundle');
+  // Deferred scripts run in the page's order: the part's, written by the page, after the start's.
+  assert.ok(
+    html.indexOf(start) < html.indexOf('<script data-signed-in-part='),
+    "the start bundle's script comes after the part's",
+  );
   const startCode = fs.readFileSync(path.join(dir, ...start.split('/').filter(Boolean)), 'utf8');
   assert.ok(startCode.includes(`"${href}"`), 'the start bundle asks for another address');
   assert.ok(!startCode.startsWith(COMPILE_HINT), 'the start bundle got the compile hint');
@@ -103,9 +108,11 @@ test("the web export's page fetches the signed-in part ahead: the app's own requ
 
 test('readying a web export: the part named in the page, hinted, its source map moved down', () => {
   const { COMPILE_HINT, prepareSignedInPart } = require('./export');
+  const startTag = '<script src="/_expo/static/js/web/index-abc123.js" defer></script>';
+  // As Expo writes it: the page's scripts in the head, the start bundle's at the end of the body.
   const page = (attribute) =>
-    `<html><head><script ${attribute}>var a;</script></head><body>` +
-    '<script src="/_expo/static/js/web/index-abc123.js" defer></script></body></html>';
+    `<html><head>\n    <script ${attribute}>var a;</script>\n</head><body>\n` +
+    `  ${startTag}\n</body></html>`;
   const site = (name, files, attribute = 'data-signed-in-part=""') => {
     const dir = path.join(work, name);
     const folder = path.join(dir, '_expo', 'static', 'js', 'web');
@@ -127,9 +134,11 @@ test('readying a web export: the part named in the page, hinted, its source map 
   // Run again (an export step repeated on the same folder), nothing changes twice.
   assert.equal(prepareSignedInPart(dir), undefined);
   const read = (file) => fs.readFileSync(path.join(folder, file), 'utf8');
+  // The start bundle's script now comes before the page's script that writes the part's.
   assert.equal(
     fs.readFileSync(path.join(dir, 'index.html'), 'utf8'),
-    page(`data-signed-in-part="${href}"`),
+    `<html><head>\n    ${startTag}\n    <script data-signed-in-part="${href}">var a;</script>\n` +
+      '</head><body>\n</body></html>',
   );
   assert.equal(read(part), `${COMPILE_HINT}__d(function(){},1,[]);`);
   assert.equal(JSON.parse(read(`${part}.map`)).mappings, ';AAAA');

@@ -30,7 +30,8 @@ const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 /**
  * Readies a production web export for a returning patient: the signed-in part's bundle gets the
  * compile hint (its source map, if any, moved down the one line), and index.html gets the part's
- * path, as the start bundle's own script is named. A page without the attribute (a project other
+ * path, as the start bundle's own script is named, with the start bundle's script moved before
+ * the page's script that writes the part's. A page without the attribute (a project other
  * than this app) is left as it is; with it, exactly one signed-in part must be there.
  */
 function prepareSignedInPart(outputDir) {
@@ -58,7 +59,15 @@ function prepareSignedInPart(outputDir) {
     }
   }
   const href = `${start[1]}${parts[0]}`;
-  fs.writeFileSync(htmlFile, html.replace(PART_ATTRIBUTE, `data-signed-in-part="${href}"`));
+  // Deferred scripts run in the page's order: the start bundle's goes before the page's script
+  // that writes the part's, so that the part runs after the start bundle has defined its loader.
+  const startTag = /[ \t]*<script src="[^"]*\/index-[^"/]*\.js" defer><\/script>\n?/.exec(html);
+  if (!startTag) throw new Error(`${htmlFile} names no deferred start bundle`);
+  const partScript = `<script ${PART_ATTRIBUTE}>`;
+  const moved = html
+    .replace(startTag[0], '')
+    .replace(partScript, `${startTag[0].trim()}\n    <script data-signed-in-part="${href}">`);
+  fs.writeFileSync(htmlFile, moved);
   return href;
 }
 
