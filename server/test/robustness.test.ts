@@ -209,14 +209,16 @@ describe('faults', async () => {
   });
 
   test('latency delays answers until cleared', async () => {
-    await s.post('/dev/faults', { latency_ms: 250 });
-    let t = Date.now();
-    assert.equal((await s.get('/dashboard', token)).status, 200);
-    ok(Date.now() - t >= 240);
+    await s.post('/dev/faults', { latency_ms: 2000 });
+    const delayed = s
+      .get('/dashboard', token)
+      .then((r) => ({ first: 'delayed', status: r.status }));
+    assert.equal(await Promise.race([delayed, delay(300).then(() => 'waiting')]), 'waiting');
     assert.equal((await s.call('DELETE', '/dev/faults')).status, 200);
-    t = Date.now();
-    await s.get('/dashboard', token);
-    ok(Date.now() - t < 240);
+    // Asked later, the undelayed request is answered first.
+    const prompt = s.get('/dashboard', token).then((r) => ({ first: 'prompt', status: r.status }));
+    assert.deepEqual(await Promise.race([delayed, prompt]), { first: 'prompt', status: 200 });
+    assert.equal((await delayed).status, 200);
   });
 
   test('hang holds requests (the probe included) until it is lifted', async () => {
