@@ -186,15 +186,18 @@ describe('the checks of a release build', () => {
   });
 
   test.each([
-    ['EXPO_PUBLIC_TERMS_URL', undefined],
-    ['EXPO_PUBLIC_PRIVACY_POLICY_URL', ''],
-    ['EXPO_PUBLIC_ACCOUNT_DELETION_URL', '  '],
-  ] as const)('refuse %s unset or blank (%p), which the app takes as absent', (name, value) => {
-    const env = { ...complete, [name]: value };
-    expect(readSettings(env)).toBeDefined();
-    expect(() => readReleaseSettings(env)).toThrow(SettingsError);
-    expect(() => readReleaseSettings(env)).toThrow(new RegExp(`^${name} is not set\\. `));
-  });
+    ['EXPO_PUBLIC_TERMS_URL', undefined, 'termsUrl'],
+    ['EXPO_PUBLIC_PRIVACY_POLICY_URL', '', 'privacyPolicyUrl'],
+    ['EXPO_PUBLIC_ACCOUNT_DELETION_URL', '  ', 'accountDeletionUrl'],
+  ] as const)(
+    'refuse %s unset or blank (%p), which the app takes as absent',
+    (name, value, key) => {
+      const env = { ...complete, [name]: value };
+      expect(readSettings(env)).toEqual({ ...readSettings(complete), [key]: undefined });
+      expect(() => readReleaseSettings(env)).toThrow(SettingsError);
+      expect(() => readReleaseSettings(env)).toThrow(new RegExp(`^${name} is not set\\. `));
+    },
+  );
 
   test.each([
     ['EXPO_PUBLIC_API_BASE_URL', 'http://127.0.0.1:4000/api'],
