@@ -94,13 +94,13 @@ test("the web export's page writes the signed-in part's script: the part the app
   assert.ok(!part.slice(COMPILE_HINT.length).includes(COMPILE_HINT), 'the hint is there twice');
   assert.match(part, /\.SignedInNavigator=/, 'the named file is not the signed-in part');
   // The start bundle asks for that same address, so the page's copy is the one it gets.
-  const start = /<script src="([^"]+)" defer><\/script>/.exec(html)?.[1];
+  const start = /<script src="([^"]*\/index-[^"]+)" defer><\/script>/.exec(html)?.[1];
   assert.ok(start, 'the page names no start bundle');
   // Deferred scripts run in the page's order: the part's, written by the page, after the start's.
-  assert.ok(
-    html.indexOf(start) < html.indexOf('<script data-signed-in-part='),
-    "the start bundle's script comes after the part's",
-  );
+  const partAt = html.indexOf('<script data-signed-in-part=');
+  for (const [tag] of html.matchAll(/<script src="[^"]+" defer><\/script>/g)) {
+    assert.ok(html.indexOf(tag) < partAt, `${tag} comes after the page's script of the part`);
+  }
   const startCode = fs.readFileSync(path.join(dir, ...start.split('/').filter(Boolean)), 'utf8');
   assert.ok(startCode.includes(`"${href}"`), 'the start bundle asks for another address');
   assert.ok(!startCode.startsWith(COMPILE_HINT), 'the start bundle got the compile hint');
@@ -144,6 +144,27 @@ test('readying a web export: the part named in the page, hinted, its source map 
   assert.equal(JSON.parse(read(`${part}.map`)).mappings, ';AAAA');
   assert.equal(read('index-abc123.js'), '__r(0);');
   assert.equal(read('licences-77.js'), '__d(function(){},2,[]);');
+
+  // A build with more parts (crash reports on): Metro splits the runtime and the common modules
+  // off the start bundle, and all three go before the page's script, in their order.
+  const split = ['__expo-metro-runtime-11', '__common-22', 'index-33'].map(
+    (name) => `<script src="/_expo/static/js/web/${name}.js" defer></script>`,
+  );
+  const splitDir = path.join(work, 'split');
+  const splitFolder = path.join(splitDir, '_expo', 'static', 'js', 'web');
+  fs.mkdirSync(splitFolder, { recursive: true });
+  fs.writeFileSync(path.join(splitFolder, part), '__d(function(){},1,[]);');
+  fs.writeFileSync(
+    path.join(splitDir, 'index.html'),
+    `<html><head>\n    <script data-signed-in-part="">var a;</script>\n</head><body>\n` +
+      `  ${split.join('')}</body></html>`,
+  );
+  assert.equal(prepareSignedInPart(splitDir), href);
+  assert.equal(
+    fs.readFileSync(path.join(splitDir, 'index.html'), 'utf8'),
+    `<html><head>\n    ${split.join('\n    ')}\n    <script data-signed-in-part="${href}">` +
+      'var a;</script>\n</head><body>\n</body></html>',
+  );
 
   // Another project's page (the bench's bare app) is left as it is.
   const other = site('other', { 'index-abc123.js': '__r(0);' }, 'id="x"');

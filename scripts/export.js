@@ -59,14 +59,18 @@ function prepareSignedInPart(outputDir) {
     }
   }
   const href = `${start[1]}${parts[0]}`;
-  // Deferred scripts run in the page's order: the start bundle's goes before the page's script
-  // that writes the part's, so that the part runs after the start bundle has defined its loader.
-  const startTag = /[ \t]*<script src="[^"]*\/index-[^"/]*\.js" defer><\/script>\n?/.exec(html);
-  if (!startTag) throw new Error(`${htmlFile} names no deferred start bundle`);
+  // Deferred scripts run in the page's order: the start bundle's (with the runtime and common
+  // bundles Metro splits off when a build has more parts) go, in their order, before the page's
+  // script that writes the part's, so that the part runs after they have defined its loader.
+  const startTags = html.match(/<script src="[^"]*" defer><\/script>/g) ?? [];
+  if (!startTags.some((tag) => tag.includes(start[0].slice('<script src="'.length)))) {
+    throw new Error(`${htmlFile} names no deferred start bundle`);
+  }
   const partScript = `<script ${PART_ATTRIBUTE}>`;
-  const moved = html
-    .replace(startTag[0], '')
-    .replace(partScript, `${startTag[0].trim()}\n    <script data-signed-in-part="${href}">`);
+  const escaped = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+  const moved = startTags
+    .reduce((page, tag) => page.replace(new RegExp(`[ \\t]*${escaped(tag)}\\n?`), ''), html)
+    .replace(partScript, `${startTags.join('\n    ')}\n    <script data-signed-in-part="${href}">`);
   fs.writeFileSync(htmlFile, moved);
   return href;
 }
