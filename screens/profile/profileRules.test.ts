@@ -87,7 +87,7 @@ describe('what a load puts on the screen', () => {
     const form = formFromProfile(
       readProfileResponse({ patient: { firstname: 'A', lastname: 'B', contact_number: null } }),
     );
-    expect(form.patient).toBeDefined();
+    expect(form.patient).toEqual({ firstname: 'A', lastname: 'B' });
     expect(form).toMatchObject({
       address: '',
       contactDigits: '',
