@@ -106,12 +106,18 @@ describe('signing out', () => {
       screen.queryByRole('tab', { name: new RegExp(`^${fil('tabs.Profile')}`) }) ??
       screen.getByRole('button', { name: new RegExp(`^${fil('tabs.Profile')}`) });
     await fireEvent.press(tab);
-    await fireEvent.press(await screen.findByRole('button', { name: fil('profile.signOut') }));
+    const signOut = await screen.findByRole('button', { name: fil('profile.signOut') });
+    // Unlocked, the app plans the listed visit's two reminders; they are there until sign-out.
+    await waitFor(() => expect(fakeNotifications.scheduled).toHaveLength(2));
+    await fireEvent.press(signOut);
   }
 
   /** Presses the lock cover's sign-out, the phone's prompt cancelled. */
   async function fromLockCover() {
-    await fireEvent.press(await screen.findByRole('button', { name: fil('lock.signOut') }));
+    const signOut = await screen.findByRole('button', { name: fil('lock.signOut') });
+    // Still locked: the reminder stored before the start is there until sign-out.
+    expect(fakeNotifications.scheduled).toHaveLength(1);
+    await fireEvent.press(signOut);
   }
 
   test.each([
@@ -122,6 +128,18 @@ describe('signing out', () => {
     storeEverything();
     fakePreferences.set('visit_reminders', 'on');
     fakePreferences.set('calendar_exports', '{}');
+    // The visit stays on the server's lists: only the sign-out takes its reminders away.
+    const visit = {
+      id: 1,
+      appointment_no: 'APT-1',
+      appointment_date: '2030-03-03',
+      status: 'approved',
+      appointmentSlot: { start_time: '9:00 AM', end_time: '10:00 AM' },
+    };
+    server.on('GET /appointments', { json: [visit] });
+    server.on('GET /dashboard', {
+      json: { upcoming_appointments: [visit], completed_count: 0, pending_count: 0 },
+    });
     await localNotifications.schedule({
       id: 'visit-1-day',
       title: 'Veltrane Eye Care',
