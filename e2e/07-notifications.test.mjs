@@ -59,16 +59,17 @@ scenario('07-notifications', async (s) => {
 
   await page.getByRole('button', { name: 'Notifications' }).click();
   await sheet.getByText('Notifications', { exact: true }).waitFor();
+  // An item still unread: its ground changes only by "Mark all read".
+  const other = list.find(
+    (n) => !n.read && n.id !== unread.id && titles.filter((t) => t === n.title).length === 1,
+  );
+  assert.ok(other, 'a second unread notification with a title of its own');
+  const otherItem = sheet.getByRole('button', { name: startsWith(other.title) });
+  assert.equal(await groundOf(otherItem), UNREAD_GROUND);
   await sheet.getByRole('button', { name: 'Mark all read' }).click();
   await page.waitForFunction(
     ([el, ground]) => getComputedStyle(el).backgroundColor !== ground,
-    [
-      await sheet
-        .getByRole('button', { name: startsWith(list[0].title) })
-        .first()
-        .elementHandle(),
-      UNREAD_GROUND,
-    ],
+    [await otherItem.elementHandle(), UNREAD_GROUND],
   );
   for (const n of list) {
     const rows = sheet.getByRole('button', { name: startsWith(n.title) });
