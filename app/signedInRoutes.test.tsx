@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Profiler } from 'react';
+import { Profiler, type ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { startScriptedServer, type ScriptedServer } from '../test-utils/scriptedServer';
@@ -7,6 +7,17 @@ import { renderApp } from '../test-utils/renderApp';
 import { deferred } from './signedInRoutes.web';
 
 // Records when the signed-in modules are first evaluated.
+/** Renders `element` and gives the phases of the commits React makes for it. */
+async function renderCountingCommits(element: ReactElement): Promise<string[]> {
+  const commits: string[] = [];
+  await render(
+    <Profiler id="route" onRender={(_, phase) => commits.push(phase)}>
+      {element}
+    </Profiler>,
+  );
+  return commits;
+}
+
 const mockEvaluated: string[] = [];
 jest.mock('./SignedInNavigator', () => {
   mockEvaluated.push('SignedInNavigator');
@@ -98,12 +109,7 @@ describe('in the browser, a deferred route', () => {
     await act(async () => resolve(() => <Text>Signed-in part</Text>));
 
     // One commit, the mount: no spinner first and the part after it.
-    const commits: string[] = [];
-    await render(
-      <Profiler id="route" onRender={(_, phase) => commits.push(phase)}>
-        <Route />
-      </Profiler>,
-    );
+    const commits = await renderCountingCommits(<Route />);
     expect(commits).toEqual(['mount']);
     expect(screen.getByText('Signed-in part')).toBeOnTheScreen();
     expect(screen.queryByTestId('route-loading')).toBeNull();
@@ -113,12 +119,7 @@ describe('in the browser, a deferred route', () => {
   test('arrived by another way before its first render, it is drawn in it, not loaded', async () => {
     const { load } = loader();
     const { Route } = deferred(load, { arrived: () => () => <Text>Signed-in part</Text> });
-    const commits: string[] = [];
-    await render(
-      <Profiler id="route" onRender={(_, phase) => commits.push(phase)}>
-        <Route />
-      </Profiler>,
-    );
+    const commits = await renderCountingCommits(<Route />);
     expect(commits).toEqual(['mount']);
     expect(screen.getByText('Signed-in part')).toBeOnTheScreen();
     expect(screen.queryByTestId('route-loading')).toBeNull();
